@@ -1,0 +1,24 @@
+import { Platform } from 'react-native';
+import { resolveApiRoot } from './apiRoot';
+
+const api = resolveApiRoot({
+  setting: process.env.EXPO_PUBLIC_API_URL,
+  webOrigin: Platform.OS === 'web' && typeof window !== 'undefined' ? window.location?.origin : undefined,
+  platformOS: Platform.OS,
+  isDev: typeof __DEV__ !== 'undefined' && __DEV__,
+});
+
+export const AppConfig = {
+  /** The backend's root, ending in "/"; documents lie under it. */
+  api,
+  /** The API root: every BackendClient path is relative to it. */
+  URL: `${api}api/`,
+  errorMessage: 'No internet connection!',
+  unknown: 'Unknown',
+  deleteMessage: 'Are sure you want to delete this',
+  noShipment: 'No shipment',
+  noOngoing: 'No ongoing shipment',
+  noIncoming: 'No incoming shipment',
+  noCommission: 'No commission',
+  overWeight: 'You can only request maximum 25kg.',
+} as const;

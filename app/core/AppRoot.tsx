@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AlertHost } from '@/platform/alertDialog';
+import { OptionSheetHost } from '@/platform/optionSheet';
+import { splashScreen } from '@/platform/splashScreen';
+import { AppStatusBar } from '@/platform/StatusBar';
+import { GestureRoot } from '@/platform/SwipeRow';
+import { AuthGate } from './AuthGate';
+import { createAppStore, type AppStore } from './store';
+import { Colors } from './theme';
+import { ToastLayer } from './toast';
+
+const appStore = createAppStore();
+
+/** The root view: the store, the layer for toasts, dialogs and option sheets, and the gate. */
+export function AppRoot({ store = appStore }: { store?: AppStore }) {
+  useEffect(() => {
+    splashScreen.hide();
+  }, []);
+  return (
+    <Provider store={store}>
+      <GestureRoot>
+        <SafeAreaProvider style={styles.fill}>
+          <OptionSheetHost>
+            <View style={styles.fill}>
+              <AppStatusBar backgroundColor={Colors.statuBarColor} />
+              <View style={styles.fill}>
+                <AuthGate />
+              </View>
+              <AlertHost />
+              <ToastLayer />
+            </View>
+          </OptionSheetHost>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.tintColor },
+});

@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { AgentNavigator } from '@/navigation/AgentNavigator';
+import { CustomerNavigator } from '@/navigation/CustomerNavigator';
+import { GuestNavigator } from '@/navigation/GuestNavigator';
+import { alertDialog } from '@/platform/alertDialog';
+import { protectedStorage } from '@/platform/protectedStorage';
+import { BackendClient } from './BackendClient';
+import { LoadingView } from './LoadingView';
+import type { User } from './records';
+import { TOKEN_KEY } from './storageKeys';
+import { AuthActions, useAppDispatch, useAppSelector } from './store';
+
+type Shown = 'loading' | 'guest' | 'customer' | 'agent';
+
+export function chooseNavigator(updating: boolean, token: string | null, user: User | null): Shown {
+  if (updating) return 'loading';
+  if (token && user?.user_type === 'customer') return 'customer';
+  if (token && user?.user_type === 'agent') return 'agent';
+  return 'guest';
+}
+
+async function readStoredToken(): Promise<string | null> {
+  try {
+    const stored = await protectedStorage.getItem(TOKEN_KEY);
+    return stored && stored !== 'null' ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Restores the sign-in from storage, refreshes it with the backend, and from then on shows the
+ * navigator that fits the auth slice. No screen switches navigators itself.
+ */
+export function AuthGate() {
+  const dispatch = useAppDispatch();
+  const { token, user } = useAppSelector((state) => state.auth);
+  const [updating, setUpdating] = useState(true);
+
+  useEffect(() => {
+    // One run at a time: a new one starts only from the alert's button, after a failed one.
+    const restore = async () => {
+      const stored = await readStoredToken();
+      if (!stored) {
+        setUpdating(false);
+        return;
+      }
+      dispatch(AuthActions.setToken(stored));
+      let answer;
+      try {
+        answer = await BackendClient.post<{ token: string; user: User }>('users/refresh/token');
+      } catch {
+        // Stay on the loading view; the stored token is kept for the next try.
+        alertDialog.show('No Connection', 'Please check your internet connection', [
+          { text: 'Try Again', onPress: () => void restore() },
+        ]);
+        return;
+      }
+      if (answer.success && answer.data) {
+        dispatch(AuthActions.setToken(answer.data.token));
+        dispatch(AuthActions.setUser(answer.data.user));
+        // A user of another kind has no navigator: signed out rather than stranded.
+        if (!['customer', 'agent'].includes(answer.data.user?.user_type ?? '')) dispatch(AuthActions.logout());
+      } else {
+        dispatch(AuthActions.logout());
+      }
+      setUpdating(false);
+    };
+    void restore();
+  }, [dispatch]);
+
+  switch (chooseNavigator(updating, token, user)) {
+    case 'loading':
+      return <LoadingView text="Loading..." />;
+    case 'customer':
+      return <CustomerNavigator key="customer" />;
+    case 'agent':
+      return <AgentNavigator key="agent" />;
+    default:
+      return <GuestNavigator key="guest" />;
+  }
+}

@@ -1,0 +1,11 @@
+export * from './actionTypes';
+export * as AuthActions from './AuthActions';
+export * as SearchActions from './SearchActions';
+export { useAppDispatch, useAppSelector } from './hooks';
+export { createAppStore, rootReducer } from './store';
+export type { AppDispatch, AppStore, AppThunk, RootState } from './store';
+export type { AgentState } from './agentReducer';
+export type { AuthState } from './authReducer';
+export type { CustomerState, Statistic } from './customerReducer';
+export type { DraftPackage, Destination, Medium, OrderState, PickingLocation } from './orderReducer';
+export type { SearchState } from './searchReducer';

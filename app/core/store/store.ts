@@ -1,0 +1,49 @@
+import { combineReducers, configureStore, type Middleware, type ThunkAction } from '@reduxjs/toolkit';
+import { protectedStorage } from '@/platform/protectedStorage';
+import { bindTokenSource } from '../BackendClient';
+import { TOKEN_KEY } from '../storageKeys';
+import { LOGOUT, SET_TOKEN, type Action } from './actionTypes';
+import { agentReducer } from './agentReducer';
+import { authReducer } from './authReducer';
+import { customerReducer } from './customerReducer';
+import { orderReducer } from './orderReducer';
+import { searchReducer } from './searchReducer';
+
+// Slices are offered each action in this order.
+export const rootReducer = combineReducers({
+  auth: authReducer,
+  search: searchReducer,
+  customer: customerReducer,
+  order: orderReducer,
+  agent: agentReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+/**
+ * Persists the token as the auth slice changes: the slice changes at once and the write runs on
+ * its own; a failed write is not reported (the gate treats an unreadable key as signed out).
+ */
+const tokenPersistence: Middleware = () => (next) => (action) => {
+  const result = next(action);
+  const { type, payload } = action as Action;
+  if (type === SET_TOKEN) protectedStorage.setItem(TOKEN_KEY, String(payload)).catch(() => undefined);
+  if (type === LOGOUT) protectedStorage.setItem(TOKEN_KEY, 'null').catch(() => undefined);
+  return result;
+};
+
+export function createAppStore(preloaded?: Partial<RootState>) {
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: preloaded as RootState | undefined,
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(tokenPersistence),
+  });
+  // Every request reads the token afresh, so one sent right after SET_TOKEN carries it.
+  bindTokenSource(() => store.getState().auth.token);
+  return store;
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+export type AppThunk = ThunkAction<void, RootState, unknown, Action>;

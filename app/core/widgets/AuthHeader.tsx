@@ -1,0 +1,29 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+interface AuthHeaderProps {
+  header: string;
+  text1?: string;
+  text2?: string;
+}
+
+/** The logo heading of the guest screens, drawn over the background picture. */
+export function AuthHeader({ header, text1, text2 }: AuthHeaderProps) {
+  return (
+    <View style={styles.block}>
+      <Image source={require('../../assets/logo.png')} style={styles.logo} accessibilityLabel="Kavelo" />
+      <Text style={styles.heading} accessibilityRole="header">
+        {header}
+      </Text>
+      {text1 ? <Text style={styles.text1}>{text1}</Text> : null}
+      {text2 ? <Text style={styles.text2}>{text2}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', marginBottom: 24 },
+  logo: { width: 64, height: 64, marginBottom: 24 },
+  heading: { color: '#fff', fontSize: 30, fontWeight: 'bold', marginTop: 16 },
+  text1: { color: '#fff', marginTop: 16, textAlign: 'center' },
+  text2: { color: '#fff', marginTop: 6, textAlign: 'center' },
+});

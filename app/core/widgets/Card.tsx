@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+interface CardProps {
+  padding?: number;
+  backgroundColor?: string;
+  marginTop?: number;
+  children?: ReactNode;
+}
+
+export function Card({ padding, backgroundColor, marginTop, children }: CardProps) {
+  return (
+    <View style={[styles.card, { padding: padding ?? 16, backgroundColor: backgroundColor ?? '#fff', marginTop: marginTop ?? 0 }]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 8, overflow: 'hidden' },
+});

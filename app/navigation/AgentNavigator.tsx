@@ -1,0 +1,66 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SearchScreen } from '@/core/SearchScreen';
+import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
+import { AgentDashboardScreen } from '@/screens/agent/AgentDashboardScreen';
+import { AgentPackageScreen } from '@/screens/agent/AgentPackageScreen';
+import { AgentProfileScreen } from '@/screens/agent/AgentProfileScreen';
+import { AgentSearchScreen } from '@/screens/agent/AgentSearchScreen';
+import { AgentShipmentsScreen } from '@/screens/agent/AgentShipmentsScreen';
+import { DeliverScreen } from '@/screens/agent/DeliverScreen';
+import { PhotoScreen } from '@/screens/agent/PhotoScreen';
+import { ReturnBackScreen } from '@/screens/agent/ReturnBackScreen';
+import { ShipmentDetailsScreen } from '@/screens/agent/ShipmentDetailsScreen';
+import { SignatureScreen } from '@/screens/agent/SignatureScreen';
+import { UpdateTrackingScreen } from '@/screens/agent/UpdateTrackingScreen';
+import { RateCalculatorScreen } from '@/screens/customer/RateCalculatorScreen';
+import { PdfScreen } from '@/screens/tracking/PdfScreen';
+import { TrackingScreen } from '@/screens/tracking/TrackingScreen';
+import { stackHeader, titleFromParams } from './headerOptions';
+import { RoleContainer } from './RoleContainer';
+import type { AgentStackParamList, AgentTabParamList } from './routes';
+import { tabBarOptions, tabOptions, tabStack } from './tabs';
+
+const Tabs = createBottomTabNavigator<AgentTabParamList>();
+const Stack = createNativeStackNavigator<AgentStackParamList>();
+
+const DashboardStack = tabStack('DashboardScreen', AgentDashboardScreen, { title: 'Dashboard' });
+const ShipmentStack = tabStack('ShipmentScreen', AgentShipmentsScreen, { title: 'Shipment' });
+const SearchStack = tabStack('AgentSearchScreen', AgentSearchScreen, { title: 'Search' });
+const RatingStack = tabStack('RatingScreen', RateCalculatorScreen, { title: 'Calculate Rate' });
+const ProfileStack = tabStack('ProfileScreen', AgentProfileScreen, { title: 'Profile' });
+
+function AgentTabs() {
+  return (
+    <Tabs.Navigator screenOptions={tabBarOptions}>
+      <Tabs.Screen name="Dashboard" component={DashboardStack} options={tabOptions('dashboard')} />
+      <Tabs.Screen name="Shipment" component={ShipmentStack} options={tabOptions('ship')} />
+      <Tabs.Screen name="Search" component={SearchStack} options={tabOptions('search')} />
+      <Tabs.Screen name="Rating" component={RatingStack} options={tabOptions('calculator')} />
+      <Tabs.Screen name="Profile" component={ProfileStack} options={tabOptions('user')} />
+    </Tabs.Navigator>
+  );
+}
+
+function AgentStack() {
+  return (
+    <Stack.Navigator initialRouteName="Apps" screenOptions={stackHeader}>
+      <Stack.Screen name="Apps" component={AgentTabs} options={{ headerShown: false }} />
+      <Stack.Screen name="MainSearch" component={SearchScreen} options={{ title: 'Home' }} />
+      <Stack.Screen name="Tracking" component={TrackingScreen} options={{ title: 'Tracking' }} />
+      <Stack.Screen name="ViewShipment" component={ShipmentDetailsScreen} options={titleFromParams('Shipment Details')} />
+      <Stack.Screen name="ViewPackage" component={AgentPackageScreen} options={titleFromParams('Package Details')} />
+      <Stack.Screen name="Deliver" component={DeliverScreen} options={{ title: 'Delivery' }} />
+      <Stack.Screen name="UpdateTracking" component={UpdateTrackingScreen} options={{ title: 'Update Tracking' }} />
+      <Stack.Screen name="Sign" component={SignatureScreen} options={{ title: 'Signature' }} />
+      <Stack.Screen name="Pdf" component={PdfScreen} options={titleFromParams('VIEW')} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={{ title: 'Change Password' }} />
+      <Stack.Screen name="ReturnBack" component={ReturnBackScreen} options={{ title: 'Return Back to Male' }} />
+      <Stack.Screen name="Photo" component={PhotoScreen} options={{ title: 'Photos' }} />
+    </Stack.Navigator>
+  );
+}
+
+export function AgentNavigator() {
+  return <RoleContainer stack={AgentStack} canVerify={false} />;
+}

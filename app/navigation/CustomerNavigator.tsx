@@ -1,0 +1,64 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SearchScreen } from '@/core/SearchScreen';
+import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
+import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
+import { VerifyScreen } from '@/screens/account/VerifyScreen';
+import { AddressFormScreen } from '@/screens/customer/AddressFormScreen';
+import { CustomerDashboardScreen } from '@/screens/customer/CustomerDashboardScreen';
+import { CustomerPackageScreen } from '@/screens/customer/CustomerPackageScreen';
+import { CustomerProfileScreen } from '@/screens/customer/CustomerProfileScreen';
+import { CustomerShipmentsScreen } from '@/screens/customer/CustomerShipmentsScreen';
+import { RateCalculatorScreen } from '@/screens/customer/RateCalculatorScreen';
+import { ShipmentStepOneScreen } from '@/screens/customer/ShipmentStepOneScreen';
+import { ShipmentStepTwoScreen } from '@/screens/customer/ShipmentStepTwoScreen';
+import { ShipmentSummaryScreen } from '@/screens/customer/ShipmentSummaryScreen';
+import { PdfScreen } from '@/screens/tracking/PdfScreen';
+import { TrackingScreen } from '@/screens/tracking/TrackingScreen';
+import { stackHeader, titleFromParams } from './headerOptions';
+import { RoleContainer } from './RoleContainer';
+import type { CustomerStackParamList, CustomerTabParamList } from './routes';
+import { tabBarOptions, tabOptions, tabStack } from './tabs';
+
+const Tabs = createBottomTabNavigator<CustomerTabParamList>();
+const Stack = createNativeStackNavigator<CustomerStackParamList>();
+
+const DashboardStack = tabStack('DashboardScreen', CustomerDashboardScreen, { title: 'Dashboard' });
+const ShipmentStack = tabStack('ShipmentScreen', CustomerShipmentsScreen, { title: 'Shipment' });
+const RatingStack = tabStack('RatingScreen', RateCalculatorScreen, { title: 'Calculate Rate' });
+const ProfileStack = tabStack('ProfileScreen', CustomerProfileScreen, { title: 'Profile' });
+
+function CustomerTabs() {
+  return (
+    <Tabs.Navigator screenOptions={tabBarOptions}>
+      <Tabs.Screen name="Dashboard" component={DashboardStack} options={tabOptions('dashboard')} />
+      <Tabs.Screen name="Shipment" component={ShipmentStack} options={tabOptions('ship')} />
+      <Tabs.Screen name="Rating" component={RatingStack} options={tabOptions('calculator')} />
+      <Tabs.Screen name="Profile" component={ProfileStack} options={tabOptions('user')} />
+    </Tabs.Navigator>
+  );
+}
+
+// On `Apps` the tabs' own stacks show the header bars; every other route shows this stack's.
+function CustomerStack() {
+  return (
+    <Stack.Navigator initialRouteName="Apps" screenOptions={stackHeader}>
+      <Stack.Screen name="Apps" component={CustomerTabs} options={{ headerShown: false }} />
+      <Stack.Screen name="Search" component={SearchScreen} options={{ title: 'Home' }} />
+      <Stack.Screen name="Tracking" component={TrackingScreen} options={{ title: 'Tracking' }} />
+      <Stack.Screen name="EditProfile" component={EditProfileScreen} options={{ title: 'Edit Profile' }} />
+      <Stack.Screen name="AddressForm" component={AddressFormScreen} options={titleFromParams('Add New Address')} />
+      <Stack.Screen name="ViewPackage" component={CustomerPackageScreen} options={titleFromParams('Package Details')} />
+      <Stack.Screen name="One" component={ShipmentStepOneScreen} options={{ title: 'New Shipment' }} />
+      <Stack.Screen name="Two" component={ShipmentStepTwoScreen} options={{ title: 'Add Items' }} />
+      <Stack.Screen name="Three" component={ShipmentSummaryScreen} options={{ title: 'Shipment summary' }} />
+      <Stack.Screen name="Pdf" component={PdfScreen} options={titleFromParams('VIEW')} />
+      <Stack.Screen name="Verify" component={VerifyScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={{ title: 'Change Password' }} />
+    </Stack.Navigator>
+  );
+}
+
+export function CustomerNavigator() {
+  return <RoleContainer stack={CustomerStack} canVerify />;
+}

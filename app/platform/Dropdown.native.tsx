@@ -1,0 +1,5 @@
+import type { ComponentType } from 'react';
+import type { DropdownProps } from './Dropdown';
+import { PickerDropdown } from './shared/pickerDropdown';
+
+export const Dropdown = PickerDropdown satisfies ComponentType<DropdownProps>;

@@ -1,0 +1,12 @@
+import type { ProtectedStorage } from './protectedStorage';
+
+// Browsers offer no encrypted storage to a page, so the token lives in the origin's own
+// localStorage, which only pages of this origin can read.
+export const protectedStorage = {
+  async getItem(key) {
+    return window.localStorage.getItem(key);
+  },
+  async setItem(key, value) {
+    window.localStorage.setItem(key, value);
+  },
+} satisfies ProtectedStorage;

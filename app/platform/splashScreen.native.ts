@@ -1,0 +1,9 @@
+import * as SplashScreen from 'expo-splash-screen';
+import type { SplashScreenFacility } from './splashScreen';
+
+export const splashScreen = {
+  keepUp: () => {
+    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  },
+  hide: () => SplashScreen.hide(),
+} satisfies SplashScreenFacility;

@@ -1,0 +1,5 @@
+import { ScreenStub } from '@/core/widgets/ScreenStub';
+
+export function EditProfileScreen() {
+  return <ScreenStub title="Edit Profile" />;
+}

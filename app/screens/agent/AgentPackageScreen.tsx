@@ -1,0 +1,5 @@
+import { ScreenStub } from '@/core/widgets/ScreenStub';
+
+export function AgentPackageScreen() {
+  return <ScreenStub title="Package Details" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenStub } from '@/core/widgets/ScreenStub';
+
+export function UpdateTrackingScreen() {
+  return <ScreenStub title="Update Tracking" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenStub } from '@/core/widgets/ScreenStub';
+
+export function CustomerDashboardScreen() {
+  return <ScreenStub title="Dashboard" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenStub } from '@/core/widgets/ScreenStub';
+
+export function ShipmentSummaryScreen() {
+  return <ScreenStub title="Shipment summary" />;
+}
