@@ -1,3 +1,6 @@
+// Dates in tests read the same on every machine.
+process.env.TZ = 'UTC';
+
 // App unit and screen tests; the server and the browser tests have runners of their own.
 const lettingThrough = [
   '.pnpm',
