@@ -22,6 +22,8 @@ const lettingThrough = [
 
 module.exports = {
   preset: 'jest-expo',
+  // As in metro.config.js: a .tsx platform file wins over the bare interface file of a facility.
+  moduleFileExtensions: ['tsx', 'ts', 'js', 'jsx', 'json', 'node'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [`/node_modules/(?!(${lettingThrough.join('|')})/)`],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist'],

@@ -1,8 +1,14 @@
-// The web barcode reader decodes in WebAssembly; its .wasm file ships as an asset of our own
-// build instead of being fetched from a public CDN at run time.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// A platform facility is an interface file `thing.ts` beside `thing.native.tsx` and
+// `thing.web.tsx`. Metro tries each extension in turn, platform files first within it, so with
+// "ts" before "tsx" the bare interface file would win over a .tsx implementation.
+config.resolver.sourceExts = ['tsx', ...config.resolver.sourceExts.filter((ext) => ext !== 'tsx')];
+
+// The web barcode reader decodes in WebAssembly; its .wasm file ships as an asset of our own
+// build instead of being fetched from a public CDN at run time.
 config.resolver.assetExts.push('wasm');
 
 module.exports = config;

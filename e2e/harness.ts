@@ -1,0 +1,126 @@
+// Browser tests drive the web build in Debian's Chromium against the stand-in backend, started
+// in this process on a free port with a fresh in-memory database in test mode.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildServer, type KaveloServer } from '../server/src/app.ts';
+
+export const repoRoot = path.resolve(import.meta.dirname, '..');
+
+/** The web build under test: built by `npm run test:e2e` (or point KAVELO_E2E_WEB_DIR elsewhere). */
+export const webDir = path.resolve(process.env.KAVELO_E2E_WEB_DIR ?? path.join(repoRoot, 'dist-e2e'));
+
+/** Chromium from CHROMIUM_PATH or PATH; browsers are never downloaded. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+}
+
+export interface OutboxEntry {
+  to: string;
+  kind: string;
+  code?: string;
+  text: string;
+}
+
+export interface StartOptions {
+  /** Extra Chromium switches, e.g. a fake camera fed from a file. */
+  chromiumArgs?: string[];
+  /** localStorage entries of the app's origin set before the app starts (the web keeps the token there). */
+  storage?: Record<string, string>;
+  /** Grant these browser permissions to the app's origin (e.g. "camera"). */
+  permissions?: string[];
+  /** Start the app at once (default true). */
+  open?: boolean;
+}
+
+export interface AppSession {
+  /** The backend's root, which also serves the web build: ends in "/". */
+  baseUrl: string;
+  server: KaveloServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** What the backend "sent" (verification codes, mails), oldest first. */
+  outbox(): Promise<OutboxEntry[]>;
+  close(): Promise<void>;
+}
+
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
+};
+
+export async function startApp(options: StartOptions = {}): Promise<AppSession> {
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error(`No web build in ${webDir}: run "npm run test:e2e", which builds it first.`);
+  }
+  const server = await buildServer({ dbFile: ':memory:', test: true, webDir });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const baseUrl = `http://127.0.0.1:${port}/`;
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(options.chromiumArgs ?? []),
+    ],
+  });
+  const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
+  if (options.permissions?.length) await context.grantPermissions(options.permissions, { origin: baseUrl });
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      // Only once per browsing session, so that what the app writes later survives reloads.
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  if (options.open !== false) await page.goto(baseUrl);
+
+  return {
+    baseUrl,
+    server,
+    browser,
+    context,
+    page,
+    async outbox() {
+      const response = await fetch(`${baseUrl}api/test/outbox`);
+      const body = (await response.json()) as { data?: OutboxEntry[] } | OutboxEntry[];
+      return Array.isArray(body) ? body : (body.data ?? []);
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Signs in from the landing screen, as a user would. */
+export async function signIn(page: Page, email: string, password: string) {
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByPlaceholder('Username').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+}
