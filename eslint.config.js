@@ -10,5 +10,7 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.js', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'app/core/testing/**'],
     languageOptions: { globals: { ...globals.jest } },
+    // jest.mock factories run before imports, so they require what they need.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -42,7 +42,7 @@ beforeEach(() => {
 function loadClient(token: string | null = null) {
   let client!: typeof import('../BackendClient');
   jest.isolateModules(() => {
-    client = require('../BackendClient'); // eslint-disable-line @typescript-eslint/no-require-imports
+    client = require('../BackendClient');
   });
   client.bindTokenSource(() => token);
   return client.BackendClient;

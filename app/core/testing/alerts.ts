@@ -3,6 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 /** Watches the system dialogs a test opens, and presses their buttons like a user would. */
 export function watchAlerts() {
   const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  spy.mockClear();
   const shown = () =>
     spy.mock.calls.map(([title, message, buttons, options]) => ({
       title,

@@ -1,5 +1,161 @@
-import { ScreenStub } from '@/core/widgets/ScreenStub';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import { AppConfig } from '@/core/AppConfig';
+import { BackendClient } from '@/core/BackendClient';
+import { isEmail } from '@/core/isEmail';
+import type { Id, Profile, User } from '@/core/records';
+import { AuthActions, SET_CUST_PROFILE, useAppDispatch, useAppSelector } from '@/core/store';
+import { Colors, Styles } from '@/core/theme';
+import { errorToast, successToast } from '@/core/toast';
+import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { TitledCard } from '@/core/widgets/TitledCard';
+import { openRoute } from '@/navigation/openRoute';
+import type { CustomerStackParamList } from '@/navigation/routes';
 
-export function EditProfileScreen() {
-  return <ScreenStub title="Edit Profile" />;
+type Props = NativeStackScreenProps<CustomerStackParamList, 'EditProfile'>;
+
+/** The form's state, sent whole as the request body. */
+interface ProfileForm {
+  id: Id | '';
+  clicked: boolean;
+  name: string;
+  email: string;
+  id_card_no: string;
+  contact_number: string;
+  type: string;
+  location_id: Id | '';
+  date_of_birth: string;
+  user_type: string;
+  island: string;
 }
+
+function formFrom(user: User | null, profile: Profile | null): ProfileForm {
+  return {
+    id: user?.id ?? '',
+    clicked: false,
+    name: profile?.name ?? '',
+    email: profile?.email ?? '',
+    id_card_no: profile?.identifier ?? '',
+    contact_number: profile?.contact_number ?? '',
+    type: 'person',
+    location_id: profile?.location_id ?? '',
+    date_of_birth: '',
+    user_type: 'customer',
+    island: profile?.location?.name ?? '',
+  };
+}
+
+/** The first failed check's message, in the order the user is told them. */
+function refusal(form: ProfileForm): string | null {
+  if (!form.email || !form.name || !form.id_card_no || !form.contact_number) return 'All fields are required';
+  if (!isEmail(form.email)) return 'The email must be a valid email address.';
+  if (form.contact_number.slice(0, 3) !== '960') return 'The first three letter must be 960.';
+  return null;
+}
+
+function Field(props: TextInputProps & { placeholder: string }) {
+  return (
+    <TextInput
+      style={styles.field}
+      placeholderTextColor="#999"
+      accessibilityLabel={props.placeholder}
+      autoCorrect={false}
+      autoCapitalize="none"
+      {...props}
+    />
+  );
+}
+
+export function EditProfileScreen({ navigation, route }: Props) {
+  const user = useAppSelector((state) => state.auth.user);
+  const profile = useAppSelector((state) => state.customer.profile);
+  const dispatch = useAppDispatch();
+  // Filled from the store once: later changes come from typing and the island search only.
+  const [form, setForm] = useState(() => formFrom(user, profile));
+  const change = (fields: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...fields }));
+
+  const picked = route.params?.island;
+  useEffect(() => {
+    if (picked) change({ location_id: picked.id, island: picked.name });
+  }, [picked]);
+
+  const update = async () => {
+    const problem = refusal(form);
+    if (problem) {
+      errorToast(problem);
+      return;
+    }
+    change({ clicked: true });
+    try {
+      const answer = await BackendClient.put<{ user: User; profile: Profile }>('users/update_profile/', { ...form, clicked: false });
+      change({ clicked: false });
+      if (answer.success && answer.data) {
+        dispatch(AuthActions.setUser(answer.data.user));
+        dispatch({ type: SET_CUST_PROFILE, payload: answer.data.profile });
+        successToast(answer.message ?? '');
+        navigation.goBack();
+      } else {
+        errorToast('Something went wrong. Try again!');
+      }
+    } catch {
+      change({ clicked: false });
+      errorToast(AppConfig.errorMessage);
+    }
+  };
+
+  const searchIsland = () =>
+    openRoute(navigation, 'Search', {
+      api: 'open/locations/island',
+      searchValue: form.island,
+      back: 'EditProfile',
+      data: 'island',
+    });
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={Styles.container} keyboardShouldPersistTaps="handled">
+      <TitledCard title="EDIT PROFILE">
+        <Field placeholder="Name" value={form.name} onChangeText={(name) => change({ name })} autoCapitalize="words" />
+        <Field
+          placeholder="Email Address"
+          value={form.email}
+          onChangeText={(email) => change({ email })}
+          keyboardType="email-address"
+        />
+        <Field placeholder="ID Card No." value={form.id_card_no} onChangeText={(id_card_no) => change({ id_card_no })} />
+        <Field
+          placeholder="Contact Number"
+          value={form.contact_number}
+          onChangeText={(contact_number) => change({ contact_number })}
+          keyboardType="numeric"
+          maxLength={10}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Select location"
+          accessibilityValue={{ text: form.island }}
+          onPress={searchIsland}
+          style={styles.field}
+        >
+          <Text style={form.island ? styles.chosen : styles.placeholder}>{form.island || 'Select location'}</Text>
+        </Pressable>
+      </TitledCard>
+      <SubmitButton name="UPDATE" clicked={form.clicked} onPress={update} marginTop={32} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  field: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#e0e0e0',
+    paddingVertical: 10,
+    fontSize: 15,
+    color: Colors.titleColorDark,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  chosen: { fontSize: 15, color: Colors.titleColorDark },
+  placeholder: { fontSize: 15, color: '#999' },
+});

@@ -1,10 +1,81 @@
-import { Text, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AuthActions, useAppDispatch } from '@/core/store';
+import { Colors } from '@/core/theme';
+import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
+
+interface SettingsPanelProps {
+  /** The customer's panel also offers "Edit Profile"; the agent's does not. */
+  customer: boolean;
+  /** The navigation of the screen that holds the panel; the nearest one when not given. */
+  navigation?: AnyNavigation;
+}
+
+interface Entry {
+  title: string;
+  action: string;
+  icon: ComponentProps<typeof FontAwesome>['name'];
+  route: string;
+}
+
+const EDIT_PROFILE: Entry = { title: 'Edit Profile', action: 'Edit', icon: 'gear', route: 'EditProfile' };
+const CHANGE_PASSWORD: Entry = { title: 'Change Password', action: 'Change', icon: 'lock', route: 'ChangePassword' };
 
 /** The settings entries and "Logout", shown in both profile tabs. */
-export function SettingsPanel({ customer }: { customer: boolean; navigation?: unknown }) {
+export function SettingsPanel({ customer, navigation }: SettingsPanelProps) {
+  const nearest = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const entries = customer ? [EDIT_PROFILE, CHANGE_PASSWORD] : [CHANGE_PASSWORD];
+
   return (
     <View>
-      <Text>{customer ? 'Customer settings' : 'Agent settings'}</Text>
+      <View style={styles.box}>
+        {entries.map((entry, index) => (
+          <Pressable
+            key={entry.route}
+            accessibilityRole="button"
+            accessibilityLabel={entry.title}
+            onPress={() => openRoute(navigation ?? nearest, entry.route)}
+            style={[styles.row, index > 0 && styles.divided]}
+          >
+            <View style={styles.icon}>
+              <FontAwesome name={entry.icon} size={16} color="#fff" />
+            </View>
+            <Text style={styles.title}>{entry.title}</Text>
+            <Text style={styles.action}>{entry.action}</Text>
+            <FontAwesome name="angle-right" size={20} color="#bbb" />
+          </Pressable>
+        ))}
+      </View>
+      {/* Signing out asks nothing and calls nothing: the auth gate then shows the guest screens. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Logout"
+        onPress={() => dispatch(AuthActions.logout())}
+        style={styles.logout}
+      >
+        <Text style={styles.logoutText}>Logout</Text>
+      </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden', marginTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  icon: { width: 28, height: 28, borderRadius: 4, backgroundColor: '#9e9e9e', alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: 12, fontSize: 15, color: Colors.titleColorDark },
+  action: { color: Colors.titleColor, marginRight: 8 },
+  logout: {
+    alignSelf: 'center',
+    marginTop: 32,
+    backgroundColor: Colors.tintColor,
+    borderRadius: 4,
+    paddingVertical: 12,
+    paddingHorizontal: 48,
+  },
+  logoutText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+});

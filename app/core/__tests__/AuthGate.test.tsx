@@ -1,0 +1,129 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { fakeBackend, json, noAnswer, notJson, type FakeBackend } from '../testing/fakeBackend';
+import { watchAlerts } from '../testing/alerts';
+import { AppRoot } from '../AppRoot';
+import { createAppStore } from '../store';
+
+// The three navigators stand in as labels: what is tested here is which one the gate shows.
+function mockLabel(text: string) {
+  return () => require('react').createElement(require('react-native').Text, null, text);
+}
+jest.mock('@/navigation/GuestNavigator', () => ({ GuestNavigator: mockLabel('guest navigator') }));
+jest.mock('@/navigation/CustomerNavigator', () => ({ CustomerNavigator: mockLabel('customer navigator') }));
+jest.mock('@/navigation/AgentNavigator', () => ({ AgentNavigator: mockLabel('agent navigator') }));
+
+// The protected storage, faked at its interface so that a failing read can be arranged.
+jest.mock('@/platform/protectedStorage', () => {
+  const values = new Map<string, string>();
+  return {
+    __values: values,
+    __failReads: { on: false },
+    protectedStorage: {
+      getItem: jest.fn(async (key: string) => {
+        if (jest.requireMock('@/platform/protectedStorage').__failReads.on) throw new Error('keystore locked');
+        return values.get(key) ?? null;
+      }),
+      setItem: jest.fn(async (key: string, value: string) => {
+        values.set(key, value);
+      }),
+    },
+  };
+});
+
+const storage = jest.requireMock('@/platform/protectedStorage') as { __values: Map<string, string>; __failReads: { on: boolean } };
+const stored = () => storage.__values.get('@auth:token');
+
+let backend: FakeBackend;
+beforeEach(() => {
+  storage.__values.clear();
+  storage.__failReads.on = false;
+  backend = fakeBackend();
+});
+
+async function startApp() {
+  const store = createAppStore();
+  render(<AppRoot store={store} />);
+  await act(async () => undefined);
+  return store;
+}
+
+const refreshed = (user: object) => json({ success: true, data: { token: 'fresh-token', user } });
+
+describe('AuthGate', () => {
+  it.each([
+    ['on the first start', undefined],
+    ['after a sign-out', 'null'],
+  ])('shows the guest navigator %s without asking the backend', async (_case, token) => {
+    if (token) storage.__values.set('@auth:token', token);
+    await startApp();
+    expect(await screen.findByText('guest navigator')).toBeTruthy();
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('treats an unreadable key as signed out', async () => {
+    storage.__failReads.on = true;
+    await startApp();
+    expect(await screen.findByText('guest navigator')).toBeTruthy();
+  });
+
+  it.each([
+    ['customer', 'customer navigator'],
+    ['agent', 'agent navigator'],
+  ])('refreshes a stored token and opens the %s navigator', async (userType, shown) => {
+    storage.__values.set('@auth:token', 'old-token');
+    backend.on('POST', 'users/refresh/token', refreshed({ id: 1, user_type: userType, status: true }));
+    const store = await startApp();
+
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(backend.requests).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: 'users/refresh/token',
+        body: undefined,
+        headers: expect.objectContaining({ Authorization: 'Bearer old-token', Accept: 'application/json', 'Content-Type': 'application/json' }),
+      }),
+    ]);
+    expect(store.getState().auth).toEqual({ token: 'fresh-token', user: { id: 1, user_type: userType, status: true } });
+    expect(stored()).toBe('fresh-token');
+  });
+
+  it.each([
+    ['refused', json({ success: false, message: 'Token expired' }, 401)],
+    ['answered for a user of another kind', refreshed({ id: 5, user_type: 'admin', status: true })],
+  ])('signs out when the token is %s', async (_case, reply) => {
+    storage.__values.set('@auth:token', 'old-token');
+    backend.on('POST', 'users/refresh/token', reply);
+    const store = await startApp();
+    expect(await screen.findByText('guest navigator')).toBeTruthy();
+    expect(store.getState().auth).toEqual({ token: null, user: null });
+    expect(stored()).toBe('null');
+  });
+
+  it.each([
+    ['no answer', noAnswer()],
+    ['an answer that is not JSON', notJson()],
+  ])('keeps the loading view under "No Connection" on %s, until "Try Again" gets through', async (_case, failure) => {
+    const alerts = watchAlerts();
+    storage.__values.set('@auth:token', 'old-token');
+    backend.once('POST', 'users/refresh/token', failure).once('POST', 'users/refresh/token', failure);
+    await startApp();
+
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(alerts.last()).toMatchObject({
+      title: 'No Connection',
+      message: 'Please check your internet connection',
+      buttons: [expect.objectContaining({ text: 'Try Again' })],
+      options: { cancelable: false },
+    });
+    expect(stored()).toBe('old-token');
+
+    await act(async () => alerts.press('Try Again'));
+    expect(alerts.shown()).toHaveLength(2);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+
+    backend.on('POST', 'users/refresh/token', refreshed({ id: 1, user_type: 'customer', status: true }));
+    await act(async () => alerts.press('Try Again'));
+    expect(await screen.findByText('customer navigator')).toBeTruthy();
+    expect(backend.to('POST', 'users/refresh/token')).toHaveLength(3);
+  });
+});

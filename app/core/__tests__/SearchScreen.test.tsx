@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { SearchScreen } from '../SearchScreen';
+import { deferred, fakeBackend, json, noAnswer } from '../testing/fakeBackend';
+import { renderScreen } from '../testing/renderScreen';
+
+const islandSearch = { api: 'open/locations/island', back: 'One', data: 'island' };
+const hulhumale = { id: 7, name: 'Hulhumalé' };
+
+function open(params: object, below = [{ name: 'One', params: { kept: true } }]) {
+  return renderScreen(SearchScreen, { name: 'Search', params, below });
+}
+
+describe('SearchScreen', () => {
+  it('searches the text it was opened with, shows it in the header field and lists the answer', async () => {
+    const backend = fakeBackend().on('GET', 'open/locations/island?search=Hul', json({ success: true, data: [hulhumale] }));
+    open({ ...islandSearch, searchValue: 'Hul' });
+
+    expect(screen.getByText('Searching...')).toBeTruthy();
+    expect(screen.getByLabelText('Search').props.defaultValue).toBe('Hul');
+    expect(await screen.findByRole('button', { name: 'Hulhumalé' })).toBeTruthy();
+    expect(backend.requests).toHaveLength(1);
+    expect(backend.requests[0]).toMatchObject({ method: 'GET', headers: { Accept: 'application/json' } });
+  });
+
+  it('sends an empty search when opened without a text', async () => {
+    const backend = fakeBackend().on('GET', /^countries\?/, json({ success: true, data: [] }));
+    open({ api: 'countries', back: 'AddressForm', data: 'country' });
+    expect(await screen.findByText('No result found!')).toBeTruthy();
+    expect(backend.requests.map((request) => request.path)).toEqual(['countries?search=']);
+  });
+
+  it('sends one request per keystroke, the text encoded', async () => {
+    const backend = fakeBackend().on('GET', /^open\/locations\/island\?/, json({ success: true, data: [] }));
+    open(islandSearch);
+    await screen.findByText('No result found!');
+    for (const text of ['M', 'Ma', 'Mal', 'Malé', 'Malé 2']) fireEvent.changeText(screen.getByLabelText('Search'), text);
+    await waitFor(() => expect(backend.requests).toHaveLength(6));
+    expect(backend.requests.map((request) => request.path.split('?')[1])).toEqual([
+      'search=',
+      'search=M',
+      'search=Ma',
+      'search=Mal',
+      'search=Mal%C3%A9',
+      'search=Mal%C3%A9%202',
+    ]);
+  });
+
+  it('shows the answer to the latest text even when an older answer arrives after it', async () => {
+    const first = deferred();
+    const older = deferred();
+    const latest = deferred();
+    const backend = fakeBackend()
+      .once('GET', 'open/locations/island?search=', first.responder)
+      .once('GET', 'open/locations/island?search=M', older.responder)
+      .once('GET', 'open/locations/island?search=Ma', latest.responder);
+    const { store } = open(islandSearch);
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    fireEvent.changeText(screen.getByLabelText('Search'), 'M');
+    fireEvent.changeText(screen.getByLabelText('Search'), 'Ma');
+
+    await act(async () => latest.release(json({ success: true, data: [{ id: 2, name: 'Maafushi (Kaafu)' }] })));
+    await act(async () => older.release(json({ success: true, data: [{ id: 1, name: 'Malé' }] })));
+    await act(async () => first.release(json({ success: true, data: [hulhumale] })));
+
+    expect(screen.getByRole('button', { name: 'Maafushi (Kaafu)' })).toBeTruthy();
+    expect(screen.queryByText('Malé')).toBeNull();
+    expect(screen.queryByText('Hulhumalé')).toBeNull();
+    // The search results also replace the agent's islands, by the shared action.
+    expect(store.getState().agent.islands).toEqual([{ id: 2, name: 'Maafushi (Kaafu)' }]);
+  });
+
+  it.each([
+    ['an answer with success false and no data empties the list', json({ success: false, message: 'Nope' }), 'No result found!'],
+    ['no answer leaves the list as it was', noAnswer(), 'Searching...'],
+  ])('%s', async (_case, reply, shown) => {
+    const backend = fakeBackend().on('GET', /^open\/locations\/island\?/, reply);
+    open(islandSearch, [{ name: 'One', params: {} }]);
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it('returns the tapped record to the asking screen under the parameter it named', async () => {
+    fakeBackend().on('GET', /^open\/locations\/island\?/, json({ success: true, data: [{ id: 1, name: 'Malé' }, hulhumale] }));
+    const { currentRoute } = open({ ...islandSearch, searchValue: 'hul' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Hulhumalé' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('One'));
+    expect(currentRoute()?.params).toEqual({ kept: true, island: hulhumale });
+  });
+});
