@@ -1,0 +1,106 @@
+// The web build's budget against a blank Expo app built from the same packages: the JavaScript
+// the first screen loads (gzip) at most 3.5 times the blank app's, and the first screen painted
+// within 2 times the blank app's start. Prints a table, writes bench/results/web-budget.json, and
+// exits non-zero when over budget.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { chromiumPath, repoRoot } from '../e2e/harness.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const BUDGET = { jsRatio: 3.5, startRatio: 2 };
+
+function exportWeb(projectDir: string, outDir: string) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+    stdio: 'ignore',
+  });
+}
+
+function jsWeight(dir: string) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  const gz = (file: string) => gzipSync(readFileSync(path.join(dir, file))).length;
+  const chunkDir = path.join(dir, '_expo/static/js/web');
+  const all = readdirSync(chunkDir).filter((name) => name.endsWith('.js'));
+  return {
+    initialGzip: initial.reduce((sum, src) => sum + gz(src.replace(/^\//, '')), 0),
+    allGzip: all.reduce((sum, name) => sum + gz(path.join('_expo/static/js/web', name)), 0),
+    chunks: all.length,
+  };
+}
+
+const TYPES: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html', '.css': 'text/css', '.ttf': 'font/ttf', '.png': 'image/png', '.wasm': 'application/wasm', '.mjs': 'text/javascript' };
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer((request, response) => {
+    const urlPath = decodeURIComponent((request.url ?? '/').split('?')[0]);
+    let file = path.join(dir, urlPath);
+    if (!file.startsWith(dir) || urlPath.endsWith('/')) file = path.join(dir, 'index.html');
+    let body: Buffer;
+    try {
+      body = readFileSync(file);
+    } catch {
+      body = readFileSync(path.join(dir, 'index.html'));
+      file = 'index.html';
+    }
+    response.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    response.end(body);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+async function firstScreen(dir: string, text: string): Promise<number> {
+  const server = await serve(dir);
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const times: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+      const page = await context.newPage();
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted), text, { polling: 'raf', timeout: 30_000 });
+      times.push(await page.evaluate(() => performance.now()));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const work = mkdtempSync(path.join(tmpdir(), 'kavelo-bench-'));
+const blankDir = path.join(work, 'blank');
+const appDir = path.join(work, 'app');
+exportWeb(path.join(repoRoot, 'bench/blank'), blankDir);
+execFileSync('node', ['scripts/setup.mjs'], { cwd: repoRoot, stdio: 'ignore' });
+exportWeb(repoRoot, appDir);
+
+const blank = { ...jsWeight(blankDir), startMs: await firstScreen(blankDir, 'Blank Expo app') };
+const app = { ...jsWeight(appDir), startMs: await firstScreen(appDir, 'Delivering to your doorstep!') };
+const jsRatio = app.initialGzip / blank.initialGzip;
+const startRatio = app.startMs / blank.startMs;
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+console.table({
+  'blank Expo app': { 'first-screen JS (gzip)': kb(blank.initialGzip), 'all JS (gzip)': kb(blank.allGzip), chunks: blank.chunks, 'first screen (median)': `${blank.startMs.toFixed(0)} ms` },
+  Kavelo: { 'first-screen JS (gzip)': kb(app.initialGzip), 'all JS (gzip)': kb(app.allGzip), chunks: app.chunks, 'first screen (median)': `${app.startMs.toFixed(0)} ms` },
+});
+const verdicts = [
+  [`first-screen JS ${jsRatio.toFixed(2)}x the blank app's (budget ${BUDGET.jsRatio}x)`, jsRatio <= BUDGET.jsRatio],
+  [`first screen in ${startRatio.toFixed(2)}x the blank app's time (budget ${BUDGET.startRatio}x)`, startRatio <= BUDGET.startRatio],
+] as const;
+for (const [line, ok] of verdicts) console.log(`${ok ? 'within budget' : 'OVER BUDGET  '}  ${line}`);
+
+mkdirSync(path.join(repoRoot, 'bench/results'), { recursive: true });
+writeFileSync(path.join(repoRoot, 'bench/results/web-budget.json'), JSON.stringify({ blank, app, jsRatio, startRatio, budget: BUDGET, runs: RUNS }, null, 2));
+process.exit(verdicts.every(([, ok]) => ok) ? 0 : 1);
