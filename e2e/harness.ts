@@ -25,7 +25,7 @@ export function chromiumPath(): string {
 }
 
 export interface OutboxEntry {
-  to: string;
+  to: { email?: string; phone?: string };
   kind: string;
   code?: string;
   text: string;

@@ -1,0 +1,68 @@
+import type { Db } from '../db/database.ts';
+import { ApiError } from '../http/envelope.ts';
+import { HUB_LOCATION_ID, MALDIVES_COUNTRY_ID } from './statuses.ts';
+
+export type RateType = 'local' | 'international';
+export type Medium = 'sea' | 'air';
+export const RATE_TYPES: readonly RateType[] = ['local', 'international'];
+export const MEDIUMS: readonly Medium[] = ['sea', 'air'];
+
+// Local rates run between islands (locations), international ones between countries.
+const DEFAULT_ORIGIN: Record<RateType, number> = { local: HUB_LOCATION_ID, international: MALDIVES_COUNTRY_ID };
+
+function placesSql(table: 'locations' | 'countries', end: 'from_id' | 'to_id'): string {
+  return `SELECT DISTINCT p.id, p.name FROM rates r JOIN ${table} p ON p.id = r.${end}
+          WHERE r.type = ? AND r.medium = ? ORDER BY p.id = ? DESC, p.name`;
+}
+
+const PLACES_SQL: Record<RateType, { from: string; to: string }> = {
+  local: { from: placesSql('locations', 'from_id'), to: placesSql('locations', 'to_id') },
+  international: { from: placesSql('countries', 'from_id'), to: placesSql('countries', 'to_id') },
+};
+
+export function mediumsFor(db: Db, type: RateType): { medium: Medium }[] {
+  const offered = new Set(db.prepare('SELECT DISTINCT medium FROM rates WHERE type = ?').pluck().all(type));
+  return MEDIUMS.filter((medium) => offered.has(medium)).map((medium) => ({ medium }));
+}
+
+/** Origins (the default one first) and the destinations with a rate of their own. */
+export function rateLocations(db: Db, type: RateType, medium: Medium) {
+  const origin = DEFAULT_ORIGIN[type];
+  return {
+    from: db.prepare(PLACES_SQL[type].from).all(type, medium, origin),
+    to: db.prepare(PLACES_SQL[type].to).all(type, medium, origin),
+  };
+}
+
+export interface PriceQuery {
+  type: RateType;
+  medium: Medium;
+  weight: number;
+  fromId?: number;
+  toId?: number;
+}
+
+/**
+ * MVR for a parcel: the rate of the route if there is one, else the origin's rate to anywhere;
+ * per kilogram, never below the rate's minimum charge.
+ */
+export function price(db: Db, query: PriceQuery): number {
+  const fromId = query.fromId ?? DEFAULT_ORIGIN[query.type];
+  const rate = db
+    .prepare(
+      `SELECT per_kg, minimum FROM rates
+       WHERE type = ? AND medium = ? AND from_id = ? AND (to_id = ? OR to_id IS NULL)
+       ORDER BY to_id IS NULL LIMIT 1`,
+    )
+    .get(query.type, query.medium, fromId, query.toId ?? null) as { per_kg: number; minimum: number } | undefined;
+  if (!rate) throw new ApiError(422, `No ${query.type} ${query.medium} rate from this origin.`);
+  return Math.round(Math.max(rate.minimum, rate.per_kg * query.weight) * 100) / 100;
+}
+
+/** For a booking: from the pickup island when it has rates of its own, else from the hub. */
+export function bookingPrice(db: Db, medium: Medium, weight: number, pickupLocationId: number, toId: number): number {
+  const hasOwnRates = db
+    .prepare("SELECT 1 FROM rates WHERE type = 'local' AND medium = ? AND from_id = ?")
+    .get(medium, pickupLocationId);
+  return price(db, { type: 'local', medium, weight, fromId: hasOwnRates ? pickupLocationId : HUB_LOCATION_ID, toId });
+}

@@ -1,0 +1,54 @@
+import type { Db } from '../../db/database.ts';
+import { HUB_LOCATION_ID } from '../statuses.ts';
+import { packageRecord } from './packages.ts';
+import { locationById } from './places.ts';
+import { shipmentRecord } from './shipments.ts';
+
+/**
+ * What anyone with a tracking number may see: places, status, the receiver's delivery address and the
+ * history. Shipper details and the items themselves stay out of it.
+ */
+export function publicTracking(db: Db, trackingNo: string) {
+  const owner = db
+    .prepare('SELECT package_id, shipment_id FROM trackings WHERE tracking_no = ?')
+    .get(trackingNo) as { package_id: number | null; shipment_id: number | null } | undefined;
+  if (!owner) return null;
+
+  if (owner.package_id != null) {
+    const pkg = packageRecord(db, owner.package_id)!;
+    const log = pkg.tracking.tracking_log;
+    return {
+      tracking_no: pkg.tracking_no,
+      reference_no: pkg.reference_no,
+      estimated_delivery_date: pkg.estimated_delivery_date,
+      status: log.at(-1)?.status ?? null,
+      tracking_status: pkg.tracking_status,
+      picking_location: pkg.picking_location
+        ? { address: { id: pkg.picking_location.address.id, location: pkg.picking_location.address.location } }
+        : { location: locationById(db, HUB_LOCATION_ID) },
+      destination_island: pkg.package_destination.location?.name ?? '',
+      address_name: pkg.package_destination.name,
+      destinations_contact_number: pkg.package_destination.contact_number,
+      destinations_address: pkg.package_destination.address,
+      item_count: pkg.items.length,
+      tracking_log: log,
+    };
+  }
+
+  const shipment = shipmentRecord(db, owner.shipment_id!, null)!;
+  const log = shipment.tracking.tracking_log;
+  return {
+    tracking_no: shipment.tracking_no,
+    reference_no: shipment.code,
+    estimated_delivery_date: shipment.tracking.estimated_delivery_date,
+    status: log.at(-1)?.status ?? null,
+    tracking_status: shipment.tracking_status,
+    picking_location: { location: locationById(db, HUB_LOCATION_ID) },
+    destination_island: shipment.destination?.name ?? '',
+    address_name: '',
+    destinations_contact_number: '',
+    destinations_address: '',
+    item_count: shipment.orders.length,
+    tracking_log: log,
+  };
+}

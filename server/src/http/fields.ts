@@ -1,0 +1,116 @@
+import { invalid, type FieldErrors } from './envelope.ts';
+
+// Request bodies come from the app's form states, with extra fields (clicked, btnName, ...) that are ignored.
+// Each reader returns the cleaned value and records a message per field; `done` throws when any failed.
+
+type Body = Record<string, unknown>;
+
+/** The courier's limit per package. */
+export const MAX_WEIGHT_KG = 25;
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@.]{2,}$/;
+
+export class Fields {
+  readonly errors: FieldErrors = {};
+  private readonly body: Body;
+
+  constructor(body: unknown) {
+    this.body = body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
+  }
+
+  fail(field: string, message: string): void {
+    (this.errors[field] ??= []).push(message);
+  }
+
+  raw(field: string): unknown {
+    return this.body[field];
+  }
+
+  /** Text, trimmed; numbers are accepted as their digits. */
+  text(field: string, label: string, options: { required?: boolean; max?: number } = {}): string {
+    const value = this.body[field];
+    const max = options.max ?? 255;
+    if (value === undefined || value === null || value === '') {
+      if (options.required) this.fail(field, `The ${label} field is required.`);
+      return '';
+    }
+    if (typeof value !== 'string' && typeof value !== 'number') {
+      this.fail(field, `The ${label} must be a text.`);
+      return '';
+    }
+    const text = String(value).trim();
+    if (options.required && text === '') this.fail(field, `The ${label} field is required.`);
+    else if (text.length > max) this.fail(field, `The ${label} may not be greater than ${max} characters.`);
+    return text;
+  }
+
+  email(field: string): string {
+    const email = this.text(field, 'email', { required: true });
+    if (email && !EMAIL_PATTERN.test(email)) this.fail(field, 'The email must be a valid email address.');
+    return email.toLowerCase();
+  }
+
+  /** Maldivian mobile number with the country code in front, as the app enters it. */
+  contactNumber(field: string): string {
+    const number = this.text(field, 'contact number', { required: true, max: 15 });
+    if (number && !/^960\d{7}$/.test(number)) {
+      this.fail(field, 'The contact number must be 960 followed by seven digits.');
+    }
+    return number;
+  }
+
+  /** A password as typed (never trimmed); `min` is enforced for new passwords only. */
+  password(field: string, label: string, options: { min?: number } = {}): string {
+    const value = this.body[field];
+    if (typeof value !== 'string' || value === '') {
+      this.fail(field, `The ${label} field is required.`);
+      return '';
+    }
+    if (options.min && value.length < options.min) this.fail(field, `The ${label} must be at least ${options.min} characters.`);
+    else if (value.length > 200) this.fail(field, `The ${label} may not be greater than 200 characters.`);
+    return value;
+  }
+
+  /** A whole number id; empty gives undefined (or a message when required). */
+  id(field: string, label: string, options: { required?: boolean } = {}): number | undefined {
+    const value = this.body[field];
+    if (value === undefined || value === null || value === '') {
+      if (options.required) this.fail(field, `The ${label} field is required.`);
+      return undefined;
+    }
+    const id = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+    if (!Number.isSafeInteger(id) || id <= 0) {
+      this.fail(field, `The ${label} is invalid.`);
+      return undefined;
+    }
+    return id;
+  }
+
+  oneOf<T extends string>(field: string, label: string, choices: readonly T[], fallback?: T): T {
+    const value = this.body[field];
+    if ((value === undefined || value === null || value === '') && fallback !== undefined) return fallback;
+    if (typeof value === 'string' && (choices as readonly string[]).includes(value)) return value as T;
+    this.fail(field, `The ${label} must be one of: ${choices.join(', ')}.`);
+    return choices[0] as T;
+  }
+
+  /** Kilograms, as a number or as typed text; above the limit is refused. */
+  weight(field: string): number {
+    const value = this.body[field];
+    const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+    if (text === '') {
+      this.fail(field, 'The weight field is required.');
+      return 0;
+    }
+    const weight = /^\d+(\.\d+)?$/.test(text) || /^\d*\.\d+$/.test(text) ? Number(text) : NaN;
+    if (!Number.isFinite(weight)) this.fail(field, 'The weight must be a number.');
+    else if (weight <= 0) this.fail(field, 'The weight must be more than 0 kg.');
+    else if (weight > MAX_WEIGHT_KG) this.fail(field, 'You can only request maximum 25kg.');
+    return weight;
+  }
+
+  done(): void {
+    if (Object.keys(this.errors).length > 0) throw invalid(this.errors);
+  }
+}
+

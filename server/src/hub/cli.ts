@@ -1,0 +1,64 @@
+import { openDatabase } from '../db/database.ts';
+import { arriveShipment, dispatchPlaced, openShipments, vessels } from '../domain/hub.ts';
+import { ApiError } from '../http/envelope.ts';
+import { seedIfEmpty } from '../seed/seed.ts';
+import { readSettings } from '../settings.ts';
+
+// The hub console: `npm run hub -- <command>`, on the same database file as the server (KAVELO_DB).
+
+const USAGE = `Usage: npm run hub -- <command>
+  dispatch [--vessel <id or name>]   load every placed package into one shipment per island
+  arrive <shipment code>             mark a dispatched shipment arrived at its island (status 4)
+  list                               shipments under way
+  vessels                            the vessels that can be named for dispatch`;
+
+function main(args: string[]): number {
+  const [command, ...rest] = args;
+  if (!command || command === 'help' || command === '--help') {
+    console.log(USAGE);
+    return command ? 0 : 1;
+  }
+  const settings = readSettings();
+  const db = openDatabase(settings.dbFile);
+  try {
+    seedIfEmpty(db, settings.demoPassword);
+    switch (command) {
+      case 'dispatch': {
+        const at = rest.indexOf('--vessel');
+        const shipments = dispatchPlaced(db, { vessel: at >= 0 ? rest[at + 1] : undefined });
+        if (shipments.length === 0) console.log('No placed packages are waiting at the hub.');
+        for (const s of shipments) console.log(`${s.code}: ${s.packages} package(s) for ${s.island} on ${s.vessel}`);
+        return 0;
+      }
+      case 'arrive': {
+        const code = rest[0];
+        if (!code) {
+          console.error('Name the shipment: npm run hub -- arrive <shipment code>');
+          return 1;
+        }
+        const shipment = arriveShipment(db, code.trim());
+        console.log(`${shipment.code} arrived at ${shipment.island}; it now awaits the agent's tracking update.`);
+        return 0;
+      }
+      case 'list':
+        console.table(openShipments(db));
+        return 0;
+      case 'vessels':
+        console.table(vessels(db));
+        return 0;
+      default:
+        console.error(`Unknown command "${command}".\n${USAGE}`);
+        return 1;
+    }
+  } catch (error) {
+    if (error instanceof ApiError) {
+      console.error(error.message);
+      return 1;
+    }
+    throw error;
+  } finally {
+    db.close();
+  }
+}
+
+process.exitCode = main(process.argv.slice(2));

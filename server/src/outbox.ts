@@ -1,0 +1,37 @@
+import { nowIso } from './db/clock.ts';
+
+/**
+ * Stand-in for the SMS and e-mail gateway: "sent" messages are kept in memory (never in the
+ * database), printed on the console in development and read by tests through /api/test/outbox.
+ */
+export interface OutboxMessage {
+  id: number;
+  to: { email: string; phone: string };
+  kind: 'verification' | 'password_reset';
+  code: string | null;
+  text: string;
+  created_at: string;
+}
+
+const KEEP = 500;
+
+export class Outbox {
+  private readonly messages: OutboxMessage[] = [];
+  private nextId = 1;
+
+  constructor(private readonly print: boolean) {}
+
+  send(message: Omit<OutboxMessage, 'id' | 'created_at'>): void {
+    const entry = { id: this.nextId++, ...message, created_at: nowIso() };
+    this.messages.push(entry);
+    if (this.messages.length > KEEP) this.messages.shift();
+    if (this.print) {
+      console.log(`[outbox] ${entry.kind} to ${entry.to.phone} / ${entry.to.email}: ${entry.text}`);
+    }
+  }
+
+  /** Oldest first, newest last. */
+  list(): OutboxMessage[] {
+    return [...this.messages];
+  }
+}

@@ -1,0 +1,77 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Db } from '../db/database.ts';
+import { mayReadPackage, packageFor, servesIsland, shipmentFor } from '../domain/access.ts';
+import { packageRecord, packageRow } from '../domain/records/packages.ts';
+import { shipmentRecord, shipmentRowById } from '../domain/records/shipments.ts';
+import { commissionPdf } from '../documents/commission.ts';
+import { invoicePdf } from '../documents/invoice.ts';
+import { labelPdf } from '../documents/label.ts';
+import { termsPdf } from '../documents/terms.ts';
+import { authenticate, requireAgent, type Actor } from '../http/auth.ts';
+import type { AppContext } from '../http/context.ts';
+import { forbidden, notFound } from '../http/envelope.ts';
+import { pathId } from '../http/params.ts';
+
+// Documents and images are opened by address: the PDF view and the image loader put the token in
+// `?token=`, the download sends it as a bearer header. Both are checked like any API call.
+
+function sendPdf(reply: FastifyReply, name: string, pdf: Buffer) {
+  return reply
+    .header('Content-Type', 'application/pdf')
+    .header('Content-Disposition', `inline; filename="${name}.pdf"`)
+    .header('Cache-Control', 'private, no-store')
+    .send(pdf);
+}
+
+function mayReadAttachable(db: Db, actor: Actor, owner: { hand_over_id: number | null; shipment_id: number | null }): boolean {
+  if (owner.hand_over_id != null) {
+    const packageId = db.prepare('SELECT package_id FROM hand_overs WHERE id = ?').pluck().get(owner.hand_over_id) as number;
+    return mayReadPackage(db, actor, packageRow(db, packageId)!);
+  }
+  const shipment = shipmentRowById(db, owner.shipment_id!)!;
+  return actor.userType === 'agent' && servesIsland(db, actor.profileId, shipment.destination_location_id);
+}
+
+/** Routes under the backend's root. */
+export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  let terms: Promise<Buffer> | undefined;
+
+  app.get('/terms.pdf', async (_request, reply) => sendPdf(reply, 'terms', await (terms ??= termsPdf())));
+
+  app.get('/print/label/:id', async (request, reply) => {
+    const actor = authenticate(db, request, { queryToken: true });
+    const pkg = packageFor(db, actor, pathId((request.params as { id: string }).id, 'Package'));
+    return sendPdf(reply, `label-${pkg.id}`, await labelPdf(packageRecord(db, pkg.id)!));
+  });
+
+  app.get('/print/invoice/:id', async (request, reply) => {
+    const actor = authenticate(db, request, { queryToken: true });
+    const pkg = packageFor(db, actor, pathId((request.params as { id: string }).id, 'Package'));
+    return sendPdf(reply, `invoice-${pkg.id}`, await invoicePdf(packageRecord(db, pkg.id)!));
+  });
+
+  app.get('/print/commission/:id', async (request, reply) => {
+    const actor = authenticate(db, request, { queryToken: true });
+    requireAgent(actor);
+    const shipment = shipmentFor(db, actor, pathId((request.params as { id: string }).id, 'Shipment'));
+    const agentName = db.prepare('SELECT name FROM profiles WHERE id = ?').pluck().get(actor.profileId) as string;
+    return sendPdf(reply, `commission-${shipment.id}`, await commissionPdf(shipmentRecord(db, shipment.id, actor.profileId)!, agentName));
+  });
+}
+
+/** Routes under the API root. */
+export function registerAttachableRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.get('/attachables/:id', async (request, reply) => {
+    const actor = authenticate(db, request, { queryToken: true });
+    const id = pathId((request.params as { id: string }).id, 'Attachment');
+    const file = db.prepare('SELECT mime, content, hand_over_id, shipment_id FROM attachables WHERE id = ?').get(id) as
+      | { mime: string; content: Buffer; hand_over_id: number | null; shipment_id: number | null }
+      | undefined;
+    if (!file) throw notFound('Attachment');
+    if (!mayReadAttachable(db, actor, file)) throw forbidden('You may not open this file.');
+    return reply.header('Content-Type', file.mime).header('Cache-Control', 'private, max-age=3600').send(file.content);
+  });
+}

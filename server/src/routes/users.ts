@@ -1,0 +1,256 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db/database.ts';
+import { nowIso } from '../db/clock.ts';
+import { consumeCode, randomCode, storeCode, type CodeCheck } from '../auth/codes.ts';
+import { FailureThrottle } from '../auth/throttle.ts';
+import { hashPassword, spendPasswordCheck, verifyPassword } from '../auth/passwords.ts';
+import { issueToken, revokeAllTokens, revokeToken } from '../auth/tokens.ts';
+import { profileRecord, userRecord } from '../domain/records/people.ts';
+import { authenticate } from '../http/auth.ts';
+import type { AppContext } from '../http/context.ts';
+import { ApiError, conflict, forbidden, invalid, ok, refusal } from '../http/envelope.ts';
+import { Fields } from '../http/fields.ts';
+import { pathId } from '../http/params.ts';
+
+interface UserSecrets {
+  id: number;
+  email: string;
+  contact_number: string;
+  user_type: string;
+  verified: number;
+  password_hash: string;
+}
+
+const userByEmail = (db: Db, email: string) =>
+  db.prepare('SELECT id, email, contact_number, user_type, verified, password_hash FROM users WHERE email = ?').get(email) as
+    | UserSecrets
+    | undefined;
+
+/** E-mail and number are each one account's. */
+function checkUnique(db: Db, fields: Fields, email: string, contact: string, exceptUserId = 0): void {
+  if (email && db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(email, exceptUserId)) {
+    fields.fail('email', 'The email has already been taken.');
+  }
+  if (contact && db.prepare('SELECT 1 FROM users WHERE contact_number = ? AND id <> ?').get(contact, exceptUserId)) {
+    fields.fail('contact_number', 'The contact number has already been taken.');
+  }
+}
+
+function sendVerification(ctx: AppContext, userId: number): void {
+  const user = userRecord(ctx.db, userId);
+  const code = randomCode(5);
+  storeCode(ctx.db, userId, 'verify', code);
+  ctx.outbox.send({
+    to: { email: user.email, phone: user.contact_number },
+    kind: 'verification',
+    code,
+    text: `Your Kavelo verification code is ${code}.`,
+  });
+}
+
+const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
+  wrong: 'The code is not right.',
+  expired: 'The code has expired. Ask for a new one.',
+  none: 'There is no open code. Ask for a new one.',
+};
+
+export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const signInFailures = new FailureThrottle();
+
+  app.post('/users/authenticate', async (request, reply) => {
+    const fields = new Fields(request.body);
+    const email = fields.text('email', 'email', { required: true }).toLowerCase();
+    const password = fields.password('password', 'password');
+    fields.done();
+    if (signInFailures.blocked(email)) throw new ApiError(429, 'Too many failed sign-ins. Please try again in 15 minutes.');
+    const user = userByEmail(db, email);
+    const valid = user ? await verifyPassword(password, user.password_hash) : await spendPasswordCheck(password);
+    if (!user || !valid) {
+      signInFailures.fail(email);
+      return reply.status(401).send(refusal('These credentials do not match our records.'));
+    }
+    signInFailures.clear(email);
+    return ok({ token: issueToken(db, user.id, ctx.tokenDays), user: userRecord(db, user.id) }, 'Signed in.');
+  });
+
+  app.post('/users/register', async (request) => {
+    const fields = new Fields(request.body);
+    const name = fields.text('name', 'name', { required: true, max: 100 });
+    const email = fields.email('email');
+    const identifier = fields.text('id_card_no', 'ID card number', { required: true, max: 30 });
+    const contact = fields.contactNumber('contact_number');
+    const password = fields.password('password', 'password', { min: 6 });
+    if (password && fields.raw('password_confirmation') !== password) {
+      fields.fail('password_confirmation', 'Password confirmation does not match.');
+    }
+    checkUnique(db, fields, email, contact);
+    fields.done();
+
+    const passwordHash = await hashPassword(password);
+    // Everyone who registers here is a customer, whatever user_type the body carries.
+    const userId = db.transaction(() => {
+      const again = new Fields({});
+      checkUnique(db, again, email, contact);
+      again.done();
+      const now = nowIso();
+      const profileId = Number(
+        db
+          .prepare(
+            `INSERT INTO profiles (name, email, contact_number, identifier, type, created_at, updated_at)
+             VALUES (?, ?, ?, ?, 'person', ?, ?)`,
+          )
+          .run(name, email, contact, identifier, now, now).lastInsertRowid,
+      );
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO users (profile_id, name, email, contact_number, user_type, verified, password_hash, created_at, updated_at)
+             VALUES (?, ?, ?, ?, 'customer', 0, ?, ?, ?)`,
+          )
+          .run(profileId, name, email, contact, passwordHash, now, now).lastInsertRowid,
+      );
+      sendVerification(ctx, id);
+      return id;
+    })();
+    const user = userRecord(db, userId);
+    return ok(
+      { token: issueToken(db, userId, ctx.tokenDays), user, profile: profileRecord(db, user.profile_id) },
+      'Your account was created. We sent a verification code to your number.',
+    );
+  });
+
+  app.post('/users/refresh/token', async (request) => {
+    const actor = authenticate(db, request);
+    // The old token stops working as soon as the new one is handed out.
+    const token = db.transaction(() => {
+      revokeToken(db, actor.tokenId);
+      return issueToken(db, actor.userId, ctx.tokenDays);
+    })();
+    return ok({ token, user: userRecord(db, actor.userId) });
+  });
+
+  app.post('/users/verify', async (request) => {
+    const actor = authenticate(db, request);
+    const fields = new Fields(request.body);
+    const code = fields.text('token', 'code', { required: true });
+    if (code && !/^\d{5}$/.test(code)) fields.fail('token', 'The code has five digits.');
+    fields.done();
+    if (actor.verified) return ok(userRecord(db, actor.userId), 'Your number is already verified.');
+    // A wrong try is counted and kept; a right one verifies in the same transaction.
+    const check = db.transaction(() => {
+      const result = consumeCode(db, actor.userId, 'verify', code);
+      if (result === 'ok') db.prepare('UPDATE users SET verified = 1, updated_at = ? WHERE id = ?').run(nowIso(), actor.userId);
+      return result;
+    })();
+    if (check !== 'ok') throw invalid({ token: [CODE_REFUSALS[check]] });
+    return ok(userRecord(db, actor.userId), 'Your number is verified.');
+  });
+
+  app.post('/users/resend_token', async (request) => {
+    const actor = authenticate(db, request);
+    const fields = new Fields(request.body);
+    const email = fields.email('email');
+    fields.done();
+    if (email !== actor.email.toLowerCase()) throw forbidden('This is not the e-mail address of your account.');
+    if (actor.verified) throw conflict('Your number is already verified.');
+    sendVerification(ctx, actor.userId);
+    return ok(null, 'We sent a new code to your number.');
+  });
+
+  app.post('/users/password/forget', async (request) => {
+    const fields = new Fields(request.body);
+    const email = fields.email('email');
+    fields.done();
+    const user = userByEmail(db, email);
+    if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
+    const code = randomCode(6);
+    storeCode(db, user.id, 'reset', code);
+    ctx.outbox.send({
+      to: { email: user.email, phone: user.contact_number },
+      kind: 'password_reset',
+      code,
+      text: `Someone asked to reset your Kavelo password. Your reset code is ${code}; it lasts one hour. If it was not you, ignore this mail.`,
+    });
+    return ok(null, 'We have e-mailed your password reset code.');
+  });
+
+  // Completes the reset with the mailed code (the app itself only starts it).
+  app.post('/users/password/reset', async (request) => {
+    const fields = new Fields(request.body);
+    const email = fields.email('email');
+    const code = fields.text('token', 'code', { required: true });
+    const password = fields.password('password', 'password', { min: 6 });
+    if (password && fields.raw('password_confirmation') !== password) {
+      fields.fail('password', 'Password confirmation does not match.');
+    }
+    fields.done();
+    const user = userByEmail(db, email);
+    if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
+    const passwordHash = await hashPassword(password);
+    const check = db.transaction(() => {
+      const result = consumeCode(db, user.id, 'reset', code);
+      if (result === 'ok') {
+        db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, nowIso(), user.id);
+        revokeAllTokens(db, user.id);
+      }
+      return result;
+    })();
+    if (check !== 'ok') throw invalid({ token: [CODE_REFUSALS[check]] });
+    return ok(null, 'Your password has been reset. Please sign in.');
+  });
+
+  app.put('/users/update_profile/:id', async (request) => {
+    const actor = authenticate(db, request);
+    const userId = pathId((request.params as { id: string }).id, 'User');
+    if (userId !== actor.userId) throw forbidden('You can only change your own profile.');
+    const fields = new Fields(request.body);
+    const name = fields.text('name', 'name', { required: true, max: 100 });
+    const email = fields.email('email');
+    const identifier = fields.text('id_card_no', 'ID card number', { required: true, max: 30 });
+    const contact = fields.contactNumber('contact_number');
+    const locationId = fields.id('location_id', 'island');
+    if (locationId !== undefined && !db.prepare('SELECT 1 FROM locations WHERE id = ?').get(locationId)) {
+      fields.fail('location_id', 'The selected island is invalid.');
+    }
+    checkUnique(db, fields, email, contact, actor.userId);
+    fields.done();
+
+    const before = userRecord(db, actor.userId);
+    // A customer's new number has to be confirmed again.
+    const newNumber = contact !== before.contact_number && actor.userType === 'customer';
+    db.transaction(() => {
+      const now = nowIso();
+      db.prepare(
+        `UPDATE users SET name = ?, email = ?, contact_number = ?, verified = CASE WHEN ? THEN 0 ELSE verified END, updated_at = ?
+         WHERE id = ?`,
+      ).run(name, email, contact, newNumber ? 1 : 0, now, actor.userId);
+      db.prepare(
+        'UPDATE profiles SET name = ?, email = ?, contact_number = ?, identifier = ?, location_id = ?, updated_at = ? WHERE id = ?',
+      ).run(name, email, contact, identifier, locationId ?? null, now, actor.profileId);
+      if (newNumber) sendVerification(ctx, actor.userId);
+    })();
+    return ok(
+      { user: userRecord(db, actor.userId), profile: profileRecord(db, actor.profileId) },
+      newNumber ? 'Your profile was updated. Please verify your new number.' : 'Your profile was updated.',
+    );
+  });
+
+  app.post('/users/password/change', async (request) => {
+    const actor = authenticate(db, request);
+    const fields = new Fields(request.body);
+    const oldPassword = fields.password('old_password', 'old password');
+    const password = fields.password('password', 'password', { min: 6 });
+    fields.done();
+    const stored = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(actor.userId) as string;
+    if (!(await verifyPassword(oldPassword, stored))) throw invalid({ password: ['The old password is not right.'] });
+    if (fields.raw('password_confirmation') !== password) throw invalid({ password: ['Password confirmation does not match.'] });
+    const passwordHash = await hashPassword(password);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, nowIso(), actor.userId);
+      revokeAllTokens(db, actor.userId, actor.tokenId);
+    })();
+    return ok(null, 'Your password has been changed.');
+  });
+}
+

@@ -1,0 +1,46 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEFAULT_DEMO_PASSWORD } from './seed/demo.ts';
+
+/** The server/ folder, whatever the working directory the process was started from. */
+export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbFile: string;
+  webDir: string;
+  test: boolean;
+  tokenDays: number;
+  demoPassword: string;
+  demoPasswordIsDefault: boolean;
+}
+
+function positiveNumber(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a positive number, got "${raw}"`);
+  }
+  return value;
+}
+
+/** Reads every setting from the environment; relative paths are taken from the working directory. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const demoPassword = env.KAVELO_DEMO_PASSWORD;
+  return {
+    port: positiveNumber('PORT', env.PORT, 8080),
+    host: env.HOST || '0.0.0.0',
+    dbFile: resolveDbFile(env.KAVELO_DB),
+    webDir: env.KAVELO_WEB_DIR ? path.resolve(env.KAVELO_WEB_DIR) : path.resolve(serverRoot, '..', 'dist'),
+    test: env.KAVELO_TEST === '1',
+    tokenDays: positiveNumber('KAVELO_TOKEN_DAYS', env.KAVELO_TOKEN_DAYS, 30),
+    demoPassword: demoPassword || DEFAULT_DEMO_PASSWORD,
+    demoPasswordIsDefault: !demoPassword,
+  };
+}
+
+export function resolveDbFile(raw: string | undefined): string {
+  if (raw === ':memory:') return raw;
+  return raw ? path.resolve(raw) : path.join(serverRoot, 'data', 'kavelo.db');
+}

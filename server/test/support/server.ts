@@ -1,0 +1,81 @@
+import type { AddressInfo } from 'node:net';
+import { buildServer, type KaveloServer, type ServerOptions } from '../../src/app.ts';
+import type { Envelope } from '../../src/http/envelope.ts';
+import { DEFAULT_DEMO_PASSWORD } from '../../src/seed/demo.ts';
+
+export interface Answer<T = any> {
+  status: number;
+  body: Envelope<T>;
+}
+
+/** Talks to the server the way the app's backend client does: JSON headers always, bearer when signed in. */
+export class Client {
+  constructor(
+    readonly base: string,
+    readonly token?: string,
+  ) {}
+
+  headers(): Record<string, string> {
+    return {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...(this.token ? { Authorization: `Bearer ${this.token}` } : {}),
+    };
+  }
+
+  async send<T = any>(method: string, path: string, body?: unknown): Promise<Answer<T>> {
+    const response = await fetch(`${this.base}/api/${path}`, {
+      method,
+      headers: this.headers(),
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json()) as Envelope<T> };
+  }
+
+  get<T = any>(path: string, query?: Record<string, string | number>) {
+    const search = query ? `?${new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))}` : '';
+    return this.send<T>('GET', path + search);
+  }
+
+  post<T = any>(path: string, body?: unknown) {
+    return this.send<T>('POST', path, body);
+  }
+
+  put<T = any>(path: string, body: unknown) {
+    return this.send<T>('PUT', path, body);
+  }
+
+  drop<T = any>(path: string) {
+    return this.send<T>('DELETE', path);
+  }
+
+  as(token: string): Client {
+    return new Client(this.base, token);
+  }
+
+  async signIn(email: string, password = DEFAULT_DEMO_PASSWORD): Promise<Client> {
+    const answer = await this.post('users/authenticate', { email, password });
+    if (!answer.body.success) throw new Error(`sign-in of ${email} failed: ${answer.body.message}`);
+    return this.as(answer.body.data.token);
+  }
+}
+
+export interface TestServer {
+  app: KaveloServer;
+  base: string;
+  guest: Client;
+  close: () => Promise<void>;
+}
+
+/** A fresh seeded server on its own in-memory database, listening on a free port. */
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const app = await buildServer({ dbFile: ':memory:', test: true, webDir: '/nonexistent-web-build', ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  return { app, base, guest: new Client(base), close: () => app.close() };
+}
+
+export async function outbox(server: TestServer): Promise<{ to: { email: string; phone: string }; kind: string; code: string | null; text: string }[]> {
+  const response = await fetch(`${server.base}/api/test/outbox`);
+  return (await response.json()) as any;
+}
