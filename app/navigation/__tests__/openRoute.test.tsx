@@ -61,7 +61,7 @@ function renderNavigator(initialState?: Initial) {
       </Root.Navigator>
     </NavigationContainer>,
   );
-  const rootRoutes = () => container.getRootState().routes.map((route) => route.name);
+  const rootRoutes = () => container.getRootState()?.routes.map((route) => route.name);
   return { container, rootRoutes };
 }
 
@@ -86,7 +86,7 @@ describe('openRoute', () => {
       index: 2,
       routes: [{ name: 'Apps' }, { name: 'AddressForm', params: { data: { id: 9 } } }, { name: 'Search', params: { api: 'countries' } }],
     });
-    const formKey = container.getRootState().routes[1].key;
+    const formKey = container.getRootState()?.routes[1]?.key;
 
     open('Search', 'AddressForm', { country: { id: 133, name: 'Maldives' } });
 
