@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
-import { AgentNavigator } from '@/navigation/AgentNavigator';
-import { CustomerNavigator } from '@/navigation/CustomerNavigator';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { GuestNavigator } from '@/navigation/GuestNavigator';
 import { alertDialog } from '@/platform/alertDialog';
 import { protectedStorage } from '@/platform/protectedStorage';
@@ -11,6 +9,11 @@ import { TOKEN_KEY } from './storageKeys';
 import { AuthActions, useAppDispatch, useAppSelector } from './store';
 
 type Shown = 'loading' | 'guest' | 'customer' | 'agent';
+
+// A guest's first screen needs neither role navigator: on the web each loads as a chunk of its
+// own once a user of that role is signed in.
+const CustomerNavigator = lazy(() => import('@/navigation/CustomerNavigator').then((m) => ({ default: m.CustomerNavigator })));
+const AgentNavigator = lazy(() => import('@/navigation/AgentNavigator').then((m) => ({ default: m.AgentNavigator })));
 
 export function chooseNavigator(updating: boolean, token: string | null, user: User | null): Shown {
   if (updating) return 'loading';
@@ -69,13 +72,22 @@ export function AuthGate() {
     void restore();
   }, [dispatch]);
 
+  const loading = <LoadingView text="Loading..." />;
   switch (chooseNavigator(updating, token, user)) {
     case 'loading':
-      return <LoadingView text="Loading..." />;
+      return loading;
     case 'customer':
-      return <CustomerNavigator key="customer" />;
+      return (
+        <Suspense fallback={loading}>
+          <CustomerNavigator key="customer" />
+        </Suspense>
+      );
     case 'agent':
-      return <AgentNavigator key="agent" />;
+      return (
+        <Suspense fallback={loading}>
+          <AgentNavigator key="agent" />
+        </Suspense>
+      );
     default:
       return <GuestNavigator key="guest" />;
   }

@@ -7,3 +7,6 @@ import type { StatusBarProps } from './StatusBar';
 export const AppStatusBar = (({ backgroundColor }: StatusBarProps) => (
   <StatusBar barStyle="light-content" backgroundColor={backgroundColor} />
 )) satisfies ComponentType<StatusBarProps>;
+
+// Consumers reach the facility's types through the platform file.
+export type * from './StatusBar';

@@ -10,3 +10,6 @@ export const alertDialog = {
 
 // The system draws native dialogs itself.
 export const AlertHost = (() => null) satisfies ComponentType;
+
+// Consumers reach the facility's types through the platform file.
+export type * from './alertDialog';

@@ -92,3 +92,6 @@ const styles = StyleSheet.create({
   buttonText: { color: '#dc2a1d', fontWeight: 'bold', fontSize: 15 },
   cancelText: { color: '#666' },
 });
+
+// Consumers reach the facility's types through the platform file.
+export type * from './alertDialog';

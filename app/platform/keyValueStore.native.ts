@@ -5,3 +5,6 @@ export const keyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
 } satisfies KeyValueStore;
+
+// Consumers reach the facility's types through the platform file.
+export type * from './keyValueStore';

@@ -8,3 +8,6 @@ export const keyValueStore = {
     window.localStorage.setItem(key, value);
   },
 } satisfies KeyValueStore;
+
+// Consumers reach the facility's types through the platform file.
+export type * from './keyValueStore';

@@ -4,3 +4,6 @@ import { ActionSheetHostImpl, useActionSheetImpl } from './shared/actionSheet';
 
 export const useOptionSheet = useActionSheetImpl satisfies () => ShowOptionSheet;
 export const OptionSheetHost = ActionSheetHostImpl satisfies ComponentType<{ children: ReactNode }>;
+
+// Consumers reach the facility's types through the platform file.
+export type * from './optionSheet';

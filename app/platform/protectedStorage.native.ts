@@ -9,3 +9,6 @@ export const protectedStorage = {
   getItem: (key) => SecureStore.getItemAsync(alias(key)),
   setItem: (key, value) => SecureStore.setItemAsync(alias(key), value),
 } satisfies ProtectedStorage;
+
+// Consumers reach the facility's types through the platform file.
+export type * from './protectedStorage';

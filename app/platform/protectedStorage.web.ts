@@ -10,3 +10,6 @@ export const protectedStorage = {
     window.localStorage.setItem(key, value);
   },
 } satisfies ProtectedStorage;
+
+// Consumers reach the facility's types through the platform file.
+export type * from './protectedStorage';

@@ -7,3 +7,6 @@ export const splashScreen = {
   },
   hide: () => SplashScreen.hide(),
 } satisfies SplashScreenFacility;
+
+// Consumers reach the facility's types through the platform file.
+export type * from './splashScreen';

@@ -5,3 +5,6 @@ export const splashScreen = {
   keepUp: () => undefined,
   hide: () => undefined,
 } satisfies SplashScreenFacility;
+
+// Consumers reach the facility's types through the platform file.
+export type * from './splashScreen';
