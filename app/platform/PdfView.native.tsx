@@ -27,3 +27,6 @@ export const PdfView = (({ uri, loading, onLoadComplete, onError }: PdfViewProps
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
 });
+
+// Consumers reach the facility's types through the platform file.
+export type * from './PdfView';

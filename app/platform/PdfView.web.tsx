@@ -43,13 +43,14 @@ function documentBytes(uri: string): Promise<ArrayBuffer> {
 async function drawPage(doc: PdfJs.PDFDocumentProxy, number: number, width: number, holder: HTMLElement) {
   const page = await doc.getPage(number);
   const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
-  // Drawn at the screen's pixel density, shown at the view's width: sharp on phones.
+  // Drawn at the screen's pixel density, so that it is sharp on phones.
   const ratio = window.devicePixelRatio || 1;
   const canvas = document.createElement('canvas');
   canvas.width = Math.floor(viewport.width * ratio);
   canvas.height = Math.floor(viewport.height * ratio);
-  canvas.style.width = `${Math.floor(viewport.width)}px`;
-  canvas.style.height = `${Math.floor(viewport.height)}px`;
+  // Shown at the view's width, so the page never widens the view that measured it.
+  canvas.style.width = '100%';
+  canvas.style.height = 'auto';
   canvas.style.display = 'block';
   canvas.style.marginBottom = '8px';
   canvas.setAttribute('role', 'img');
@@ -64,7 +65,9 @@ export const PdfView = (({ uri, loading, onLoadComplete, onError }: PdfViewProps
   const [ready, setReady] = useState(false);
   // The latest callbacks, without drawing the document again when the caller re-renders.
   const callbacks = useRef({ onLoadComplete, onError });
-  callbacks.current = { onLoadComplete, onError };
+  useEffect(() => {
+    callbacks.current = { onLoadComplete, onError };
+  });
 
   useEffect(() => {
     const target = holder.current;
@@ -80,11 +83,7 @@ export const PdfView = (({ uri, loading, onLoadComplete, onError }: PdfViewProps
         const [pdfjs, bytes] = await Promise.all([loadLibrary(), documentBytes(uri)]);
         if (closed) return;
         // pdf.js hands the bytes over to its worker; the kept copy stays whole.
-        task = pdfjs.getDocument({
-          data: new Uint8Array(bytes.slice(0)),
-          verbosity: pdfjs.VerbosityLevel.ERRORS,
-          isEvalSupported: false,
-        });
+        task = pdfjs.getDocument({ data: new Uint8Array(bytes.slice(0)), verbosity: pdfjs.VerbosityLevel.ERRORS });
         const doc = await task.promise;
         for (let number = 1; number <= doc.numPages && !closed; number += 1) {
           await drawPage(doc, number, width, sheet);
@@ -110,7 +109,7 @@ export const PdfView = (({ uri, loading, onLoadComplete, onError }: PdfViewProps
   return (
     <View style={styles.fill} onLayout={measure}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.pages}>
-        <div ref={holder} />
+        <div ref={holder} style={{ width: '100%', overflow: 'hidden' }} />
       </ScrollView>
       {ready ? null : <View style={StyleSheet.absoluteFill}>{loading}</View>}
     </View>
@@ -118,6 +117,9 @@ export const PdfView = (({ uri, loading, onLoadComplete, onError }: PdfViewProps
 }) satisfies ComponentType<PdfViewProps>;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch' },
+  fill: { flex: 1, alignSelf: 'stretch', minWidth: 0 },
   pages: { paddingBottom: 8 },
 });
+
+// Consumers reach the facility's types through the platform file.
+export type * from './PdfView';

@@ -15,7 +15,7 @@ export function SubmitButton({ name, clicked = false, onPress, marginTop }: Subm
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy: clicked }}
+      aria-busy={clicked}
       onPress={() => {
         if (!clicked) onPress();
       }}

@@ -9,7 +9,7 @@ export function ExpoCheckBox({ value, onValueChange, color, accessibilityLabel }
       color={value ? color : undefined}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
     />
   );
 }

@@ -1,5 +1,45 @@
-import { ScreenStub } from '@/core/widgets/ScreenStub';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '@/core/theme';
+import { useOpenRoute } from '@/navigation/openRoute';
+import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';
+import { ArrowButton } from './guest/ArrowButton';
+import { GuestScreen } from './guest/GuestScreen';
+import { WhiteButton } from './guest/WhiteButton';
 
+/** The landing screen of a signed-out user: tracking, rates, sign-in and registration. */
 export function WelcomeScreen() {
-  return <ScreenStub title="Welcome" />;
+  const open = useOpenRoute();
+  return (
+    <GuestScreen top={8}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Rates"
+        onPress={() => open('Rating')}
+        style={styles.rates}
+        hitSlop={8}
+      >
+        <Text style={styles.ratesText}>Rates</Text>
+      </Pressable>
+      <View style={styles.body}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Delivering to your doorstep!
+        </Text>
+        <Text style={styles.line}>We specialise in courier service in Maldives. Send anything anywhere!</Text>
+        <View style={styles.trackBox}>
+          <TrackShipmentBox color="#fff" />
+        </View>
+        <WhiteButton label="Sign in" onPress={() => open('SignIn')} marginTop={32} />
+        <ArrowButton label="Register" onPress={() => open('Register')} />
+      </View>
+    </GuestScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  rates: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 4 },
+  ratesText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  body: { flex: 1, justifyContent: 'center' },
+  heading: { color: '#fff', fontSize: 34, fontWeight: 'bold' },
+  line: { color: '#fff', fontSize: 16, marginTop: 12, lineHeight: 22 },
+  trackBox: { backgroundColor: Colors.tintColor, borderRadius: 8, padding: 16, marginTop: 32 },
+});

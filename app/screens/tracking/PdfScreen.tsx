@@ -1,5 +1,122 @@
-import { ScreenStub } from '@/core/widgets/ScreenStub';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppSelector } from '@/core/store';
+import { Colors } from '@/core/theme';
+import { errorToast, successToast } from '@/core/toast';
+import { Loader } from '@/core/widgets/Loader';
+import type { PdfParams } from '@/navigation/routes';
+import { documentDownload } from '@/platform/documentDownload';
+import { PdfView } from '@/platform/PdfView';
 
-export function PdfScreen() {
-  return <ScreenStub title="Document" />;
+interface PdfScreenProps {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+  route: RouteProp<{ Pdf: PdfParams }, 'Pdf'>;
 }
+
+type Shown = NonNullable<PdfParams['data']>;
+
+/** Fetches the document into a file, says so, and opens it in the system's viewer. */
+async function save(shown: Shown, token: string | null) {
+  let saved;
+  try {
+    saved = await documentDownload.download({ uri: shown.uri, id: shown.id, token });
+  } catch {
+    errorToast('Download fail. Please try again');
+    return;
+  }
+  successToast('File downloaded');
+  // The file is saved either way; a phone without a PDF viewer just does not open it.
+  documentDownload.open(saved).catch(() => undefined);
+}
+
+/** One printable document (label, invoice, commission statement), with its "Download" button. */
+export function PdfScreen({ navigation, route }: PdfScreenProps) {
+  const shown = route.params?.data;
+  const token = useAppSelector((state) => state.auth.token);
+  const [hasPermission, setHasPermission] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Bumped by "TRY AGAIN": the view starts over.
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    documentDownload
+      .hasStoragePermission()
+      .then((granted) => {
+        if (granted) setHasPermission(true);
+      })
+      .catch(() => undefined);
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!shown) return;
+    const download = async () => {
+      if (!hasPermission) {
+        let granted: boolean;
+        try {
+          granted = await documentDownload.requestStoragePermission();
+        } catch {
+          return;
+        }
+        if (!granted) {
+          errorToast('Sorry!. We cant save file');
+          return;
+        }
+        setHasPermission(true);
+      }
+      await save(shown, token);
+    };
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={download} hitSlop={8}>
+          <Text style={styles.headerButton}>Download</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation, shown, hasPermission, token]);
+
+  if (!shown) return <Message text="There is no document to show." />;
+  if (failed) {
+    return (
+      <Message text="The document could not be loaded. Check your connection and try again.">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="TRY AGAIN"
+          style={styles.retry}
+          onPress={() => {
+            setFailed(false);
+            setAttempt((count) => count + 1);
+          }}
+        >
+          <Text style={styles.retryText}>TRY AGAIN</Text>
+        </Pressable>
+      </Message>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <PdfView key={attempt} uri={shown.uri} loading={<Loader />} onError={() => setFailed(true)} />
+    </View>
+  );
+}
+
+function Message({ text, children }: { text: string; children?: ReactNode }) {
+  return (
+    <View style={[styles.screen, styles.centred]}>
+      <Text style={styles.message} accessibilityRole="alert">
+        {text}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  centred: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  headerButton: { color: '#fff', fontSize: 16, paddingHorizontal: 8 },
+  message: { color: Colors.titleColorDark, fontSize: 15, textAlign: 'center' },
+  retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 20, borderRadius: 4, backgroundColor: Colors.tintColor },
+  retryText: { color: '#fff', fontWeight: 'bold' },
+});

@@ -1,5 +1,142 @@
-import { ScreenStub } from '@/core/widgets/ScreenStub';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppConfig } from '@/core/AppConfig';
+import { longDateTime, mediumDate } from '@/core/dates';
+import type { TrackingLog, TrackingRecord } from '@/core/records';
+import { Colors, Styles } from '@/core/theme';
+import { Card } from '@/core/widgets/Card';
+import { Loader } from '@/core/widgets/Loader';
+import { TitledCard } from '@/core/widgets/TitledCard';
+import type { TrackingParams } from '@/navigation/routes';
 
-export function TrackingScreen() {
-  return <ScreenStub title="Tracking" />;
+interface TrackingScreenProps {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+  route: RouteProp<{ Tracking: TrackingParams }, 'Tracking'>;
 }
+
+const HUB = 'Male';
+
+/** The island of the pickup: its own, else its address's; the hub when neither is known. */
+function pickupPlace(record: TrackingRecord): string {
+  const pickup = record.picking_location;
+  const location = pickup?.location ?? pickup?.address?.location;
+  return location?.name || HUB;
+}
+
+/** "PLACE ,COUNTRY" as the history shows it; the separator has no blank after the comma. */
+function logPlace(entry: TrackingLog): string {
+  const place = `${entry.location ? entry.location.name : ''}${entry.country ? ` ,${entry.country.name}` : ''}`;
+  return place.toUpperCase();
+}
+
+/** The parts that are there, joined by ", ", in capitals. */
+const joined = (...parts: (string | null | undefined)[]) =>
+  parts
+    .filter((part) => part)
+    .join(', ')
+    .toUpperCase();
+
+const itemCount = (count = 0) => `${count} ${count > 1 ? 'ITEMS' : 'ITEM'}`;
+
+/** One tracking as the lookup found it; it shows the record and asks for nothing. */
+export function TrackingScreen({ navigation, route }: TrackingScreenProps) {
+  const record = route.params?.data;
+
+  useLayoutEffect(() => {
+    // The red band goes on from the header bar; on iOS without a line between them.
+    if (Platform.OS === 'ios') navigation.setOptions({ headerShadowVisible: false });
+  }, [navigation]);
+
+  if (!record) return <Loader />;
+  const log = record.tracking_log ?? [];
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.band}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {record.reference_no || record.tracking_no}
+        </Text>
+        <Text style={styles.eta}>ETA: {mediumDate(record.estimated_delivery_date)}</Text>
+        <View style={styles.status}>
+          <Text style={styles.statusText}>{record.status?.name ?? AppConfig.unknown}</Text>
+        </View>
+        <View style={styles.places}>
+          <View>
+            <Text style={Styles.smallHeadingWhite}>FROM</Text>
+            <Text style={styles.place}>{pickupPlace(record)}</Text>
+          </View>
+          <View style={styles.to}>
+            <Text style={[Styles.smallHeadingWhite, styles.right]}>TO</Text>
+            <Text style={[styles.place, styles.right]}>{record.destination_island}</Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.cards}>
+        <View style={styles.overlap}>
+          <Card>
+            <Text style={Styles.smallTitle}>SHIPMENT DETAILS</Text>
+            <DetailRow icon="map-marker" title="Delivery Address">
+              <Text style={styles.value}>{joined(record.address_name, record.destinations_contact_number)}</Text>
+              <Text style={styles.value}>{joined(record.destinations_address, record.destination_island)}</Text>
+            </DetailRow>
+            <DetailRow icon="archive" title="Contents">
+              <Text style={styles.value}>{itemCount(record.item_count)}</Text>
+            </DetailRow>
+          </Card>
+        </View>
+        <TitledCard title="TRAKING LOGS" padding={0}>
+          {log.map((entry, index) => (
+            <View key={entry.id ?? index} style={[styles.logRow, index < log.length - 1 && styles.divider]}>
+              <Text style={styles.logDate}>{longDateTime(entry.updated_at)}</Text>
+              <View style={styles.logLine}>
+                <Text style={[Styles.smallTitle, styles.logStatus]}>{(entry.status?.name ?? AppConfig.unknown).toUpperCase()}</Text>
+                <Text style={[Styles.smallTitle, styles.logPlace]}>{logPlace(entry)}</Text>
+              </View>
+            </View>
+          ))}
+        </TitledCard>
+      </View>
+    </ScrollView>
+  );
+}
+
+function DetailRow({ icon, title, children }: { icon: 'map-marker' | 'archive'; title: string; children: ReactNode }) {
+  return (
+    <View style={styles.detail}>
+      <FontAwesome name={icon} size={20} color={Colors.tintColor} style={styles.icon} />
+      <View style={styles.detailText}>
+        <Text style={styles.detailTitle}>{title}</Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingBottom: 24 },
+  band: { backgroundColor: Colors.tintColor, alignItems: 'center', paddingTop: 16, paddingHorizontal: 16, paddingBottom: 56 },
+  heading: { color: '#fff', fontSize: 26, fontWeight: 'bold' },
+  eta: { color: '#fff', opacity: 0.8, marginTop: 6 },
+  status: { borderColor: '#fff', borderWidth: 1, borderRadius: 16, paddingVertical: 4, paddingHorizontal: 14, marginTop: 10 },
+  statusText: { color: '#fff' },
+  places: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 16 },
+  to: { alignItems: 'flex-end', flexShrink: 1 },
+  right: { textAlign: 'right' },
+  place: { color: '#fff', fontSize: 16, fontWeight: 'bold', marginTop: 2 },
+  cards: { paddingHorizontal: 16 },
+  overlap: { marginTop: -40 },
+  detail: { flexDirection: 'row', marginTop: 14 },
+  icon: { width: 28 },
+  detailText: { flex: 1 },
+  detailTitle: { color: Colors.titleColorDark, fontWeight: 'bold', marginBottom: 2 },
+  value: { color: Colors.titleColor, fontSize: 13, lineHeight: 18 },
+  logRow: { paddingVertical: 12, paddingHorizontal: 16 },
+  divider: { borderBottomColor: '#eee', borderBottomWidth: 1 },
+  logDate: { color: Colors.titleColorDark, fontSize: 14 },
+  logLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  logStatus: { flexShrink: 1, marginRight: 12 },
+  logPlace: { flexShrink: 1, textAlign: 'right' },
+});

@@ -1,0 +1,51 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppConfig } from '@/core/AppConfig';
+import { Colors } from '@/core/theme';
+import { Loader } from '@/core/widgets/Loader';
+import { PdfView } from '@/platform/PdfView';
+
+const TERMS = `${AppConfig.api}terms.pdf`;
+
+/** The terms and conditions, full screen. Only its close button closes it, not the back action. */
+export function TermsDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const [failed, setFailed] = useState(false);
+  // Opened again, the terms get a new try.
+  const close = () => {
+    setFailed(false);
+    onClose();
+  };
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
+      <SafeAreaView style={styles.dialog} edges={['top', 'bottom']}>
+        <View style={styles.bar}>
+          <Text style={styles.title} accessibilityRole="header">
+            Terms and Conditions
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={10}>
+            <Ionicons name="close" size={28} color="#fff" />
+          </Pressable>
+        </View>
+        <View style={styles.document}>
+          {failed ? (
+            <Text style={styles.message} accessibilityRole="alert">
+              The terms could not be loaded. Check your connection, then close and open them again.
+            </Text>
+          ) : (
+            <PdfView uri={TERMS} loading={<Loader />} onError={() => setFailed(true)} />
+          )}
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { flex: 1, backgroundColor: Colors.tintColor },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  title: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  document: { flex: 1, backgroundColor: '#fff' },
+  message: { color: Colors.titleColorDark, padding: 24, textAlign: 'center' },
+});

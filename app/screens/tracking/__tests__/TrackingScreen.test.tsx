@@ -1,0 +1,92 @@
+import { act, screen } from '@testing-library/react-native';
+import type { TrackingRecord } from '@/core/records';
+import { renderScreen } from '@/core/testing/renderScreen';
+import { TrackingScreen } from '../TrackingScreen';
+
+const full: TrackingRecord = {
+  tracking_no: 'KV1000000109',
+  reference_no: 'REF-7',
+  estimated_delivery_date: '2026-01-05T10:00:00Z',
+  status: { name: 'Arrived' },
+  picking_location: { address: { location: { id: 3, name: 'Maafushi' } } },
+  destination_island: 'Thulusdhoo',
+  address_name: 'Mariyam Ali',
+  destinations_contact_number: '9607771234',
+  destinations_address: 'Blue House, Orchid Magu',
+  item_count: 2,
+  tracking_log: [
+    { id: 1, updated_at: '2026-01-01T09:05:00Z', status: { name: 'Placed' }, location: { id: 1, name: 'Malé' }, country: { id: 1, name: 'Maldives' } },
+    { id: 2, updated_at: '2026-01-02T15:07:00Z', status: { name: 'dispatched' }, location: null, country: { id: 1, name: 'Maldives' } },
+    { id: 3, updated_at: '2026-01-03T00:30:00Z', status: { name: 'Arrived' }, location: { id: 3, name: 'Thulusdhoo' } },
+    { id: 4, updated_at: '', status: null },
+  ],
+};
+
+async function open(data?: TrackingRecord) {
+  renderScreen(TrackingScreen, { name: 'Tracking', params: data ? { data } : undefined });
+  // The icon font settles.
+  await act(async () => undefined);
+}
+
+describe('TrackingScreen', () => {
+  it('shows only the loader without a record', async () => {
+    await open();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('SHIPMENT DETAILS')).toBeNull();
+  });
+
+  it('shows the heading, ETA, status, places, delivery address and contents of the record', async () => {
+    await open(full);
+    expect(screen.getByRole('header', { name: 'REF-7' })).toBeTruthy();
+    expect(screen.getByText('ETA: Jan 5, 2026')).toBeTruthy();
+    expect(screen.getByText('Arrived', { exact: true })).toBeTruthy();
+    expect(screen.getByText('Maafushi')).toBeTruthy();
+    expect(screen.getByText('Thulusdhoo')).toBeTruthy();
+    expect(screen.getByText('MARIYAM ALI, 9607771234')).toBeTruthy();
+    expect(screen.getByText('BLUE HOUSE, ORCHID MAGU, THULUSDHOO')).toBeTruthy();
+    expect(screen.getByText('2 ITEMS')).toBeTruthy();
+  });
+
+  it('lists the history in the order received, each step with its date, status and place', async () => {
+    await open(full);
+    const steps = screen.getAllByText(/ at /).map((line) => line.props.children);
+    expect(steps).toEqual(['Thu, Jan 1st, 2026 at 9:05 AM', 'Fri, Jan 2nd, 2026 at 3:07 PM', 'Sat, Jan 3rd, 2026 at 12:30 AM']);
+    expect(screen.getByText('PLACED')).toBeTruthy();
+    expect(screen.getByText('MALÉ ,MALDIVES')).toBeTruthy();
+    expect(screen.getByText('DISPATCHED')).toBeTruthy();
+    expect(screen.getByText(' ,MALDIVES')).toBeTruthy();
+    expect(screen.getByText('ARRIVED')).toBeTruthy();
+    expect(screen.getByText('THULUSDHOO')).toBeTruthy();
+    // A step without a date or a status reads "Unknown".
+    expect(screen.getByText('Unknown')).toBeTruthy();
+    expect(screen.getByText('UNKNOWN')).toBeTruthy();
+  });
+
+  it.each([
+    ['without a pickup', { picking_location: null }, 'Male'],
+    ['whose pickup has neither an island nor an address with one', { picking_location: { address: { location: null } } }, 'Male'],
+    ['whose pickup holds its island directly', { picking_location: { location: { id: 1, name: 'Malé' }, address: { location: { id: 3, name: 'Maafushi' } } } }, 'Malé'],
+  ])('shows under FROM, for a record %s, %j', async (_case, change, from) => {
+    await open({ ...full, ...change });
+    expect(screen.getByText(from, { exact: true })).toBeTruthy();
+  });
+
+  it('falls back to the tracking number, "Unknown" and the singular where the record is thin', async () => {
+    await open({ tracking_no: 'KV9', reference_no: '', estimated_delivery_date: null, destination_island: 'Hithadhoo', item_count: 1 });
+    expect(screen.getByRole('header', { name: 'KV9' })).toBeTruthy();
+    expect(screen.getByText('ETA: Unknown')).toBeTruthy();
+    expect(screen.getByText('Unknown', { exact: true })).toBeTruthy();
+    expect(screen.getByText('1 ITEM')).toBeTruthy();
+    expect(screen.getByText('HITHADHOO')).toBeTruthy();
+    expect(screen.getByText('TRAKING LOGS')).toBeTruthy();
+  });
+
+  it.each([
+    [0, '0 ITEM'],
+    [1, '1 ITEM'],
+    [2, '2 ITEMS'],
+  ])('counts %i items as %s', async (count, text) => {
+    await open({ ...full, item_count: count });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
