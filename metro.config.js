@@ -11,4 +11,12 @@ config.resolver.sourceExts = ['tsx', ...config.resolver.sourceExts.filter((ext) 
 // build instead of being fetched from a public CDN at run time.
 config.resolver.assetExts.push('wasm');
 
+// Modules run when their exports are first used rather than all at start-up: the first screen
+// then waits only for what it draws.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await baseTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

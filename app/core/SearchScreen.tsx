@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { openRoute } from '@/navigation/openRoute';
@@ -8,8 +8,6 @@ import { BackendClient } from './BackendClient';
 import type { NamedRecord } from './records';
 import { SearchActions, useAppDispatch, useAppSelector } from './store';
 import { Colors } from './theme';
-
-type Props = NativeStackScreenProps<{ Search: SearchParams }, 'Search'>;
 
 // Room the header keeps beside its title: the back arrow and the margins.
 const HEADER_SIDES = 88;
@@ -46,8 +44,10 @@ function SearchBar({ initialText, onChangeText }: SearchBarProps) {
  * Searches one of the backend's lists (islands or countries) as the user types, and hands the
  * tapped record back to the screen that asked, under the parameter name it gave.
  */
-export function SearchScreen({ navigation, route }: Props) {
-  const params = route.params ?? {};
+export function SearchScreen() {
+  // Read by hook: the screen serves both role navigators, under the names Search and MainSearch.
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const params = useRoute<RouteProp<{ Search: SearchParams | undefined }>>().params ?? {};
   const [api] = useState(params.api ?? '');
   const [searchValue] = useState(params.searchValue ?? '');
   const [searching, setSearching] = useState(true);

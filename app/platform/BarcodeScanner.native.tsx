@@ -3,6 +3,8 @@ import { useCallback, useRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BarcodeScannerProps } from './BarcodeScanner';
 
+export type { BarcodeScannerProps } from './BarcodeScanner';
+
 const SETTINGS = { barcodeTypes: ['qr' as const, 'code128' as const] };
 
 function BarcodeScannerImpl({ onRead, style, children }: BarcodeScannerProps) {

@@ -5,4 +5,4 @@ import { ExpoCheckBox } from './shared/expoCheckBox';
 export const CheckBox = ExpoCheckBox satisfies ComponentType<CheckBoxProps>;
 
 // Consumers reach the facility's types through the platform file.
-export type * from './CheckBox';
+export type { CheckBoxProps } from './CheckBox';

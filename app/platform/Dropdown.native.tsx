@@ -5,4 +5,4 @@ import { PickerDropdown } from './shared/pickerDropdown';
 export const Dropdown = PickerDropdown satisfies ComponentType<DropdownProps>;
 
 // Consumers reach the facility's types through the platform file.
-export type * from './Dropdown';
+export type { DropdownItem, DropdownProps } from './Dropdown';

@@ -122,4 +122,4 @@ const styles = StyleSheet.create({
 });
 
 // Consumers reach the facility's types through the platform file.
-export type * from './PdfView';
+export type { PdfViewProps } from './PdfView';

@@ -9,4 +9,4 @@ export const AppStatusBar = (({ backgroundColor }: StatusBarProps) => (
 )) satisfies ComponentType<StatusBarProps>;
 
 // Consumers reach the facility's types through the platform file.
-export type * from './StatusBar';
+export type { StatusBarProps } from './StatusBar';

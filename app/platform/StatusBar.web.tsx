@@ -5,4 +5,4 @@ import type { StatusBarProps } from './StatusBar';
 export const AppStatusBar = ((_props: StatusBarProps) => null) satisfies ComponentType<StatusBarProps>;
 
 // Consumers reach the facility's types through the platform file.
-export type * from './StatusBar';
+export type { StatusBarProps } from './StatusBar';

@@ -6,4 +6,4 @@ export const SwipeRow = GestureSwipeRow satisfies ComponentType<SwipeRowProps>;
 export const GestureRoot = GestureRootImpl satisfies ComponentType<{ children: ReactNode }>;
 
 // Consumers reach the facility's types through the platform file.
-export type * from './SwipeRow';
+export type { SwipeRowProps } from './SwipeRow';

@@ -82,4 +82,4 @@ const styles = StyleSheet.create({
 });
 
 // Consumers reach the facility's types through the platform file.
-export type * from './SwipeRow';
+export type { SwipeRowProps } from './SwipeRow';

@@ -12,4 +12,4 @@ export const alertDialog = {
 export const AlertHost = (() => null) satisfies ComponentType;
 
 // Consumers reach the facility's types through the platform file.
-export type * from './alertDialog';
+export type { AlertButton, AlertOptions, AlertDialogFacility } from './alertDialog';

@@ -94,4 +94,4 @@ const styles = StyleSheet.create({
 });
 
 // Consumers reach the facility's types through the platform file.
-export type * from './alertDialog';
+export type { AlertButton, AlertOptions, AlertDialogFacility } from './alertDialog';

@@ -25,4 +25,4 @@ export const documentDownload = {
 } satisfies DocumentDownloadFacility;
 
 // Consumers reach the facility's types through the platform file.
-export type * from './documentDownload';
+export type { DocumentRequest, SavedDocument, DocumentDownloadFacility } from './documentDownload';

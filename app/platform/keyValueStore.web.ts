@@ -10,4 +10,4 @@ export const keyValueStore = {
 } satisfies KeyValueStore;
 
 // Consumers reach the facility's types through the platform file.
-export type * from './keyValueStore';
+export type { KeyValueStore } from './keyValueStore';

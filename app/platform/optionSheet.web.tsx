@@ -6,4 +6,4 @@ export const useOptionSheet = useActionSheetImpl satisfies () => ShowOptionSheet
 export const OptionSheetHost = ActionSheetHostImpl satisfies ComponentType<{ children: ReactNode }>;
 
 // Consumers reach the facility's types through the platform file.
-export type * from './optionSheet';
+export type { SheetOption, OptionSheetRequest, ShowOptionSheet } from './optionSheet';

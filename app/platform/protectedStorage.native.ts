@@ -11,4 +11,4 @@ export const protectedStorage = {
 } satisfies ProtectedStorage;
 
 // Consumers reach the facility's types through the platform file.
-export type * from './protectedStorage';
+export type { ProtectedStorage } from './protectedStorage';

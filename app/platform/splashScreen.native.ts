@@ -9,4 +9,4 @@ export const splashScreen = {
 } satisfies SplashScreenFacility;
 
 // Consumers reach the facility's types through the platform file.
-export type * from './splashScreen';
+export type { SplashScreenFacility } from './splashScreen';

@@ -6,11 +6,14 @@ import { renderScreen } from '../testing/renderScreen';
 const islandSearch = { api: 'open/locations/island', back: 'One', data: 'island' };
 const hulhumale = { id: 7, name: 'Hulhumalé' };
 
-function open(params: object, below = [{ name: 'One', params: { kept: true } }]) {
+function open(params: object, below: { name: string; params?: object }[] = [{ name: 'One', params: { kept: true } }]) {
   return renderScreen(SearchScreen, { name: 'Search', params, below });
 }
 
 describe('SearchScreen', () => {
+  // The list lays out its rows in a later batch; let it finish inside the test.
+  afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 60))));
+
   it('searches the text it was opened with, shows it in the header field and lists the answer', async () => {
     const backend = fakeBackend().on('GET', 'open/locations/island?search=Hul', json({ success: true, data: [hulhumale] }));
     open({ ...islandSearch, searchValue: 'Hul' });

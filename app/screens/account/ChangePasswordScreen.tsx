@@ -1,5 +1,87 @@
-import { ScreenStub } from '@/core/widgets/ScreenStub';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { AppConfig } from '@/core/AppConfig';
+import { BackendClient } from '@/core/BackendClient';
+import { Colors, Styles } from '@/core/theme';
+import { errorToast, successToast } from '@/core/toast';
+import { Card } from '@/core/widgets/Card';
+import { SubmitButton } from '@/core/widgets/SubmitButton';
+import type { CustomerStackParamList } from '@/navigation/routes';
 
-export function ChangePasswordScreen() {
-  return <ScreenStub title="Change Password" />;
+type Props = NativeStackScreenProps<CustomerStackParamList, 'ChangePassword'>;
+
+const EMPTY = { old_password: '', password: '', password_confirmation: '' };
+type Passwords = typeof EMPTY;
+
+const FIELDS: { key: keyof Passwords; placeholder: string }[] = [
+  { key: 'old_password', placeholder: 'Old password' },
+  { key: 'password', placeholder: 'Password' },
+  { key: 'password_confirmation', placeholder: 'Password confirmation' },
+];
+
+function refusal(passwords: Passwords): string | null {
+  if (!passwords.old_password || !passwords.password || !passwords.password_confirmation) return 'All fields are required';
+  if (passwords.password !== passwords.password_confirmation) return 'Password confirmation does not match.';
+  return null;
 }
+
+export function ChangePasswordScreen({ navigation }: Props) {
+  const [passwords, setPasswords] = useState(EMPTY);
+  const [clicked, setClicked] = useState(false);
+
+  const change = async () => {
+    const problem = refusal(passwords);
+    if (problem) {
+      errorToast(problem);
+      return;
+    }
+    setClicked(true);
+    try {
+      const answer = await BackendClient.post('users/password/change', { ...passwords, clicked: false });
+      setClicked(false);
+      // Whatever the answer, the passwords are not left on screen.
+      setPasswords(EMPTY);
+      if (answer.success) {
+        successToast(answer.message ?? '');
+        navigation.goBack();
+      } else {
+        errorToast(answer.errors?.password?.[0] ?? answer.message ?? AppConfig.errorMessage);
+      }
+    } catch {
+      setClicked(false);
+      errorToast(AppConfig.errorMessage);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={Styles.container} keyboardShouldPersistTaps="handled">
+      {/* The card fills what it is given: a block of its own keeps it to its fields. */}
+      <View style={styles.block}>
+        <Card>
+          {FIELDS.map(({ key, placeholder }) => (
+            <TextInput
+              key={key}
+              style={styles.field}
+              placeholder={placeholder}
+              placeholderTextColor="#999"
+              accessibilityLabel={placeholder}
+              value={passwords[key]}
+              onChangeText={(text) => setPasswords((current) => ({ ...current, [key]: text }))}
+              secureTextEntry
+              autoCorrect={false}
+              autoCapitalize="none"
+            />
+          ))}
+        </Card>
+      </View>
+      <SubmitButton name="CHANGE PASSWORD" clicked={clicked} onPress={change} marginTop={32} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  block: { marginTop: 16 },
+  field: { borderBottomWidth: 1, borderBottomColor: '#e0e0e0', paddingVertical: 10, fontSize: 15, color: Colors.titleColorDark },
+});

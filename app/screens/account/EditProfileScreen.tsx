@@ -1,17 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { BackendClient } from '@/core/BackendClient';
 import { isEmail } from '@/core/isEmail';
-import type { Id, Profile, User } from '@/core/records';
-import { AuthActions, SET_CUST_PROFILE, useAppDispatch, useAppSelector } from '@/core/store';
+import type { Id, Location, Profile, User } from '@/core/records';
+import { AuthActions, useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import type { CustomerStackParamList } from '@/navigation/routes';
+import { setProfile } from '@/screens/customer/CustomerActions';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'EditProfile'>;
 
@@ -75,10 +76,14 @@ export function EditProfileScreen({ navigation, route }: Props) {
   const [form, setForm] = useState(() => formFrom(user, profile));
   const change = (fields: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...fields }));
 
+  // An island picked on the search screen comes back as a route parameter; it is taken while
+  // rendering, so the field never shows a frame without it.
   const picked = route.params?.island;
-  useEffect(() => {
-    if (picked) change({ location_id: picked.id, island: picked.name });
-  }, [picked]);
+  const [taken, setTaken] = useState<Location>();
+  if (picked && picked !== taken) {
+    setTaken(picked);
+    change({ location_id: picked.id, island: picked.name });
+  }
 
   const update = async () => {
     const problem = refusal(form);
@@ -88,11 +93,12 @@ export function EditProfileScreen({ navigation, route }: Props) {
     }
     change({ clicked: true });
     try {
-      const answer = await BackendClient.put<{ user: User; profile: Profile }>('users/update_profile/', { ...form, clicked: false });
+      const body = { ...form, clicked: false };
+      const answer = await BackendClient.put<{ user: User; profile: Profile }>('users/update_profile/', body);
       change({ clicked: false });
       if (answer.success && answer.data) {
         dispatch(AuthActions.setUser(answer.data.user));
-        dispatch({ type: SET_CUST_PROFILE, payload: answer.data.profile });
+        dispatch(setProfile(answer.data.profile));
         successToast(answer.message ?? '');
         navigation.goBack();
       } else {

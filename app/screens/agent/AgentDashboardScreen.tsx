@@ -1,5 +1,74 @@
-import { ScreenStub } from '@/core/widgets/ScreenStub';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppConfig } from '@/core/AppConfig';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { Colors, Styles } from '@/core/theme';
+import { Card } from '@/core/widgets/Card';
+import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';
+import { getProfile } from './AgentActions';
+import { AgentShipmentCard } from './AgentShipmentCard';
+import { TitledListCard } from './TitledListCard';
+
+// The system's own title: the text is padded with blanks to 590 characters.
+const INCOMING_TITLE = 'INCOMING SHIPMENT'.padEnd(590, ' ');
+
+const doNothing = () => undefined;
+
+function Counter({ value, caption }: { value: number; caption: string }) {
+  return (
+    <View style={styles.counter} accessible accessibilityLabel={`${caption} ${value}`}>
+      <Text style={styles.count}>{value}</Text>
+      <Text style={Styles.smallHeadingWhite}>{caption}</Text>
+    </View>
+  );
+}
 
 export function AgentDashboardScreen() {
-  return <ScreenStub title="Dashboard" />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const profileId = useAppSelector((state) => state.auth.user?.profile_id);
+  const incoming = useAppSelector((state) => state.agent.incoming);
+  const shipments = useAppSelector((state) => state.agent.shipments);
+
+  // The dashboard is the first tab: its load fills the lists, the profile and the islands that the
+  // agent's other tabs show.
+  useEffect(() => {
+    if (profileId != null) dispatch(getProfile(profileId));
+  }, [dispatch, profileId]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.band}>
+        <Counter value={incoming.length} caption="INCOMING" />
+        <Counter value={shipments.length - incoming.length} caption="RECEIVED" />
+        <Counter value={shipments.length} caption="TOTAL" />
+      </View>
+      <View style={[Styles.container, styles.body]}>
+        {/* Sized by its content: the list below takes the height that is left. */}
+        <View>
+          <Card>
+            <TrackShipmentBox />
+          </Card>
+        </View>
+        <TitledListCard title={INCOMING_TITLE}>
+          <AgentShipmentCard
+            data={incoming}
+            noItem={AppConfig.noIncoming}
+            refreshing={false}
+            onRefresh={doNothing}
+            navigation={navigation}
+          />
+        </TitledListCard>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  band: { flexDirection: 'row', backgroundColor: Colors.tintColor, paddingTop: 16, paddingBottom: 56 },
+  counter: { flex: 1, alignItems: 'center' },
+  count: { color: Colors.white, fontSize: 28, fontWeight: 'bold' },
+  body: { marginTop: -40 },
+});

@@ -1,5 +1,106 @@
-import { ScreenStub } from '@/core/widgets/ScreenStub';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppConfig } from '@/core/AppConfig';
+import { mediumDate } from '@/core/dates';
+import type { Package } from '@/core/records';
+import { useAppSelector } from '@/core/store';
+import { Colors, Styles } from '@/core/theme';
+import { LabelValue } from '@/core/widgets/LabelValue';
+import { Loader } from '@/core/widgets/Loader';
+import { TitledCard } from '@/core/widgets/TitledCard';
+import { openRoute } from '@/navigation/openRoute';
+import type { PackageParams } from '@/navigation/routes';
+import { attachmentUri } from './documents';
+import { packageCode, waitsAtIsland, wasSentBack } from './packageState';
 
-export function AgentPackageScreen() {
-  return <ScreenStub title="Package Details" />;
+interface Props {
+  navigation: NavigationProp<ParamListBase>;
+  route: { params?: PackageParams };
 }
+
+export function AgentPackageScreen({ navigation, route }: Props) {
+  const data = route.params?.data;
+  const token = useAppSelector((state) => state.auth.token);
+
+  // Titled once, by the record it opened with: a delivery or return brings a fresh record back
+  // under the same title.
+  const opened = useRef(data);
+  useEffect(() => {
+    if (opened.current) navigation.setParams({ title: packageCode(opened.current) });
+  }, [navigation]);
+
+  if (!data) return <Loader />;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={Styles.container}>
+      <TitledCard title="PACKAGE DETAILS">
+        <LabelValue margin title="SHIPMENT #:" value={packageCode(data)} />
+        <LabelValue title="BARCODE #:" value={data.barcode} />
+        <LabelValue title="WEIGHT:" value={data.weight} />
+        <LabelValue title="REMARKS:" value={data.description} />
+      </TitledCard>
+      {data.profile ? (
+        <TitledCard title="SHIPPER DETAILS">
+          <LabelValue margin title="NAME:" value={data.profile.name} />
+          <LabelValue title="EMAIL:" value={data.profile.email} />
+          <LabelValue title="CONTACT NO:" value={data.profile.contact_number} />
+        </TitledCard>
+      ) : null}
+      {data.package_destination ? (
+        <TitledCard title="RECEIVER DETAILS">
+          <LabelValue margin title="NAME:" value={data.package_destination.name} />
+          <LabelValue title="ADDRESS:" value={data.package_destination.address} />
+          <LabelValue title="ISLAND:" value={data.package_destination.location?.name ?? AppConfig.unknown} />
+          <LabelValue title="CONTACT NO:" value={data.package_destination.contact_number} />
+        </TitledCard>
+      ) : null}
+      {data.hand_over ? <HandOverCard pkg={data} token={token} /> : null}
+      {waitsAtIsland(data) ? (
+        <View style={styles.actions}>
+          <ActionButton label="Deliver Now" onPress={() => openRoute(navigation, 'Deliver', { data })} />
+          <ActionButton label="Return Back" onPress={() => openRoute(navigation, 'ReturnBack', { data })} />
+        </View>
+      ) : null}
+      {wasSentBack(data) ? <Text style={styles.returned}>This package is return back to male.</Text> : null}
+    </ScrollView>
+  );
+}
+
+function HandOverCard({ pkg, token }: { pkg: Package; token: string | null }) {
+  const handOver = pkg.hand_over!;
+  const signature = pkg.signature?.attachables?.[0];
+  return (
+    <TitledCard title="HANDOVER BY">
+      <LabelValue margin title="NAME:" value={handOver.name} />
+      <LabelValue title="CONTACT NO:" value={handOver.contact} />
+      {handOver.created_at ? <LabelValue title="DATE: " value={mediumDate(handOver.created_at)} /> : null}
+      {signature ? (
+        <Image
+          source={{ uri: attachmentUri(signature.id, token) }}
+          style={styles.signature}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Signature"
+        />
+      ) : null}
+    </TitledCard>
+  );
+}
+
+function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.action} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  signature: { width: 200, height: 200, marginTop: 10 },
+  actions: { flexDirection: 'row', marginTop: 24, gap: 12 },
+  action: { flex: 1, backgroundColor: Colors.tintColor, borderRadius: 4, paddingVertical: 14, alignItems: 'center' },
+  actionText: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
+  returned: { color: Colors.tintColor, marginTop: 24, textAlign: 'center', fontSize: 15 },
+});

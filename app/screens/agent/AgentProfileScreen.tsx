@@ -1,5 +1,54 @@
-import { ScreenStub } from '@/core/widgets/ScreenStub';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useAppSelector } from '@/core/store';
+import { Colors } from '@/core/theme';
+import { Loader } from '@/core/widgets/Loader';
+import { ProfileHeader } from '@/core/widgets/ProfileHeader';
+import { SettingsPanel } from '@/screens/account/SettingsPanel';
+import { InScreenTabs } from './InScreenTabs';
 
+/** Who the agent is, its islands and its settings; the dashboard's profile load fills it. */
 export function AgentProfileScreen() {
-  return <ScreenStub title="Profile" />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const profile = useAppSelector((state) => state.agent.profile);
+  const islands = useAppSelector((state) => state.agent.islands);
+
+  if (!profile) return <Loader />;
+  return (
+    <View style={styles.screen}>
+      <ProfileHeader profile={profile} />
+      <InScreenTabs
+        tabs={[
+          {
+            title: 'Islands',
+            content: (
+              <FlatList
+                style={styles.list}
+                contentContainerStyle={styles.listContent}
+                data={islands}
+                keyExtractor={(island) => String(island.id)}
+                ItemSeparatorComponent={Separator}
+                ListEmptyComponent={<Text style={styles.empty}>No Islands assigned</Text>}
+                renderItem={({ item }) => <Text style={styles.island}>{item.location?.name}</Text>}
+              />
+            ),
+          },
+          { title: 'Settings', content: <SettingsPanel customer={false} navigation={navigation} /> },
+        ]}
+      />
+    </View>
+  );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  list: { margin: 16 },
+  listContent: { backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden' },
+  island: { paddingVertical: 14, paddingHorizontal: 16, fontSize: 15, color: Colors.titleColorDark },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 16 },
+  empty: { padding: 16, textAlign: 'center', color: Colors.titleColor },
+});

@@ -1,11 +1,100 @@
-import { Text, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { mediumDate } from '@/core/dates';
 import type { Shipment } from '@/core/records';
+import { useAppSelector } from '@/core/store';
+import { Colors, Styles } from '@/core/theme';
+import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
+import { useOptionSheet } from '@/platform/optionSheet';
+import { getPackage } from '@/screens/tracking/packageLookup';
+import { openCommission } from './documents';
+import { reducedRecord, shipmentOptions } from './shipmentOptions';
+
+export interface AgentShipmentCardProps {
+  /** The shipments to list, in order. */
+  data: Shipment[];
+  /** Shown in place of an empty list. */
+  noItem: string;
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** Called with the distance from the end when the list is scrolled to its end. */
+  onEndReached?: (distanceFromEnd: number) => void;
+  navigation: AnyNavigation;
+}
+
+const boxes = (referenceNo: Shipment['reference_no']) => (referenceNo ? `${referenceNo} BOX` : '1 BOX');
+
+const vesselLine = (entry: Shipment) =>
+  (entry.shipped_vessel_name || '-') + (entry.shipped_vessel_contact_number ? `, ${entry.shipped_vessel_contact_number}` : '');
 
 /** The agent's shipment list, shared by the dashboard and the shipments tab. */
-export function AgentShipmentCard({ data, noItem }: { data: Shipment[]; noItem: string }) {
+export function AgentShipmentCard({ data, noItem, refreshing, onRefresh, onEndReached, navigation }: AgentShipmentCardProps) {
+  const token = useAppSelector((state) => state.auth.token);
+  const showSheet = useOptionSheet();
+
+  const showOptions = (entry: Shipment) => {
+    const record = reducedRecord(entry);
+    const options = shipmentOptions(record);
+    showSheet({ title: 'Options', options, cancelButtonIndex: options.length - 1 }, (index) => {
+      switch (options[index]?.action) {
+        case 'view':
+          return getPackage(entry.id, navigation);
+        case 'updateTracking':
+          return openRoute(navigation, 'UpdateTracking', { data: record });
+        case 'commission':
+          return openCommission(navigation, entry.id, token);
+      }
+    });
+  };
+
   return (
-    <View>
-      <Text>{data.length ? `${data.length} shipments` : noItem}</Text>
-    </View>
+    <FlatList
+      data={data}
+      keyExtractor={(entry) => String(entry.code ?? entry.id)}
+      accessibilityRole="list"
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      // Paging wants the list's very end, not a screen ahead of it.
+      onEndReachedThreshold={0}
+      onEndReached={onEndReached ? ({ distanceFromEnd }) => onEndReached(distanceFromEnd) : undefined}
+      ListEmptyComponent={<Text style={styles.empty}>{noItem}</Text>}
+      ItemSeparatorComponent={Separator}
+      renderItem={({ item }) => (
+        <View style={styles.row}>
+          <Pressable
+            style={styles.main}
+            accessibilityRole="button"
+            accessibilityLabel={`Shipment ${item.code}`}
+            onPress={() => getPackage(item.id, navigation)}
+          >
+            <Text style={styles.title}>{`${item.code} (${boxes(item.reference_no)})`}</Text>
+            <Text style={Styles.smallTitle}>{vesselLine(item)}</Text>
+            {item.created_at ? <Text style={Styles.smallTitle}>{mediumDate(item.created_at)}</Text> : null}
+          </Pressable>
+          <Pressable
+            style={styles.more}
+            accessibilityRole="button"
+            accessibilityLabel={`Options for ${item.code}`}
+            hitSlop={8}
+            onPress={() => showOptions(item)}
+          >
+            <FontAwesome name="ellipsis-v" size={20} color={Colors.titleColor} />
+          </Pressable>
+        </View>
+      )}
+    />
   );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  main: { flex: 1, paddingVertical: 12, paddingLeft: 16 },
+  title: { fontSize: 15, fontWeight: 'bold', color: Colors.titleColorDark, marginBottom: 2 },
+  more: { paddingHorizontal: 20, paddingVertical: 16 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 16 },
+  empty: { padding: 16, textAlign: 'center', color: Colors.titleColor },
+});

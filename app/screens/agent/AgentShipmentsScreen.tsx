@@ -1,5 +1,157 @@
-import { ScreenStub } from '@/core/widgets/ScreenStub';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppConfig } from '@/core/AppConfig';
+import type { Query } from '@/core/BackendClient';
+import type { Shipment } from '@/core/records';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { Colors, Styles } from '@/core/theme';
+import { errorToast } from '@/core/toast';
+import { requestShipments, setShipments } from './AgentActions';
+import { AgentShipmentCard } from './AgentShipmentCard';
+import { openCommission } from './documents';
+import { InScreenTabs } from './InScreenTabs';
+import { ShipmentSearchBar } from './ShipmentSearchBar';
+
+const PAGE = 20;
 
 export function AgentShipmentsScreen() {
-  return <ScreenStub title="Shipment" />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const shipments = useAppSelector((state) => state.agent.shipments);
+  const incoming = useAppSelector((state) => state.agent.incoming);
+  const commissions = useAppSelector((state) => state.agent.commissions);
+  const token = useAppSelector((state) => state.auth.token);
+  const [pageSize, setPageSize] = useState(PAGE);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Answers can arrive out of order (one request per keystroke): only the latest request's answer
+  // is applied, so an earlier text never replaces the lists of a later one.
+  const latest = useRef(0);
+  const load = useCallback(
+    async (query: Query) => {
+      const ticket = ++latest.current;
+      let answer;
+      try {
+        answer = await requestShipments(query);
+      } catch {
+        answer = null;
+      }
+      if (ticket !== latest.current) return;
+      setRefreshing(false);
+      if (answer?.success) dispatch(setShipments(answer.data?.data ?? []));
+      else errorToast(AppConfig.errorMessage);
+    },
+    [dispatch],
+  );
+
+  useEffect(() => {
+    load({ pageSize: PAGE });
+  }, [load]);
+
+  // A search keeps the grown page size.
+  const onSearch = useCallback((text: string) => load({ search: text, pageSize }), [load, pageSize]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: () => <ShipmentSearchBar onChangeText={onSearch} /> });
+  }, [navigation, onSearch]);
+
+  // A refresh or a further page reloads the list without the search text.
+  const refresh = () => {
+    setRefreshing(true);
+    load({ pageSize });
+  };
+
+  const nextPage = (distanceFromEnd: number) => {
+    const atEnd = distanceFromEnd > -1 && distanceFromEnd < 1;
+    if (!atEnd || shipments.length + 2 <= pageSize) return;
+    const grown = pageSize + PAGE;
+    setPageSize(grown);
+    load({ pageSize: grown });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <InScreenTabs
+        tabs={[
+          {
+            title: 'All',
+            content: (
+              <AgentShipmentCard
+                data={shipments}
+                noItem={AppConfig.noShipment}
+                refreshing={refreshing}
+                onRefresh={refresh}
+                onEndReached={nextPage}
+                navigation={navigation}
+              />
+            ),
+          },
+          {
+            title: 'Incoming',
+            content: (
+              <AgentShipmentCard
+                data={incoming}
+                noItem={AppConfig.noIncoming}
+                refreshing={false}
+                onRefresh={refresh}
+                navigation={navigation}
+              />
+            ),
+          },
+          {
+            title: 'Commissions',
+            content: (
+              <FlatList
+                data={commissions}
+                keyExtractor={(entry) => String(entry.code ?? entry.id)}
+                accessibilityRole="list"
+                refreshing={refreshing}
+                onRefresh={refresh}
+                onEndReachedThreshold={0}
+                onEndReached={({ distanceFromEnd }) => nextPage(distanceFromEnd)}
+                ListEmptyComponent={<Text style={styles.empty}>{AppConfig.noCommission}</Text>}
+                ItemSeparatorComponent={Separator}
+                renderItem={({ item }) => (
+                  <CommissionRow entry={item} onPress={(id) => openCommission(navigation, id, token)} />
+                )}
+              />
+            ),
+          },
+        ]}
+      />
+    </View>
+  );
 }
+
+function CommissionRow({ entry, onPress }: { entry: Shipment; onPress: (shipmentId: Shipment['id']) => void }) {
+  const commission = entry.commission!;
+  return (
+    <Pressable
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={`Commission of ${entry.code}`}
+      onPress={() => onPress(commission.shipment_id)}
+    >
+      <View style={styles.rowText}>
+        <Text style={styles.code}>{entry.code}</Text>
+        <Text style={Styles.smallTitle}>{`Commission mvr:${commission.agent_commission_total ?? ''}`}</Text>
+      </View>
+      <FontAwesome name="angle-right" size={22} color={Colors.titleColor} />
+    </Pressable>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white, paddingVertical: 12, paddingHorizontal: 16 },
+  rowText: { flex: 1 },
+  code: { fontSize: 15, fontWeight: 'bold', color: Colors.titleColorDark, marginBottom: 2 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 16 },
+  empty: { padding: 16, textAlign: 'center', color: Colors.titleColor },
+});

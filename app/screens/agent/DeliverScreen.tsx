@@ -1,5 +1,162 @@
-import { ScreenStub } from '@/core/widgets/ScreenStub';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppConfig } from '@/core/AppConfig';
+import { BackendClient } from '@/core/BackendClient';
+import type { Package } from '@/core/records';
+import { SIGN_KEY } from '@/core/storageKeys';
+import { Colors, Styles } from '@/core/theme';
+import { errorToast, successToast } from '@/core/toast';
+import { Loader } from '@/core/widgets/Loader';
+import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { TitledCard } from '@/core/widgets/TitledCard';
+import { openRoute } from '@/navigation/openRoute';
+import { CheckBox } from '@/platform/CheckBox';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { getPackage } from '@/screens/tracking/packageLookup';
+import { refusalText } from './refusal';
 
-export function DeliverScreen() {
-  return <ScreenStub title="Delivery" />;
+const PNG_DATA = 'data:image/png;base64,';
+
+interface Props {
+  navigation: NavigationProp<ParamListBase>;
+  route: { params?: { data?: Package; sign?: string } };
 }
+
+export function DeliverScreen({ navigation, route }: Props) {
+  const data = route.params?.data;
+  const sign = route.params?.sign;
+  /** Ticked: "Same as receiver", the receiver named on the package collected it. */
+  const [other, setOther] = useState(false);
+  const [name, setName] = useState('');
+  const [identifier, setIdentifier] = useState('');
+  const [contact, setContact] = useState('');
+  const [image, setImage] = useState('');
+  const [clicked, setClicked] = useState(false);
+
+  // A new signature comes back from the pad as a route parameter and replaces the one shown.
+  if (sign && PNG_DATA + sign !== image) setImage(PNG_DATA + sign);
+  // Once taken over, the stored copy is spent.
+  useEffect(() => {
+    if (!sign) return;
+    keyValueStore.setItem(SIGN_KEY, '').catch((error: unknown) => console.warn('The signature could not be cleared', error));
+  }, [sign]);
+
+  if (!data) return <Loader />;
+  const receiver = data.package_destination;
+
+  const submit = async () => {
+    if (!other && !(name && contact && identifier)) {
+      errorToast('All fields are required');
+      return;
+    }
+    const body = {
+      package_id: data.id,
+      image,
+      other: other ? 1 : 0,
+      location_id: receiver?.location_id,
+      name: other ? receiver?.name : name,
+      contact: other ? receiver?.contact_number : contact,
+      ...(other ? {} : { identifier }),
+    };
+    setClicked(true);
+    try {
+      const answer = await BackendClient.post('signatures', body);
+      if (answer.success) {
+        if (answer.message) successToast(answer.message);
+        // Back on the package screen beneath, with the record that now shows the hand-over.
+        await getPackage(data.id, navigation);
+      } else {
+        // A refused hand-over did not happen: the collector's data and signature stay for another try.
+        errorToast(refusalText(answer));
+      }
+    } catch {
+      errorToast(AppConfig.errorMessage);
+    }
+    setClicked(false);
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={Styles.container} keyboardShouldPersistTaps="handled">
+      <TitledCard title="COLLECTED BY">
+        {other ? (
+          <View>
+            <Text style={styles.readOnly}>{receiver?.name}</Text>
+            <Text style={styles.readOnly}>{receiver?.location ? `${receiver.location.name} ` : ''}</Text>
+            <Text style={styles.readOnly}>{receiver?.contact_number}</Text>
+          </View>
+        ) : (
+          <View>
+            <Field placeholder="Name" value={name} onChangeText={setName} />
+            <Field placeholder="ID Card No" value={identifier} onChangeText={setIdentifier} />
+            <Field placeholder="Contact Number" value={contact} onChangeText={setContact} numeric />
+          </View>
+        )}
+        <View style={styles.checkRow}>
+          <CheckBox value={other} onValueChange={setOther} color={Colors.tintColor} accessibilityLabel="Same as receiver" />
+          <Text style={styles.checkLabel} onPress={() => setOther(!other)} accessible={false}>
+            Same as receiver
+          </Text>
+        </View>
+      </TitledCard>
+
+      <TitledCard title="SIGNATURE">
+        {image ? (
+          <Image
+            source={{ uri: image }}
+            style={styles.signature}
+            resizeMode="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Signature"
+          />
+        ) : null}
+        <Pressable
+          style={styles.getSignature}
+          accessibilityRole="button"
+          accessibilityLabel={image ? 'GET NEW ONE?' : 'GET SIGNATURE'}
+          onPress={() => openRoute(navigation, 'Sign')}
+        >
+          <Text style={styles.getSignatureText}>{image ? 'GET NEW ONE?' : 'GET SIGNATURE'}</Text>
+        </Pressable>
+      </TitledCard>
+
+      {image ? <SubmitButton name="SUBMIT" clicked={clicked} onPress={submit} marginTop={24} /> : null}
+    </ScrollView>
+  );
+}
+
+function Field({
+  placeholder,
+  value,
+  onChangeText,
+  numeric,
+}: {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  numeric?: boolean;
+}) {
+  return (
+    <TextInput
+      style={styles.input}
+      placeholder={placeholder}
+      accessibilityLabel={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      autoCorrect={false}
+      keyboardType={numeric ? 'numeric' : 'default'}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  readOnly: { fontSize: 15, color: Colors.titleColorDark, paddingVertical: 8, minHeight: 36 },
+  input: { borderBottomWidth: 1, borderBottomColor: '#ddd', paddingVertical: 8, fontSize: 15, marginBottom: 8 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  checkLabel: { marginLeft: 10, fontSize: 15, color: Colors.titleColorDark },
+  signature: { width: '100%', height: 200, backgroundColor: '#fff' },
+  getSignature: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16, marginTop: 4 },
+  getSignatureText: { color: Colors.tintColor, fontWeight: 'bold', fontSize: 15 },
+});

@@ -1,5 +1,35 @@
-import { ScreenStub } from '@/core/widgets/ScreenStub';
+import { FlatList, Image, StyleSheet } from 'react-native';
+import type { Attachment } from '@/core/records';
+import { useAppSelector } from '@/core/store';
+import { Colors, Layout } from '@/core/theme';
+import { attachmentUri } from './documents';
 
-export function PhotoScreen() {
-  return <ScreenStub title="Photos" />;
+const NO_PHOTOS: Attachment[] = [];
+
+/** The photos attached to a shipment, each a square as wide as the window. */
+export function PhotoScreen({ route }: { route: { params?: { data?: Attachment[] } } }) {
+  const photos = route.params?.data ?? NO_PHOTOS;
+  const token = useAppSelector((state) => state.auth.token);
+  return (
+    <FlatList
+      style={styles.screen}
+      data={photos}
+      keyExtractor={(photo) => String(photo.id)}
+      renderItem={({ item, index }) => (
+        <Image
+          source={{ uri: attachmentUri(item.id, token) }}
+          style={styles.photo}
+          resizeMode="cover"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Photo ${index + 1} of ${photos.length}`}
+        />
+      )}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  photo: { width: Layout.window.width, height: Layout.window.width },
+});

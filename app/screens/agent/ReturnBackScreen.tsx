@@ -1,5 +1,79 @@
-import { ScreenStub } from '@/core/widgets/ScreenStub';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, TextInput } from 'react-native';
+import { AppConfig } from '@/core/AppConfig';
+import { BackendClient } from '@/core/BackendClient';
+import type { Package } from '@/core/records';
+import { useAppSelector } from '@/core/store';
+import { Colors, Styles } from '@/core/theme';
+import { errorToast, successToast } from '@/core/toast';
+import { LabelValue } from '@/core/widgets/LabelValue';
+import { Loader } from '@/core/widgets/Loader';
+import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { TitledCard } from '@/core/widgets/TitledCard';
+import { getPackage } from '@/screens/tracking/packageLookup';
+import { refusalText } from './refusal';
 
-export function ReturnBackScreen() {
-  return <ScreenStub title="Return Back to Male" />;
+interface Props {
+  navigation: NavigationProp<ParamListBase>;
+  route: { params?: { data?: Package } };
 }
+
+export function ReturnBackScreen({ navigation, route }: Props) {
+  const data = route.params?.data;
+  const profileId = useAppSelector((state) => state.auth.user?.profile_id);
+  const [description, setDescription] = useState('');
+  const [clicked, setClicked] = useState(false);
+
+  if (!data) return <Loader />;
+  const receiver = data.package_destination;
+
+  const submit = async () => {
+    if (!description) {
+      errorToast('Please enter some remarks');
+      return;
+    }
+    setClicked(true);
+    try {
+      const answer = await BackendClient.post(`package/return/${data.id}`, { description, profile_id: profileId });
+      if (answer.success) {
+        if (answer.message) successToast(answer.message);
+        // Back on the package screen beneath, with the record that now shows the return.
+        await getPackage(data.id, navigation);
+      } else {
+        errorToast(refusalText(answer));
+      }
+    } catch {
+      errorToast(AppConfig.errorMessage);
+    }
+    setClicked(false);
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={Styles.container} keyboardShouldPersistTaps="handled">
+      <TitledCard title="PACKAGE DEATILS">
+        <LabelValue margin title="CODE #:" value={data.reference_no || data.tracking?.tracking_no} />
+        <LabelValue title="BARCODE #:" value={data.barcode} />
+        <LabelValue title="RECEIVER:" value={receiver ? `${receiver.name} / ${receiver.contact_number}` : 'unknown'} />
+        <LabelValue title="RECIVER ADDRESS:" value={receiver?.address} />
+      </TitledCard>
+      <TitledCard title="Remarks">
+        <TextInput
+          style={styles.remarks}
+          value={description}
+          onChangeText={setDescription}
+          placeholder="Why this package send back to Male'?"
+          accessibilityLabel="Remarks"
+          multiline
+          textAlignVertical="top"
+        />
+      </TitledCard>
+      <SubmitButton name="SUBMIT" clicked={clicked} onPress={submit} marginTop={24} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  remarks: { minHeight: 96, fontSize: 15 },
+});

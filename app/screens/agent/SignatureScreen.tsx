@@ -1,5 +1,67 @@
-import { ScreenStub } from '@/core/widgets/ScreenStub';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SIGN_KEY } from '@/core/storageKeys';
+import { Colors } from '@/core/theme';
+import { errorToast } from '@/core/toast';
+import { openRoute } from '@/navigation/openRoute';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { SignaturePad, type SignaturePadHandle } from '@/platform/SignaturePad';
 
-export function SignatureScreen() {
-  return <ScreenStub title="Signature" />;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The collector signs here; the PNG goes back to the delivery screen beneath through "@auth:sign". */
+export function SignatureScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const pad = useRef<SignaturePadHandle>(null);
+  const saving = useRef(false);
+
+  const save = async () => {
+    if (saving.current || !pad.current) return;
+    saving.current = true;
+    const pause = wait(100);
+    try {
+      let base64: string;
+      try {
+        base64 = await pad.current.save();
+      } catch {
+        errorToast('Please sign on the pad first');
+        return;
+      }
+      // Read back only once the write has finished, and not before the short pause.
+      await keyValueStore.setItem(SIGN_KEY, base64);
+      await pause;
+      const sign = await keyValueStore.getItem(SIGN_KEY);
+      openRoute(navigation, 'Deliver', { sign });
+    } catch (error) {
+      console.warn('The signature could not be stored', error);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <SignaturePad ref={pad} style={styles.pad} />
+      <View style={styles.buttons}>
+        <PadButton label="RESET" onPress={() => pad.current?.clear()} />
+        <PadButton label="SAVE" onPress={save} />
+      </View>
+    </View>
+  );
 }
+
+function PadButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  pad: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: 12, padding: 12, backgroundColor: Colors.background },
+  button: { flex: 1, backgroundColor: Colors.tintColor, borderRadius: 4, paddingVertical: 14, alignItems: 'center' },
+  buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
+});

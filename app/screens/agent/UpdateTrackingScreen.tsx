@@ -1,5 +1,99 @@
-import { ScreenStub } from '@/core/widgets/ScreenStub';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppConfig } from '@/core/AppConfig';
+import { BackendClient } from '@/core/BackendClient';
+import type { Id } from '@/core/records';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { Colors, Styles } from '@/core/theme';
+import { errorToast, successToast } from '@/core/toast';
+import { Hr } from '@/core/widgets/Hr';
+import { LabelValue } from '@/core/widgets/LabelValue';
+import { Loader } from '@/core/widgets/Loader';
+import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { TitledCard } from '@/core/widgets/TitledCard';
+import type { UpdateTrackingRecord } from '@/navigation/routes';
+import { Dropdown } from '@/platform/Dropdown';
+import { getPackage } from '@/screens/tracking/packageLookup';
+import { getShipments } from './AgentActions';
+import { refusalText } from './refusal';
 
-export function UpdateTrackingScreen() {
-  return <ScreenStub title="Update Tracking" />;
+interface Props {
+  navigation: NavigationProp<ParamListBase>;
+  route: { params?: { data?: UpdateTrackingRecord } };
 }
+
+const vesselLine = (vessel: { name?: string | null; contact_number?: string | null } | null | undefined) =>
+  (vessel?.name || '-') + (vessel?.contact_number ? `, ${vessel.contact_number}` : '');
+
+export function UpdateTrackingScreen({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const islands = useAppSelector((state) => state.agent.islands);
+  const [data] = useState(route.params?.data);
+  // The first assigned island is the default; later changes of the store leave the choice alone.
+  const [location_id, setLocationId] = useState<Id>(() => islands[0]?.location_id ?? '');
+  const [description, setDescription] = useState('');
+  const [clicked, setClicked] = useState(false);
+
+  if (!data) return <Loader />;
+
+  const submit = async () => {
+    setClicked(true);
+    try {
+      const answer = await BackendClient.put('shipments/update/tracking/', { location_id, description, id: data.id });
+      if (answer.success) {
+        if (answer.message) successToast(answer.message);
+        // The lists on the dashboard and the shipments tab follow the new state; the shipment
+        // screen opens (or is returned to) with the fresh record.
+        dispatch(getShipments({ pageSize: 20 }));
+        await getPackage(data.id, navigation);
+      } else {
+        errorToast(refusalText(answer));
+      }
+    } catch {
+      errorToast(AppConfig.errorMessage);
+    }
+    setClicked(false);
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={Styles.container} keyboardShouldPersistTaps="handled">
+      <TitledCard title="UPDATE TRACKING">
+        <LabelValue margin title="SHIPMENT #:" value={data.code} />
+        <LabelValue title="VESSEL:" value={vesselLine(data.shipment?.vessel)} />
+        <Hr />
+        <View style={styles.locationRow}>
+          <Text style={[Styles.smallTitleDark, styles.locationLabel]}>Location</Text>
+          <View style={styles.picker}>
+            <Dropdown
+              items={islands.map((island) => ({ label: island.location?.name ?? '', value: island.location?.id ?? island.location_id }))}
+              selectedValue={location_id}
+              onValueChange={(value) => setLocationId(value)}
+              placeholder="Select Location"
+              accessibilityLabel="Location"
+            />
+          </View>
+        </View>
+        <TextInput
+          style={styles.remarks}
+          value={description}
+          onChangeText={setDescription}
+          placeholder="Remarks"
+          accessibilityLabel="Remarks"
+          autoCorrect={false}
+          multiline
+          textAlignVertical="top"
+        />
+      </TitledCard>
+      <SubmitButton name="Submit" clicked={clicked} onPress={submit} marginTop={24} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  locationRow: { flexDirection: 'row', alignItems: 'center' },
+  locationLabel: { width: 72 },
+  picker: { flex: 1 },
+  remarks: { minHeight: 80, fontSize: 15, marginTop: 12, borderBottomWidth: 1, borderBottomColor: '#ddd' },
+});

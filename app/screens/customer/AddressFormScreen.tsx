@@ -1,5 +1,137 @@
-import { ScreenStub } from '@/core/widgets/ScreenStub';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { AppConfig } from '@/core/AppConfig';
+import { BackendClient } from '@/core/BackendClient';
+import type { Address, Id } from '@/core/records';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { Colors, Styles } from '@/core/theme';
+import { errorToast } from '@/core/toast';
+import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { TitledCard } from '@/core/widgets/TitledCard';
+import { openRoute } from '@/navigation/openRoute';
+import type { CustomerStackParamList } from '@/navigation/routes';
+import { Dropdown } from '@/platform/Dropdown';
+import { addAddress, updateAddress } from './CustomerActions';
+import { FormField, SelectField } from './FormField';
+import { useReturnedRecord } from './useReturnedRecord';
 
-export function AddressFormScreen() {
-  return <ScreenStub title="Address" />;
+type Props = NativeStackScreenProps<CustomerStackParamList, 'AddressForm'>;
+
+const ADDRESS_TYPES = ['Permanent', 'Present', 'Shipping', 'Picking', 'Other'].map((type) => ({ label: type, value: type }));
+
+/** The backend's id of the Maldives, where nearly every address lies. */
+const MALDIVES_ID = 133;
+
+/** The form's state, sent whole as the body of a save. */
+interface AddressForm {
+  id: Id | '';
+  clicked: boolean;
+  address_line: string;
+  street: string;
+  district: string;
+  country_id: Id | '';
+  countryName: string;
+  type: string;
+  location_id: Id | '';
+  island: string;
+  postal_code: string;
 }
+
+function formFrom(entry: Address | null | undefined): AddressForm {
+  return {
+    id: entry?.id ?? '',
+    clicked: false,
+    address_line: entry?.address_line ?? '',
+    street: entry?.street ?? '',
+    district: entry?.district ?? '',
+    country_id: entry ? (entry.country?.id ?? '') : MALDIVES_ID,
+    countryName: entry ? (entry.country?.name ?? '') : 'Maldives',
+    type: entry?.type ?? 'Permanent',
+    location_id: entry?.location?.id ?? '',
+    island: entry?.location?.name ?? '',
+    postal_code: entry?.postal_code ?? '',
+  };
+}
+
+export function AddressFormScreen({ navigation, route }: Props) {
+  const profileId = useAppSelector((state) => state.customer.profile?.id);
+  const dispatch = useAppDispatch();
+  const [form, setForm] = useState(() => formFrom(route.params?.data));
+  const change = (fields: Partial<AddressForm>) => setForm((current) => ({ ...current, ...fields }));
+  const editing = form.id !== '';
+
+  useLayoutEffect(() => {
+    navigation.setParams({ title: editing ? 'Edit Address' : 'Add New Address' });
+  }, [navigation, editing]);
+
+  useReturnedRecord(route.params?.country, (country) => change({ country_id: country.id, countryName: country.name }));
+  useReturnedRecord(route.params?.island, (island) => change({ location_id: island.id, island: island.name }));
+
+  const search = (list: 'countries' | 'open/locations/island') =>
+    openRoute(navigation, 'Search', {
+      searchValue: list === 'countries' ? form.countryName : form.island,
+      back: 'AddressForm',
+      data: list === 'countries' ? 'country' : 'island',
+      api: list,
+    });
+
+  const save = async () => {
+    if (form.address_line === '' || form.location_id === '' || form.country_id === '') {
+      errorToast('All fields are required');
+      return;
+    }
+    // Without the profile the backend cannot tell whose book the address belongs to. It is read
+    // at each try: one that was still loading when the form opened is there for the next.
+    if (profileId == null) {
+      errorToast(AppConfig.errorMessage);
+      return;
+    }
+    change({ clicked: true });
+    const body = { ...form, clicked: false, profile_id: profileId };
+    try {
+      const answer = editing
+        ? await BackendClient.put<Address>('addressables/', body)
+        : await BackendClient.post<Address>('addressables', body);
+      change({ clicked: false });
+      if (answer.success && answer.data) {
+        dispatch(editing ? updateAddress(answer.data) : addAddress(answer.data));
+        navigation.goBack();
+      } else {
+        errorToast(answer.message ?? AppConfig.errorMessage);
+      }
+    } catch (error) {
+      change({ clicked: false });
+      errorToast(error instanceof Error && error.message ? error.message : AppConfig.errorMessage);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={Styles.container} keyboardShouldPersistTaps="handled">
+      <TitledCard title={editing ? 'EDIT ADDRESS' : 'ADD NEW ADDRESS'}>
+        <Dropdown
+          items={ADDRESS_TYPES}
+          selectedValue={form.type}
+          onValueChange={(type) => change({ type: String(type) })}
+          accessibilityLabel="Address type"
+        />
+        <SelectField placeholder="Select Country" value={form.countryName} onPress={() => search('countries')} />
+        <FormField placeholder="Address" value={form.address_line} onChangeText={(address_line) => change({ address_line })} />
+        <FormField placeholder="Street" value={form.street} onChangeText={(street) => change({ street })} />
+        <FormField placeholder="District" value={form.district} onChangeText={(district) => change({ district })} />
+        <SelectField placeholder="Select City/Island" value={form.island} onPress={() => search('open/locations/island')} />
+        <FormField
+          placeholder="Postal Code"
+          value={form.postal_code}
+          onChangeText={(postal_code) => change({ postal_code })}
+          keyboardType="numeric"
+        />
+      </TitledCard>
+      <SubmitButton name={editing ? 'UPDATE' : 'ADD'} clicked={form.clicked} onPress={save} marginTop={32} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+});

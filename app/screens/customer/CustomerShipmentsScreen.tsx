@@ -1,5 +1,185 @@
-import { ScreenStub } from '@/core/widgets/ScreenStub';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppConfig } from '@/core/AppConfig';
+import { BackendClient } from '@/core/BackendClient';
+import { mediumDate } from '@/core/dates';
+import type { Package } from '@/core/records';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { Colors, Styles } from '@/core/theme';
+import { Card } from '@/core/widgets/Card';
+import { TitledCard } from '@/core/widgets/TitledCard';
+import { openRoute } from '@/navigation/openRoute';
+import { useOptionSheet } from '@/platform/optionSheet';
+import { getPackage } from '@/screens/tracking/packageLookup';
+import { tracking } from '@/screens/tracking/tracking';
+import { setIncomingShipments, setShipments } from './CustomerActions';
+import { openDocument } from './documents';
+import { PackageRow } from './PackageRow';
+
+const FIRST_PAGE = 15;
+const PAGE_STEP = 20;
+
+const OPTIONS = [
+  { label: 'View', icon: 'eye' },
+  { label: 'Print Label', icon: 'print' },
+  { label: 'Tracking', icon: 'wifi' },
+  { label: 'Invoice', icon: 'file-text-o' },
+  { label: 'Cancel', icon: 'close' },
+];
+const CANCEL = 4;
+
+const rowLines = (row: Package): [string, string, string] => [
+  row.reference_no || row.tracking_no || '',
+  `ETA: ${mediumDate(row.estimated_delivery_date)}`,
+  `STATUS: ${row.status?.name ?? AppConfig.unknown}`,
+];
 
 export function CustomerShipmentsScreen() {
-  return <ScreenStub title="Shipment" />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const { shipments, incoming, shipment_count } = useAppSelector((state) => state.customer);
+  const token = useAppSelector((state) => state.auth.token);
+  const [pageSize, setPageSize] = useState(FIRST_PAGE);
+  const showSheet = useOptionSheet();
+
+  // Every request asks again from the first row, for more of them; the answer replaces both lists.
+  const load = useCallback(
+    async (rows: number) => {
+      try {
+        const answer = await BackendClient.list<{ data?: Package[] }>('packages/my/orders', { pageSize: rows });
+        const page = answer.data?.data;
+        if (!Array.isArray(page)) return;
+        dispatch(setShipments(page));
+        dispatch(setIncomingShipments(page));
+      } catch {
+        // The lists keep what they held.
+      }
+    },
+    [dispatch],
+  );
+
+  useEffect(() => {
+    load(FIRST_PAGE);
+  }, [load]);
+
+  const loadMore = () => {
+    if (shipments.length >= shipment_count) return;
+    const rows = pageSize + PAGE_STEP;
+    setPageSize(rows);
+    load(rows);
+  };
+
+  const showOptions = (row: Package) =>
+    showSheet({ title: 'Options', options: OPTIONS, cancelButtonIndex: CANCEL }, (index) => {
+      if (index === 0) getPackage(row.id, navigation);
+      if (index === 1) openDocument(navigation, 'label', row.id, token);
+      if (index === 2) tracking(row.tracking_no ?? '', navigation);
+      if (index === 3) openDocument(navigation, 'invoice', row.id, token);
+    });
+
+  const renderRow = (row: Package, last: boolean) => {
+    const lines = rowLines(row);
+    return (
+      <PackageRow
+        key={String(row.id)}
+        lines={lines}
+        onPress={() => getPackage(row.id, navigation)}
+        accessory={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Options for ${lines[0]}`}
+            onPress={() => showOptions(row)}
+            style={styles.dots}
+            hitSlop={8}
+          >
+            <FontAwesome name="ellipsis-v" size={18} color="#888" />
+          </Pressable>
+        }
+        last={last}
+      />
+    );
+  };
+
+  const header = (
+    <View>
+      <View style={styles.band} />
+      <View style={[Styles.sidePadding, styles.overlap]}>
+        <Card>
+          <View style={styles.send}>
+            <View style={styles.sendText}>
+              <Text style={styles.sendTitle}>Send a Shipment</Text>
+              <Text style={Styles.smallTitle}>Send a shipment anywhere with our professional courier service.</Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Send a Shipment"
+              onPress={() => openRoute(navigation, 'One')}
+              style={styles.sendButton}
+            >
+              <FontAwesome name="long-arrow-right" size={20} color="#fff" />
+            </Pressable>
+          </View>
+        </Card>
+        <TitledCard title="ONGOING SHIPMENTS" padding={0}>
+          {incoming.length === 0 ? (
+            <Text style={styles.empty}>{AppConfig.noOngoing}</Text>
+          ) : (
+            incoming.map((row, index) => renderRow(row, index === incoming.length - 1))
+          )}
+        </TitledCard>
+        <Text style={[Styles.smallTitle, styles.listTitle]} accessibilityRole="header">
+          ALL SHIPMENTS
+        </Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="all-shipments"
+      style={styles.screen}
+      data={shipments}
+      keyExtractor={(row) => String(row.id)}
+      ListHeaderComponent={header}
+      renderItem={({ item, index }) => (
+        <View style={[styles.cardRow, index === 0 && styles.top, index === shipments.length - 1 && styles.bottom]}>
+          {renderRow(item, index === shipments.length - 1)}
+        </View>
+      )}
+      ListEmptyComponent={
+        <View style={[styles.cardRow, styles.top, styles.bottom]}>
+          <Text style={styles.empty}>{AppConfig.noShipment}</Text>
+        </View>
+      }
+      ListFooterComponent={<View style={styles.footer} />}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  band: { height: 56, backgroundColor: Colors.tintColor },
+  overlap: { marginTop: -40 },
+  send: { flexDirection: 'row', alignItems: 'center' },
+  sendText: { flex: 1, paddingRight: 12 },
+  sendTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.titleColorDark, marginBottom: 4 },
+  sendButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: Colors.tintColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  listTitle: { marginTop: 16, marginBottom: 10 },
+  cardRow: { marginHorizontal: 16, backgroundColor: '#fff', overflow: 'hidden' },
+  top: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  bottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
+  empty: { padding: 16, color: Colors.titleColor },
+  dots: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  footer: { height: 24 },
+});

@@ -1,5 +1,100 @@
-import { ScreenStub } from '@/core/widgets/ScreenStub';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import type { Address } from '@/core/records';
+import { useAppDispatch, useAppSelector, type Destination, type PickingLocation } from '@/core/store';
+import { Colors, Styles } from '@/core/theme';
+import { errorToast } from '@/core/toast';
+import { Hr } from '@/core/widgets/Hr';
+import { TitledCard } from '@/core/widgets/TitledCard';
+import { openRoute } from '@/navigation/openRoute';
+import type { CustomerStackParamList } from '@/navigation/routes';
+import { Dropdown } from '@/platform/Dropdown';
+import { FormField, SelectField } from './FormField';
+import { setPickingAndDestination } from './OrderActions';
+import { useReturnedRecord } from './useReturnedRecord';
+import { BlockButton } from './BlockButton';
 
-export function ShipmentStepOneScreen() {
-  return <ScreenStub title="New Shipment" />;
+type Props = NativeStackScreenProps<CustomerStackParamList, 'One'>;
+
+const NO_PICKUP: PickingLocation = { addressables_id: '', address: '' };
+const NO_RECEIVER: Destination = { name: '', address: '', contact_number: '', location_id: '', island: '' };
+
+/** The address the screen chooses by itself carries no `index`: the customer did not choose it. */
+const firstOf = (book: Address[]): PickingLocation => ({ addressables_id: book[0].id, address: book[0] });
+
+export function ShipmentStepOneScreen({ navigation, route }: Props) {
+  const addresses = useAppSelector((state) => state.customer.addresses);
+  const dispatch = useAppDispatch();
+  // Until the customer chooses, the pickup is the book's first address. A chosen one stays, so an
+  // address added through the form becomes the pickup only when the book was empty.
+  const [chosen, setChosen] = useState<PickingLocation | null>(null);
+  const pickingLocation = chosen ?? (addresses.length > 0 ? firstOf(addresses) : NO_PICKUP);
+  const [destination, setDestination] = useState(NO_RECEIVER);
+  const receive = (fields: Partial<Destination>) => setDestination((current) => ({ ...current, ...fields }));
+
+  useReturnedRecord(route.params?.island, (island) => receive({ location_id: island.id, island: island.name }));
+
+  const choose = (index: number) => setChosen({ addressables_id: addresses[index].id, address: addresses[index], index });
+
+  const next = () => {
+    const { name, address, contact_number, location_id } = destination;
+    if (!name || !address || !contact_number || location_id === '' || pickingLocation.addressables_id === '') {
+      errorToast('All fields are required');
+      return;
+    }
+    dispatch(setPickingAndDestination(pickingLocation, destination));
+    openRoute(navigation, 'Two');
+  };
+
+  const searchIsland = () =>
+    openRoute(navigation, 'Search', {
+      searchValue: destination.island,
+      back: 'One',
+      data: 'island',
+      api: 'open/locations/island',
+    });
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={Styles.container} keyboardShouldPersistTaps="handled">
+      <TitledCard title="PICKING ADDRESS">
+        <Dropdown
+          items={addresses.map((entry, index) => ({ label: `${entry.address_line}, ${entry.type}`, value: index }))}
+          selectedValue={addresses.length > 0 ? (pickingLocation.index ?? 0) : null}
+          onValueChange={(_value, index) => choose(index)}
+          placeholder="Select picking address"
+          accessibilityLabel="Select picking address"
+        />
+        <Hr />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add New Address"
+          onPress={() => openRoute(navigation, 'AddressForm', { data: null })}
+          style={styles.add}
+        >
+          <FontAwesome name="plus" size={14} color={Colors.tintColor} />
+          <Text style={styles.addText}>Add New Address</Text>
+        </Pressable>
+      </TitledCard>
+      <TitledCard title="RECEIVER DETAILS">
+        <FormField placeholder="Name" value={destination.name} onChangeText={(name) => receive({ name })} />
+        <FormField placeholder="Address" value={destination.address} onChangeText={(address) => receive({ address })} />
+        <FormField
+          placeholder="Contact Number"
+          value={destination.contact_number}
+          onChangeText={(contact_number) => receive({ contact_number })}
+          keyboardType="numeric"
+        />
+        <SelectField placeholder="Select Island" value={destination.island} onPress={searchIsland} />
+      </TitledCard>
+      <BlockButton name="NEXT" onPress={next} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  addText: { color: Colors.tintColor, marginLeft: 8, fontSize: 15 },
+});

@@ -1,0 +1,78 @@
+import { useEffect, useImperativeHandle, useRef, type ComponentType } from 'react';
+import { View } from 'react-native';
+import type SignaturePadEngine from 'signature_pad';
+import type { SignaturePadHandle, SignaturePadProps } from './SignaturePad';
+
+export type { SignaturePadHandle, SignaturePadProps } from './SignaturePad';
+
+const PNG_PREFIX = /^data:image\/png;base64,/;
+
+/**
+ * Fits the canvas's pixels to its box at the screen's pixel ratio, so strokes are sharp. Resizing
+ * a canvas wipes it, so the strokes are drawn again (and the white ground, without which the PNG
+ * would be transparent).
+ */
+function fitCanvas(canvas: HTMLCanvasElement, pad: SignaturePadEngine) {
+  const ratio = Math.max(window.devicePixelRatio || 1, 1);
+  const width = Math.round(canvas.offsetWidth * ratio);
+  const height = Math.round(canvas.offsetHeight * ratio);
+  if (canvas.width === width && canvas.height === height) return;
+  const strokes = pad.toData();
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext('2d')?.scale(ratio, ratio);
+  pad.clear();
+  pad.fromData(strokes);
+}
+
+function SignaturePadImpl({ style, ref }: SignaturePadProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const padRef = useRef<SignaturePadEngine | null>(null);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    let closed = false;
+    let observer: ResizeObserver | undefined;
+    // signature_pad loads with the pad, in a chunk of its own.
+    import('signature_pad').then(({ default: Engine }) => {
+      if (closed) return;
+      const pad = new Engine(canvas, { backgroundColor: 'rgb(255, 255, 255)' });
+      padRef.current = pad;
+      fitCanvas(canvas, pad);
+      observer = new ResizeObserver(() => fitCanvas(canvas, pad));
+      observer.observe(canvas);
+    });
+    return () => {
+      closed = true;
+      observer?.disconnect();
+      padRef.current?.off();
+      padRef.current = null;
+    };
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    (): SignaturePadHandle => ({
+      clear: () => padRef.current?.clear(),
+      async save() {
+        const pad = padRef.current;
+        if (!pad || pad.isEmpty()) throw new Error('Nothing is drawn on the signature pad');
+        return pad.toDataURL('image/png').replace(PNG_PREFIX, '');
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View style={style}>
+      <canvas
+        ref={canvasRef}
+        aria-label="Signature pad"
+        style={{ display: 'block', width: '100%', height: '100%', touchAction: 'none', backgroundColor: '#fff' }}
+      />
+    </View>
+  );
+}
+
+export const SignaturePad = SignaturePadImpl satisfies ComponentType<SignaturePadProps>;

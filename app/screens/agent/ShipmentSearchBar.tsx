@@ -1,0 +1,43 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Colors } from '@/core/theme';
+
+// The tab's header has no back arrow: the bar spans it but for the side margins.
+const HEADER_SIDES = 32;
+
+/**
+ * The shipments tab's header: a rounded search field in place of a title. Left uncontrolled: the
+ * header is drawn apart from the screen, and a field fed back from there would lag the keyboard.
+ */
+export function ShipmentSearchBar({ onChangeText }: { onChangeText: (text: string) => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.bar, { width: width - HEADER_SIDES }]}>
+      <FontAwesome name="search" size={16} color={Colors.white} />
+      <TextInput
+        style={styles.input}
+        onChangeText={onChangeText}
+        placeholder="Search"
+        placeholderTextColor="rgba(255,255,255,0.7)"
+        accessibilityLabel="Search shipments"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.tintColor,
+    borderColor: 'rgba(255,255,255,0.6)',
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    height: 38,
+  },
+  input: { flex: 1, color: Colors.white, fontSize: 15, marginLeft: 10, paddingVertical: 0 },
+});

@@ -1,0 +1,133 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppConfig } from '@/core/AppConfig';
+import type { Package } from '@/core/records';
+import { renderScreen } from '@/core/testing/renderScreen';
+import { AgentPackageScreen } from '../AgentPackageScreen';
+
+const waiting: Package = {
+  id: 106,
+  type: 'order',
+  reference_no: 'REF-106',
+  code: 'PK106',
+  barcode: '800000000106',
+  weight: 2.5,
+  description: 'Fragile',
+  last_log: 5,
+  tracking: { tracking_no: 'KV1000000106', status: 1, tracking_log: [{ status_id: 4 }, { status_id: 5 }] },
+  profile: { name: 'Aisha Ahmed', email: 'aisha@kavelo.mv', contact_number: '9607771111' },
+  package_destination: {
+    name: 'Ali Rasheed',
+    address: 'Blue House',
+    contact_number: '9607772222',
+    location_id: 21,
+    location: { id: 21, name: 'Maafushi (Kaafu)' },
+  },
+  hand_over: null,
+  signature: null,
+};
+
+const handedOver: Package = {
+  ...waiting,
+  last_log: 5,
+  tracking: { ...waiting.tracking, status: 0 },
+  hand_over: { name: 'Mohamed Ali', contact: '9607773333', created_at: '2026-01-05T10:00:00Z' },
+  signature: { attachables: [{ id: 31 }] },
+};
+
+function open(data?: Package, extra: object = {}) {
+  return renderScreen(AgentPackageScreen, {
+    name: 'ViewPackage',
+    params: data ? { data, ...extra } : undefined,
+    routes: ['Deliver', 'ReturnBack'],
+    state: { auth: { user: { id: 3, profile_id: 3, user_type: 'agent' }, token: 'tok' } },
+  });
+}
+
+const line = (title: string, value: string) => screen.getByText(`${title} ${value}`);
+
+describe('AgentPackageScreen', () => {
+  it('shows the package, the shipper and the receiver', () => {
+    open(waiting);
+    expect(line('SHIPMENT #:', 'REF-106')).toBeTruthy();
+    expect(line('BARCODE #:', '800000000106')).toBeTruthy();
+    expect(line('WEIGHT:', '2.5')).toBeTruthy();
+    expect(line('REMARKS:', 'Fragile')).toBeTruthy();
+    expect(line('EMAIL:', 'aisha@kavelo.mv')).toBeTruthy();
+    expect(line('ISLAND:', 'Maafushi (Kaafu)')).toBeTruthy();
+    expect(line('CONTACT NO:', '9607772222')).toBeTruthy();
+    expect(screen.queryByText('HANDOVER BY')).toBeNull();
+  });
+
+  it.each([
+    ['its reference number', waiting, 'REF-106'],
+    ['its tracking number without a reference', { ...waiting, reference_no: null }, 'KV1000000106'],
+    ['its own code without a tracking record', { ...waiting, reference_no: null, tracking: null }, 'PK106'],
+  ])('is titled by %s', (_case, data, title) => {
+    const { currentRoute } = open(data);
+    expect(currentRoute()?.params).toMatchObject({ title });
+    expect(line('SHIPMENT #:', title)).toBeTruthy();
+  });
+
+  it('shows a fresh record that comes back under the title it set when created', () => {
+    const { currentRoute, navigation } = open(waiting);
+    act(() => navigation.setParams({ data: { ...waiting, reference_no: 'OTHER' } } as never));
+    expect(line('SHIPMENT #:', 'OTHER')).toBeTruthy();
+    expect(currentRoute()?.params).toMatchObject({ title: 'REF-106' });
+  });
+
+  it('reads "Unknown" for a receiver without island and leaves out the cards it has no data for', () => {
+    open({ ...waiting, profile: null, package_destination: { ...waiting.package_destination, location: null } });
+    expect(line('ISLAND:', AppConfig.unknown)).toBeTruthy();
+    expect(screen.queryByText('SHIPPER DETAILS')).toBeNull();
+  });
+
+  it.each([
+    ['waits at the island', waiting, true],
+    ['was handed over', handedOver, false],
+    ['is not yet at the island (latest 4)', { ...waiting, last_log: 4 }, false],
+    ['has a closed tracking', { ...waiting, tracking: { ...waiting.tracking, status: 0 } }, false],
+    ['has no tracking record', { ...waiting, tracking: null }, false],
+  ])('offers "Deliver Now" and "Return Back" only when it waits at the island: a package that %s', (_case, data, offered) => {
+    open(data);
+    expect(Boolean(screen.queryByRole('button', { name: 'Deliver Now' }))).toBe(offered);
+    expect(Boolean(screen.queryByRole('button', { name: 'Return Back' }))).toBe(offered);
+  });
+
+  it.each([
+    ['Deliver Now', 'Deliver'],
+    ['Return Back', 'ReturnBack'],
+  ])('"%s" opens %s with the package', (button, route) => {
+    const { currentRoute } = open(waiting);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(currentRoute()).toMatchObject({ name: route, params: { data: waiting } });
+  });
+
+  it('shows who collected it, when, and the signature loaded with the token', () => {
+    open(handedOver);
+    expect(screen.getByText('HANDOVER BY')).toBeTruthy();
+    expect(line('NAME:', 'Mohamed Ali')).toBeTruthy();
+    expect(line('CONTACT NO:', '9607773333')).toBeTruthy();
+    expect(screen.getByText('DATE:  Jan 5, 2026')).toBeTruthy();
+    expect(screen.getByLabelText('Signature').props.source).toEqual({ uri: `${AppConfig.URL}attachables/31?token=tok` });
+  });
+
+  it('leaves out the date and the image of a hand-over without them', () => {
+    open({ ...handedOver, hand_over: { name: 'Ali', contact: '1' }, signature: null });
+    expect(screen.queryByText(/^DATE:/)).toBeNull();
+    expect(screen.queryByLabelText('Signature')).toBeNull();
+  });
+
+  it.each([
+    ['its latest step is 9', [{ status_id: 5 }, { status_id: 9 }], true],
+    ['an earlier step was 9', [{ status_id: 9 }, { status_id: 5 }], false],
+    ['its log is empty', [], false],
+  ])('shows the return note when %s', (_case, tracking_log, shown) => {
+    open({ ...waiting, last_log: 9, tracking: { ...waiting.tracking, status: 0, tracking_log } });
+    expect(Boolean(screen.queryByText('This package is return back to male.'))).toBe(shown);
+  });
+
+  it('shows the spinner without a package', () => {
+    open();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+});

@@ -1,0 +1,17 @@
+import type { Package } from '@/core/records';
+
+/** Status numbers of a package's tracking that the agent screens act on. */
+export const WAITING_AT_ISLAND = 5;
+export const SENT_BACK = 9;
+
+/** The package's code as the agent reads it: reference, else tracking number, else its own code. */
+export function packageCode(pkg: Package): string | undefined {
+  if (pkg.reference_no) return pkg.reference_no;
+  return pkg.tracking ? pkg.tracking.tracking_no : pkg.code;
+}
+
+/** Not handed over, its tracking open, its latest step "waiting at the island": it can leave. */
+export const waitsAtIsland = (pkg: Package) =>
+  !pkg.hand_over && Boolean(pkg.tracking?.status) && pkg.last_log === WAITING_AT_ISLAND;
+
+export const wasSentBack = (pkg: Package) => pkg.tracking?.tracking_log?.at(-1)?.status_id === SENT_BACK;

@@ -1,0 +1,40 @@
+import type { Shipment } from '@/core/records';
+import type { UpdateTrackingRecord } from '@/navigation/routes';
+
+/** What a list row's options sheet works on, and what the tracking update receives. */
+export function reducedRecord(entry: Shipment): UpdateTrackingRecord {
+  return {
+    id: entry.id,
+    tracking_no: entry.tracking_no,
+    status: entry.tracking_status,
+    last_status: entry.last_tracking_status_id,
+    code: entry.code,
+    shipment: { vessel: { name: entry.shipped_vessel_name, contact_number: entry.shipped_vessel_contact_number } },
+  };
+}
+
+export type ShipmentAction = 'view' | 'updateTracking' | 'commission' | 'cancel';
+
+/** An entry of the options sheet (FontAwesome glyph) and what choosing it does. */
+interface ShipmentOption {
+  label: string;
+  icon: string;
+  action: ShipmentAction;
+}
+
+const VIEW: ShipmentOption = { label: 'View', icon: 'eye', action: 'view' };
+const UPDATE: ShipmentOption = { label: 'Update Tracking', icon: 'wifi', action: 'updateTracking' };
+const COMMISSION: ShipmentOption = { label: 'Commission', icon: 'eye', action: 'commission' };
+const CANCEL: ShipmentOption = { label: 'Cancel', icon: 'close', action: 'cancel' };
+
+/**
+ * Under way with its latest status below 4: only viewing. Under way at status 4, the shipment
+ * awaits the agent's tracking update. Anything else can show the agent's commission statement.
+ */
+export function shipmentOptions(record: UpdateTrackingRecord): ShipmentOption[] {
+  const underWay = Number(record.status) === 1;
+  const lastStatus = Number(record.last_status);
+  if (underWay && lastStatus < 4) return [VIEW, CANCEL];
+  if (underWay && lastStatus === 4) return [VIEW, UPDATE, CANCEL];
+  return [VIEW, COMMISSION, CANCEL];
+}

@@ -1,0 +1,80 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { AppConfig } from '@/core/AppConfig';
+import { BackendClient } from '@/core/BackendClient';
+import type { Address } from '@/core/records';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { Colors, Styles } from '@/core/theme';
+import { errorToast, successToast } from '@/core/toast';
+import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
+import { alertDialog } from '@/platform/alertDialog';
+import { SwipeRow } from '@/platform/SwipeRow';
+import { BlockButton } from './BlockButton';
+import { deleteAddress } from './CustomerActions';
+
+/** What a list of addresses calls an entry: "Present  Address". */
+export const addressTitle = (entry: Address) => `${entry.type}  Address`;
+
+/** The address book tab: swipe right to edit, left to delete, and a button to add one. */
+export function AddressBook({ navigation }: { navigation: AnyNavigation }) {
+  const addresses = useAppSelector((state) => state.customer.addresses);
+  const dispatch = useAppDispatch();
+
+  const remove = async (entry: Address) => {
+    try {
+      const answer = await BackendClient.drop('addressables/', entry.id);
+      if (answer.success) {
+        dispatch(deleteAddress(entry));
+        successToast(answer.message ?? '');
+      } else {
+        errorToast(answer.message ?? AppConfig.errorMessage);
+      }
+    } catch {
+      errorToast(AppConfig.errorMessage);
+    }
+  };
+
+  const confirmRemove = (entry: Address) =>
+    alertDialog.show(
+      'DELETE!',
+      `${AppConfig.deleteMessage}  address?`,
+      [
+        { text: 'Yes', onPress: () => remove(entry) },
+        { text: 'No', style: 'cancel' },
+      ],
+      { cancelable: false },
+    );
+
+  return (
+    <View>
+      <View style={styles.list}>
+        {addresses.length === 0 ? (
+          <Text style={styles.empty}>No Address</Text>
+        ) : (
+          addresses.map((entry, index) => (
+            <SwipeRow
+              key={String(entry.id)}
+              distance={70}
+              label={`${entry.type} address, ${entry.address_line ?? ''}`}
+              onEdit={() => openRoute(navigation, 'AddressForm', { data: entry })}
+              onDelete={() => confirmRemove(entry)}
+            >
+              <View style={[styles.row, index > 0 && styles.divided]}>
+                <Text style={styles.title}>{addressTitle(entry)}</Text>
+                <Text style={Styles.smallTitle}>{`${entry.address_line ?? ''}, ${entry.location?.name ?? ''}`}</Text>
+              </View>
+            </SwipeRow>
+          ))
+        )}
+      </View>
+      <BlockButton name="Add new address" onPress={() => openRoute(navigation, 'AddressForm', { data: null })} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden', marginTop: 16 },
+  row: { backgroundColor: '#fff', paddingHorizontal: 16, paddingVertical: 12 },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  title: { fontSize: 15, color: Colors.titleColorDark, marginBottom: 2 },
+  empty: { padding: 16, color: Colors.titleColor },
+});

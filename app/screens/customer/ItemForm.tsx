@@ -1,0 +1,88 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '@/core/theme';
+import { TitledCard } from '@/core/widgets/TitledCard';
+import { Dropdown } from '@/platform/Dropdown';
+import { FormField } from './FormField';
+
+export const ITEM_TYPES = [
+  { label: 'Parcel', value: 'parcel' },
+  { label: 'Document', value: 'document' },
+  { label: 'Other', value: 'other' },
+];
+
+// "Can" is stored and sent as "dan": that is the code the backend knows.
+export const ITEM_UNITS = [
+  { label: 'Bag', value: 'bag' },
+  { label: 'Box', value: 'box' },
+  { label: 'Can', value: 'dan' },
+  { label: 'Drum', value: 'drum' },
+  { label: 'Gallon', value: 'gallon' },
+  { label: 'Package', value: 'package' },
+  { label: 'Piece', value: 'piece' },
+  { label: 'Sheet', value: 'sheet' },
+  { label: 'Other', value: 'other' },
+];
+
+export interface ItemDraft {
+  type: string;
+  UOM: string;
+  qty: string;
+  name: string;
+}
+
+interface ItemFormProps {
+  item: ItemDraft;
+  onChange: (fields: Partial<ItemDraft>) => void;
+  /** "Add" for a new line, "Update" for an edited one. */
+  submitName: string;
+  busy: boolean;
+  onSubmit: () => void;
+  onCancel: () => void;
+}
+
+/** The form of one item line, the same for a new line and an edited one. */
+export function ItemForm({ item, onChange, submitName, busy, onSubmit, onCancel }: ItemFormProps) {
+  return (
+    <TitledCard title="EDIT ITEM">
+      <Dropdown
+        items={ITEM_TYPES}
+        selectedValue={item.type}
+        onValueChange={(type) => onChange({ type: String(type) })}
+        placeholder="Select Type"
+        accessibilityLabel="Select Type"
+      />
+      <Dropdown
+        items={ITEM_UNITS}
+        selectedValue={item.UOM}
+        onValueChange={(UOM) => onChange({ UOM: String(UOM) })}
+        placeholder="Select UOM"
+        accessibilityLabel="Select UOM"
+      />
+      <FormField placeholder="Qty" value={item.qty} onChangeText={(qty) => onChange({ qty })} keyboardType="numeric" />
+      <FormField placeholder="Item Name" value={item.name} onChangeText={(name) => onChange({ name })} />
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={[styles.button, styles.cancel]}>
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={submitName}
+          accessibilityState={{ busy }}
+          onPress={onSubmit}
+          style={[styles.button, styles.submit]}
+        >
+          <Text style={styles.submitText}>{submitName}</Text>
+        </Pressable>
+      </View>
+    </TitledCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { borderRadius: 4, paddingVertical: 10, paddingHorizontal: 20, marginLeft: 12 },
+  cancel: { borderWidth: 1, borderColor: '#ccc' },
+  cancelText: { color: Colors.titleColorDark, fontSize: 15 },
+  submit: { backgroundColor: Colors.tintColor },
+  submitText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+});

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors, Styles } from '@/core/theme';
+
+interface PackageRowProps {
+  /** The package's number, then the ETA line and the status line. */
+  lines: [string, string, string];
+  onPress: () => void;
+  /** Drawn at the row's right: a forward arrow or an options button. */
+  accessory: ReactNode;
+  /** The last row of a list has no divider under it. */
+  last: boolean;
+}
+
+/** One package of a list, as the dashboard and the shipments tab show it. */
+export function PackageRow({ lines: [number, eta, status], onPress, accessory, last }: PackageRowProps) {
+  return (
+    <View style={[styles.row, !last && styles.divided]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${number}, ${eta}, ${status}`}
+        onPress={onPress}
+        style={styles.text}
+      >
+        <Text style={styles.number}>{number}</Text>
+        <Text style={Styles.smallTitle}>{eta}</Text>
+        <Text style={Styles.smallTitle}>{status}</Text>
+      </Pressable>
+      {accessory}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: '#fff' },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  text: { flex: 1, paddingVertical: 12, paddingLeft: 16 },
+  number: { fontSize: 15, color: Colors.titleColorDark, marginBottom: 2 },
+});

@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { Address } from '@/core/records';
+import { initialCustomer } from '@/core/store/customerReducer';
+import { fakeBackend } from '@/core/testing/fakeBackend';
+import { renderScreen } from '@/core/testing/renderScreen';
+import { addAddress } from '../CustomerActions';
+import { ShipmentStepOneScreen } from '../ShipmentStepOneScreen';
+
+const book: Address[] = [1, 2, 3].map((id) => ({
+  id,
+  address_line: `Line ${id}`,
+  type: 'Permanent',
+  location: { id: 10 + id, name: `Island ${id}` },
+  country: { id: 133, name: 'Maldives' },
+}));
+const maafushi = { id: 30, name: 'Maafushi (Kaafu)' };
+const receiver = { name: 'Fathimath Ali', address: 'Ma. Blue Lagoon', contact_number: '9607761111' };
+
+function open(addresses: Address[] = book) {
+  fakeBackend();
+  return renderScreen(ShipmentStepOneScreen, {
+    name: 'One',
+    below: [{ name: 'Apps' }],
+    routes: ['Two', 'Search', 'AddressForm'],
+    state: { auth: { token: 'tok', user: { id: 1, profile_id: 4 } }, customer: { ...initialCustomer, addresses } },
+  });
+}
+
+type View = ReturnType<typeof open>;
+
+function typeReceiver(fields: Partial<typeof receiver> = receiver) {
+  if (fields.name !== undefined) fireEvent.changeText(screen.getByLabelText('Name'), fields.name);
+  if (fields.address !== undefined) fireEvent.changeText(screen.getByLabelText('Address'), fields.address);
+  if (fields.contact_number !== undefined) fireEvent.changeText(screen.getByLabelText('Contact Number'), fields.contact_number);
+}
+
+async function pickIsland(view: View, island: object) {
+  fireEvent.press(screen.getByRole('button', { name: 'Select Island' }));
+  await waitFor(() => expect(view.currentRoute()?.name).toBe('Search'));
+  const asked = view.currentRoute()?.params;
+  await act(async () => view.navigation.navigate('One', { island }, { pop: true, merge: true }));
+  return asked;
+}
+
+const next = () => fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
+const pickup = () => screen.getByLabelText('Select picking address');
+
+describe('ShipmentStepOneScreen', () => {
+  it('lists the book as pickup choices, takes the first by itself, and stores both records on NEXT', async () => {
+    const view = open();
+    expect(pickup().props.items.map((item: { label: string }) => item.label)).toEqual([
+      'Line 1, Permanent',
+      'Line 2, Permanent',
+      'Line 3, Permanent',
+    ]);
+    expect(pickup().props.selectedIndex).toBe(0);
+    typeReceiver();
+    const asked = await pickIsland(view, maafushi);
+    expect(asked).toEqual({ searchValue: '', back: 'One', data: 'island', api: 'open/locations/island' });
+    next();
+
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Two'));
+    expect(view.store.getState().order.pickingLocation).toEqual({ addressables_id: 1, address: book[0] });
+    expect(view.store.getState().order.destination).toEqual({ ...receiver, location_id: 30, island: 'Maafushi (Kaafu)' });
+  });
+
+  it('keeps a chosen pickup, with its place, when another address is added', async () => {
+    const view = open();
+    fireEvent(pickup(), 'valueChange', 2, 2);
+    await act(async () => view.store.dispatch(addAddress({ ...book[0], id: 4, address_line: 'Line 4' })));
+    expect(pickup().props.selectedIndex).toBe(2);
+    typeReceiver();
+    await pickIsland(view, maafushi);
+    next();
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Two'));
+    expect(view.store.getState().order.pickingLocation).toEqual({ addressables_id: 3, address: book[2], index: 2 });
+  });
+
+  it('with an empty book refuses NEXT, and takes the first address added to it', async () => {
+    const view = open([]);
+    typeReceiver();
+    await pickIsland(view, maafushi);
+    next();
+    expect(await screen.findByText('All fields are required')).toBeTruthy();
+    expect(view.currentRoute()?.name).toBe('One');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add New Address' }));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('AddressForm'));
+    expect(view.currentRoute()?.params).toEqual({ data: null });
+    await act(async () => {
+      view.store.dispatch(addAddress(book[1]));
+      view.navigation.goBack();
+    });
+    next();
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Two'));
+    expect(view.store.getState().order.pickingLocation).toEqual({ addressables_id: 2, address: book[1] });
+  });
+
+  it('replaces the island when it is picked again, and keeps the typed receiver', async () => {
+    const view = open();
+    typeReceiver();
+    await pickIsland(view, maafushi);
+    const asked = await pickIsland(view, { id: 31, name: 'Thulusdhoo (Kaafu)' });
+    expect(asked).toMatchObject({ searchValue: 'Maafushi (Kaafu)' });
+    expect(screen.getByLabelText('Name').props.value).toBe(receiver.name);
+    next();
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Two'));
+    expect(view.store.getState().order.destination).toMatchObject({ location_id: 31, island: 'Thulusdhoo (Kaafu)', name: receiver.name });
+  });
+
+  it.each([
+    ['no name', { ...receiver, name: '' }, true],
+    ['no address', { ...receiver, address: '' }, true],
+    ['no number', { ...receiver, contact_number: '' }, true],
+    ['no island', receiver, false],
+  ])('refuses NEXT with %s', async (_case, fields, withIsland) => {
+    const view = open();
+    typeReceiver(fields);
+    if (withIsland) await pickIsland(view, maafushi);
+    next();
+    expect(await screen.findByText('All fields are required')).toBeTruthy();
+    expect(view.store.getState().order.destination).toBeNull();
+  });
+
+  it('lets through a receiver made of blanks: only emptiness is checked', async () => {
+    const view = open();
+    typeReceiver({ name: ' ', address: ' ', contact_number: ' ' });
+    await pickIsland(view, maafushi);
+    next();
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Two'));
+  });
+});

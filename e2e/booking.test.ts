@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { CUSTOMER_EMAIL, CUSTOMER_PACKAGE_COUNT, CUSTOMER_PROFILE_ID, DEFAULT_DEMO_PASSWORD } from '../server/src/seed/demo.ts';
+import { signIn, startApp, type AppSession } from './harness.ts';
+
+/** The header's back arrow (the browser's own back button leaves the app's history). */
+const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).click();
+
+const openTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) }).first().click();
+
+/** Share of a drawn page's pixels that are not white: text, lines and the barcode. */
+function inkOfFirstPage(page: Page) {
+  return page.getByRole('img', { name: /^Page 1 of \d+$/ }).evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let ink = 0;
+    for (let at = 0; at < data.length; at += 4) if (data[at] < 200 || data[at + 1] < 200 || data[at + 2] < 200) ink += 1;
+    return ink / (data.length / 4);
+  });
+}
+
+async function expectDrawnDocument(page: Page, title: string) {
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+  await page.getByRole('img', { name: /^Page 1 of \d+$/ }).waitFor();
+  const ink = await inkOfFirstPage(page);
+  assert.ok(ink > 0.005, `the first page of the ${title} has something drawn on it (${ink})`);
+}
+
+interface Placed {
+  id: number;
+  tracking_no: string;
+  medium: string;
+  weight: number;
+  description: string;
+}
+
+describe('a customer books a shipment and opens its documents', { timeout: 180_000 }, () => {
+  let app: AppSession;
+  let page: Page;
+  let placed: Placed;
+
+  before(async () => {
+    app = await startApp();
+    page = app.page;
+    page.setDefaultTimeout(15_000);
+    await signIn(page, CUSTOMER_EMAIL, DEFAULT_DEMO_PASSWORD);
+    await page.getByText('ONGOING TRACKING').waitFor();
+  });
+  after(() => app?.close());
+
+  it('books from the shipments tab, sees the price, and lands on the placed package', async () => {
+    await openTab(page, 'Shipment');
+    await page.getByRole('button', { name: 'Send a Shipment' }).click();
+
+    // Step one: the first address of the book is the pickup until another is chosen.
+    await page.getByText('PICKING ADDRESS', { exact: true }).waitFor();
+    const pickup = page.getByRole('combobox', { name: 'Select picking address' });
+    assert.match(await pickup.locator('option:checked').innerText(), /^H\. Sea Breeze, 3rd floor, Permanent$/);
+    await pickup.selectOption({ label: 'Lot 10245, Flat 7B, Present' });
+    await page.getByPlaceholder('Name').fill('Fathimath Ali');
+    await page.getByPlaceholder('Address', { exact: true }).fill('Ma. Blue Lagoon');
+    await page.getByPlaceholder('Contact Number').fill('9607761111');
+    await page.getByRole('button', { name: 'Select Island' }).click();
+    await page.getByRole('textbox', { name: 'Search' }).waitFor();
+    await page.keyboard.type('Maafu', { delay: 30 });
+    await page.getByRole('button', { name: 'Maafushi (Kaafu)', exact: true }).click();
+    await page.getByRole('button', { name: 'Select Island' }).getByText('Maafushi (Kaafu)').waitFor();
+    await page.getByRole('button', { name: 'NEXT' }).click();
+
+    // Step two: one line of four cans, by air.
+    await page.getByRole('button', { name: 'ADD ITEM' }).click();
+    await page.getByRole('combobox', { name: 'Select UOM' }).selectOption({ label: 'Can' });
+    await page.getByPlaceholder('Qty').fill('4');
+    await page.getByPlaceholder('Item Name').fill('Tuna');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByText('4  Tuna').waitFor();
+    await page.getByRole('radio', { name: 'By Air' }).click();
+    await page.getByPlaceholder('Enter weight').fill('3');
+    await page.getByPlaceholder('Remarks').fill('Keep dry');
+    await page.getByRole('button', { name: 'NEXT' }).click();
+
+    // Step three: the backend's price, and the change amount.
+    await page.getByText('SHIPMENT SUMMARY', { exact: true }).waitFor();
+    await page.getByText(/^MVR\d+(\.\d+)? \(exclude picking charge\)$/).waitFor();
+    await page.getByText('By air', { exact: true }).waitFor();
+    await page.getByText('3KG', { exact: true }).waitFor();
+    await page.getByPlaceholder('Change (MVR)').fill('500');
+    await page.getByRole('button', { name: 'PLACE SHIPMENT' }).click();
+    await page.getByText('Your shipment was placed.').waitFor();
+
+    placed = app.server.db
+      .prepare(
+        `SELECT p.id, t.tracking_no, p.medium, p.weight, p.description FROM packages p JOIN trackings t ON t.package_id = p.id
+         WHERE p.profile_id = ? ORDER BY p.id DESC LIMIT 1`,
+      )
+      .get(CUSTOMER_PROFILE_ID) as Placed;
+    assert.deepEqual(
+      { medium: placed.medium, weight: placed.weight, description: placed.description },
+      { medium: 'air', weight: 3, description: 'Keep dry. Change: MVR500' },
+    );
+    const line = app.server.db.prepare('SELECT uom, qty, name FROM package_items WHERE package_id = ?').get(placed.id);
+    assert.deepEqual(line, { uom: 'dan', qty: 4, name: 'Tuna' });
+
+    // The package's details, titled by its tracking number, on top of the tabs.
+    await page.getByRole('heading', { name: placed.tracking_no, exact: true }).waitFor();
+    await page.getByText('Keep dry. Change: MVR500').waitFor();
+    await page.getByText('Maafushi (Kaafu)').waitFor();
+    assert.ok(await page.getByRole('link', { name: 'Apps, back' }).isVisible());
+  });
+
+  it('opens the label of the placed package and draws its first page', async () => {
+    await page.getByRole('button', { name: 'Label', exact: true }).click();
+    await expectDrawnDocument(page, 'Label');
+  });
+
+  it('downloads the label as a PDF file named after the package', async () => {
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Download' }).click()]);
+    assert.equal(download.suggestedFilename(), `${placed.id}.pdf`);
+    const file = await readFile((await download.path())!);
+    assert.equal(file.subarray(0, 5).toString('latin1'), '%PDF-');
+    await page.getByText('File downloaded').waitFor();
+  });
+
+  it('offers view, label, tracking and invoice in the options of a row', async () => {
+    await back(page);
+    await back(page);
+    await openTab(page, 'Shipment');
+    const options = () => page.getByRole('button', { name: `Options for ${placed.tracking_no}` }).first().click();
+    const choose = async (entry: string) => {
+      await options();
+      await page.getByText('Options', { exact: true }).waitFor();
+      await page.getByRole('button', { name: entry, exact: true }).click();
+    };
+
+    await choose('View');
+    await page.getByRole('heading', { name: placed.tracking_no, exact: true }).waitFor();
+    await page.getByText('SHIPMENT DETAILS', { exact: true }).waitFor();
+    await back(page);
+
+    await choose('Print Label');
+    await expectDrawnDocument(page, 'Label');
+    await back(page);
+
+    await choose('Tracking');
+    await page.getByText('TRAKING LOGS').waitFor();
+    await page.getByText('ORDER PLACED', { exact: true }).waitFor();
+    await back(page);
+
+    await choose('Invoice');
+    await expectDrawnDocument(page, 'Invoice');
+    await back(page);
+    await page.getByText('ALL SHIPMENTS').waitFor();
+  });
+
+  it('loads the older packages once the end of the list is reached', async () => {
+    // The oldest package, beyond the first page of 15 (the list is newest first).
+    const oldest = app.server.db.prepare('SELECT reference_no FROM packages WHERE profile_id = ? ORDER BY id LIMIT 1').pluck().get(CUSTOMER_PROFILE_ID) as string;
+    const row = page.getByRole('button', { name: `Options for ${oldest}` });
+    assert.equal(await row.count(), 0);
+    assert.ok(CUSTOMER_PACKAGE_COUNT + 1 > 15);
+    await page.getByRole('button', { name: /^Options for / }).last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 2000);
+    await row.waitFor();
+  });
+});
