@@ -6,12 +6,14 @@ import { Card } from './Card';
 interface TitledCardProps {
   title: string;
   padding?: number;
+  /** Take the height left to the card, so that a list inside scrolls within it. */
+  fill?: boolean;
   children?: ReactNode;
 }
 
-export function TitledCard({ title, padding, children }: TitledCardProps) {
+export function TitledCard({ title, padding, fill = false, children }: TitledCardProps) {
   return (
-    <View style={styles.block}>
+    <View style={[styles.block, fill && styles.fill]}>
       <Text style={[Styles.smallTitle, styles.title]} accessibilityRole="header">
         {title}
       </Text>
@@ -22,5 +24,6 @@ export function TitledCard({ title, padding, children }: TitledCardProps) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 16, overflow: 'hidden' },
+  fill: { flex: 1 },
   title: { marginBottom: 10 },
 });

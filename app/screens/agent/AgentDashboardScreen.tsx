@@ -5,10 +5,10 @@ import { AppConfig } from '@/core/AppConfig';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { Card } from '@/core/widgets/Card';
+import { TitledCard } from '@/core/widgets/TitledCard';
 import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';
 import { getProfile } from './AgentActions';
 import { AgentShipmentCard } from './AgentShipmentCard';
-import { TitledListCard } from './TitledListCard';
 
 // The system's own title: the text is padded with blanks to 590 characters.
 const INCOMING_TITLE = 'INCOMING SHIPMENT'.padEnd(590, ' ');
@@ -51,7 +51,7 @@ export function AgentDashboardScreen() {
             <TrackShipmentBox />
           </Card>
         </View>
-        <TitledListCard title={INCOMING_TITLE}>
+        <TitledCard fill padding={0} title={INCOMING_TITLE}>
           <AgentShipmentCard
             data={incoming}
             noItem={AppConfig.noIncoming}
@@ -59,7 +59,7 @@ export function AgentDashboardScreen() {
             onRefresh={doNothing}
             navigation={navigation}
           />
-        </TitledListCard>
+        </TitledCard>
       </View>
     </View>
   );

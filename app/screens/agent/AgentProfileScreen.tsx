@@ -4,8 +4,8 @@ import { useAppSelector } from '@/core/store';
 import { Colors } from '@/core/theme';
 import { Loader } from '@/core/widgets/Loader';
 import { ProfileHeader } from '@/core/widgets/ProfileHeader';
+import { InScreenTabs } from '@/core/widgets/InScreenTabs';
 import { SettingsPanel } from '@/screens/account/SettingsPanel';
-import { InScreenTabs } from './InScreenTabs';
 
 /** Who the agent is, its islands and its settings; the dashboard's profile load fills it. */
 export function AgentProfileScreen() {

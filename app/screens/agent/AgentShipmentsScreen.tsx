@@ -8,10 +8,10 @@ import type { Shipment } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
+import { InScreenTabs } from '@/core/widgets/InScreenTabs';
 import { requestShipments, setShipments } from './AgentActions';
 import { AgentShipmentCard } from './AgentShipmentCard';
 import { openCommission } from './documents';
-import { InScreenTabs } from './InScreenTabs';
 import { ShipmentSearchBar } from './ShipmentSearchBar';
 
 const PAGE = 20;

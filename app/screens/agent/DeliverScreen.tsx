@@ -1,12 +1,11 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AppConfig } from '@/core/AppConfig';
 import { BackendClient } from '@/core/BackendClient';
 import type { Package } from '@/core/records';
 import { SIGN_KEY } from '@/core/storageKeys';
 import { Colors, Styles } from '@/core/theme';
-import { errorToast, successToast } from '@/core/toast';
+import { errorToast } from '@/core/toast';
 import { Loader } from '@/core/widgets/Loader';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TitledCard } from '@/core/widgets/TitledCard';
@@ -14,7 +13,7 @@ import { openRoute } from '@/navigation/openRoute';
 import { CheckBox } from '@/platform/CheckBox';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { getPackage } from '@/screens/tracking/packageLookup';
-import { refusalText } from './refusal';
+import { sendAction } from './sendAction';
 
 const PNG_DATA = 'data:image/png;base64,';
 
@@ -60,19 +59,12 @@ export function DeliverScreen({ navigation, route }: Props) {
       ...(other ? {} : { identifier }),
     };
     setClicked(true);
-    try {
-      const answer = await BackendClient.post('signatures', body);
-      if (answer.success) {
-        if (answer.message) successToast(answer.message);
-        // Back on the package screen beneath, with the record that now shows the hand-over.
-        await getPackage(data.id, navigation);
-      } else {
-        // A refused hand-over did not happen: the collector's data and signature stay for another try.
-        errorToast(refusalText(answer));
-      }
-    } catch {
-      errorToast(AppConfig.errorMessage);
-    }
+    // Back on the package screen beneath, with the record that now shows the hand-over. A refused
+    // hand-over did not happen: the collector's data and signature stay for another try.
+    await sendAction(
+      () => BackendClient.post('signatures', body),
+      () => getPackage(data.id, navigation),
+    );
     setClicked(false);
   };
 

@@ -1,18 +1,17 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput } from 'react-native';
-import { AppConfig } from '@/core/AppConfig';
 import { BackendClient } from '@/core/BackendClient';
 import type { Package } from '@/core/records';
 import { useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
-import { errorToast, successToast } from '@/core/toast';
+import { errorToast } from '@/core/toast';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { getPackage } from '@/screens/tracking/packageLookup';
-import { refusalText } from './refusal';
+import { sendAction } from './sendAction';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
@@ -34,18 +33,11 @@ export function ReturnBackScreen({ navigation, route }: Props) {
       return;
     }
     setClicked(true);
-    try {
-      const answer = await BackendClient.post(`package/return/${data.id}`, { description, profile_id: profileId });
-      if (answer.success) {
-        if (answer.message) successToast(answer.message);
-        // Back on the package screen beneath, with the record that now shows the return.
-        await getPackage(data.id, navigation);
-      } else {
-        errorToast(refusalText(answer));
-      }
-    } catch {
-      errorToast(AppConfig.errorMessage);
-    }
+    // Back on the package screen beneath, with the record that now shows the return.
+    await sendAction(
+      () => BackendClient.post(`package/return/${data.id}`, { description, profile_id: profileId }),
+      () => getPackage(data.id, navigation),
+    );
     setClicked(false);
   };
 

@@ -1,12 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AppConfig } from '@/core/AppConfig';
 import { BackendClient } from '@/core/BackendClient';
 import type { Id } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
-import { errorToast, successToast } from '@/core/toast';
 import { Hr } from '@/core/widgets/Hr';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
@@ -16,7 +14,7 @@ import type { UpdateTrackingRecord } from '@/navigation/routes';
 import { Dropdown } from '@/platform/Dropdown';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { getShipments } from './AgentActions';
-import { refusalText } from './refusal';
+import { sendAction } from './sendAction';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
@@ -39,20 +37,15 @@ export function UpdateTrackingScreen({ navigation, route }: Props) {
 
   const submit = async () => {
     setClicked(true);
-    try {
-      const answer = await BackendClient.put('shipments/update/tracking/', { location_id, description, id: data.id });
-      if (answer.success) {
-        if (answer.message) successToast(answer.message);
+    await sendAction(
+      () => BackendClient.put('shipments/update/tracking/', { location_id, description, id: data.id }),
+      () => {
         // The lists on the dashboard and the shipments tab follow the new state; the shipment
         // screen opens (or is returned to) with the fresh record.
         dispatch(getShipments({ pageSize: 20 }));
-        await getPackage(data.id, navigation);
-      } else {
-        errorToast(refusalText(answer));
-      }
-    } catch {
-      errorToast(AppConfig.errorMessage);
-    }
+        return getPackage(data.id, navigation);
+      },
+    );
     setClicked(false);
   };
 

@@ -1,23 +1,20 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
+import { InScreenTabs } from '@/core/widgets/InScreenTabs';
 import { Loader } from '@/core/widgets/Loader';
 import { ProfileHeader } from '@/core/widgets/ProfileHeader';
 import { SettingsPanel } from '@/screens/account/SettingsPanel';
 import { AddressBook } from './AddressBook';
 import { getProfile } from './CustomerActions';
-import { ScreenTabs } from './ScreenTabs';
-
-const TABS = ['Address', 'Settings'] as const;
 
 export function CustomerProfileScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
   const profile = useAppSelector((state) => state.customer.profile);
-  const [shown, setShown] = useState<(typeof TABS)[number]>('Address');
 
   // Fetched once; the book then follows the adds, edits and deletes without another fetch.
   useEffect(() => {
@@ -29,10 +26,12 @@ export function CustomerProfileScreen() {
   return (
     <ScrollView style={styles.screen}>
       <ProfileHeader profile={profile} />
-      <ScreenTabs tabs={TABS} shown={shown} onShow={setShown} />
-      <View style={Styles.container}>
-        {shown === 'Address' ? <AddressBook navigation={navigation} /> : <SettingsPanel customer navigation={navigation} />}
-      </View>
+      <InScreenTabs
+        tabs={[
+          { title: 'Address', content: <View style={Styles.container}><AddressBook navigation={navigation} /></View> },
+          { title: 'Settings', content: <View style={Styles.container}><SettingsPanel customer navigation={navigation} /></View> },
+        ]}
+      />
     </ScrollView>
   );
 }

@@ -4,7 +4,7 @@ import type { Shipment } from '@/core/records';
 import { deferred, fakeBackend, json, noAnswer, type FakeBackend } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { AgentShipmentsScreen } from '../AgentShipmentsScreen';
-import { toastKind } from '../testing/toasts';
+import { toastKind } from '@/core/testing/toasts';
 
 jest.mock('@/platform/optionSheet', () => ({ useOptionSheet: () => jest.fn() }));
 

@@ -5,7 +5,7 @@ import { deferred, fakeBackend, json, noAnswer, notJson } from '@/core/testing/f
 import { renderScreen } from '@/core/testing/renderScreen';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { DeliverScreen } from '../DeliverScreen';
-import { toastKind } from '../testing/toasts';
+import { toastKind } from '@/core/testing/toasts';
 
 const pkg: Package = {
   id: 106,

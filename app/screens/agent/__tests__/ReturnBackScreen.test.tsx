@@ -3,7 +3,7 @@ import type { Package } from '@/core/records';
 import { deferred, fakeBackend, json, noAnswer } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { ReturnBackScreen } from '../ReturnBackScreen';
-import { toastKind } from '../testing/toasts';
+import { toastKind } from '@/core/testing/toasts';
 
 const pkg: Package = {
   id: 107,

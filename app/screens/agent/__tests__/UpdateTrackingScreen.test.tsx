@@ -4,7 +4,7 @@ import type { RootState } from '@/core/store';
 import { deferred, fakeBackend, json, noAnswer } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import type { UpdateTrackingRecord } from '@/navigation/routes';
-import { toastKind } from '../testing/toasts';
+import { toastKind } from '@/core/testing/toasts';
 import { UpdateTrackingScreen } from '../UpdateTrackingScreen';
 
 const islands: IslandAssignment[] = [

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '@/core/theme';
+import { Colors } from '../theme';
 
 export interface InScreenTab {
   title: string;
@@ -43,11 +43,11 @@ export function InScreenTabs({ tabs }: { tabs: InScreenTab[] }) {
 
 const styles = StyleSheet.create({
   tabs: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: Colors.white, elevation: 2, shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  selectedTab: { borderBottomColor: Colors.tintColor },
-  label: { fontSize: 14, fontWeight: 'bold', color: Colors.titleColor },
-  selectedLabel: { color: Colors.tintColor },
+  bar: { flexDirection: 'row', backgroundColor: Colors.tintColor },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  selectedTab: { borderBottomColor: Colors.white },
+  label: { fontSize: 14, fontWeight: 'bold', color: 'rgba(255,255,255,0.7)' },
+  selectedLabel: { color: Colors.white },
   panel: { flex: 1 },
   hidden: { display: 'none' },
 });
