@@ -78,7 +78,8 @@ const styles = StyleSheet.create({
   action: { justifyContent: 'center', alignItems: 'center' },
   edit: { backgroundColor: '#2e7d32' },
   delete: { backgroundColor: '#c62828' },
-  front: { backgroundColor: '#fff' },
+  // A drag with the mouse moves the row instead of selecting its text.
+  front: { backgroundColor: '#fff', userSelect: 'none' },
 });
 
 // Consumers reach the facility's types through the platform file.
