@@ -48,7 +48,14 @@ async function sign(page: Page) {
 
 /** Goes back with the header's back arrow until the tabs show again. */
 async function backToTabs(page: Page) {
-  while (!(await bottomTab(page, 'Dashboard').isVisible())) await page.getByRole('link', { name: /back$/ }).first().click();
+  // Only the shown screen's arrow counts: screens beneath it stay in the page, hidden.
+  const back = page.getByRole('link', { name: /back$/ }).filter({ visible: true }).first();
+  while (!(await bottomTab(page, 'Dashboard').isVisible())) {
+    // Whichever shows first; the other wait is dropped quietly.
+    const settled = () => undefined;
+    await Promise.race([back.waitFor().catch(settled), bottomTab(page, 'Dashboard').waitFor().catch(settled)]);
+    if (await back.isVisible()) await back.click();
+  }
 }
 
 async function openByCode(page: Page, code: string) {

@@ -6,7 +6,7 @@ import { CUSTOMER_EMAIL, CUSTOMER_PACKAGE_COUNT, CUSTOMER_PROFILE_ID, DEFAULT_DE
 import { signIn, startApp, type AppSession } from './harness.ts';
 
 /** The header's back arrow (the browser's own back button leaves the app's history). */
-const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).click();
+const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
 
 const openTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) }).first().click();
 

@@ -38,7 +38,7 @@ async function pickOnSearch(page: Page, text: string, name: string) {
 }
 
 /** The header's back arrow (the browser's own back button leaves the app's history). */
-const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).click();
+const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
 
 const openTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) }).first().click();
 
