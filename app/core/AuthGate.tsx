@@ -22,6 +22,16 @@ export function chooseNavigator(updating: boolean, token: string | null, user: U
   return 'guest';
 }
 
+/** True when the key can be read at once and holds no sign-in: nothing is left to restore. */
+function signedOutAtOnce(): boolean {
+  try {
+    const stored = protectedStorage.peekItem(TOKEN_KEY);
+    return stored === null || stored === 'null';
+  } catch {
+    return false;
+  }
+}
+
 async function readStoredToken(): Promise<string | null> {
   try {
     const stored = await protectedStorage.getItem(TOKEN_KEY);
@@ -38,7 +48,8 @@ async function readStoredToken(): Promise<string | null> {
 export function AuthGate() {
   const dispatch = useAppDispatch();
   const { token, user } = useAppSelector((state) => state.auth);
-  const [updating, setUpdating] = useState(true);
+  // Where the key reads at once (the web), a guest's landing screen is the first thing drawn.
+  const [updating, setUpdating] = useState(() => !signedOutAtOnce());
 
   useEffect(() => {
     // One run at a time: a new one starts only from the alert's button, after a failed one.
@@ -69,8 +80,10 @@ export function AuthGate() {
       }
       setUpdating(false);
     };
-    void restore();
-  }, [dispatch]);
+    if (updating) void restore();
+    // The run starts once, when the gate is created; later runs start only from the alert.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const loading = <LoadingView text="Loading..." />;
   switch (chooseNavigator(updating, token, user)) {

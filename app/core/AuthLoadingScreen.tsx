@@ -1,5 +1,5 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { LoadingView } from './LoadingView';
 import { useAppSelector } from './store';
 
@@ -11,7 +11,8 @@ export function AuthLoadingScreen({ canVerify = false }: { canVerify?: boolean }
   const navigation = useNavigation();
   const { token, user } = useAppSelector((state) => state.auth);
 
-  useEffect(() => {
+  // Before the first paint, so that the navigator goes on without a flash of this view.
+  useLayoutEffect(() => {
     // Agents have no verification screen: an unverified agent still opens the main stack.
     const verify = canVerify && Boolean(token) && !user?.status;
     navigation.dispatch(

@@ -8,6 +8,8 @@ const alias = (key: string) => key.replace(/[^A-Za-z0-9._-]/g, '_');
 export const protectedStorage = {
   getItem: (key) => SecureStore.getItemAsync(alias(key)),
   setItem: (key, value) => SecureStore.setItemAsync(alias(key), value),
+  // The keystore answers asynchronously only.
+  peekItem: (_key: string) => undefined,
 } satisfies ProtectedStorage;
 
 // Consumers reach the facility's types through the platform file.

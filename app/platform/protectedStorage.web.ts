@@ -9,6 +9,13 @@ export const protectedStorage = {
   async setItem(key, value) {
     window.localStorage.setItem(key, value);
   },
+  peekItem(key) {
+    try {
+      return window.localStorage.getItem(key);
+    } catch {
+      return undefined;
+    }
+  },
 } satisfies ProtectedStorage;
 
 // Consumers reach the facility's types through the platform file.

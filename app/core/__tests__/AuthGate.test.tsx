@@ -19,6 +19,7 @@ jest.mock('@/platform/protectedStorage', () => {
     __values: values,
     __failReads: { on: false },
     protectedStorage: {
+      peekItem: jest.fn(() => undefined),
       getItem: jest.fn(async (key: string) => {
         if (jest.requireMock('@/platform/protectedStorage').__failReads.on) throw new Error('keystore locked');
         return values.get(key) ?? null;
