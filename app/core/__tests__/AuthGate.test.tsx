@@ -36,6 +36,7 @@ const stored = () => storage.__values.get('@auth:token');
 
 let backend: FakeBackend;
 beforeEach(() => {
+  jest.clearAllMocks();
   storage.__values.clear();
   storage.__failReads.on = false;
   backend = fakeBackend();
@@ -59,6 +60,15 @@ describe('AuthGate', () => {
     await startApp();
     expect(await screen.findByText('guest navigator')).toBeTruthy();
     expect(backend.requests).toHaveLength(0);
+  });
+
+  it('shows the guest navigator as its first view where the key reads at once and holds no sign-in', async () => {
+    const { protectedStorage } = jest.requireMock('@/platform/protectedStorage');
+    protectedStorage.peekItem.mockReturnValueOnce('null');
+    render(<AppRoot store={createAppStore()} />);
+    expect(screen.getByText('guest navigator')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(protectedStorage.getItem).not.toHaveBeenCalled();
   });
 
   it('treats an unreadable key as signed out', async () => {
