@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath, repoRoot } from '../e2e/harness.ts';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const BUDGET = { jsRatio: 3.5, startRatio: 2 };
 
 function exportWeb(projectDir: string, outDir: string) {
@@ -56,26 +56,32 @@ function serve(dir: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-async function firstScreen(dir: string, text: string): Promise<number> {
-  const server = await serve(dir);
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Cold loads of both builds, taken in turns so that both see the same load on the machine: the
+ * time from navigation start until each first screen shows its text. Medians in ms.
+ */
+async function firstScreens(targets: { dir: string; text: string }[]): Promise<number[]> {
+  const servers = await Promise.all(targets.map((target) => serve(target.dir)));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const times: number[] = [];
+  const times = targets.map(() => [] as number[]);
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-      const page = await context.newPage();
-      await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted), text, { polling: 'raf', timeout: 30_000 });
-      times.push(await page.evaluate(() => performance.now()));
-      await context.close();
+      for (const [index, target] of targets.entries()) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+        const page = await context.newPage();
+        await page.goto(`http://127.0.0.1:${(servers[index].address() as AddressInfo).port}/`, { waitUntil: 'commit' });
+        await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted), target.text, { polling: 'raf', timeout: 30_000 });
+        times[index].push(await page.evaluate(() => performance.now()));
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
-    server.close();
+    servers.forEach((server) => server.close());
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times.map(median);
 }
 
 const work = mkdtempSync(path.join(tmpdir(), 'kavelo-bench-'));
@@ -85,8 +91,12 @@ exportWeb(path.join(repoRoot, 'bench/blank'), blankDir);
 execFileSync('node', ['scripts/setup.mjs'], { cwd: repoRoot, stdio: 'ignore' });
 exportWeb(repoRoot, appDir);
 
-const blank = { ...jsWeight(blankDir), startMs: await firstScreen(blankDir, 'Blank Expo app') };
-const app = { ...jsWeight(appDir), startMs: await firstScreen(appDir, 'Delivering to your doorstep!') };
+const [blankStart, appStart] = await firstScreens([
+  { dir: blankDir, text: 'Blank Expo app' },
+  { dir: appDir, text: 'Delivering to your doorstep!' },
+]);
+const blank = { ...jsWeight(blankDir), startMs: blankStart };
+const app = { ...jsWeight(appDir), startMs: appStart };
 const jsRatio = app.initialGzip / blank.initialGzip;
 const startRatio = app.startMs / blank.startMs;
 
