@@ -45,6 +45,7 @@ export const AlertHost = (() => {
     <View style={styles.backdrop}>
       <Pressable
         style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
         accessibilityLabel="Close dialog"
         disabled={!current.options.cancelable}
         onPress={() => close(current.id)}
