@@ -25,14 +25,19 @@ function positiveNumber(name: string, raw: string | undefined, fallback: number)
   return value;
 }
 
-/** Reads every setting from the environment; relative paths are taken from the working directory. */
+/**
+ * Reads every setting from the environment. Relative paths are taken from the folder the command
+ * was started in: `npm --prefix server start` (the root's `npm run server`) runs in server/, and
+ * npm names the original folder in INIT_CWD.
+ */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const demoPassword = env.KAVELO_DEMO_PASSWORD;
+  const startedIn = env.INIT_CWD || process.cwd();
   return {
     port: positiveNumber('PORT', env.PORT, 8080),
     host: env.HOST || '0.0.0.0',
-    dbFile: resolveDbFile(env.KAVELO_DB),
-    webDir: env.KAVELO_WEB_DIR ? path.resolve(env.KAVELO_WEB_DIR) : path.resolve(serverRoot, '..', 'dist'),
+    dbFile: resolveDbFile(env.KAVELO_DB, startedIn),
+    webDir: env.KAVELO_WEB_DIR ? path.resolve(startedIn, env.KAVELO_WEB_DIR) : path.resolve(serverRoot, '..', 'dist'),
     test: env.KAVELO_TEST === '1',
     tokenDays: positiveNumber('KAVELO_TOKEN_DAYS', env.KAVELO_TOKEN_DAYS, 30),
     demoPassword: demoPassword || DEFAULT_DEMO_PASSWORD,
@@ -40,7 +45,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   };
 }
 
-export function resolveDbFile(raw: string | undefined): string {
+export function resolveDbFile(raw: string | undefined, startedIn = process.cwd()): string {
   if (raw === ':memory:') return raw;
-  return raw ? path.resolve(raw) : path.join(serverRoot, 'data', 'kavelo.db');
+  return raw ? path.resolve(startedIn, raw) : path.join(serverRoot, 'data', 'kavelo.db');
 }
