@@ -53,10 +53,11 @@ async function drawPage(doc: PdfJs.PDFDocumentProxy, number: number, width: numb
   canvas.style.height = 'auto';
   canvas.style.display = 'block';
   canvas.style.marginBottom = '8px';
+  await page.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] }).promise;
+  // A page joins the view once it is drawn: no blank sheet shows, and readers never meet one.
   canvas.setAttribute('role', 'img');
   canvas.setAttribute('aria-label', `Page ${number} of ${doc.numPages}`);
   holder.appendChild(canvas);
-  await page.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] }).promise;
 }
 
 export const PdfView = (({ uri, loading, onLoadComplete, onError }: PdfViewProps) => {
