@@ -11,7 +11,7 @@ import { Loader } from '@/core/widgets/Loader';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import type { PackageParams } from '@/navigation/routes';
-import { attachmentUri } from './documents';
+import { attachmentAddress } from '@/core/documents';
 import { packageCode, waitsAtIsland, wasSentBack } from './packageState';
 
 interface Props {
@@ -76,7 +76,7 @@ function HandOverCard({ pkg, token }: { pkg: Package; token: string | null }) {
       {handOver.created_at ? <LabelValue title="DATE: " value={mediumDate(handOver.created_at)} /> : null}
       {signature ? (
         <Image
-          source={{ uri: attachmentUri(signature.id, token) }}
+          source={{ uri: attachmentAddress(signature.id, token) }}
           style={styles.signature}
           resizeMode="contain"
           accessible

@@ -7,7 +7,7 @@ import { Colors, Styles } from '@/core/theme';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 import { useOptionSheet } from '@/platform/optionSheet';
 import { getPackage } from '@/screens/tracking/packageLookup';
-import { openCommission } from './documents';
+import { openDocument } from '@/core/documents';
 import { reducedRecord, shipmentOptions } from './shipmentOptions';
 
 export interface AgentShipmentCardProps {
@@ -42,7 +42,7 @@ export function AgentShipmentCard({ data, noItem, refreshing, onRefresh, onEndRe
         case 'updateTracking':
           return openRoute(navigation, 'UpdateTracking', { data: record });
         case 'commission':
-          return openCommission(navigation, entry.id, token);
+          return openDocument(navigation, 'commission', entry.id, token);
       }
     });
   };

@@ -11,7 +11,7 @@ import { errorToast } from '@/core/toast';
 import { InScreenTabs } from '@/core/widgets/InScreenTabs';
 import { requestShipments, setShipments } from './AgentActions';
 import { AgentShipmentCard } from './AgentShipmentCard';
-import { openCommission } from './documents';
+import { openDocument } from '@/core/documents';
 import { ShipmentSearchBar } from './ShipmentSearchBar';
 
 const PAGE = 20;
@@ -114,7 +114,7 @@ export function AgentShipmentsScreen() {
                 ListEmptyComponent={<Text style={styles.empty}>{AppConfig.noCommission}</Text>}
                 ItemSeparatorComponent={Separator}
                 renderItem={({ item }) => (
-                  <CommissionRow entry={item} onPress={(id) => openCommission(navigation, id, token)} />
+                  <CommissionRow entry={item} onPress={(id) => openDocument(navigation, 'commission', id, token)} />
                 )}
               />
             ),

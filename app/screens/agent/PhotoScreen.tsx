@@ -2,7 +2,7 @@ import { FlatList, Image, StyleSheet } from 'react-native';
 import type { Attachment } from '@/core/records';
 import { useAppSelector } from '@/core/store';
 import { Colors, Layout } from '@/core/theme';
-import { attachmentUri } from './documents';
+import { attachmentAddress } from '@/core/documents';
 
 const NO_PHOTOS: Attachment[] = [];
 
@@ -17,7 +17,7 @@ export function PhotoScreen({ route }: { route: { params?: { data?: Attachment[]
       keyExtractor={(photo) => String(photo.id)}
       renderItem={({ item, index }) => (
         <Image
-          source={{ uri: attachmentUri(item.id, token) }}
+          source={{ uri: attachmentAddress(item.id, token) }}
           style={styles.photo}
           resizeMode="cover"
           accessible

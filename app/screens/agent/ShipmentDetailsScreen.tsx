@@ -11,7 +11,7 @@ import { Loader } from '@/core/widgets/Loader';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import { getPackage } from '@/screens/tracking/packageLookup';
-import { openCommission } from './documents';
+import { openDocument } from '@/core/documents';
 import { SENT_BACK } from './packageState';
 
 interface Props {
@@ -64,7 +64,7 @@ export function ShipmentDetailsScreen({ navigation, route }: Props) {
         <TitledCard title="COMMISSION">
           <View style={styles.linkRow}>
             <Text style={Styles.smallTitleDark}>{`Commission MVR${data.commission.agent_commission_total ?? ''}`}</Text>
-            <LinkButton label="View" name="View commission" onPress={() => openCommission(navigation, data.id, token)} />
+            <LinkButton label="View" name="View commission" onPress={() => openDocument(navigation, 'commission', data.id, token)} />
           </View>
         </TitledCard>
       ) : null}

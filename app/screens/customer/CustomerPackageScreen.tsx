@@ -12,7 +12,7 @@ import { Loader } from '@/core/widgets/Loader';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { tracking } from '@/screens/tracking/tracking';
-import { attachmentAddress, openDocument } from './documents';
+import { attachmentAddress, openDocument } from '@/core/documents';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'ViewPackage'>;
 

@@ -15,7 +15,7 @@ import { useOptionSheet } from '@/platform/optionSheet';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { tracking } from '@/screens/tracking/tracking';
 import { setIncomingShipments, setShipments } from './CustomerActions';
-import { openDocument } from './documents';
+import { openDocument } from '@/core/documents';
 import { PackageRow } from './PackageRow';
 
 const FIRST_PAGE = 15;
