@@ -13,8 +13,12 @@ export const AppConfig = {
   api,
   /** The API root: every BackendClient path is relative to it. */
   URL: `${api}api/`,
+  /** How long a request may wait for its answer before it counts as failed. */
+  requestTimeoutMs: 30_000,
   errorMessage: 'No internet connection!',
   unknown: 'Unknown',
+  /** A refusal that carries neither a message nor a field message. */
+  refusedMessage: 'The request was refused.',
   deleteMessage: 'Are sure you want to delete this',
   noShipment: 'No shipment',
   noOngoing: 'No ongoing shipment',

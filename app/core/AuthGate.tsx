@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { GuestNavigator } from '@/navigation/GuestNavigator';
 import { alertDialog } from '@/platform/alertDialog';
 import { protectedStorage } from '@/platform/protectedStorage';
-import { BackendClient } from './BackendClient';
+import { LegacyBackendClient as BackendClient } from './BackendClient';
 import { LoadingView } from './LoadingView';
 import type { User } from './records';
 import { TOKEN_KEY } from './storageKeys';

@@ -5,16 +5,28 @@ export type Query = Record<string, string | number | boolean | null | undefined>
 /** Any JSON value the backend answers; callers read the envelope fields they need. */
 export type Answer<T = any> = Envelope<T>;
 
-let readToken: () => string | null = () => null;
+/** Where a client reads the token to send, afresh for every request. */
+export type TokenSource = () => string | null;
 
-/** The store registers where the current token is read from, once per request. */
-export function bindTokenSource(source: () => string | null) {
-  readToken = source;
+/** The five calls of the backend; each completes with the parsed JSON answer, unchecked. */
+export interface BackendClient {
+  list(path: string, query?: Query): Promise<unknown>;
+  get(path: string, suffix: string | number): Promise<unknown>;
+  post(path: string, body?: object, headers?: Record<string, string>): Promise<unknown>;
+  put<R extends { id?: unknown }>(path: string, record: R): Promise<unknown>;
+  drop(path: string, suffix: string | number): Promise<unknown>;
 }
 
-function _header(): Record<string, string> {
+/** Raised when the backend took longer than the request timeout to answer. */
+export class RequestTimeout extends Error {
+  constructor(ms: number) {
+    super(`No answer within ${ms} ms`);
+    this.name = 'RequestTimeout';
+  }
+}
+
+function _header(token: string | null): Record<string, string> {
   const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  const token = readToken();
   if (token) headers.Authorization = `Bearer ${token}`;
   return headers;
 }
@@ -27,31 +39,87 @@ export function _makeParams(query: Query): string {
 }
 
 // The status code is never looked at: any answer with a JSON body completes, and the caller
-// reads `success`. No answer, or a body that is not JSON, fails.
-async function request<T>(method: string, url: string, body?: unknown): Promise<Answer<T>> {
-  const init: RequestInit = { method, headers: _header() };
+// checks it. No answer, no answer in time, or a body that is not JSON, fails.
+async function request(
+  method: string,
+  url: string,
+  token: string | null,
+  timeoutMs: number,
+  body?: unknown,
+  extraHeaders?: Record<string, string>,
+): Promise<unknown> {
+  const controller = typeof AbortController === 'undefined' ? null : new AbortController();
+  const init: RequestInit = { method, headers: { ..._header(token), ...extraHeaders } };
+  if (controller) init.signal = controller.signal;
   if (body !== undefined) init.body = JSON.stringify(body);
-  const response = await fetch(url, init);
-  const text = await response.text();
-  return JSON.parse(text) as Answer<T>;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new RequestTimeout(timeoutMs));
+    }, timeoutMs);
+    // A pending timer must not keep a test run or a server-side render alive.
+    (timer as { unref?: () => void }).unref?.();
+  });
+  try {
+    // The race settles the call even where a fetch ignores its abort signal.
+    return await Promise.race([
+      (async () => {
+        const response = await fetch(url, init);
+        const text = await response.text();
+        return JSON.parse(text) as unknown;
+      })(),
+      timeout,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
-// Paths and suffixes are joined as plain text: callers pass "packages/" and the id.
-export const BackendClient = {
+/**
+ * A client bound to one token source (the store that owns it). Paths and suffixes are joined as
+ * plain text: callers pass "packages/" and the id.
+ */
+export function createBackendClient(readToken: TokenSource, timeoutMs: number = AppConfig.requestTimeoutMs): BackendClient {
+  const send = (method: string, url: string, body?: unknown, headers?: Record<string, string>) =>
+    request(method, url, readToken(), timeoutMs, body, headers);
+  return {
+    list: (path, query) => send('GET', AppConfig.URL + path + (query ? `?${_makeParams(query)}` : '')),
+    get: (path, suffix) => send('GET', AppConfig.URL + path + suffix),
+    post: (path, body, headers) => send('POST', AppConfig.URL + path, body, headers),
+    put: (path, record) => send('PUT', AppConfig.URL + path + String(record.id), record),
+    drop: (path, suffix) => send('DELETE', AppConfig.URL + path + suffix),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Transitional: the module-level client that the last created store binds. Callers move to the
+// store's own client (`useBackend()` in screens, the thunk's extra argument in thunks) through
+// the endpoint layer in `core/api`; this goes once none is left.
+let legacyTokenSource: TokenSource = () => null;
+
+/** @deprecated the store's own client is handed over instead. */
+export function bindTokenSource(source: TokenSource) {
+  legacyTokenSource = source;
+}
+
+const legacy = createBackendClient(() => legacyTokenSource());
+
+/** @deprecated use the endpoint layer in `core/api`. */
+export const LegacyBackendClient = {
   list<T = any>(path: string, query?: Query) {
-    const url = AppConfig.URL + path + (query ? `?${_makeParams(query)}` : '');
-    return request<T>('GET', url);
+    return legacy.list(path, query) as Promise<Answer<T>>;
   },
   get<T = any>(path: string, suffix: string | number) {
-    return request<T>('GET', AppConfig.URL + path + suffix);
+    return legacy.get(path, suffix) as Promise<Answer<T>>;
   },
   post<T = any>(path: string, body?: object) {
-    return request<T>('POST', AppConfig.URL + path, body);
+    return legacy.post(path, body) as Promise<Answer<T>>;
   },
   put<T = any, R extends { id?: unknown } = { id?: unknown }>(path: string, record: R) {
-    return request<T>('PUT', AppConfig.URL + path + String(record.id), record);
+    return legacy.put(path, record) as Promise<Answer<T>>;
   },
   drop<T = any>(path: string, suffix: string | number) {
-    return request<T>('DELETE', AppConfig.URL + path + suffix);
+    return legacy.drop(path, suffix) as Promise<Answer<T>>;
   },
 };

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { openRoute } from '@/navigation/openRoute';
 import type { SearchParams } from '@/navigation/routes';
-import { BackendClient } from './BackendClient';
+import { LegacyBackendClient as BackendClient } from './BackendClient';
 import type { NamedRecord } from './records';
 import { SearchActions, useAppDispatch, useAppSelector } from './store';
 import { Colors } from './theme';

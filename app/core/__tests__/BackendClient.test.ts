@@ -44,8 +44,7 @@ function loadClient(token: string | null = null) {
   jest.isolateModules(() => {
     client = require('../BackendClient');
   });
-  client.bindTokenSource(() => token);
-  return client.BackendClient;
+  return client.createBackendClient(() => token);
 }
 
 describe('BackendClient', () => {

@@ -1,5 +1,11 @@
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from './store';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { BackendClient } from '../BackendClient';
+import type { AppDispatch, AppStore, RootState } from './store';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+
+/** The backend client of the store this screen is drawn in. */
+export function useBackend(): BackendClient {
+  return useStore.withTypes<AppStore>()().client;
+}

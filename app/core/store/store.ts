@@ -1,6 +1,6 @@
 import { combineReducers, configureStore, type Middleware, type ThunkAction } from '@reduxjs/toolkit';
 import { protectedStorage } from '@/platform/protectedStorage';
-import { bindTokenSource } from '../BackendClient';
+import { bindTokenSource, createBackendClient, type BackendClient } from '../BackendClient';
 import { TOKEN_KEY } from '../storageKeys';
 import { LOGOUT, SET_TOKEN, type Action } from './actionTypes';
 import { agentReducer } from './agentReducer';
@@ -32,18 +32,31 @@ const tokenPersistence: Middleware = () => (next) => (action) => {
   return result;
 };
 
+/** What every thunk gets besides dispatch and getState: the client of its own store. */
+export interface ThunkExtra {
+  client: BackendClient;
+}
+
 export function createAppStore(preloaded?: Partial<RootState>) {
+  // Every request reads the token afresh from this store, so one sent right after SET_TOKEN
+  // carries it; each store has its own client.
+  let readState: () => RootState = () => rootReducer(undefined, { type: '@@init' });
+  const client = createBackendClient(() => readState().auth.token);
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloaded as RootState | undefined,
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(tokenPersistence),
+      getDefault({ serializableCheck: false, immutableCheck: false, thunk: { extraArgument: { client } satisfies ThunkExtra } }).concat(
+        tokenPersistence,
+      ),
   });
-  // Every request reads the token afresh, so one sent right after SET_TOKEN carries it.
+  readState = store.getState;
+  // Transitional: callers not yet on the store's own client read the token here.
   bindTokenSource(() => store.getState().auth.token);
-  return store;
+  return Object.assign(store, { client });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
-export type AppThunk = ThunkAction<void, RootState, unknown, Action>;
+/** A thunk of this store that completes with `R`. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, ThunkExtra, Action>;

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppConfig } from '@/core/AppConfig';
-import { BackendClient } from '@/core/BackendClient';
+import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
 import { isEmail } from '@/core/isEmail';
 import { errorToast, successToast } from '@/core/toast';
 import { AuthHeader } from '@/core/widgets/AuthHeader';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { BackendClient } from '@/core/BackendClient';
+import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
 import { isEmail } from '@/core/isEmail';
 import type { Profile, User } from '@/core/records';
 import { AuthActions, SET_CUST_PROFILE, useAppDispatch } from '@/core/store';

@@ -1,5 +1,5 @@
 import { AppConfig } from '@/core/AppConfig';
-import { BackendClient, type Query } from '@/core/BackendClient';
+import { LegacyBackendClient as BackendClient, type Query } from '@/core/BackendClient';
 import type { AgentProfile, Id, IslandAssignment, Shipment } from '@/core/records';
 import {
   SET_AGENT_PROFILE,

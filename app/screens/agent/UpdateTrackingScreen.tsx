@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { BackendClient } from '@/core/BackendClient';
+import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
 import type { Id } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';

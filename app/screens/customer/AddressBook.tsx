@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { BackendClient } from '@/core/BackendClient';
+import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
 import type { Address } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';

@@ -1,5 +1,5 @@
 import { AppConfig } from '@/core/AppConfig';
-import { BackendClient } from '@/core/BackendClient';
+import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
 import type { Address, Id, Package, Profile } from '@/core/records';
 import {
   ADD_CUST_ADDRESSES,

@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { BackendClient } from '@/core/BackendClient';
+import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
 import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { BackendClient } from '@/core/BackendClient';
+import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
 import type { Commodity, PackageItem } from '@/core/records';
 import { useAppDispatch, useAppSelector, type Medium } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';

@@ -1,5 +1,5 @@
 import { AppConfig } from '@/core/AppConfig';
-import { BackendClient, type Answer } from '@/core/BackendClient';
+import { LegacyBackendClient as BackendClient, type Answer } from '@/core/BackendClient';
 import type { Id, Package, Shipment } from '@/core/records';
 import { errorToast } from '@/core/toast';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';

@@ -1,5 +1,5 @@
 import { AppConfig } from '@/core/AppConfig';
-import { BackendClient } from '@/core/BackendClient';
+import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
 import type { TrackingRecord } from '@/core/records';
 import { errorToast } from '@/core/toast';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';

@@ -1,0 +1,55 @@
+import { AppConfig } from '../AppConfig';
+import { bool, fieldErrors, isPlainObject, text, type Check } from './check';
+
+/**
+ * What a call to the backend came to, for a screen to switch on without knowing HTTP:
+ * - ok: the backend did it; `data` passed its check, `message` is the backend's text if any.
+ * - refused: `success` false; `message` is what to tell the user (see `refusalText`).
+ * - failed: no answer, no answer in time, not JSON, or not an answer of the expected shape.
+ */
+export type ApiResult<T> =
+  | { kind: 'ok'; data: T; message?: string }
+  | { kind: 'refused'; message: string; errors: Record<string, string[]>; backendMessage?: string }
+  | { kind: 'failed' };
+
+/** Said when the backend refused without saying why. */
+export const REFUSED_WITHOUT_REASON = AppConfig.refusedMessage;
+
+/** What to tell the user of a refusal: its message, else the first field message, else one plain text. */
+export function refusalText(message: string | undefined, errors: Record<string, string[]> = {}): string {
+  if (message) return message;
+  const firstField = Object.values(errors).find((texts) => texts.length > 0);
+  return firstField?.[0] ?? REFUSED_WITHOUT_REASON;
+}
+
+/**
+ * Runs one request and checks its answer. `data` must pass `check` on success; a check that
+ * accepts a missing `data` (e.g. `optional(...)`) serves calls whose answer carries none.
+ */
+export async function call<T>(request: () => Promise<unknown>, check: Check<T>): Promise<ApiResult<T>> {
+  let answer: unknown;
+  try {
+    answer = await request();
+  } catch {
+    return { kind: 'failed' };
+  }
+  if (!isPlainObject(answer)) return { kind: 'failed' };
+  const success = bool(answer.success);
+  if (success === undefined) return { kind: 'failed' };
+  const message = text(answer.message) || undefined;
+  if (!success) {
+    const errors = fieldErrors(answer.errors) ?? {};
+    return { kind: 'refused', message: refusalText(message, errors), errors, backendMessage: message };
+  }
+  const data = check(answer.data);
+  if (data === undefined) return { kind: 'failed' };
+  return { kind: 'ok', data, message };
+}
+
+/** Accepts anything, even nothing: for calls whose data the app does not read. */
+export const ignored: Check<null> = () => null;
+
+/** `data` may be missing; when present it must pass `check`. */
+export function optional<T>(check: Check<T>): Check<T | null> {
+  return (value) => (value === undefined || value === null ? null : check(value));
+}
