@@ -41,9 +41,9 @@ export const Colors = {
   dialogBackdrop: 'rgba(0,0,0,0.45)',
   /** Background of a toast without a kind. */
   toastPlain: '#323232',
-  /** On the brand red: toast buttons and a field's error mark; a field's success mark. */
-  warningOnTint: '#ffd54f',
-  successOnTint: '#b9f6ca',
+  /** For dark or red grounds: toast buttons and a field's error mark; a field's success mark. */
+  lightWarning: '#ffd54f',
+  lightSuccess: '#b9f6ca',
   /** White half seen through, over the brand red: unshown tab titles, idle field lines, borders. */
   whiteFaded: 'rgba(255,255,255,0.7)',
   whiteLine: 'rgba(255,255,255,0.6)',

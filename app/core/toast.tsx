@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   text: { flex: 1, color: Colors.white, fontSize: 14, paddingVertical: 12 },
   dangerText: { color: Colors.white },
   button: { paddingHorizontal: 16, paddingVertical: 14 },
-  buttonText: { color: Colors.warningOnTint, fontWeight: 'bold' },
+  buttonText: { color: Colors.lightWarning, fontWeight: 'bold' },
 });

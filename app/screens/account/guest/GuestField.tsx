@@ -51,7 +51,7 @@ export function GuestField({
         <Ionicons
           name={mark === 'error' ? 'alert' : 'checkmark-circle'}
           size={22}
-          color={mark === 'error' ? Colors.warningOnTint : Colors.successOnTint}
+          color={mark === 'error' ? Colors.lightWarning : Colors.lightSuccess}
           accessibilityLabel={markLabel}
           accessibilityRole="image"
         />
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   focusedLine: { borderBottomWidth: 2, borderBottomColor: Colors.white, marginBottom: 11 },
-  errorLine: { borderBottomColor: Colors.warningOnTint },
-  successLine: { borderBottomColor: Colors.successOnTint },
+  errorLine: { borderBottomColor: Colors.lightWarning },
+  successLine: { borderBottomColor: Colors.lightSuccess },
 });
