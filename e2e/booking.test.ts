@@ -76,6 +76,7 @@ describe('a customer books a shipment and opens its documents', { timeout: 180_0
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByText('4  Tuna').waitFor();
     await page.getByRole('radio', { name: 'By Air' }).click();
+    await page.getByRole('radiogroup', { name: 'Choose medium' }).getByRole('radio', { name: 'By Air', checked: true }).waitFor();
     await page.getByPlaceholder('Enter weight').fill('3');
     await page.getByPlaceholder('Remarks').fill('Keep dry');
     await page.getByRole('button', { name: 'NEXT' }).click();

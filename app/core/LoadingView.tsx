@@ -6,7 +6,7 @@ export function LoadingView({ text }: { text: string }) {
   return (
     <View style={styles.view}>
       <Image source={require('../assets/logo.png')} style={styles.logo} accessibilityLabel="Kavelo" />
-      <ActivityIndicator color="#fff" />
+      <ActivityIndicator color={Colors.white} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -15,5 +15,5 @@ export function LoadingView({ text }: { text: string }) {
 const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: Colors.tintColor, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 64, height: 64, marginBottom: 20 },
-  text: { color: '#fff', marginTop: 10 },
+  text: { color: Colors.white, marginTop: 10 },
 });

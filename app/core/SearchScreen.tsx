@@ -23,13 +23,13 @@ function SearchBar({ initialText, onChangeText }: SearchBarProps) {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.bar, { width: width - HEADER_SIDES }]}>
-      <Ionicons name="search" size={18} color="#777" />
+      <Ionicons name="search" size={18} color={Colors.iconLight} />
       <TextInput
         style={styles.field}
         defaultValue={initialText}
         onChangeText={onChangeText}
         placeholder="Search"
-        placeholderTextColor="#999"
+        placeholderTextColor={Colors.hint}
         accessibilityLabel="Search"
         autoFocus
         autoCorrect={false}
@@ -105,14 +105,14 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderRadius: 20,
     paddingHorizontal: 12,
     height: 36,
   },
   field: { flex: 1, marginLeft: 8, fontSize: 15, color: Colors.titleColorDark, paddingVertical: 0 },
-  list: { flex: 1, backgroundColor: '#fff' },
-  row: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  list: { flex: 1, backgroundColor: Colors.white },
+  row: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.divider },
   name: { textAlign: 'left', fontSize: 15, color: Colors.titleColorDark },
   empty: { padding: 16, color: Colors.titleColor },
 });

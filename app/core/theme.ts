@@ -12,6 +12,43 @@ export const Colors = {
   danger: '#c62828',
   success: '#2e7d32',
   white: '#fff',
+  black: '#000',
+  /** Placeholder text of the form fields and pickers, an unchosen radio mark. */
+  hint: '#999',
+  /** The underline of a form field and the edges of the navigation bars. */
+  fieldLine: '#e0e0e0',
+  /** List separators, row dividers and the frame of the code field. */
+  divider: '#ddd',
+  /** The default rule line and the dividers of the tracking history. */
+  rule: '#eee',
+  /** The outline of a secondary button and the line of the track box. */
+  outline: '#ccc',
+  /** Forward arrows of list rows and the rules beside "OR". */
+  faint: '#bbb',
+  /** The options icon of a shipment row. */
+  iconMuted: '#888',
+  /** The magnifier of the search-and-pick bar. */
+  iconLight: '#777',
+  /** Icons of the option sheet. */
+  iconMedium: '#555',
+  /** The track box's search icon on a white card. */
+  iconDark: '#333',
+  /** The icon tiles of the settings panel. */
+  iconTile: '#9e9e9e',
+  /** Body text and the cancel button of the web dialog. */
+  dialogText: '#444',
+  dialogCancel: '#666',
+  dialogBackdrop: 'rgba(0,0,0,0.45)',
+  /** Background of a toast without a kind. */
+  toastPlain: '#323232',
+  /** For dark or red grounds: toast buttons and a field's error mark; a field's success mark. */
+  lightWarning: '#ffd54f',
+  lightSuccess: '#b9f6ca',
+  /** White half seen through, over the brand red: unshown tab titles, idle field lines, borders. */
+  whiteFaded: 'rgba(255,255,255,0.7)',
+  whiteLine: 'rgba(255,255,255,0.6)',
+  /** The aiming frame over the camera preview. */
+  scanFrame: '#00FF00',
 } as const;
 
 export const Styles = StyleSheet.create({

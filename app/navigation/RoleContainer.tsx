@@ -13,9 +13,9 @@ const theme = {
   colors: {
     primary: Colors.tintColor,
     background: Colors.background,
-    card: '#fff',
+    card: Colors.white,
     text: Colors.titleColorDark,
-    border: '#e0e0e0',
+    border: Colors.fieldLine,
     notification: Colors.tintColor,
   },
   fonts: {

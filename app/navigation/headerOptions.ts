@@ -4,8 +4,8 @@ import { Colors } from '@/core/theme';
 /** Header bar of the role stacks' screens: the brand red with a white title and back arrow. */
 export const stackHeader: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: Colors.tintColor },
-  headerTintColor: '#fff',
-  headerTitleStyle: { color: '#fff' },
+  headerTintColor: Colors.white,
+  headerTitleStyle: { color: Colors.white },
   headerBackButtonDisplayMode: 'minimal',
 };
 

@@ -22,7 +22,7 @@ export const tabBarOptions: BottomTabNavigationOptions = {
   tabBarStyle: {
     borderTopWidth: 0,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Colors } from '@/core/theme';
 import type { SwipeRowProps } from './SwipeRow';
 
 // In a browser the row follows a mouse or touch drag through React Native's own responder
@@ -44,7 +45,7 @@ export const SwipeRow = (({ children, distance, onEdit, onDelete, label }: Swipe
             style={[styles.action, styles.edit, { width: distance }]}
             onPress={close(onEdit)}
           >
-            <FontAwesome name="pencil" size={20} color="#fff" />
+            <FontAwesome name="pencil" size={20} color={Colors.white} />
           </Pressable>
         ) : null}
         <View style={styles.gap} />
@@ -55,7 +56,7 @@ export const SwipeRow = (({ children, distance, onEdit, onDelete, label }: Swipe
             style={[styles.action, styles.delete, { width: distance }]}
             onPress={close(onDelete)}
           >
-            <FontAwesome name="trash" size={20} color="#fff" />
+            <FontAwesome name="trash" size={20} color={Colors.white} />
           </Pressable>
         ) : null}
       </View>
@@ -76,10 +77,10 @@ const styles = StyleSheet.create({
   actions: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   gap: { flex: 1 },
   action: { justifyContent: 'center', alignItems: 'center' },
-  edit: { backgroundColor: '#2e7d32' },
-  delete: { backgroundColor: '#c62828' },
+  edit: { backgroundColor: Colors.success },
+  delete: { backgroundColor: Colors.danger },
   // A drag with the mouse moves the row instead of selecting its text.
-  front: { backgroundColor: '#fff', userSelect: 'none' },
+  front: { backgroundColor: Colors.white, userSelect: 'none' },
 });
 
 // Consumers reach the facility's types through the platform file.

@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '@/core/theme';
 import type { AlertButton, AlertDialogFacility, AlertOptions } from './alertDialog';
 
 // React Native's Alert does nothing in a browser, so dialogs are kept here and drawn by
@@ -80,18 +81,18 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: Colors.dialogBackdrop,
     justifyContent: 'center',
     alignItems: 'center',
     zIndex: 1000,
   },
-  dialog: { width: '84%', maxWidth: 400, backgroundColor: '#fff', borderRadius: 6, padding: 24, paddingBottom: 8 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 12 },
-  message: { fontSize: 15, color: '#444', marginBottom: 12 },
+  dialog: { width: '84%', maxWidth: 400, backgroundColor: Colors.white, borderRadius: 6, padding: 24, paddingBottom: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', color: Colors.titleColorDark, marginBottom: 12 },
+  message: { fontSize: 15, color: Colors.dialogText, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 12, paddingHorizontal: 14 },
-  buttonText: { color: '#dc2a1d', fontWeight: 'bold', fontSize: 15 },
-  cancelText: { color: '#666' },
+  buttonText: { color: Colors.tintColor, fontWeight: 'bold', fontSize: 15 },
+  cancelText: { color: Colors.dialogCancel },
 });
 
 // Consumers reach the facility's types through the platform file.

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Colors } from '../theme';
 
 interface CardProps {
   padding?: number;
@@ -10,7 +11,7 @@ interface CardProps {
 
 export function Card({ padding, backgroundColor, marginTop, children }: CardProps) {
   return (
-    <View style={[styles.card, { padding: padding ?? 16, backgroundColor: backgroundColor ?? '#fff', marginTop: marginTop ?? 0 }]}>
+    <View style={[styles.card, { padding: padding ?? 16, backgroundColor: backgroundColor ?? Colors.white, marginTop: marginTop ?? 0 }]}>
       {children}
     </View>
   );

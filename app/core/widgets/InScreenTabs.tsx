@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: Colors.tintColor },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
   selectedTab: { borderBottomColor: Colors.white },
-  label: { fontSize: 14, fontWeight: 'bold', color: 'rgba(255,255,255,0.7)' },
+  label: { fontSize: 14, fontWeight: 'bold', color: Colors.whiteFaded },
   selectedLabel: { color: Colors.white },
   panel: { flex: 1 },
   hidden: { display: 'none' },

@@ -19,6 +19,6 @@ export function ProfileHeader({ profile }: ProfileHeaderProps) {
 
 const styles = StyleSheet.create({
   band: { backgroundColor: Colors.tintColor, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20, alignItems: 'center' },
-  name: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
-  line: { color: '#fff', marginTop: 6 },
+  name: { color: Colors.white, fontSize: 22, fontWeight: 'bold' },
+  line: { color: Colors.white, marginTop: 6 },
 });

@@ -1,5 +1,7 @@
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors } from '@/core/theme';
+import { BlockButton } from '@/core/widgets/BlockButton';
 import type { BarcodeScannerProps } from '../BarcodeScanner';
 
 // Only types come from expo-camera here: the web loads the module itself on first use.
@@ -31,9 +33,7 @@ export function CameraScanner({ camera, onRead, style, children }: BarcodeScanne
           Permission to use camera
         </Text>
         <Text style={styles.message}>We need your permission to use your camera phone</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={() => requestPermission()} style={styles.ok}>
-          <Text style={styles.okText}>OK</Text>
-        </Pressable>
+        <BlockButton small name="OK" onPress={() => requestPermission()} style={styles.ok} />
       </View>
     );
   }
@@ -47,13 +47,12 @@ export function CameraScanner({ camera, onRead, style, children }: BarcodeScanne
 }
 
 export const scannerStyles = StyleSheet.create({
-  box: { backgroundColor: '#000', overflow: 'hidden' },
+  box: { backgroundColor: Colors.black, overflow: 'hidden' },
 });
 
 const styles = StyleSheet.create({
   prompt: { justifyContent: 'center', alignItems: 'center', padding: 24 },
-  title: { color: '#fff', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  message: { color: '#fff', marginTop: 12, textAlign: 'center' },
-  ok: { marginTop: 20, paddingVertical: 10, paddingHorizontal: 24, backgroundColor: '#dc2a1d', borderRadius: 4 },
-  okText: { color: '#fff', fontWeight: 'bold' },
+  title: { color: Colors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  message: { color: Colors.white, marginTop: 12, textAlign: 'center' },
+  ok: { marginTop: 20, paddingVertical: 10, paddingHorizontal: 24 },
 });

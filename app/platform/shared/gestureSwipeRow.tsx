@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 // The Animated-based Swipeable: the Reanimated one would pull a large library into every build.
 import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { Colors } from '@/core/theme';
 import type { SwipeRowProps } from '../SwipeRow';
 
 export function GestureSwipeRow({ children, distance, onEdit, onDelete, label }: SwipeRowProps) {
@@ -19,7 +20,7 @@ export function GestureSwipeRow({ children, distance, onEdit, onDelete, label }:
           run();
         }}
       >
-        <FontAwesome name={icon} size={20} color="#fff" />
+        <FontAwesome name={icon} size={20} color={Colors.white} />
       </Pressable>
     ) : null;
   return (
@@ -28,8 +29,8 @@ export function GestureSwipeRow({ children, distance, onEdit, onDelete, label }:
       friction={1}
       leftThreshold={distance / 2}
       rightThreshold={distance / 2}
-      renderLeftActions={() => action('Edit', '#2e7d32', 'pencil', onEdit)}
-      renderRightActions={() => action('Delete', '#c62828', 'trash', onDelete)}
+      renderLeftActions={() => action('Edit', Colors.success, 'pencil', onEdit)}
+      renderRightActions={() => action('Delete', Colors.danger, 'trash', onDelete)}
     >
       {children}
     </Swipeable>

@@ -1,4 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
+import { Colors } from '@/core/theme';
 import type { DropdownProps } from '../Dropdown';
 
 const PLACEHOLDER = '__placeholder__';
@@ -15,7 +16,7 @@ export function PickerDropdown({ items, selectedValue, onValueChange, placeholde
       }}
       style={{ minHeight: 44 }}
     >
-      {chosen === PLACEHOLDER ? <Picker.Item label={placeholder ?? ''} value={PLACEHOLDER} color="#999" /> : null}
+      {chosen === PLACEHOLDER ? <Picker.Item label={placeholder ?? ''} value={PLACEHOLDER} color={Colors.hint} /> : null}
       {items.map((item) => (
         <Picker.Item key={String(item.value)} label={item.label} value={item.value} />
       ))}

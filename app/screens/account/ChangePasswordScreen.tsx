@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { Card } from '@/core/widgets/Card';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { TextField } from '@/core/widgets/TextField';
 import type { CustomerStackParamList } from '@/navigation/routes';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'ChangePassword'>;
@@ -60,16 +61,12 @@ export function ChangePasswordScreen({ navigation }: Props) {
       <View style={styles.block}>
         <Card>
           {FIELDS.map(({ key, placeholder }) => (
-            <TextInput
+            <TextField
               key={key}
-              style={styles.field}
               placeholder={placeholder}
-              placeholderTextColor="#999"
-              accessibilityLabel={placeholder}
               value={passwords[key]}
               onChangeText={(text) => setPasswords((current) => ({ ...current, [key]: text }))}
               secureTextEntry
-              autoCorrect={false}
               autoCapitalize="none"
             />
           ))}
@@ -83,5 +80,4 @@ export function ChangePasswordScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   block: { marginTop: 16 },
-  field: { borderBottomWidth: 1, borderBottomColor: '#e0e0e0', paddingVertical: 10, fontSize: 15, color: Colors.titleColorDark },
 });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
 import { isEmail } from '@/core/isEmail';
@@ -8,7 +8,9 @@ import type { Id, Location, Profile, User } from '@/core/records';
 import { AuthActions, useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
+import { SelectField } from '@/core/widgets/SelectField';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { TextField, type TextFieldProps } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import type { CustomerStackParamList } from '@/navigation/routes';
@@ -55,17 +57,8 @@ function refusal(form: ProfileForm): string | null {
   return null;
 }
 
-function Field(props: TextInputProps & { placeholder: string }) {
-  return (
-    <TextInput
-      style={styles.field}
-      placeholderTextColor="#999"
-      accessibilityLabel={props.placeholder}
-      autoCorrect={false}
-      autoCapitalize="none"
-      {...props}
-    />
-  );
+function Field(props: TextFieldProps) {
+  return <TextField autoCapitalize="none" {...props} />;
 }
 
 export function EditProfileScreen({ navigation, route }: Props) {
@@ -136,15 +129,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
           keyboardType="numeric"
           maxLength={10}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Select location"
-          accessibilityValue={{ text: form.island }}
-          onPress={searchIsland}
-          style={styles.field}
-        >
-          <Text style={form.island ? styles.chosen : styles.placeholder}>{form.island || 'Select location'}</Text>
-        </Pressable>
+        <SelectField placeholder="Select location" value={form.island} onPress={searchIsland} />
       </TitledCard>
       <SubmitButton name="UPDATE" clicked={form.clicked} onPress={update} marginTop={32} />
     </ScrollView>
@@ -153,15 +138,4 @@ export function EditProfileScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  field: {
-    borderBottomWidth: 1,
-    borderBottomColor: '#e0e0e0',
-    paddingVertical: 10,
-    fontSize: 15,
-    color: Colors.titleColorDark,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  chosen: { fontSize: 15, color: Colors.titleColorDark },
-  placeholder: { fontSize: 15, color: '#999' },
 });

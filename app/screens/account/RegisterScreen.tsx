@@ -206,5 +206,5 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  termsText: { color: '#fff', marginLeft: 10 },
+  termsText: { color: Colors.white, marginLeft: 10 },
 });

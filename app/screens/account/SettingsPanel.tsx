@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthActions, useAppDispatch } from '@/core/store';
 import { Colors } from '@/core/theme';
+import { BlockButton } from '@/core/widgets/BlockButton';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 
 interface SettingsPanelProps {
@@ -41,41 +42,26 @@ export function SettingsPanel({ customer, navigation }: SettingsPanelProps) {
             style={[styles.row, index > 0 && styles.divided]}
           >
             <View style={styles.icon}>
-              <FontAwesome name={entry.icon} size={16} color="#fff" />
+              <FontAwesome name={entry.icon} size={16} color={Colors.white} />
             </View>
             <Text style={styles.title}>{entry.title}</Text>
             <Text style={styles.action}>{entry.action}</Text>
-            <FontAwesome name="angle-right" size={20} color="#bbb" />
+            <FontAwesome name="angle-right" size={20} color={Colors.faint} />
           </Pressable>
         ))}
       </View>
       {/* Signing out asks nothing and calls nothing: the auth gate then shows the guest screens. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Logout"
-        onPress={() => dispatch(AuthActions.logout())}
-        style={styles.logout}
-      >
-        <Text style={styles.logoutText}>Logout</Text>
-      </Pressable>
+      <BlockButton name="Logout" onPress={() => dispatch(AuthActions.logout())} style={styles.logout} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden', marginTop: 16 },
+  box: { backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden', marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-  icon: { width: 28, height: 28, borderRadius: 4, backgroundColor: '#9e9e9e', alignItems: 'center', justifyContent: 'center' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
+  icon: { width: 28, height: 28, borderRadius: 4, backgroundColor: Colors.iconTile, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 12, fontSize: 15, color: Colors.titleColorDark },
   action: { color: Colors.titleColor, marginRight: 8 },
-  logout: {
-    alignSelf: 'center',
-    marginTop: 32,
-    backgroundColor: Colors.tintColor,
-    borderRadius: 4,
-    paddingVertical: 12,
-    paddingHorizontal: 48,
-  },
-  logoutText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  logout: { alignSelf: 'center', marginTop: 32, paddingVertical: 12, paddingHorizontal: 48 },
 });

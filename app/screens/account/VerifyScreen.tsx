@@ -6,6 +6,7 @@ import { AppConfig } from '@/core/AppConfig';
 import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
 import type { User } from '@/core/records';
 import { AuthActions, useAppDispatch, useAppSelector } from '@/core/store';
+import { Colors } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
 import { openRoute } from '@/navigation/openRoute';
@@ -119,8 +120,8 @@ const styles = StyleSheet.create({
     height: 53,
     marginHorizontal: 10,
     borderBottomWidth: 2,
-    borderBottomColor: '#fff',
-    color: '#fff',
+    borderBottomColor: Colors.white,
+    color: Colors.white,
     fontSize: 23,
     textAlign: 'center',
     // The focused box shows a bolder line instead of the browser's box around it.

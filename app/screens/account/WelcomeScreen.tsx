@@ -26,7 +26,7 @@ export function WelcomeScreen() {
         </Text>
         <Text style={styles.line}>We specialise in courier service in Maldives. Send anything anywhere!</Text>
         <View style={styles.trackBox}>
-          <TrackShipmentBox color="#fff" />
+          <TrackShipmentBox color={Colors.white} />
         </View>
         <WhiteButton label="Sign in" onPress={() => open('SignIn')} marginTop={32} />
         <ArrowButton label="Register" onPress={() => open('Register')} />
@@ -37,9 +37,9 @@ export function WelcomeScreen() {
 
 const styles = StyleSheet.create({
   rates: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 4 },
-  ratesText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  ratesText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
   body: { flex: 1, justifyContent: 'center' },
-  heading: { color: '#fff', fontSize: 34, fontWeight: 'bold' },
-  line: { color: '#fff', fontSize: 16, marginTop: 12, lineHeight: 22 },
+  heading: { color: Colors.white, fontSize: 34, fontWeight: 'bold' },
+  line: { color: Colors.white, fontSize: 16, marginTop: 12, lineHeight: 22 },
   trackBox: { backgroundColor: Colors.tintColor, borderRadius: 8, padding: 16, marginTop: 32 },
 });

@@ -1,10 +1,11 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { Card } from '@/core/widgets/Card';
+import { CounterBand } from '@/core/widgets/CounterBand';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';
 import { getProfile } from './AgentActions';
@@ -14,15 +15,6 @@ import { AgentShipmentCard } from './AgentShipmentCard';
 const INCOMING_TITLE = 'INCOMING SHIPMENT'.padEnd(590, ' ');
 
 const doNothing = () => undefined;
-
-function Counter({ value, caption }: { value: number; caption: string }) {
-  return (
-    <View style={styles.counter} accessible accessibilityLabel={`${caption} ${value}`}>
-      <Text style={styles.count}>{value}</Text>
-      <Text style={Styles.smallHeadingWhite}>{caption}</Text>
-    </View>
-  );
-}
 
 export function AgentDashboardScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -39,11 +31,13 @@ export function AgentDashboardScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.band}>
-        <Counter value={incoming.length} caption="INCOMING" />
-        <Counter value={shipments.length - incoming.length} caption="RECEIVED" />
-        <Counter value={shipments.length} caption="TOTAL" />
-      </View>
+      <CounterBand
+        counters={[
+          { caption: 'INCOMING', value: incoming.length },
+          { caption: 'RECEIVED', value: shipments.length - incoming.length },
+          { caption: 'TOTAL', value: shipments.length },
+        ]}
+      />
       <View style={[Styles.container, styles.body]}>
         {/* Sized by its content: the list below takes the height that is left. */}
         <View>
@@ -67,8 +61,5 @@ export function AgentDashboardScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  band: { flexDirection: 'row', backgroundColor: Colors.tintColor, paddingTop: 16, paddingBottom: 56 },
-  counter: { flex: 1, alignItems: 'center' },
-  count: { color: Colors.white, fontSize: 28, fontWeight: 'bold' },
   body: { marginTop: -40 },
 });

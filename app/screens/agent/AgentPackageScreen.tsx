@@ -1,11 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
 import { useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
+import { BlockButton } from '@/core/widgets/BlockButton';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
 import { TitledCard } from '@/core/widgets/TitledCard';
@@ -57,8 +58,8 @@ export function AgentPackageScreen({ navigation, route }: Props) {
       {data.hand_over ? <HandOverCard pkg={data} token={token} /> : null}
       {waitsAtIsland(data) ? (
         <View style={styles.actions}>
-          <ActionButton label="Deliver Now" onPress={() => openRoute(navigation, 'Deliver', { data })} />
-          <ActionButton label="Return Back" onPress={() => openRoute(navigation, 'ReturnBack', { data })} />
+          <BlockButton name="Deliver Now" onPress={() => openRoute(navigation, 'Deliver', { data })} style={styles.action} />
+          <BlockButton name="Return Back" onPress={() => openRoute(navigation, 'ReturnBack', { data })} style={styles.action} />
         </View>
       ) : null}
       {wasSentBack(data) ? <Text style={styles.returned}>This package is return back to male.</Text> : null}
@@ -88,19 +89,10 @@ function HandOverCard({ pkg, token }: { pkg: Package; token: string | null }) {
   );
 }
 
-function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable style={styles.action} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   signature: { width: 200, height: 200, marginTop: 10 },
   actions: { flexDirection: 'row', marginTop: 24, gap: 12 },
-  action: { flex: 1, backgroundColor: Colors.tintColor, borderRadius: 4, paddingVertical: 14, alignItems: 'center' },
-  actionText: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
+  action: { flex: 1 },
   returned: { color: Colors.tintColor, marginTop: 24, textAlign: 'center', fontSize: 15 },
 });

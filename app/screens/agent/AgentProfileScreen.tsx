@@ -5,6 +5,7 @@ import { Colors } from '@/core/theme';
 import { Loader } from '@/core/widgets/Loader';
 import { ProfileHeader } from '@/core/widgets/ProfileHeader';
 import { InScreenTabs } from '@/core/widgets/InScreenTabs';
+import { Separator } from '@/core/widgets/Separator';
 import { SettingsPanel } from '@/screens/account/SettingsPanel';
 
 /** Who the agent is, its islands and its settings; the dashboard's profile load fills it. */
@@ -40,15 +41,10 @@ export function AgentProfileScreen() {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   list: { margin: 16 },
   listContent: { backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden' },
   island: { paddingVertical: 14, paddingHorizontal: 16, fontSize: 15, color: Colors.titleColorDark },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 16 },
   empty: { padding: 16, textAlign: 'center', color: Colors.titleColor },
 });

@@ -1,10 +1,11 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors, Layout } from '@/core/theme';
 import { errorToast } from '@/core/toast';
+import { BlockButton } from '@/core/widgets/BlockButton';
 import { Hr } from '@/core/widgets/Hr';
+import { TextField } from '@/core/widgets/TextField';
 import { BarcodeScanner } from '@/platform/BarcodeScanner';
 import { cameraPermission } from '@/platform/cameraPermission';
 import { getPackageByCode } from '@/screens/tracking/packageLookup';
@@ -57,44 +58,45 @@ export function AgentSearchScreen() {
           <Text style={styles.introText}>Search</Text>
           <Text style={styles.introText}>Shipment or package</Text>
           <Text style={styles.introText}>using scanner</Text>
-          <Pressable
-            style={styles.button}
-            accessibilityRole="button"
+          <BlockButton
+            name="Search"
             accessibilityLabel="Search using scanner"
+            icon="barcode"
             onPress={() => setShowCamera(true)}
-          >
-            <FontAwesome name="barcode" size={20} color={Colors.white} />
-            <Text style={styles.buttonText}>Search</Text>
-          </Pressable>
+            style={styles.button}
+          />
         </View>
       )}
 
       <View style={styles.divider}>
         <View style={styles.rule}>
-          <Hr color="#bbb" />
+          <Hr color={Colors.faint} />
         </View>
         <Text style={styles.or}>OR</Text>
         <View style={styles.rule}>
-          <Hr color="#bbb" />
+          <Hr color={Colors.faint} />
         </View>
       </View>
 
       <View style={styles.manual}>
-        <TextInput
+        <TextField
           style={styles.input}
           value={code}
           onChangeText={setCode}
           placeholder="Enter barcode number"
           accessibilityLabel="Barcode number"
-          autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
           onSubmitEditing={search}
         />
-        <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel="Search by barcode number" onPress={search}>
-          <FontAwesome name="search" size={18} color={Colors.white} />
-          <Text style={styles.buttonText}>Search</Text>
-        </Pressable>
+        <BlockButton
+          name="Search"
+          accessibilityLabel="Search by barcode number"
+          icon="search"
+          iconSize={18}
+          onPress={search}
+          style={styles.button}
+        />
       </View>
     </ScrollView>
   );
@@ -105,27 +107,24 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   preview: { width: PREVIEW, height: PREVIEW },
   aim: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  frame: { width: FRAME, height: FRAME, borderWidth: 2, borderColor: '#00FF00', backgroundColor: 'transparent' },
+  frame: { width: FRAME, height: FRAME, borderWidth: 2, borderColor: Colors.scanFrame, backgroundColor: 'transparent' },
   close: { position: 'absolute', right: 8, bottom: 8, paddingVertical: 8, paddingHorizontal: 12 },
   closeText: { color: Colors.danger, fontWeight: 'bold', fontSize: 16 },
   intro: { alignItems: 'center', paddingTop: 32, paddingHorizontal: 16 },
   introText: { fontSize: 18, color: Colors.titleColorDark, textAlign: 'center', marginBottom: 4 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    minWidth: 200,
-    marginTop: 16,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-    borderRadius: 4,
-    backgroundColor: Colors.tintColor,
-  },
-  buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 15, marginLeft: 10 },
+  button: { alignSelf: 'center', minWidth: 200, marginTop: 16, paddingVertical: 12, paddingHorizontal: 24 },
   divider: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 16, paddingHorizontal: 32 },
   rule: { width: 64 },
   or: { fontSize: 24, fontWeight: 'bold', color: Colors.titleColorDark, marginHorizontal: 16 },
   manual: { paddingHorizontal: 16 },
-  input: { backgroundColor: '#fff', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16, borderWidth: 1, borderColor: '#ddd' },
+  input: {
+    backgroundColor: Colors.white,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    borderBottomColor: Colors.divider,
+  },
 });

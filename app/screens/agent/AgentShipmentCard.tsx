@@ -4,6 +4,7 @@ import { mediumDate } from '@/core/dates';
 import type { Shipment } from '@/core/records';
 import { useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
+import { Separator } from '@/core/widgets/Separator';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 import { useOptionSheet } from '@/platform/optionSheet';
 import { getPackage } from '@/screens/tracking/packageLookup';
@@ -86,15 +87,10 @@ export function AgentShipmentCard({ data, noItem, refreshing, onRefresh, onEndRe
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
   main: { flex: 1, paddingVertical: 12, paddingLeft: 16 },
   title: { fontSize: 15, fontWeight: 'bold', color: Colors.titleColorDark, marginBottom: 2 },
   more: { paddingHorizontal: 20, paddingVertical: 16 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 16 },
   empty: { padding: 16, textAlign: 'center', color: Colors.titleColor },
 });

@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { InScreenTabs } from '@/core/widgets/InScreenTabs';
+import { Separator } from '@/core/widgets/Separator';
 import { requestShipments, setShipments } from './AgentActions';
 import { AgentShipmentCard } from './AgentShipmentCard';
 import { openDocument } from '@/core/documents';
@@ -143,15 +144,10 @@ function CommissionRow({ entry, onPress }: { entry: Shipment; onPress: (shipment
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white, paddingVertical: 12, paddingHorizontal: 16 },
   rowText: { flex: 1 },
   code: { fontSize: 15, fontWeight: 'bold', color: Colors.titleColorDark, marginBottom: 2 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 16 },
   empty: { padding: 16, textAlign: 'center', color: Colors.titleColor },
 });

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
 import type { Package } from '@/core/records';
 import { SIGN_KEY } from '@/core/storageKeys';
@@ -8,6 +8,7 @@ import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { Loader } from '@/core/widgets/Loader';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import { CheckBox } from '@/platform/CheckBox';
@@ -79,9 +80,9 @@ export function DeliverScreen({ navigation, route }: Props) {
           </View>
         ) : (
           <View>
-            <Field placeholder="Name" value={name} onChangeText={setName} />
-            <Field placeholder="ID Card No" value={identifier} onChangeText={setIdentifier} />
-            <Field placeholder="Contact Number" value={contact} onChangeText={setContact} numeric />
+            <TextField placeholder="Name" value={name} onChangeText={setName} style={styles.input} />
+            <TextField placeholder="ID Card No" value={identifier} onChangeText={setIdentifier} style={styles.input} />
+            <TextField placeholder="Contact Number" value={contact} onChangeText={setContact} keyboardType="numeric" style={styles.input} />
           </View>
         )}
         <View style={styles.checkRow}>
@@ -118,37 +119,13 @@ export function DeliverScreen({ navigation, route }: Props) {
   );
 }
 
-function Field({
-  placeholder,
-  value,
-  onChangeText,
-  numeric,
-}: {
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  numeric?: boolean;
-}) {
-  return (
-    <TextInput
-      style={styles.input}
-      placeholder={placeholder}
-      accessibilityLabel={placeholder}
-      value={value}
-      onChangeText={onChangeText}
-      autoCorrect={false}
-      keyboardType={numeric ? 'numeric' : 'default'}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   readOnly: { fontSize: 15, color: Colors.titleColorDark, paddingVertical: 8, minHeight: 36 },
-  input: { borderBottomWidth: 1, borderBottomColor: '#ddd', paddingVertical: 8, fontSize: 15, marginBottom: 8 },
+  input: { marginBottom: 8 },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   checkLabel: { marginLeft: 10, fontSize: 15, color: Colors.titleColorDark },
-  signature: { width: '100%', height: 200, backgroundColor: '#fff' },
+  signature: { width: '100%', height: 200, backgroundColor: Colors.white },
   getSignature: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16, marginTop: 4 },
   getSignatureText: { color: Colors.tintColor, fontWeight: 'bold', fontSize: 15 },
 });

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
 import type { Package } from '@/core/records';
 import { useAppSelector } from '@/core/store';
@@ -9,6 +9,7 @@ import { errorToast } from '@/core/toast';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { sendAction } from './sendAction';
@@ -50,14 +51,14 @@ export function ReturnBackScreen({ navigation, route }: Props) {
         <LabelValue title="RECIVER ADDRESS:" value={receiver?.address} />
       </TitledCard>
       <TitledCard title="Remarks">
-        <TextInput
+        <TextField
           style={styles.remarks}
           value={description}
           onChangeText={setDescription}
           placeholder="Why this package send back to Male'?"
           accessibilityLabel="Remarks"
+          autoCorrect
           multiline
-          textAlignVertical="top"
         />
       </TitledCard>
       <SubmitButton name="SUBMIT" clicked={clicked} onPress={submit} marginTop={24} />
@@ -67,5 +68,5 @@ export function ReturnBackScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  remarks: { minHeight: 96, fontSize: 15 },
+  remarks: { minHeight: 96, borderBottomWidth: 0 },
 });

@@ -5,9 +5,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Shipment, ShipmentOrder } from '@/core/records';
 import { useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
+import { BlockButton } from '@/core/widgets/BlockButton';
 import { Hr } from '@/core/widgets/Hr';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
+import { Separator } from '@/core/widgets/Separator';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import { getPackage } from '@/screens/tracking/packageLookup';
@@ -40,7 +42,7 @@ export function ShipmentDetailsScreen({ navigation, route }: Props) {
       <TitledCard title="PACKAGES" padding={0}>
         {orders.map((order, index) => (
           <View key={order.code ?? String(order.id)}>
-            {index > 0 ? <View style={styles.separator} /> : null}
+            {index > 0 ? <Separator /> : null}
             <OrderRow order={order} onPress={() => getPackage(order.id, navigation)} />
           </View>
         ))}
@@ -70,14 +72,7 @@ export function ShipmentDetailsScreen({ navigation, route }: Props) {
       ) : null}
 
       {awaitsUpdate(data) ? (
-        <Pressable
-          style={styles.update}
-          accessibilityRole="button"
-          accessibilityLabel="Update Tracking"
-          onPress={() => openRoute(navigation, 'UpdateTracking', { data })}
-        >
-          <Text style={styles.updateText}>Update Tracking</Text>
-        </Pressable>
+        <BlockButton name="Update Tracking" onPress={() => openRoute(navigation, 'UpdateTracking', { data })} style={styles.update} />
       ) : null}
     </ScrollView>
   );
@@ -113,13 +108,11 @@ function LinkButton({ label, name, onPress }: { label: string; name: string; onP
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 16 },
   order: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   orderText: { flex: 1 },
   orderTitle: { fontSize: 15, fontWeight: 'bold', color: Colors.titleColorDark },
   tag: { color: Colors.tintColor, fontSize: 11, fontWeight: 'bold' },
   linkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   link: { color: Colors.tintColor, fontWeight: 'bold', fontSize: 15, paddingVertical: 4 },
-  update: { marginTop: 24, backgroundColor: Colors.tintColor, borderRadius: 4, paddingVertical: 14, alignItems: 'center' },
-  updateText: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
+  update: { marginTop: 24 },
 });

@@ -18,7 +18,7 @@ export function ShipmentSearchBar({ onChangeText }: { onChangeText: (text: strin
         style={styles.input}
         onChangeText={onChangeText}
         placeholder="Search"
-        placeholderTextColor="rgba(255,255,255,0.7)"
+        placeholderTextColor={Colors.whiteFaded}
         accessibilityLabel="Search shipments"
         autoCorrect={false}
         autoCapitalize="none"
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.tintColor,
-    borderColor: 'rgba(255,255,255,0.6)',
+    borderColor: Colors.whiteLine,
     borderWidth: 1,
     borderRadius: 20,
     paddingHorizontal: 14,

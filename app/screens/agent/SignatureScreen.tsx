@@ -1,9 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SIGN_KEY } from '@/core/storageKeys';
 import { Colors } from '@/core/theme';
 import { errorToast } from '@/core/toast';
+import { BlockButton } from '@/core/widgets/BlockButton';
 import { openRoute } from '@/navigation/openRoute';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/SignaturePad';
@@ -43,25 +44,16 @@ export function SignatureScreen({ navigation }: { navigation: NavigationProp<Par
     <View style={styles.screen}>
       <SignaturePad ref={pad} style={styles.pad} />
       <View style={styles.buttons}>
-        <PadButton label="RESET" onPress={() => pad.current?.clear()} />
-        <PadButton label="SAVE" onPress={save} />
+        <BlockButton name="RESET" onPress={() => pad.current?.clear()} style={styles.button} />
+        <BlockButton name="SAVE" onPress={save} style={styles.button} />
       </View>
     </View>
   );
 }
 
-function PadButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   pad: { flex: 1 },
   buttons: { flexDirection: 'row', gap: 12, padding: 12, backgroundColor: Colors.background },
-  button: { flex: 1, backgroundColor: Colors.tintColor, borderRadius: 4, paddingVertical: 14, alignItems: 'center' },
-  buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
+  button: { flex: 1 },
 });

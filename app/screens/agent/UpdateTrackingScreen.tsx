@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
 import type { Id } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -9,6 +9,7 @@ import { Hr } from '@/core/widgets/Hr';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { UpdateTrackingRecord } from '@/navigation/routes';
 import { Dropdown } from '@/platform/Dropdown';
@@ -67,16 +68,7 @@ export function UpdateTrackingScreen({ navigation, route }: Props) {
             />
           </View>
         </View>
-        <TextInput
-          style={styles.remarks}
-          value={description}
-          onChangeText={setDescription}
-          placeholder="Remarks"
-          accessibilityLabel="Remarks"
-          autoCorrect={false}
-          multiline
-          textAlignVertical="top"
-        />
+        <TextField style={styles.remarks} value={description} onChangeText={setDescription} placeholder="Remarks" multiline />
       </TitledCard>
       <SubmitButton name="Submit" clicked={clicked} onPress={submit} marginTop={24} />
     </ScrollView>
@@ -88,5 +80,5 @@ const styles = StyleSheet.create({
   locationRow: { flexDirection: 'row', alignItems: 'center' },
   locationLabel: { width: 72 },
   picker: { flex: 1 },
-  remarks: { minHeight: 80, fontSize: 15, marginTop: 12, borderBottomWidth: 1, borderBottomColor: '#ddd' },
+  remarks: { marginTop: 12 },
 });

@@ -5,10 +5,10 @@ import type { Address } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
+import { BlockButton } from '@/core/widgets/BlockButton';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 import { alertDialog } from '@/platform/alertDialog';
 import { SwipeRow } from '@/platform/SwipeRow';
-import { BlockButton } from './BlockButton';
 import { deleteAddress } from './CustomerActions';
 
 /** What a list of addresses calls an entry: "Present  Address". */
@@ -66,15 +66,16 @@ export function AddressBook({ navigation }: { navigation: AnyNavigation }) {
           ))
         )}
       </View>
-      <BlockButton name="Add new address" onPress={() => openRoute(navigation, 'AddressForm', { data: null })} />
+      <BlockButton name="Add new address" onPress={() => openRoute(navigation, 'AddressForm', { data: null })} style={styles.add} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden', marginTop: 16 },
-  row: { backgroundColor: '#fff', paddingHorizontal: 16, paddingVertical: 12 },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  list: { backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden', marginTop: 16 },
+  row: { backgroundColor: Colors.white, paddingHorizontal: 16, paddingVertical: 12 },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
   title: { fontSize: 15, color: Colors.titleColorDark, marginBottom: 2 },
   empty: { padding: 16, color: Colors.titleColor },
+  add: { marginTop: 24 },
 });

@@ -7,13 +7,14 @@ import type { Address, Id } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
+import { SelectField } from '@/core/widgets/SelectField';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { Dropdown } from '@/platform/Dropdown';
 import { addAddress, updateAddress } from './CustomerActions';
-import { FormField, SelectField } from './FormField';
 import { useReturnedRecord } from './useReturnedRecord';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'AddressForm'>;
@@ -116,11 +117,11 @@ export function AddressFormScreen({ navigation, route }: Props) {
           accessibilityLabel="Address type"
         />
         <SelectField placeholder="Select Country" value={form.countryName} onPress={() => search('countries')} />
-        <FormField placeholder="Address" value={form.address_line} onChangeText={(address_line) => change({ address_line })} />
-        <FormField placeholder="Street" value={form.street} onChangeText={(street) => change({ street })} />
-        <FormField placeholder="District" value={form.district} onChangeText={(district) => change({ district })} />
+        <TextField placeholder="Address" value={form.address_line} onChangeText={(address_line) => change({ address_line })} />
+        <TextField placeholder="Street" value={form.street} onChangeText={(street) => change({ street })} />
+        <TextField placeholder="District" value={form.district} onChangeText={(district) => change({ district })} />
         <SelectField placeholder="Select City/Island" value={form.island} onPress={() => search('open/locations/island')} />
-        <FormField
+        <TextField
           placeholder="Postal Code"
           value={form.postal_code}
           onChangeText={(postal_code) => change({ postal_code })}

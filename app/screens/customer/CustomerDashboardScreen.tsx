@@ -8,10 +8,10 @@ import type { Package } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { Card } from '@/core/widgets/Card';
+import { CounterBand } from '@/core/widgets/CounterBand';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { tracking } from '@/screens/tracking/tracking';
 import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';
-import { CounterBand } from './CounterBand';
 import { getProfile, getStatistic } from './CustomerActions';
 import { PackageRow } from './PackageRow';
 
@@ -61,7 +61,7 @@ export function CustomerDashboardScreen() {
                   currentStatus(entry),
                 ]}
                 onPress={() => tracking(entry.tracking?.tracking_no ?? '', navigation)}
-                accessory={<FontAwesome name="angle-right" size={22} color="#bbb" style={styles.arrow} />}
+                accessory={<FontAwesome name="angle-right" size={22} color={Colors.faint} style={styles.arrow} />}
                 last={index === trackings.length - 1}
               />
             ))

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useLayoutEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
 import { useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
+import { BlockButton } from '@/core/widgets/BlockButton';
 import { Hr } from '@/core/widgets/Hr';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
@@ -21,14 +22,6 @@ function packageNumber(record: Package): string {
   if (record.reference_no) return record.reference_no;
   if (record.tracking) return record.tracking.tracking_no ?? '';
   return record.code ?? '';
-}
-
-function ActionButton({ name, onPress }: { name: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonText}>{name}</Text>
-    </Pressable>
-  );
 }
 
 export function CustomerPackageScreen({ navigation, route }: Props) {
@@ -67,7 +60,7 @@ export function CustomerPackageScreen({ navigation, route }: Props) {
       <TitledCard title="ITEM DETAILS">
         {items.map((item, index) => (
           <Fragment key={String(item.id ?? index)}>
-            {index > 0 ? <Hr color="#eee" /> : null}
+            {index > 0 ? <Hr /> : null}
             <LabelValue title="QTY:" value={item.qty} margin />
             <LabelValue title="NAME:" value={item.commodity?.name} />
             <LabelValue title="TYPE:" value={item.type} />
@@ -92,11 +85,11 @@ export function CustomerPackageScreen({ navigation, route }: Props) {
         </TitledCard>
       ) : null}
       <View style={styles.buttons}>
-        <ActionButton name="Label" onPress={() => openDocument(navigation, 'label', record.id, token)} />
+        <BlockButton small name="Label" onPress={() => openDocument(navigation, 'label', record.id, token)} style={styles.button} />
         {record.payment_status ? (
-          <ActionButton name="Invoice" onPress={() => openDocument(navigation, 'invoice', record.id, token)} />
+          <BlockButton small name="Invoice" onPress={() => openDocument(navigation, 'invoice', record.id, token)} style={styles.button} />
         ) : null}
-        {trail ? <ActionButton name="Tracking" onPress={() => tracking(trail.tracking_no ?? '', navigation)} /> : null}
+        {trail ? <BlockButton small name="Tracking" onPress={() => tracking(trail.tracking_no ?? '', navigation)} style={styles.button} /> : null}
       </View>
     </ScrollView>
   );
@@ -106,6 +99,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   signature: { width: 200, height: 200, marginTop: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { flex: 1, maxWidth: 120, marginLeft: 8, backgroundColor: Colors.tintColor, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  button: { flex: 1, maxWidth: 120, marginLeft: 8, paddingVertical: 12 },
 });

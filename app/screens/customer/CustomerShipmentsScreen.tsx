@@ -94,7 +94,7 @@ export function CustomerShipmentsScreen() {
             style={styles.dots}
             hitSlop={8}
           >
-            <FontAwesome name="ellipsis-v" size={18} color="#888" />
+            <FontAwesome name="ellipsis-v" size={18} color={Colors.iconMuted} />
           </Pressable>
         }
         last={last}
@@ -118,7 +118,7 @@ export function CustomerShipmentsScreen() {
               onPress={() => openRoute(navigation, 'One')}
               style={styles.sendButton}
             >
-              <FontAwesome name="long-arrow-right" size={20} color="#fff" />
+              <FontAwesome name="long-arrow-right" size={20} color={Colors.white} />
             </Pressable>
           </View>
         </Card>
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   listTitle: { marginTop: 16, marginBottom: 10 },
-  cardRow: { marginHorizontal: 16, backgroundColor: '#fff', overflow: 'hidden' },
+  cardRow: { marginHorizontal: 16, backgroundColor: Colors.white, overflow: 'hidden' },
   top: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   bottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   empty: { padding: 16, color: Colors.titleColor },

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/core/theme';
+import { BlockButton } from '@/core/widgets/BlockButton';
+import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { Dropdown } from '@/platform/Dropdown';
-import { FormField } from './FormField';
 
 export const ITEM_TYPES = [
   { label: 'Parcel', value: 'parcel' },
@@ -58,21 +59,13 @@ export function ItemForm({ item, onChange, submitName, busy, onSubmit, onCancel 
         placeholder="Select UOM"
         accessibilityLabel="Select UOM"
       />
-      <FormField placeholder="Qty" value={item.qty} onChangeText={(qty) => onChange({ qty })} keyboardType="numeric" />
-      <FormField placeholder="Item Name" value={item.name} onChangeText={(name) => onChange({ name })} />
+      <TextField placeholder="Qty" value={item.qty} onChangeText={(qty) => onChange({ qty })} keyboardType="numeric" />
+      <TextField placeholder="Item Name" value={item.name} onChangeText={(name) => onChange({ name })} />
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={[styles.button, styles.cancel]}>
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={submitName}
-          accessibilityState={{ busy }}
-          onPress={onSubmit}
-          style={[styles.button, styles.submit]}
-        >
-          <Text style={styles.submitText}>{submitName}</Text>
-        </Pressable>
+        <BlockButton name={submitName} busy={busy} onPress={onSubmit} style={styles.button} />
       </View>
     </TitledCard>
   );
@@ -81,8 +74,6 @@ export function ItemForm({ item, onChange, submitName, busy, onSubmit, onCancel 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { borderRadius: 4, paddingVertical: 10, paddingHorizontal: 20, marginLeft: 12 },
-  cancel: { borderWidth: 1, borderColor: '#ccc' },
+  cancel: { borderWidth: 1, borderColor: Colors.outline },
   cancelText: { color: Colors.titleColorDark, fontSize: 15 },
-  submit: { backgroundColor: Colors.tintColor },
-  submitText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
 });

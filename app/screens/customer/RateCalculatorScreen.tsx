@@ -1,12 +1,13 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
 import type { Id } from '@/core/records';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
+import { RadioGroup, type RadioOption } from '@/core/widgets/RadioGroup';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { Dropdown } from '@/platform/Dropdown';
 
@@ -24,6 +25,10 @@ const FAILED = 'No internet connecttion';
 const ANYWHERE = '*';
 const BEFORE_FIRST_REPLY: Place[] = [{ id: ANYWHERE, name: 'Anywere in maldives' }];
 const anywhereAnd = (places: Place[]): Place[] => [{ id: ANYWHERE, name: 'Anywhere in Maldives' }, ...places];
+const TARGETS: RadioOption<Target>[] = [
+  { value: 'local', label: 'Local' },
+  { value: 'international', label: 'International' },
+];
 
 /**
  * Counts the requests of one kind, so that only the reply to the latest one is applied: after a
@@ -140,18 +145,15 @@ export function RateCalculatorScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={Styles.container} keyboardShouldPersistTaps="handled">
       <TitledCard title="CHOOSE SHIPPING TARGET">
-        <Choice label="Local" chosen={type === 'local'} onPress={() => chooseTarget('local')} />
-        <Choice label="International" chosen={type === 'international'} onPress={() => chooseTarget('international')} />
+        <RadioGroup label="Shipping target" options={TARGETS} selected={type} onSelect={chooseTarget} />
       </TitledCard>
       <TitledCard title="CHOOSE SHIPPING MODE">
-        {mediums.map((entry) => (
-          <Choice
-            key={entry.medium}
-            label={`By ${entry.medium}`}
-            chosen={entry.medium === medium}
-            onPress={() => chooseMedium(entry.medium)}
-          />
-        ))}
+        <RadioGroup
+          label="Shipping mode"
+          options={mediums.map((entry) => ({ value: entry.medium, label: `By ${entry.medium}` }))}
+          selected={medium}
+          onSelect={chooseMedium}
+        />
       </TitledCard>
       <TitledCard title="SELECT DESTINATIONS">
         <View style={styles.row}>
@@ -181,7 +183,7 @@ export function RateCalculatorScreen() {
       <TitledCard title="ENTER ESTIMATED WEIGHT">
         <View style={styles.row}>
           <Text style={styles.label}>Weight in kg</Text>
-          <TextInput
+          <TextField
             style={styles.weight}
             keyboardType="numeric"
             placeholder="eg: 1 or 2..."
@@ -202,29 +204,12 @@ export function RateCalculatorScreen() {
   );
 }
 
-function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={chosen}
-      onPress={onPress}
-      style={styles.choice}
-    >
-      <Text style={styles.choiceText}>{label}</Text>
-      <FontAwesome name={chosen ? 'dot-circle-o' : 'circle-o'} size={22} color={chosen ? Colors.tintColor : '#999'} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  choice: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10 },
-  choiceText: { fontSize: 15, color: Colors.titleColorDark },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   label: { width: 100, fontSize: 15, color: Colors.titleColorDark },
   picker: { flex: 1 },
-  weight: { flex: 1, fontSize: 15, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#ddd' },
+  weight: { flex: 1 },
   total: { marginTop: 24, fontSize: 18, color: Colors.titleColorDark, textAlign: 'center' },
   totalHeading: { fontWeight: 'bold' },
 });

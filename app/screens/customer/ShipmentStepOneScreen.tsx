@@ -6,15 +6,16 @@ import type { Address } from '@/core/records';
 import { useAppDispatch, useAppSelector, type Destination, type PickingLocation } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
+import { BlockButton } from '@/core/widgets/BlockButton';
 import { Hr } from '@/core/widgets/Hr';
+import { SelectField } from '@/core/widgets/SelectField';
+import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { Dropdown } from '@/platform/Dropdown';
-import { FormField, SelectField } from './FormField';
 import { setPickingAndDestination } from './OrderActions';
 import { useReturnedRecord } from './useReturnedRecord';
-import { BlockButton } from './BlockButton';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'One'>;
 
@@ -78,9 +79,9 @@ export function ShipmentStepOneScreen({ navigation, route }: Props) {
         </Pressable>
       </TitledCard>
       <TitledCard title="RECEIVER DETAILS">
-        <FormField placeholder="Name" value={destination.name} onChangeText={(name) => receive({ name })} />
-        <FormField placeholder="Address" value={destination.address} onChangeText={(address) => receive({ address })} />
-        <FormField
+        <TextField placeholder="Name" value={destination.name} onChangeText={(name) => receive({ name })} />
+        <TextField placeholder="Address" value={destination.address} onChangeText={(address) => receive({ address })} />
+        <TextField
           placeholder="Contact Number"
           value={destination.contact_number}
           onChangeText={(contact_number) => receive({ contact_number })}
@@ -88,7 +89,7 @@ export function ShipmentStepOneScreen({ navigation, route }: Props) {
         />
         <SelectField placeholder="Select Island" value={destination.island} onPress={searchIsland} />
       </TitledCard>
-      <BlockButton name="NEXT" onPress={next} />
+      <BlockButton name="NEXT" onPress={next} style={styles.next} />
     </ScrollView>
   );
 }
@@ -97,4 +98,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   addText: { color: Colors.tintColor, marginLeft: 8, fontSize: 15 },
+  next: { marginTop: 24 },
 });

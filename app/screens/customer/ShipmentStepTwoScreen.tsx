@@ -8,22 +8,23 @@ import type { Commodity, PackageItem } from '@/core/records';
 import { useAppDispatch, useAppSelector, type Medium } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
+import { BlockButton } from '@/core/widgets/BlockButton';
+import { RadioGroup, type RadioOption } from '@/core/widgets/RadioGroup';
+import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { alertDialog } from '@/platform/alertDialog';
 import { SwipeRow } from '@/platform/SwipeRow';
-import { BlockButton } from './BlockButton';
-import { FormField } from './FormField';
 import { ItemForm, type ItemDraft } from './ItemForm';
 import { setDescription, setItems, setMedium, setPackageAndItems, setWeight } from './OrderActions';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'Two'>;
 
 const MAX_WEIGHT_KG = 25;
-const MEDIUMS: { medium: Medium; label: string }[] = [
-  { medium: 'sea', label: 'By Sea' },
-  { medium: 'air', label: 'By Air' },
+const MEDIUMS: RadioOption<Medium>[] = [
+  { value: 'sea', label: 'By Sea' },
+  { value: 'air', label: 'By Air' },
 ];
 
 export function ShipmentStepTwoScreen({ navigation }: Props) {
@@ -150,42 +151,31 @@ export function ShipmentStepTwoScreen({ navigation }: Props) {
         </Pressable>
       </TitledCard>
       <TitledCard title="PACKAGE DETAILS">
-        <View style={styles.mediums}>
-          <Text style={styles.lineText}>Choose medium:</Text>
-          {MEDIUMS.map((choice) => {
-            const checked = medium === choice.medium;
-            return (
-              <Pressable
-                key={choice.medium}
-                accessibilityRole="radio"
-                accessibilityLabel={choice.label}
-                accessibilityState={{ checked }}
-                onPress={() => dispatch(setMedium(choice.medium))}
-                style={styles.radio}
-              >
-                <FontAwesome name={checked ? 'dot-circle-o' : 'circle-o'} size={18} color={Colors.tintColor} />
-                <Text style={styles.radioLabel}>{choice.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <FormField
+        <RadioGroup
+          layout="inline"
+          label="Choose medium"
+          caption="Choose medium:"
+          options={MEDIUMS}
+          selected={medium}
+          onSelect={(chosen) => dispatch(setMedium(chosen))}
+        />
+        <TextField
           placeholder="Enter weight"
           value={weight}
           onChangeText={(text) => dispatch(setWeight(text))}
           keyboardType="numeric"
         />
-        <FormField placeholder="Remarks" value={description} onChangeText={(text) => dispatch(setDescription(text))} multiline />
+        <TextField placeholder="Remarks" value={description} onChangeText={(text) => dispatch(setDescription(text))} multiline />
       </TitledCard>
-      <BlockButton name="NEXT" onPress={next} />
+      <BlockButton name="NEXT" onPress={next} style={styles.next} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  line: { backgroundColor: '#fff', paddingHorizontal: 16, paddingVertical: 14 },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  line: { backgroundColor: Colors.white, paddingHorizontal: 16, paddingVertical: 14 },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
   lineText: { fontSize: 15, color: Colors.titleColorDark },
   add: {
     flexDirection: 'row',
@@ -193,10 +183,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 14,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: Colors.divider,
   },
   addText: { color: Colors.tintColor, marginLeft: 8, fontSize: 15 },
-  mediums: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 8 },
-  radio: { flexDirection: 'row', alignItems: 'center', marginLeft: 16, paddingVertical: 6 },
-  radioLabel: { marginLeft: 6, fontSize: 15, color: Colors.titleColorDark },
+  next: { marginTop: 24 },
 });

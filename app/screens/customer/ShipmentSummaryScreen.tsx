@@ -9,9 +9,9 @@ import { Colors, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { CustomerStackParamList } from '@/navigation/routes';
-import { FormField } from './FormField';
 import { clearPackage } from './OrderActions';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'Three'>;
@@ -103,7 +103,7 @@ export function ShipmentSummaryScreen({ navigation }: Props) {
         {hasTotal(total) ? <LabelValue title="TOTAL:" value={`MVR${String(total)} (exclude picking charge)`} /> : null}
       </TitledCard>
       <TitledCard title="CHANGE AMOUNT">
-        <FormField placeholder="Change (MVR)" value={change} onChangeText={setChange} keyboardType="numeric" />
+        <TextField placeholder="Change (MVR)" value={change} onChangeText={setChange} keyboardType="numeric" />
       </TitledCard>
       <SubmitButton name="PLACE SHIPMENT" clicked={clicked} onPress={place} marginTop={32} />
     </ScrollView>

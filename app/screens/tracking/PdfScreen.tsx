@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store';
 import { Colors } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
+import { BlockButton } from '@/core/widgets/BlockButton';
 import { Loader } from '@/core/widgets/Loader';
 import type { PdfParams } from '@/navigation/routes';
 import { documentDownload } from '@/platform/documentDownload';
@@ -80,17 +81,15 @@ export function PdfScreen({ navigation, route }: PdfScreenProps) {
   if (failed) {
     return (
       <Message text="The document could not be loaded. Check your connection and try again.">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="TRY AGAIN"
+        <BlockButton
+          small
+          name="TRY AGAIN"
           style={styles.retry}
           onPress={() => {
             setFailed(false);
             setAttempt((count) => count + 1);
           }}
-        >
-          <Text style={styles.retryText}>TRY AGAIN</Text>
-        </Pressable>
+        />
       </Message>
     );
   }
@@ -115,8 +114,7 @@ function Message({ text, children }: { text: string; children?: ReactNode }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   centred: { justifyContent: 'center', alignItems: 'center', padding: 24 },
-  headerButton: { color: '#fff', fontSize: 16, paddingHorizontal: 8 },
+  headerButton: { color: Colors.white, fontSize: 16, paddingHorizontal: 8 },
   message: { color: Colors.titleColorDark, fontSize: 15, textAlign: 'center' },
-  retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 20, borderRadius: 4, backgroundColor: Colors.tintColor },
-  retryText: { color: '#fff', fontWeight: 'bold' },
+  retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 20 },
 });

@@ -3,6 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
+import { Colors } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { openRoute } from '@/navigation/openRoute';
 import { searchTracking, showInvalidNumber } from './tracking';
@@ -39,18 +40,18 @@ export function TrackShipmentBox({ color }: { color?: string }) {
 
   return (
     <View>
-      <Text style={[styles.heading, { color: color ?? '#000' }]} accessibilityRole="header">
+      <Text style={[styles.heading, { color: color ?? Colors.black }]} accessibilityRole="header">
         Track a Shipment
       </Text>
       <View style={styles.row}>
         <TextInput
-          style={[styles.field, focused && styles.focused, { color: color ?? '#000' }]}
+          style={[styles.field, focused && styles.focused, { color: color ?? Colors.black }]}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           value={tracking_no}
           onChangeText={setTrackingNo}
           placeholder="Enter the tracking number"
-          placeholderTextColor="#ccc"
+          placeholderTextColor={Colors.outline}
           accessibilityLabel="Tracking number"
           autoCorrect={false}
           autoCapitalize="characters"
@@ -59,10 +60,10 @@ export function TrackShipmentBox({ color }: { color?: string }) {
           onSubmitEditing={search}
         />
         {clicked ? (
-          <ActivityIndicator size="small" color="grey" accessibilityLabel="Searching" />
+          <ActivityIndicator size="small" color={Colors.titleColor} accessibilityLabel="Searching" />
         ) : (
           <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={search} hitSlop={10}>
-            <FontAwesome name="search" size={20} color={color ?? '#333'} />
+            <FontAwesome name="search" size={20} color={color ?? Colors.iconDark} />
           </Pressable>
         )}
       </View>
@@ -73,6 +74,6 @@ export function TrackShipmentBox({ color }: { color?: string }) {
 const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, fontSize: 15, paddingVertical: 8, marginRight: 12, borderBottomWidth: 1, borderBottomColor: '#ccc', outlineWidth: 0 },
+  field: { flex: 1, fontSize: 15, paddingVertical: 8, marginRight: 12, borderBottomWidth: 1, borderBottomColor: Colors.outline, outlineWidth: 0 },
   focused: { borderBottomWidth: 2, marginBottom: -1 },
 });

@@ -1,18 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { Colors } from '@/core/theme';
 
 /** A borderless white button with a forward arrow: "Register →", "Sign in →". */
 export function ArrowButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button} hitSlop={8}>
       <Text style={styles.label}>{label}</Text>
-      <Ionicons name="arrow-forward" size={18} color="#fff" style={styles.arrow} />
+      <Ionicons name="arrow-forward" size={18} color={Colors.white} style={styles.arrow} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16, marginTop: 12 },
-  label: { color: '#fff', fontSize: 16 },
+  label: { color: Colors.white, fontSize: 16 },
   arrow: { marginLeft: 6 },
 });

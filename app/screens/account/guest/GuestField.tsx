@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { Colors } from '@/core/theme';
+import { TextField, type TextFieldProps } from '@/core/widgets/TextField';
 
-interface GuestFieldProps extends TextInputProps {
+interface GuestFieldProps extends Omit<TextFieldProps, 'tone'> {
   ref?: Ref<TextInput>;
   /** Marks the field: an alert icon for an error, a check-mark for a success. */
   mark?: 'error' | 'success' | null;
@@ -17,8 +18,6 @@ export function GuestField({
   mark,
   markLabel,
   style,
-  placeholder,
-  placeholderTextColor = '#fff',
   onFocus,
   onBlur,
   ...input
@@ -34,13 +33,10 @@ export function GuestField({
         mark === 'success' && styles.successLine,
       ]}
     >
-      <TextInput
+      <TextField
         ref={ref}
-        style={[styles.input, style]}
-        placeholder={placeholder}
-        placeholderTextColor={placeholderTextColor}
-        accessibilityLabel={placeholder}
-        autoCorrect={false}
+        tone="onTint"
+        style={style}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);
@@ -55,7 +51,7 @@ export function GuestField({
         <Ionicons
           name={mark === 'error' ? 'alert' : 'checkmark-circle'}
           size={22}
-          color={mark === 'error' ? '#ffd54f' : '#b9f6ca'}
+          color={mark === 'error' ? Colors.lightWarning : Colors.lightSuccess}
           accessibilityLabel={markLabel}
           accessibilityRole="image"
         />
@@ -69,11 +65,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,255,255,0.7)',
+    borderBottomColor: Colors.whiteFaded,
     marginBottom: 12,
   },
-  focusedLine: { borderBottomWidth: 2, borderBottomColor: '#fff', marginBottom: 11 },
-  errorLine: { borderBottomColor: '#ffd54f' },
-  successLine: { borderBottomColor: '#b9f6ca' },
-  input: { flex: 1, color: Colors.white, fontSize: 16, paddingVertical: 10, outlineWidth: 0 },
+  focusedLine: { borderBottomWidth: 2, borderBottomColor: Colors.white, marginBottom: 11 },
+  errorLine: { borderBottomColor: Colors.lightWarning },
+  successLine: { borderBottomColor: Colors.lightSuccess },
 });

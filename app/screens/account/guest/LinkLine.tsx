@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '@/core/theme';
 
 interface LinkLineProps {
   text: string;
@@ -21,6 +22,6 @@ export function LinkLine({ text, link, onPress, marginTop = 24 }: LinkLineProps)
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
-  text: { color: '#fff', fontSize: 12 },
+  text: { color: Colors.white, fontSize: 12 },
   link: { fontWeight: 'bold' },
 });

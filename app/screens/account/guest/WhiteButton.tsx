@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     width: 290,
     maxWidth: '100%',
     alignSelf: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderRadius: 8,
     paddingVertical: 14,
     flexDirection: 'row',

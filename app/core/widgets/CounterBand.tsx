@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Styles } from '../theme';
 
 interface CounterBandProps {
   counters: { caption: string; value: number }[];
 }
 
-/** The red band with the shipment counters side by side. */
+/** The red band of a dashboard with its counters side by side; the card below overlaps its foot. */
 export function CounterBand({ counters }: CounterBandProps) {
   return (
     <View style={styles.band}>
@@ -22,5 +22,5 @@ export function CounterBand({ counters }: CounterBandProps) {
 const styles = StyleSheet.create({
   band: { flexDirection: 'row', backgroundColor: Colors.tintColor, paddingTop: 16, paddingBottom: 56 },
   counter: { flex: 1, alignItems: 'center' },
-  value: { color: '#fff', fontSize: 30, fontWeight: 'bold' },
+  value: { color: Colors.white, fontSize: 30, fontWeight: 'bold' },
 });
