@@ -1,20 +1,21 @@
 import { Dimensions, StyleSheet } from 'react-native';
+import { PlatformColors } from '@/platform/shared/palette';
 
 export const Colors = {
-  tintColor: '#dc2a1d',
+  tintColor: PlatformColors.brand,
   background: '#f0f0f0',
   tabIconDefault: '#ccc',
-  tabIconSelected: '#dc2a1d',
+  tabIconSelected: PlatformColors.brand,
   placeholder: '#ddd',
   titleColor: 'grey',
-  titleColorDark: '#222',
+  titleColorDark: PlatformColors.textDark,
   statuBarColor: '#8e0000',
-  danger: '#c62828',
-  success: '#2e7d32',
-  white: '#fff',
-  black: '#000',
+  danger: PlatformColors.danger,
+  success: PlatformColors.success,
+  white: PlatformColors.white,
+  black: PlatformColors.black,
   /** Placeholder text of the form fields and pickers, an unchosen radio mark. */
-  hint: '#999',
+  hint: PlatformColors.hint,
   /** The underline of a form field and the edges of the navigation bars. */
   fieldLine: '#e0e0e0',
   /** List separators, row dividers and the frame of the code field. */
@@ -30,15 +31,15 @@ export const Colors = {
   /** The magnifier of the search-and-pick bar. */
   iconLight: '#777',
   /** Icons of the option sheet. */
-  iconMedium: '#555',
+  iconMedium: PlatformColors.iconMedium,
   /** The track box's search icon on a white card. */
   iconDark: '#333',
   /** The icon tiles of the settings panel. */
   iconTile: '#9e9e9e',
   /** Body text and the cancel button of the web dialog. */
-  dialogText: '#444',
-  dialogCancel: '#666',
-  dialogBackdrop: 'rgba(0,0,0,0.45)',
+  dialogText: PlatformColors.dialogText,
+  dialogCancel: PlatformColors.dialogCancel,
+  dialogBackdrop: PlatformColors.dialogBackdrop,
   /** Background of a toast without a kind. */
   toastPlain: '#323232',
   /** For dark or red grounds: toast buttons and a field's error mark; a field's success mark. */

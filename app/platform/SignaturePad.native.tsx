@@ -1,6 +1,6 @@
 import { useImperativeHandle, useRef, type ComponentType } from 'react';
 import SignatureCanvas, { type SignatureViewRef } from 'react-native-signature-canvas';
-import { Colors } from '@/core/theme';
+import { PlatformColors } from './shared/palette';
 import type { SignaturePadHandle, SignaturePadProps } from './SignaturePad';
 
 export type { SignaturePadHandle, SignaturePadProps } from './SignaturePad';
@@ -50,7 +50,7 @@ function SignaturePadImpl({ style, ref }: SignaturePadProps) {
       rotated={false}
       autoClear={false}
       imageType="image/png"
-      backgroundColor={Colors.white}
+      backgroundColor={PlatformColors.white}
       onOK={(dataUrl) => settle((save) => save.resolve(dataUrl.replace(PNG_PREFIX, '')))}
       onEmpty={() => settle((save) => save.reject(new Error('Nothing is drawn on the signature pad')))}
     />

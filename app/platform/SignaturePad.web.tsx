@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type SignaturePadEngine from 'signature_pad';
-import { Colors } from '@/core/theme';
+import { PlatformColors } from './shared/palette';
 import type { SignaturePadHandle, SignaturePadProps } from './SignaturePad';
 
 export type { SignaturePadHandle, SignaturePadProps } from './SignaturePad';
@@ -38,7 +38,7 @@ function SignaturePadImpl({ style, ref }: SignaturePadProps) {
     // signature_pad loads with the pad, in a chunk of its own.
     import('signature_pad').then(({ default: Engine }) => {
       if (closed) return;
-      const pad = new Engine(canvas, { backgroundColor: Colors.white });
+      const pad = new Engine(canvas, { backgroundColor: PlatformColors.white });
       padRef.current = pad;
       fitCanvas(canvas, pad);
       observer = new ResizeObserver(() => fitCanvas(canvas, pad));
@@ -70,7 +70,7 @@ function SignaturePadImpl({ style, ref }: SignaturePadProps) {
       <canvas
         ref={canvasRef}
         aria-label="Signature pad"
-        style={{ display: 'block', width: '100%', height: '100%', touchAction: 'none', backgroundColor: Colors.white }}
+        style={{ display: 'block', width: '100%', height: '100%', touchAction: 'none', backgroundColor: PlatformColors.white }}
       />
     </View>
   );

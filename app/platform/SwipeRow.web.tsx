@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { Colors } from '@/core/theme';
+import { PlatformColors } from './shared/palette';
 import type { SwipeRowProps } from './SwipeRow';
 
 // In a browser the row follows a mouse or touch drag through React Native's own responder
@@ -45,7 +45,7 @@ export const SwipeRow = (({ children, distance, onEdit, onDelete, label }: Swipe
             style={[styles.action, styles.edit, { width: distance }]}
             onPress={close(onEdit)}
           >
-            <FontAwesome name="pencil" size={20} color={Colors.white} />
+            <FontAwesome name="pencil" size={20} color={PlatformColors.white} />
           </Pressable>
         ) : null}
         <View style={styles.gap} />
@@ -56,7 +56,7 @@ export const SwipeRow = (({ children, distance, onEdit, onDelete, label }: Swipe
             style={[styles.action, styles.delete, { width: distance }]}
             onPress={close(onDelete)}
           >
-            <FontAwesome name="trash" size={20} color={Colors.white} />
+            <FontAwesome name="trash" size={20} color={PlatformColors.white} />
           </Pressable>
         ) : null}
       </View>
@@ -77,10 +77,10 @@ const styles = StyleSheet.create({
   actions: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   gap: { flex: 1 },
   action: { justifyContent: 'center', alignItems: 'center' },
-  edit: { backgroundColor: Colors.success },
-  delete: { backgroundColor: Colors.danger },
+  edit: { backgroundColor: PlatformColors.success },
+  delete: { backgroundColor: PlatformColors.danger },
   // A drag with the mouse moves the row instead of selecting its text.
-  front: { backgroundColor: Colors.white, userSelect: 'none' },
+  front: { backgroundColor: PlatformColors.white, userSelect: 'none' },
 });
 
 // Consumers reach the facility's types through the platform file.

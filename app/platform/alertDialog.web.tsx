@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '@/core/theme';
+import { PlatformColors } from './shared/palette';
 import type { AlertButton, AlertDialogFacility, AlertOptions } from './alertDialog';
 
 // React Native's Alert does nothing in a browser, so dialogs are kept here and drawn by
@@ -81,18 +81,18 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Colors.dialogBackdrop,
+    backgroundColor: PlatformColors.dialogBackdrop,
     justifyContent: 'center',
     alignItems: 'center',
     zIndex: 1000,
   },
-  dialog: { width: '84%', maxWidth: 400, backgroundColor: Colors.white, borderRadius: 6, padding: 24, paddingBottom: 8 },
-  title: { fontSize: 18, fontWeight: 'bold', color: Colors.titleColorDark, marginBottom: 12 },
-  message: { fontSize: 15, color: Colors.dialogText, marginBottom: 12 },
+  dialog: { width: '84%', maxWidth: 400, backgroundColor: PlatformColors.white, borderRadius: 6, padding: 24, paddingBottom: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', color: PlatformColors.textDark, marginBottom: 12 },
+  message: { fontSize: 15, color: PlatformColors.dialogText, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 12, paddingHorizontal: 14 },
-  buttonText: { color: Colors.tintColor, fontWeight: 'bold', fontSize: 15 },
-  cancelText: { color: Colors.dialogCancel },
+  buttonText: { color: PlatformColors.brand, fontWeight: 'bold', fontSize: 15 },
+  cancelText: { color: PlatformColors.dialogCancel },
 });
 
 // Consumers reach the facility's types through the platform file.

@@ -1,10 +1,9 @@
-import type { Id } from '@/core/records';
 
 export interface DocumentRequest {
   /** The document's full address. */
   uri: string;
   /** The record the document belongs to; names the saved file. */
-  id: Id;
+  id: number | string;
   /** Sent as the bearer token. */
   token: string | null;
 }

@@ -1,7 +1,7 @@
 import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, type ReactNode } from 'react';
-import { Colors } from '@/core/theme';
+import { PlatformColors } from './palette';
 import type { ShowOptionSheet } from '../optionSheet';
 
 // @expo/react-native-action-sheet draws the system sheet on iOS and its own bottom sheet on
@@ -16,7 +16,7 @@ export function useActionSheetImpl(): ShowOptionSheet {
           options: options.map((option) => option.label),
           cancelButtonIndex,
           icons: options.map((option) =>
-            option.icon ? <FontAwesome key={option.label} name={option.icon as 'eye'} size={20} color={Colors.iconMedium} /> : null,
+            option.icon ? <FontAwesome key={option.label} name={option.icon as 'eye'} size={20} color={PlatformColors.iconMedium} /> : null,
           ),
         },
         (index) => {

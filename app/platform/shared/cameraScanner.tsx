@@ -1,7 +1,6 @@
 import { useCallback, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Colors } from '@/core/theme';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PlatformColors } from './palette';
 import type { BarcodeScannerProps } from '../BarcodeScanner';
 
 // Only types come from expo-camera here: the web loads the module itself on first use.
@@ -33,7 +32,9 @@ export function CameraScanner({ camera, onRead, style, children }: BarcodeScanne
           Permission to use camera
         </Text>
         <Text style={styles.message}>We need your permission to use your camera phone</Text>
-        <BlockButton small name="OK" onPress={() => requestPermission()} style={styles.ok} />
+        <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={() => requestPermission()} style={styles.ok}>
+          <Text style={styles.okText}>OK</Text>
+        </Pressable>
       </View>
     );
   }
@@ -47,12 +48,13 @@ export function CameraScanner({ camera, onRead, style, children }: BarcodeScanne
 }
 
 export const scannerStyles = StyleSheet.create({
-  box: { backgroundColor: Colors.black, overflow: 'hidden' },
+  box: { backgroundColor: PlatformColors.black, overflow: 'hidden' },
 });
 
 const styles = StyleSheet.create({
   prompt: { justifyContent: 'center', alignItems: 'center', padding: 24 },
-  title: { color: Colors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  message: { color: Colors.white, marginTop: 12, textAlign: 'center' },
-  ok: { marginTop: 20, paddingVertical: 10, paddingHorizontal: 24 },
+  title: { color: PlatformColors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  message: { color: PlatformColors.white, marginTop: 12, textAlign: 'center' },
+  ok: { marginTop: 20, paddingVertical: 10, paddingHorizontal: 24, backgroundColor: PlatformColors.brand, borderRadius: 4 },
+  okText: { color: PlatformColors.white, fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 // The Animated-based Swipeable: the Reanimated one would pull a large library into every build.
 import Swipeable from 'react-native-gesture-handler/Swipeable';
-import { Colors } from '@/core/theme';
+import { PlatformColors } from './palette';
 import type { SwipeRowProps } from '../SwipeRow';
 
 export function GestureSwipeRow({ children, distance, onEdit, onDelete, label }: SwipeRowProps) {
@@ -20,7 +20,7 @@ export function GestureSwipeRow({ children, distance, onEdit, onDelete, label }:
           run();
         }}
       >
-        <FontAwesome name={icon} size={20} color={Colors.white} />
+        <FontAwesome name={icon} size={20} color={PlatformColors.white} />
       </Pressable>
     ) : null;
   return (
@@ -29,8 +29,8 @@ export function GestureSwipeRow({ children, distance, onEdit, onDelete, label }:
       friction={1}
       leftThreshold={distance / 2}
       rightThreshold={distance / 2}
-      renderLeftActions={() => action('Edit', Colors.success, 'pencil', onEdit)}
-      renderRightActions={() => action('Delete', Colors.danger, 'trash', onDelete)}
+      renderLeftActions={() => action('Edit', PlatformColors.success, 'pencil', onEdit)}
+      renderRightActions={() => action('Delete', PlatformColors.danger, 'trash', onDelete)}
     >
       {children}
     </Swipeable>

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { Colors } from '@/core/theme';
+import { PlatformColors } from './palette';
 import type { DropdownProps } from '../Dropdown';
 
 const PLACEHOLDER = '__placeholder__';
@@ -16,7 +16,7 @@ export function PickerDropdown({ items, selectedValue, onValueChange, placeholde
       }}
       style={{ minHeight: 44 }}
     >
-      {chosen === PLACEHOLDER ? <Picker.Item label={placeholder ?? ''} value={PLACEHOLDER} color={Colors.hint} /> : null}
+      {chosen === PLACEHOLDER ? <Picker.Item label={placeholder ?? ''} value={PLACEHOLDER} color={PlatformColors.hint} /> : null}
       {items.map((item) => (
         <Picker.Item key={String(item.value)} label={item.label} value={item.value} />
       ))}
