@@ -1,4 +1,4 @@
-import { NavigationContainer, useNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 import { AuthLoadingScreen } from '@/core/AuthLoadingScreen';
@@ -38,7 +38,7 @@ interface RoleContainerProps {
  * switch: `AuthLoading` replaces itself, so nothing leads back to it.
  */
 export function RoleContainer({ stack, canVerify }: RoleContainerProps) {
-  const container = useNavigationContainerRef<ParamListBase>();
+  const container = useNavigationContainerRef<SwitchParamList>();
   useEffect(() => {
     registerContainer(container);
     return () => registerContainer(null);

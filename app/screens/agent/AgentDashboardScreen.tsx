@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
@@ -9,6 +8,7 @@ import { TitledCard } from '@/core/widgets/TitledCard';
 import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';
 import { getProfile } from './AgentActions';
 import { AgentShipmentCard } from './AgentShipmentCard';
+import type { AgentTabScreenProps } from '@/navigation/routes';
 
 // The system's own title: the text is padded with blanks to 590 characters.
 const INCOMING_TITLE = 'INCOMING SHIPMENT'.padEnd(590, ' ');
@@ -24,8 +24,7 @@ function Counter({ value, caption }: { value: number; caption: string }) {
   );
 }
 
-export function AgentDashboardScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function AgentDashboardScreen({ navigation }: AgentTabScreenProps<'Dashboard'>) {
   const dispatch = useAppDispatch();
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
   const incoming = useAppSelector((state) => state.agent.incoming);

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors, Layout } from '@/core/theme';
@@ -8,12 +7,12 @@ import { Hr } from '@/core/widgets/Hr';
 import { BarcodeScanner } from '@/platform/BarcodeScanner';
 import { cameraPermission } from '@/platform/cameraPermission';
 import { getPackageByCode } from '@/screens/tracking/packageLookup';
+import type { AgentTabScreenProps } from '@/navigation/routes';
 
 const PREVIEW = Layout.window.width;
 const FRAME = Math.min(PREVIEW * 0.8, 320);
 
-export function AgentSearchScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>) {
   const [showCamera, setShowCamera] = useState(false);
   const [code, setCode] = useState('');
 

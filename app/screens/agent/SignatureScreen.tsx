@@ -1,17 +1,17 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SIGN_KEY } from '@/core/storageKeys';
 import { Colors } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { openRoute } from '@/navigation/openRoute';
+import type { AgentScreenProps } from '@/navigation/routes';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/SignaturePad';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The collector signs here; the PNG goes back to the delivery screen beneath through "@auth:sign". */
-export function SignatureScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function SignatureScreen({ navigation }: AgentScreenProps<'Sign'>) {
   const pad = useRef<SignaturePadHandle>(null);
   const saving = useRef(false);
 
