@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 import { AuthLoadingScreen } from '@/core/AuthLoadingScreen';
+import { boundedScreen } from '@/core/ScreenBoundary';
 import { Colors } from '@/core/theme';
 import { registerContainer } from './openRoute';
 import type { SwitchParamList } from './routes';
@@ -45,7 +46,7 @@ export function RoleContainer({ stack, canVerify }: RoleContainerProps) {
   }, [container]);
   return (
     <NavigationContainer ref={container} theme={theme}>
-      <Switch.Navigator screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}>
+      <Switch.Navigator screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }} screenLayout={boundedScreen}>
         <Switch.Screen name="AuthLoading">{() => <AuthLoadingScreen canVerify={canVerify} />}</Switch.Screen>
         <Switch.Screen name="App" component={stack} />
       </Switch.Navigator>

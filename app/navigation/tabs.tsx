@@ -3,6 +3,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { RouteConfigComponent } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
+import { boundedScreen } from '@/core/ScreenBoundary';
 import { Colors } from '@/core/theme';
 import { tabHeader } from './headerOptions';
 import type { TabScreenParamList } from './routes';
@@ -45,7 +46,7 @@ export function tabStack<N extends keyof TabScreenParamList>(
   const Stack = createNativeStackNavigator<TabScreenParamList>();
   function TabStack() {
     return (
-      <Stack.Navigator screenOptions={tabHeader}>
+      <Stack.Navigator screenOptions={tabHeader} screenLayout={boundedScreen}>
         <Stack.Screen name={routeName} component={screen} options={options} />
       </Stack.Navigator>
     );
