@@ -23,13 +23,14 @@ interface Container {
 }
 
 /**
- * The routes a navigation can open. A screen's typed navigation names its own navigator's routes;
- * a helper shared by the navigators passes `AnyNavigation` and may open any route of the app.
+ * The routes a navigation can open. A screen's typed navigation names its own navigator's routes
+ * (for a screen that several navigators show, those that all of them have); a helper shared by
+ * the navigators passes `AnyNavigation` and may open any route of the app.
  */
 export type RoutesFrom<Nav> =
   // Every type argument is inferred, or the param list is not found; only the list is used.
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  Nav extends NavigationProp<infer List, infer _Name, infer _Id, infer _State, infer _Options, infer _Events>
+  [Nav] extends [NavigationProp<infer List, infer _Name, infer _Id, infer _State, infer _Options, infer _Events>]
     ? RoutesFor<List>
     : AllRoutes;
 

@@ -1,11 +1,18 @@
 // Checked by the type checker only: every line under an expect-error must fail to compile.
 import type { Package } from '@/core/records';
 import { openRoute, useOpenRoute, type AnyNavigation } from '../openRoute';
-import type { AgentScreenProps, CustomerScreenProps, CustomerTabScreenProps, GuestStackParamList } from '../routes';
+import type {
+  AgentScreenProps,
+  CustomerScreenProps,
+  CustomerTabScreenProps,
+  GuestStackParamList,
+  RoleScreenProps,
+} from '../routes';
 
 declare const stepOne: CustomerScreenProps<'One'>['navigation'];
 declare const dashboard: CustomerTabScreenProps<'Dashboard'>['navigation'];
 declare const agentPackage: AgentScreenProps<'ViewPackage'>['navigation'];
+declare const pdf: RoleScreenProps<'Pdf'>['navigation'];
 declare const shared: AnyNavigation;
 declare const record: Package;
 
@@ -16,6 +23,7 @@ export function useRouteFixtures() {
   openRoute(dashboard, 'ViewPackage', { data: record });
   openRoute(agentPackage, 'Deliver', { data: record });
   openRoute(shared, 'Pdf', { data: { uri: 'address', id: 1 }, title: 'Label' });
+  openRoute(pdf, 'ViewPackage', { data: record });
 
   // @ts-expect-error a misspelt route
   openRoute(stepOne, 'Tow');
@@ -27,6 +35,8 @@ export function useRouteFixtures() {
   openRoute(shared, 'Tracking', { date: {} });
   // @ts-expect-error a return route that takes no picked record
   openRoute(stepOne, 'Search', { back: 'Three', data: 'island' });
+  // @ts-expect-error a route that only one of the navigators showing the screen has
+  openRoute(pdf, 'Deliver', { data: record });
   // @ts-expect-error a route whose params differ between navigators, from a helper that knows none
   openRoute(shared, 'Search', {});
 
