@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { GuestNavigator } from '@/navigation/GuestNavigator';
+import { lazyNavigator } from '@/navigation/lazyNavigator';
 import { alertDialog } from '@/platform/alertDialog';
 import { protectedStorage } from '@/platform/protectedStorage';
 import { LegacyBackendClient as BackendClient } from './BackendClient';
@@ -12,8 +13,8 @@ type Shown = 'loading' | 'guest' | 'customer' | 'agent';
 
 // A guest's first screen needs neither role navigator: on the web each loads as a chunk of its
 // own once a user of that role is signed in.
-const CustomerNavigator = lazy(() => import('@/navigation/CustomerNavigator').then((m) => ({ default: m.CustomerNavigator })));
-const AgentNavigator = lazy(() => import('@/navigation/AgentNavigator').then((m) => ({ default: m.AgentNavigator })));
+const CustomerNavigator = lazyNavigator(() => import('@/navigation/CustomerNavigator').then((m) => m.CustomerNavigator));
+const AgentNavigator = lazyNavigator(() => import('@/navigation/AgentNavigator').then((m) => m.AgentNavigator));
 
 export function chooseNavigator(updating: boolean, token: string | null, user: User | null): Shown {
   if (updating) return 'loading';
@@ -90,17 +91,9 @@ export function AuthGate() {
     case 'loading':
       return loading;
     case 'customer':
-      return (
-        <Suspense fallback={loading}>
-          <CustomerNavigator key="customer" />
-        </Suspense>
-      );
+      return <CustomerNavigator key="customer" />;
     case 'agent':
-      return (
-        <Suspense fallback={loading}>
-          <AgentNavigator key="agent" />
-        </Suspense>
-      );
+      return <AgentNavigator key="agent" />;
     default:
       return <GuestNavigator key="guest" />;
   }

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { openRoute } from '@/navigation/openRoute';
-import type { SearchParams } from '@/navigation/routes';
+import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
+import type { AgentScreenProps, CustomerScreenProps } from '@/navigation/routes';
 import { LegacyBackendClient as BackendClient } from './BackendClient';
 import type { NamedRecord } from './records';
 import { SearchActions, useAppDispatch, useAppSelector } from './store';
@@ -44,10 +43,8 @@ function SearchBar({ initialText, onChangeText }: SearchBarProps) {
  * Searches one of the backend's lists (islands or countries) as the user types, and hands the
  * tapped record back to the screen that asked, under the parameter name it gave.
  */
-export function SearchScreen() {
-  // Read by hook: the screen serves both role navigators, under the names Search and MainSearch.
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = useRoute<RouteProp<{ Search: SearchParams | undefined }>>().params ?? {};
+export function SearchScreen({ navigation, route }: CustomerScreenProps<'Search'> | AgentScreenProps<'MainSearch'>) {
+  const params = route.params ?? {};
   const [api] = useState(params.api ?? '');
   const [searchValue] = useState(params.searchValue ?? '');
   const [searching, setSearching] = useState(true);
@@ -82,7 +79,9 @@ export function SearchScreen() {
   }, [navigation, searchValue, search]);
 
   const pick = (record: NamedRecord) => {
-    if (params.back && params.data) openRoute(navigation, params.back, { [params.data]: record });
+    // The screens that ask for a pick are customer screens; no agent screen opens MainSearch.
+    const asking: AnyNavigation = navigation;
+    if (params.back && params.data) openRoute(asking, params.back, { [params.data]: record });
   };
 
   return (

@@ -16,6 +16,7 @@ import { UpdateTrackingScreen } from '@/screens/agent/UpdateTrackingScreen';
 import { RateCalculatorScreen } from '@/screens/customer/RateCalculatorScreen';
 import { PdfScreen } from '@/screens/tracking/PdfScreen';
 import { TrackingScreen } from '@/screens/tracking/TrackingScreen';
+import { boundedScreen } from '@/core/ScreenBoundary';
 import { stackHeader, titleFromParams } from './headerOptions';
 import { RoleContainer } from './RoleContainer';
 import type { AgentStackParamList, AgentTabParamList } from './routes';
@@ -32,7 +33,7 @@ const ProfileStack = tabStack('ProfileScreen', AgentProfileScreen, { title: 'Pro
 
 function AgentTabs() {
   return (
-    <Tabs.Navigator screenOptions={tabBarOptions}>
+    <Tabs.Navigator screenOptions={tabBarOptions} screenLayout={boundedScreen}>
       <Tabs.Screen name="Dashboard" component={DashboardStack} options={tabOptions('dashboard')} />
       <Tabs.Screen name="Shipment" component={ShipmentStack} options={tabOptions('ship')} />
       <Tabs.Screen name="Search" component={SearchStack} options={tabOptions('search')} />
@@ -44,7 +45,7 @@ function AgentTabs() {
 
 function AgentStack() {
   return (
-    <Stack.Navigator initialRouteName="Apps" screenOptions={stackHeader}>
+    <Stack.Navigator initialRouteName="Apps" screenOptions={stackHeader} screenLayout={boundedScreen}>
       <Stack.Screen name="Apps" component={AgentTabs} options={{ headerShown: false }} />
       <Stack.Screen name="MainSearch" component={SearchScreen} options={{ title: 'Home' }} />
       <Stack.Screen name="Tracking" component={TrackingScreen} options={{ title: 'Tracking' }} />

@@ -15,6 +15,7 @@ import { ShipmentStepTwoScreen } from '@/screens/customer/ShipmentStepTwoScreen'
 import { ShipmentSummaryScreen } from '@/screens/customer/ShipmentSummaryScreen';
 import { PdfScreen } from '@/screens/tracking/PdfScreen';
 import { TrackingScreen } from '@/screens/tracking/TrackingScreen';
+import { boundedScreen } from '@/core/ScreenBoundary';
 import { stackHeader, titleFromParams } from './headerOptions';
 import { RoleContainer } from './RoleContainer';
 import type { CustomerStackParamList, CustomerTabParamList } from './routes';
@@ -30,7 +31,7 @@ const ProfileStack = tabStack('ProfileScreen', CustomerProfileScreen, { title: '
 
 function CustomerTabs() {
   return (
-    <Tabs.Navigator screenOptions={tabBarOptions}>
+    <Tabs.Navigator screenOptions={tabBarOptions} screenLayout={boundedScreen}>
       <Tabs.Screen name="Dashboard" component={DashboardStack} options={tabOptions('dashboard')} />
       <Tabs.Screen name="Shipment" component={ShipmentStack} options={tabOptions('ship')} />
       <Tabs.Screen name="Rating" component={RatingStack} options={tabOptions('calculator')} />
@@ -42,7 +43,7 @@ function CustomerTabs() {
 // On `Apps` the tabs' own stacks show the header bars; every other route shows this stack's.
 function CustomerStack() {
   return (
-    <Stack.Navigator initialRouteName="Apps" screenOptions={stackHeader}>
+    <Stack.Navigator initialRouteName="Apps" screenOptions={stackHeader} screenLayout={boundedScreen}>
       <Stack.Screen name="Apps" component={CustomerTabs} options={{ headerShown: false }} />
       <Stack.Screen name="Search" component={SearchScreen} options={{ title: 'Home' }} />
       <Stack.Screen name="Tracking" component={TrackingScreen} options={{ title: 'Tracking' }} />

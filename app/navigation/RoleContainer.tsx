@@ -1,7 +1,8 @@
-import { NavigationContainer, useNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 import { AuthLoadingScreen } from '@/core/AuthLoadingScreen';
+import { boundedScreen } from '@/core/ScreenBoundary';
 import { Colors } from '@/core/theme';
 import { registerContainer } from './openRoute';
 import type { SwitchParamList } from './routes';
@@ -38,14 +39,14 @@ interface RoleContainerProps {
  * switch: `AuthLoading` replaces itself, so nothing leads back to it.
  */
 export function RoleContainer({ stack, canVerify }: RoleContainerProps) {
-  const container = useNavigationContainerRef<ParamListBase>();
+  const container = useNavigationContainerRef<SwitchParamList>();
   useEffect(() => {
     registerContainer(container);
     return () => registerContainer(null);
   }, [container]);
   return (
     <NavigationContainer ref={container} theme={theme}>
-      <Switch.Navigator screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}>
+      <Switch.Navigator screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }} screenLayout={boundedScreen}>
         <Switch.Screen name="AuthLoading">{() => <AuthLoadingScreen canVerify={canVerify} />}</Switch.Screen>
         <Switch.Screen name="App" component={stack} />
       </Switch.Navigator>

@@ -1,17 +1,38 @@
 import {
   CommonActions,
   useNavigation,
-  type NavigationContainerRefWithCurrent,
+  type NavigationAction,
   type NavigationProp,
   type NavigationState,
-  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { useCallback } from 'react';
+import type { AllRoutes, ParamsArg, RoutesFor } from './routes';
 
-export type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'getParent' | 'dispatch'>;
+/** What `openRoute` needs of a screen's navigation, whichever navigator the screen is in. */
+export interface AnyNavigation {
+  getState(): { key: string; routeNames: readonly string[] } | undefined;
+  getParent(): AnyNavigation | undefined;
+  dispatch(action: NavigationAction): void;
+}
 type AnyState = NavigationState | PartialState<NavigationState>;
-type Container = NavigationContainerRefWithCurrent<ParamListBase>;
+
+interface Container {
+  getRootState(): NavigationState | undefined;
+  dispatch(action: NavigationAction): void;
+}
+
+/**
+ * The routes a navigation can open. A screen's typed navigation names its own navigator's routes
+ * (for a screen that several navigators show, those that all of them have); a helper shared by
+ * the navigators passes `AnyNavigation` and may open any route of the app.
+ */
+export type RoutesFrom<Nav> =
+  // Every type argument is inferred, or the param list is not found; only the list is used.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  [Nav] extends [NavigationProp<infer List, infer _Name, infer _Id, infer _State, infer _Options, infer _Events>]
+    ? RoutesFor<List>
+    : AllRoutes;
 
 // Only one navigator (and so one container) is shown at a time; it registers itself here so that
 // a route of a navigator nested below the current one (a tab, from a screen above the tabs) can
@@ -28,7 +49,15 @@ export function registerContainer(container: Container | null) {
  * enclosing navigator is handled there, a tab name shows its tab, and a name no navigator has
  * does nothing. Returns whether a navigator took it.
  */
-export function openRoute(navigation: AnyNavigation, name: string, params?: object): boolean {
+export function openRoute<Nav extends AnyNavigation, N extends keyof RoutesFrom<Nav> & string>(
+  navigation: Nav,
+  name: N,
+  ...[params]: ParamsArg<RoutesFrom<Nav>[N]>
+): boolean {
+  return openByName(navigation, name, params ?? undefined);
+}
+
+function openByName(navigation: AnyNavigation, name: string, params: object | undefined): boolean {
   const action = (target?: string) => ({
     ...CommonActions.navigate(name, params, { merge: true, pop: true }),
     ...(target ? { target } : {}),
@@ -67,8 +96,12 @@ function pathToNavigatorWith(state: AnyState, name: string): NavigatorPath | nul
   return null;
 }
 
-/** `openRoute` bound to the calling screen's navigation. */
-export function useOpenRoute() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return useCallback((name: string, params?: object) => openRoute(navigation, name, params), [navigation]);
+/** `openRoute` bound to the calling screen's navigation, in the navigator of this param list. */
+export function useOpenRoute<List extends object>() {
+  const navigation = useNavigation<AnyNavigation>();
+  return useCallback(
+    <N extends keyof RoutesFor<List> & string>(name: N, ...[params]: ParamsArg<RoutesFor<List>[N]>) =>
+      openByName(navigation, name, params ?? undefined),
+    [navigation],
+  );
 }

@@ -1,4 +1,6 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Address, Attachment, Country, Id, Location, Package, Shipment, TrackingRecord } from '@/core/records';
 
 // Route parameters as the opening screens pass them and the opened screens read them. Absent
@@ -9,10 +11,13 @@ export interface SearchParams {
   api?: string;
   searchValue?: string;
   /** Route to return to with the picked record. */
-  back?: string;
-  /** Name of the parameter under which the picked record returns ("island" or "country"). */
-  data?: string;
+  back?: SearchReturnRoute;
+  /** Name of the parameter under which the picked record returns. */
+  data?: 'island' | 'country';
 }
+
+/** The screens that open the search-and-pick screen and take the picked record back. */
+export type SearchReturnRoute = 'AddressForm' | 'EditProfile' | 'One';
 
 export interface TrackingParams {
   data?: TrackingRecord;
@@ -88,7 +93,8 @@ export type AgentStackParamList = {
   Tracking: TrackingParams;
   ViewShipment: { data?: Shipment; title?: string };
   ViewPackage: PackageParams;
-  Deliver: { data?: Package; sign?: string };
+  /** `sign` is null when the pad's stored copy could not be read back. */
+  Deliver: { data?: Package; sign?: string | null };
   UpdateTracking: { data?: UpdateTrackingRecord };
   Sign: undefined;
   Pdf: PdfParams;
@@ -103,3 +109,93 @@ export type ShipmentTabStack = { ShipmentScreen: undefined };
 export type RatingTabStack = { RatingScreen: undefined };
 export type ProfileTabStack = { ProfileScreen: undefined };
 export type SearchTabStack = { AgentSearchScreen: undefined };
+
+/** Every route a screen of each navigator can open: the switch's, the stack's, the tabs' and their screens'. */
+export type GuestRoutes = SwitchParamList & GuestStackParamList;
+export type CustomerRoutes = SwitchParamList &
+  CustomerStackParamList &
+  CustomerTabParamList &
+  DashboardTabStack &
+  ShipmentTabStack &
+  RatingTabStack &
+  ProfileTabStack;
+export type AgentRoutes = SwitchParamList &
+  AgentStackParamList &
+  AgentTabParamList &
+  DashboardTabStack &
+  ShipmentTabStack &
+  SearchTabStack &
+  RatingTabStack &
+  ProfileTabStack;
+
+type RoleRoutes = { guest: GuestRoutes; customer: CustomerRoutes; agent: AgentRoutes };
+type Role = keyof RoleRoutes;
+
+type UnionToIntersection<U> = (U extends unknown ? (part: U) => void : never) extends (all: infer I) => void ? I : never;
+
+// Boxed, so that a route's own `| undefined` is not split up, and so that two navigators that
+// disagree on a route's params make only that route unopenable rather than the whole list.
+type Boxed<R extends Role, N> = R extends Role ? { params: N extends keyof RoleRoutes[R] ? RoleRoutes[R][N] : unknown } : never;
+
+/** The params that every one of these navigators accepts for the route (never when none). */
+type ParamsIn<R extends Role, N> = [UnionToIntersection<Boxed<R, N>>] extends [never]
+  ? never
+  : UnionToIntersection<Boxed<R, N>> extends { params: infer P }
+    ? P
+    : never;
+
+type AnyName = keyof GuestRoutes | keyof CustomerRoutes | keyof AgentRoutes;
+
+/**
+ * Every route of the app. A name that several navigators have takes the params that all of them
+ * accept; a name on whose params they disagree (`Search`) is left to callers that know their navigator.
+ */
+export type AllRoutes = { [N in AnyName as [ParamsIn<Role, N>] extends [never] ? never : N]: ParamsIn<Role, N> };
+
+// Both roles' tabs share one list for their own stacks' screens, which says nothing of the role.
+type OwnNames<List> = Exclude<keyof List, keyof TabScreenParamList>;
+
+/** The navigators that have every one of these route names. */
+type RolesWith<Names> = { [R in Role]: [Names] extends [keyof RoleRoutes[R]] ? R : never }[Role];
+
+/** The routes that all of these navigators have, with the params that all of them accept. */
+type SharedRoutes<R extends Role> = { [N in Extract<keyof RoleRoutes[R], string>]: ParamsIn<R, N> };
+
+/**
+ * The routes that a screen with this param list can open: those of the navigator it is in (found
+ * by its own route names), or of every navigator it could be in. A list that no navigator of the
+ * app holds, as in tests, can open any route of the app.
+ */
+export type RoutesFor<List> = [RolesWith<OwnNames<List>>] extends [never] ? AllRoutes : SharedRoutes<RolesWith<OwnNames<List>>>;
+
+/** The params argument of a route: optional when the route can be opened without any. */
+export type ParamsArg<Params> = undefined extends Params ? [params?: Params] : [params: Params];
+
+export type GuestScreenProps<N extends keyof GuestStackParamList> = NativeStackScreenProps<GuestStackParamList, N>;
+export type CustomerScreenProps<N extends keyof CustomerStackParamList> = NativeStackScreenProps<CustomerStackParamList, N>;
+export type AgentScreenProps<N extends keyof AgentStackParamList> = NativeStackScreenProps<AgentStackParamList, N>;
+
+/** A screen that both role stacks show under the same name. */
+export type RoleScreenProps<N extends keyof CustomerStackParamList & keyof AgentStackParamList> =
+  | CustomerScreenProps<N>
+  | AgentScreenProps<N>;
+
+/** The screens of the tabs' own stacks, each of which holds one of them. */
+export type TabScreenParamList = DashboardTabStack & ShipmentTabStack & RatingTabStack & ProfileTabStack & SearchTabStack;
+type OwnStackProps = {
+  Dashboard: NativeStackScreenProps<TabScreenParamList, 'DashboardScreen'>;
+  Shipment: NativeStackScreenProps<TabScreenParamList, 'ShipmentScreen'>;
+  Rating: NativeStackScreenProps<TabScreenParamList, 'RatingScreen'>;
+  Profile: NativeStackScreenProps<TabScreenParamList, 'ProfileScreen'>;
+  Search: NativeStackScreenProps<TabScreenParamList, 'AgentSearchScreen'>;
+};
+
+/** A tab's only screen: its own stack, inside the tabs, inside the role stack's `Apps`. */
+export type CustomerTabScreenProps<Tab extends keyof CustomerTabParamList> = CompositeScreenProps<
+  OwnStackProps[Tab],
+  CompositeScreenProps<BottomTabScreenProps<CustomerTabParamList, Tab>, CustomerScreenProps<'Apps'>>
+>;
+export type AgentTabScreenProps<Tab extends keyof AgentTabParamList> = CompositeScreenProps<
+  OwnStackProps[Tab],
+  CompositeScreenProps<BottomTabScreenProps<AgentTabParamList, Tab>, AgentScreenProps<'Apps'>>
+>;

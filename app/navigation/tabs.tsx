@@ -1,9 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { RouteConfigComponent } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentProps } from 'react';
+import { boundedScreen } from '@/core/ScreenBoundary';
 import { Colors } from '@/core/theme';
 import { tabHeader } from './headerOptions';
+import type { TabScreenParamList } from './routes';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 
@@ -29,12 +32,21 @@ export const tabBarOptions: BottomTabNavigationOptions = {
   },
 };
 
+type TabScreenComponent<N extends keyof TabScreenParamList> = Extract<
+  RouteConfigComponent<TabScreenParamList, N>,
+  { component: unknown }
+>['component'];
+
 /** Each tab holds a stack of its own with one screen, so the screen has its own header bar. */
-export function tabStack(routeName: string, screen: ComponentType, options: NativeStackNavigationOptions) {
-  const Stack = createNativeStackNavigator();
+export function tabStack<N extends keyof TabScreenParamList>(
+  routeName: N,
+  screen: TabScreenComponent<N>,
+  options: NativeStackNavigationOptions,
+) {
+  const Stack = createNativeStackNavigator<TabScreenParamList>();
   function TabStack() {
     return (
-      <Stack.Navigator screenOptions={tabHeader}>
+      <Stack.Navigator screenOptions={tabHeader} screenLayout={boundedScreen}>
         <Stack.Screen name={routeName} component={screen} options={options} />
       </Stack.Navigator>
     );

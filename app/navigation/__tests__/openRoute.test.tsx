@@ -12,6 +12,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { openRoute, registerContainer } from '../openRoute';
+import type { AllRoutes, ParamsArg } from '../routes';
 
 // A navigator shaped like a role navigator: a stack whose first route holds the tabs, each tab a
 // stack of one screen. Every screen leaves its navigation here so a test can act from it.
@@ -65,10 +66,10 @@ function renderNavigator(initialState?: Initial) {
   return { container, rootRoutes };
 }
 
-const open = (from: string, name: string, params?: object) => {
+const open = <N extends keyof AllRoutes>(from: string, name: N, ...params: ParamsArg<AllRoutes[N]>) => {
   let taken = false;
   act(() => {
-    taken = openRoute(navigations[from], name, params);
+    taken = openRoute(navigations[from], name, ...params);
   });
   return taken;
 };

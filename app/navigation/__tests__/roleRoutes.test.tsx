@@ -1,10 +1,12 @@
+import type { NavigationProp } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createAppStore } from '@/core/store';
 import { fakeBackend } from '@/core/testing/fakeBackend';
 import { AgentNavigator } from '../AgentNavigator';
 import { CustomerNavigator } from '../CustomerNavigator';
-import { openRoute, type AnyNavigation } from '../openRoute';
+import { openRoute, type AnyNavigation, type RoutesFrom } from '../openRoute';
+import type { AgentRoutes, AllRoutes, ParamsArg } from '../routes';
 
 // The role navigators' own route tables: what a screen may open in each.
 let container: { getRootState(): object; dispatch: AnyNavigation['dispatch'] } | null = null;
@@ -19,16 +21,25 @@ jest.mock('../openRoute', () => {
   };
 });
 
-/** Opens a route as a screen deep in the navigator would, from the top of the whole tree. */
-function openFromTop(name: string, params?: object) {
+/** A navigation at the top of the whole tree, typed as a screen of that navigator has it. */
+function topOf<List extends object>() {
   const top: AnyNavigation = {
     getState: () => undefined as never,
     getParent: () => undefined as never,
     dispatch: (action) => container?.dispatch(action),
   };
+  return top as AnyNavigation & NavigationProp<List>;
+}
+
+/** Opens a route as a screen deep in the navigator would, from the top of the whole tree. */
+function openFromTop<Nav extends AnyNavigation, N extends keyof RoutesFrom<Nav> & string>(
+  top: Nav,
+  name: N,
+  ...params: ParamsArg<RoutesFrom<Nav>[N]>
+) {
   let taken = false;
   act(() => {
-    taken = openRoute(top, name, params);
+    taken = openRoute(top, name, ...params);
   });
   return taken;
 }
@@ -51,7 +62,7 @@ describe('role navigators', () => {
     );
     await screen.findAllByText('Dashboard');
     const before = JSON.stringify(container?.getRootState());
-    expect(openFromTop('ViewShipment', { data: { id: 4, type: 'shipment' } })).toBe(false);
+    expect(openFromTop(topOf<AllRoutes>(), 'ViewShipment', { data: { id: 4, type: 'shipment' } })).toBe(false);
     expect(JSON.stringify(container?.getRootState())).toBe(before);
   });
 
@@ -63,7 +74,7 @@ describe('role navigators', () => {
       </Provider>,
     );
     await screen.findAllByText('Dashboard');
-    expect(openFromTop('Search')).toBe(true);
+    expect(openFromTop(topOf<AgentRoutes>(), 'Search')).toBe(true);
     expect(await screen.findByPlaceholderText('Enter barcode number')).toBeTruthy();
   });
 });

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
@@ -8,9 +7,9 @@ import { errorToast, successToast } from '@/core/toast';
 import { Card } from '@/core/widgets/Card';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TextField } from '@/core/widgets/TextField';
-import type { CustomerStackParamList } from '@/navigation/routes';
+import type { RoleScreenProps } from '@/navigation/routes';
 
-type Props = NativeStackScreenProps<CustomerStackParamList, 'ChangePassword'>;
+type Props = RoleScreenProps<'ChangePassword'>;
 
 const EMPTY = { old_password: '', password: '', password_confirmation: '' };
 type Passwords = typeof EMPTY;

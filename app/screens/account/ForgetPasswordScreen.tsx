@@ -5,6 +5,7 @@ import { isEmail } from '@/core/isEmail';
 import { errorToast, successToast } from '@/core/toast';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
 import { useOpenRoute } from '@/navigation/openRoute';
+import type { GuestStackParamList } from '@/navigation/routes';
 import { GuestField } from './guest/GuestField';
 import { GuestScreen } from './guest/GuestScreen';
 import { LinkLine } from './guest/LinkLine';
@@ -12,7 +13,7 @@ import { WhiteButton } from './guest/WhiteButton';
 
 /** Asks the backend to start a password reset for an e-mail address. */
 export function ForgetPasswordScreen() {
-  const open = useOpenRoute();
+  const open = useOpenRoute<GuestStackParamList>();
   const [email, setEmail] = useState('');
   const [clicked, setClicked] = useState(false);
   const [btnName, setBtnName] = useState('RESET PASSWORD');

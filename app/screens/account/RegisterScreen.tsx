@@ -9,6 +9,7 @@ import { Colors } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
 import { useOpenRoute } from '@/navigation/openRoute';
+import type { GuestStackParamList } from '@/navigation/routes';
 import { CheckBox } from '@/platform/CheckBox';
 import { ArrowButton } from './guest/ArrowButton';
 import { GuestField } from './guest/GuestField';
@@ -64,7 +65,7 @@ function problem(form: Form): string | null {
 /** A new customer's account, after the terms; the auth gate then opens phone verification. */
 export function RegisterScreen() {
   const dispatch = useAppDispatch();
-  const open = useOpenRoute();
+  const open = useOpenRoute<GuestStackParamList>();
   const [form, setForm] = useState(START);
   const sending = useRef(false);
   const emailField = useRef<TextInput>(null);

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthActions, useAppDispatch } from '@/core/store';
@@ -18,7 +18,7 @@ interface Entry {
   title: string;
   action: string;
   icon: ComponentProps<typeof FontAwesome>['name'];
-  route: string;
+  route: 'EditProfile' | 'ChangePassword';
 }
 
 const EDIT_PROFILE: Entry = { title: 'Edit Profile', action: 'Edit', icon: 'gear', route: 'EditProfile' };
@@ -26,7 +26,7 @@ const CHANGE_PASSWORD: Entry = { title: 'Change Password', action: 'Change', ico
 
 /** The settings entries and "Logout", shown in both profile tabs. */
 export function SettingsPanel({ customer, navigation }: SettingsPanelProps) {
-  const nearest = useNavigation<NavigationProp<ParamListBase>>();
+  const nearest = useNavigation<AnyNavigation>();
   const dispatch = useAppDispatch();
   const entries = customer ? [EDIT_PROFILE, CHANGE_PASSWORD] : [CHANGE_PASSWORD];
 

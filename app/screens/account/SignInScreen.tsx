@@ -7,6 +7,7 @@ import { AuthActions, useAppDispatch } from '@/core/store';
 import { errorToast } from '@/core/toast';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
 import { useOpenRoute } from '@/navigation/openRoute';
+import type { GuestStackParamList } from '@/navigation/routes';
 import { GuestField } from './guest/GuestField';
 import { GuestScreen } from './guest/GuestScreen';
 import { LinkLine } from './guest/LinkLine';
@@ -17,7 +18,7 @@ const ROLES = ['customer', 'agent'];
 /** Signs a customer or an agent in; the auth gate then shows the navigator of the role. */
 export function SignInScreen() {
   const dispatch = useAppDispatch();
-  const open = useOpenRoute();
+  const open = useOpenRoute<GuestStackParamList>();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [btnName, setBtnName] = useState('SIGN IN');

@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
@@ -10,6 +8,7 @@ import { Colors } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
 import { openRoute } from '@/navigation/openRoute';
+import type { CustomerScreenProps } from '@/navigation/routes';
 import { GuestScreen } from './guest/GuestScreen';
 import { LinkLine } from './guest/LinkLine';
 import { WhiteButton } from './guest/WhiteButton';
@@ -20,7 +19,7 @@ type Box = (typeof BOXES)[number];
 const EMPTY: Record<Box, string> = { one: '', two: '', three: '', four: '', five: '' };
 
 /** Confirms a new customer's mobile number with the five-digit code the backend sent to it. */
-export function VerifyScreen({ navigation }: { navigation: NativeStackNavigationProp<ParamListBase> }) {
+export function VerifyScreen({ navigation }: CustomerScreenProps<'Verify'>) {
   const dispatch = useAppDispatch();
   const email = useAppSelector((state) => state.auth.user?.email);
   const [code, setCode] = useState(EMPTY);

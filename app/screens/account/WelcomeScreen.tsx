@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/core/theme';
 import { useOpenRoute } from '@/navigation/openRoute';
+import type { GuestStackParamList } from '@/navigation/routes';
 import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';
 import { ArrowButton } from './guest/ArrowButton';
 import { GuestScreen } from './guest/GuestScreen';
@@ -8,7 +9,7 @@ import { WhiteButton } from './guest/WhiteButton';
 
 /** The landing screen of a signed-out user: tracking, rates, sign-in and registration. */
 export function WelcomeScreen() {
-  const open = useOpenRoute();
+  const open = useOpenRoute<GuestStackParamList>();
   return (
     <GuestScreen top={8}>
       <Pressable

@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
@@ -10,14 +9,14 @@ import { TitledCard } from '@/core/widgets/TitledCard';
 import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';
 import { getProfile } from './AgentActions';
 import { AgentShipmentCard } from './AgentShipmentCard';
+import type { AgentTabScreenProps } from '@/navigation/routes';
 
 // The system's own title: the text is padded with blanks to 590 characters.
 const INCOMING_TITLE = 'INCOMING SHIPMENT'.padEnd(590, ' ');
 
 const doNothing = () => undefined;
 
-export function AgentDashboardScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function AgentDashboardScreen({ navigation }: AgentTabScreenProps<'Dashboard'>) {
   const dispatch = useAppDispatch();
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
   const incoming = useAppSelector((state) => state.agent.incoming);

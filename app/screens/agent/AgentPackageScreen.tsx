@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
@@ -11,14 +10,11 @@ import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
-import type { PackageParams } from '@/navigation/routes';
+import type { AgentScreenProps } from '@/navigation/routes';
 import { attachmentAddress } from '@/core/documents';
 import { packageCode, waitsAtIsland, wasSentBack } from './packageState';
 
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params?: PackageParams };
-}
+type Props = AgentScreenProps<'ViewPackage'>;
 
 export function AgentPackageScreen({ navigation, route }: Props) {
   const data = route.params?.data;

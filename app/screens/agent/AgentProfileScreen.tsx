@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store';
 import { Colors } from '@/core/theme';
@@ -7,10 +6,10 @@ import { ProfileHeader } from '@/core/widgets/ProfileHeader';
 import { InScreenTabs } from '@/core/widgets/InScreenTabs';
 import { Separator } from '@/core/widgets/Separator';
 import { SettingsPanel } from '@/screens/account/SettingsPanel';
+import type { AgentTabScreenProps } from '@/navigation/routes';
 
 /** Who the agent is, its islands and its settings; the dashboard's profile load fills it. */
-export function AgentProfileScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function AgentProfileScreen({ navigation }: AgentTabScreenProps<'Profile'>) {
   const profile = useAppSelector((state) => state.agent.profile);
   const islands = useAppSelector((state) => state.agent.islands);
 

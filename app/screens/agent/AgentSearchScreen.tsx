@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors, Layout } from '@/core/theme';
@@ -9,12 +8,12 @@ import { TextField } from '@/core/widgets/TextField';
 import { BarcodeScanner } from '@/platform/BarcodeScanner';
 import { cameraPermission } from '@/platform/cameraPermission';
 import { getPackageByCode } from '@/screens/tracking/packageLookup';
+import type { AgentTabScreenProps } from '@/navigation/routes';
 
 const PREVIEW = Layout.window.width;
 const FRAME = Math.min(PREVIEW * 0.8, 320);
 
-export function AgentSearchScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>) {
   const [showCamera, setShowCamera] = useState(false);
   const [code, setCode] = useState('');
 

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
@@ -14,11 +13,11 @@ import { requestShipments, setShipments } from './AgentActions';
 import { AgentShipmentCard } from './AgentShipmentCard';
 import { openDocument } from '@/core/documents';
 import { ShipmentSearchBar } from './ShipmentSearchBar';
+import type { AgentTabScreenProps } from '@/navigation/routes';
 
 const PAGE = 20;
 
-export function AgentShipmentsScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function AgentShipmentsScreen({ navigation }: AgentTabScreenProps<'Shipment'>) {
   const dispatch = useAppDispatch();
   const shipments = useAppSelector((state) => state.agent.shipments);
   const incoming = useAppSelector((state) => state.agent.incoming);

@@ -1,8 +1,6 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
-import type { Package } from '@/core/records';
 import { SIGN_KEY } from '@/core/storageKeys';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
@@ -11,6 +9,7 @@ import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
+import type { AgentScreenProps } from '@/navigation/routes';
 import { CheckBox } from '@/platform/CheckBox';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { getPackage } from '@/screens/tracking/packageLookup';
@@ -18,10 +17,7 @@ import { sendAction } from './sendAction';
 
 const PNG_DATA = 'data:image/png;base64,';
 
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params?: { data?: Package; sign?: string } };
-}
+type Props = AgentScreenProps<'Deliver'>;
 
 export function DeliverScreen({ navigation, route }: Props) {
   const data = route.params?.data;

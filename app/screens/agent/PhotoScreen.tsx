@@ -3,11 +3,12 @@ import type { Attachment } from '@/core/records';
 import { useAppSelector } from '@/core/store';
 import { Colors, Layout } from '@/core/theme';
 import { attachmentAddress } from '@/core/documents';
+import type { AgentScreenProps } from '@/navigation/routes';
 
 const NO_PHOTOS: Attachment[] = [];
 
 /** The photos attached to a shipment, each a square as wide as the window. */
-export function PhotoScreen({ route }: { route: { params?: { data?: Attachment[] } } }) {
+export function PhotoScreen({ route }: AgentScreenProps<'Photo'>) {
   const photos = route.params?.data ?? NO_PHOTOS;
   const token = useAppSelector((state) => state.auth.token);
   return (

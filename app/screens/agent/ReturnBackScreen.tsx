@@ -1,8 +1,6 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
-import type { Package } from '@/core/records';
 import { useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
@@ -11,13 +9,11 @@ import { Loader } from '@/core/widgets/Loader';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
+import type { AgentScreenProps } from '@/navigation/routes';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { sendAction } from './sendAction';
 
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params?: { data?: Package } };
-}
+type Props = AgentScreenProps<'ReturnBack'>;
 
 export function ReturnBackScreen({ navigation, route }: Props) {
   const data = route.params?.data;

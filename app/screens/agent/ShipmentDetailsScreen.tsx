@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Shipment, ShipmentOrder } from '@/core/records';
@@ -12,14 +11,12 @@ import { Loader } from '@/core/widgets/Loader';
 import { Separator } from '@/core/widgets/Separator';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
+import type { AgentScreenProps } from '@/navigation/routes';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { openDocument } from '@/core/documents';
 import { SENT_BACK } from './packageState';
 
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params?: { data?: Shipment } };
-}
+type Props = AgentScreenProps<'ViewShipment'>;
 
 /** A shipment awaits the agent's tracking update while under way with its latest status at 4. */
 const awaitsUpdate = (shipment: Shipment) => Number(shipment.tracking?.status) === 1 && shipment.last_log === 4;

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SIGN_KEY } from '@/core/storageKeys';
@@ -6,13 +5,14 @@ import { Colors } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { BlockButton } from '@/core/widgets/BlockButton';
 import { openRoute } from '@/navigation/openRoute';
+import type { AgentScreenProps } from '@/navigation/routes';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/SignaturePad';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The collector signs here; the PNG goes back to the delivery screen beneath through "@auth:sign". */
-export function SignatureScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function SignatureScreen({ navigation }: AgentScreenProps<'Sign'>) {
   const pad = useRef<SignaturePadHandle>(null);
   const saving = useRef(false);
 

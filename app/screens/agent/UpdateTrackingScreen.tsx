@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
@@ -11,16 +10,13 @@ import { Loader } from '@/core/widgets/Loader';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
-import type { UpdateTrackingRecord } from '@/navigation/routes';
+import type { AgentScreenProps } from '@/navigation/routes';
 import { Dropdown } from '@/platform/Dropdown';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { getShipments } from './AgentActions';
 import { sendAction } from './sendAction';
 
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params?: { data?: UpdateTrackingRecord } };
-}
+type Props = AgentScreenProps<'UpdateTracking'>;
 
 const vesselLine = (vessel: { name?: string | null; contact_number?: string | null } | null | undefined) =>
   (vessel?.name || '-') + (vessel?.contact_number ? `, ${vessel.contact_number}` : '');

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
@@ -14,14 +13,14 @@ import { tracking } from '@/screens/tracking/tracking';
 import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';
 import { getProfile, getStatistic } from './CustomerActions';
 import { PackageRow } from './PackageRow';
+import type { CustomerTabScreenProps } from '@/navigation/routes';
 
 /** The latest step of the package's tracking history. */
 function currentStatus(entry: Package): string {
   return entry.tracking?.tracking_log?.at(-1)?.status?.name ?? AppConfig.unknown;
 }
 
-export function CustomerDashboardScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function CustomerDashboardScreen({ navigation }: CustomerTabScreenProps<'Dashboard'>) {
   const dispatch = useAppDispatch();
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
   const { trackings, shipment_count, delivered, ongoing } = useAppSelector((state) => state.customer);

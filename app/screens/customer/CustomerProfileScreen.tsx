@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -9,9 +8,9 @@ import { ProfileHeader } from '@/core/widgets/ProfileHeader';
 import { SettingsPanel } from '@/screens/account/SettingsPanel';
 import { AddressBook } from './AddressBook';
 import { getProfile } from './CustomerActions';
+import type { CustomerTabScreenProps } from '@/navigation/routes';
 
-export function CustomerProfileScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function CustomerProfileScreen({ navigation }: CustomerTabScreenProps<'Profile'>) {
   const dispatch = useAppDispatch();
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
   const profile = useAppSelector((state) => state.customer.profile);

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
@@ -17,6 +16,7 @@ import { tracking } from '@/screens/tracking/tracking';
 import { setIncomingShipments, setShipments } from './CustomerActions';
 import { openDocument } from '@/core/documents';
 import { PackageRow } from './PackageRow';
+import type { CustomerTabScreenProps } from '@/navigation/routes';
 
 const FIRST_PAGE = 15;
 const PAGE_STEP = 20;
@@ -36,8 +36,7 @@ const rowLines = (row: Package): [string, string, string] => [
   `STATUS: ${row.status?.name ?? AppConfig.unknown}`,
 ];
 
-export function CustomerShipmentsScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'Shipment'>) {
   const dispatch = useAppDispatch();
   const { shipments, incoming, shipment_count } = useAppSelector((state) => state.customer);
   const token = useAppSelector((state) => state.auth.token);

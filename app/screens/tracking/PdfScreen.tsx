@@ -1,5 +1,3 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store';
@@ -7,14 +5,11 @@ import { Colors } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { BlockButton } from '@/core/widgets/BlockButton';
 import { Loader } from '@/core/widgets/Loader';
-import type { PdfParams } from '@/navigation/routes';
+import type { PdfParams, RoleScreenProps } from '@/navigation/routes';
 import { documentDownload } from '@/platform/documentDownload';
 import { PdfView } from '@/platform/PdfView';
 
-interface PdfScreenProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: RouteProp<{ Pdf: PdfParams }, 'Pdf'>;
-}
+type PdfScreenProps = RoleScreenProps<'Pdf'>;
 
 type Shown = NonNullable<PdfParams['data']>;
 

@@ -1,16 +1,16 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { Colors } from '@/core/theme';
 import { errorToast } from '@/core/toast';
-import { openRoute } from '@/navigation/openRoute';
+import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 import { searchTracking, showInvalidNumber } from './tracking';
 
 /** "Track a Shipment": a tracking number field that opens the tracking view. */
 export function TrackShipmentBox({ color }: { color?: string }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AnyNavigation>();
   const [tracking_no, setTrackingNo] = useState('');
   const [clicked, setClicked] = useState(false);
   // The focused field shows a bolder line instead of the browser's box around it.

@@ -1,6 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
@@ -10,12 +8,10 @@ import { Colors, Styles } from '@/core/theme';
 import { Card } from '@/core/widgets/Card';
 import { Loader } from '@/core/widgets/Loader';
 import { TitledCard } from '@/core/widgets/TitledCard';
-import type { TrackingParams } from '@/navigation/routes';
+import type { GuestScreenProps, RoleScreenProps } from '@/navigation/routes';
 
-interface TrackingScreenProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: RouteProp<{ Tracking: TrackingParams }, 'Tracking'>;
-}
+/** Every navigator has a tracking view. */
+type TrackingScreenProps = GuestScreenProps<'Tracking'> | RoleScreenProps<'Tracking'>;
 
 const HUB = 'Male';
 
