@@ -6,7 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import UPNG from 'upng-js';
 import {
   AGENT_EMAIL,
@@ -66,14 +66,18 @@ function smallPng(png: Buffer): Buffer {
   return Buffer.from(UPNG.encode(rgba, image.width, image.height, 256));
 }
 
-const written: string[] = [];
+/** What was drawn, in order: the gallery lists them by name. */
+const written: { name: string; caption: string }[] = [];
 
 /**
  * Waits until the screen stands still (two captures alike: animations, fonts and images done),
  * then writes it.
  */
-async function shot(page: Page, name: string) {
+async function shot(page: Page, name: string, caption: string) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // A toast that has left the screen still makes the web page taller, so a tap that scrolls its
+  // target into view can move the whole app up: the picture shows the app as it opens.
+  await page.evaluate(() => window.scrollTo(0, 0));
   const capture = () => page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' });
   let last = await capture();
   for (let attempt = 0; ; attempt += 1) {
@@ -83,12 +87,39 @@ async function shot(page: Page, name: string) {
     last = next;
   }
   writeFileSync(path.join(outDir, `${name}.png`), smallPng(last));
-  written.push(name);
+  written.push({ name, caption });
   console.log(`  ${name}.png`);
 }
 
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) }).first();
 const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).first().click();
+
+/** Waits until the element is wholly on the screen, e.g. once a tab's page has slid in. */
+async function wholeOnScreen(target: Locator) {
+  await target.waitFor();
+  await target.page().waitForFunction((element) => {
+    const box = element!.getBoundingClientRect();
+    return box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+  }, await target.elementHandle());
+}
+
+/** Waits for a toast to come and go, so that no picture depends on its timing. */
+async function toastGone(page: Page, text: string) {
+  const toast = page.getByText(text, { exact: true });
+  await toast.waitFor();
+  // A toast slides in and out again below the screen, staying in the page all along. (Tapping
+  // its OK would scroll the page to bring the button into view.)
+  const element = await toast.elementHandle();
+  for (const shown of [true, false]) {
+    await page.waitForFunction(
+      ({ element, shown }) => {
+        const box = element!.getBoundingClientRect();
+        return (box.bottom > 0 && box.top < innerHeight - 1) === shown;
+      },
+      { element, shown },
+    );
+  }
+}
 
 async function signIn(page: Page, email: string) {
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -99,12 +130,12 @@ async function signIn(page: Page, email: string) {
 
 async function guest(page: Page) {
   await page.getByText('Delivering to your doorstep!').waitFor();
-  await shot(page, 'guest-1-landing');
+  await shot(page, 'guest-1-landing', 'Landing: track a parcel by its number, calculate a rate, sign in or register');
 
   await page.getByPlaceholder('Enter the tracking number').fill(ONGOING_TRACKING_NO);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByText('ARRIVED AT ISLAND', { exact: true }).waitFor();
-  await shot(page, 'guest-2-tracking');
+  await shot(page, 'guest-2-tracking', 'Tracking view: where the parcel is and its history');
   await back(page);
 
   await page.getByRole('button', { name: 'Rates' }).click();
@@ -112,33 +143,34 @@ async function guest(page: Page) {
   await page.getByPlaceholder('eg: 1 or 2...').fill('2.5');
   await page.getByRole('button', { name: 'CALCULATE' }).click();
   await page.getByText(/^Total charge amount: /).waitFor();
-  await shot(page, 'guest-3-rates');
+  await shot(page, 'guest-3-rates', 'Rate calculator: the price the backend computes');
   await back(page);
 
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByPlaceholder('Username').fill(CUSTOMER_EMAIL);
-  await shot(page, 'guest-4-sign-in');
+  await shot(page, 'guest-4-sign-in', 'Sign in');
 }
 
 async function customer(page: Page) {
   await signIn(page, CUSTOMER_EMAIL);
   await page.getByText('ONGOING TRACKING').waitFor();
-  await shot(page, 'customer-1-dashboard');
+  await shot(page, 'customer-1-dashboard', 'Dashboard: the counters and the parcels under way');
 
   // Packages booked now get random numbers: the pictures of one package show a seeded one.
   await bottomTab(page, 'Shipment').click();
   const options = page.getByRole('button', { name: /^Options for / }).first();
   await options.waitFor();
   await options.click();
-  await page.getByRole('button', { name: 'Print Label', exact: true }).waitFor();
-  await shot(page, 'customer-5-shipments-options');
+  // The sheet slides up from below the screen.
+  await wholeOnScreen(page.getByRole('button', { name: 'Cancel', exact: true }));
+  await shot(page, 'customer-5-shipments-options', 'Shipments, with the options of a row');
   await page.getByRole('button', { name: 'View', exact: true }).click();
   await page.getByText('SHIPMENT DETAILS', { exact: true }).waitFor();
-  await shot(page, 'customer-6-package');
+  await shot(page, 'customer-6-package', 'Package details');
   await page.getByRole('button', { name: 'Label', exact: true }).click();
   await page.getByRole('heading', { name: 'Label', exact: true }).waitFor();
   await page.getByRole('img', { name: /^Page 1 of \d+$/ }).waitFor();
-  await shot(page, 'customer-7-label');
+  await shot(page, 'customer-7-label', 'The label in the document viewer');
   await back(page);
   await back(page);
 
@@ -152,7 +184,7 @@ async function customer(page: Page) {
   await page.keyboard.type('Maafu');
   await page.getByRole('button', { name: 'Maafushi (Kaafu)', exact: true }).click();
   await page.getByRole('button', { name: 'Select Island' }).getByText('Maafushi (Kaafu)').waitFor();
-  await shot(page, 'customer-2-wizard-addresses');
+  await shot(page, 'customer-2-wizard-addresses', 'Booking, step one: pickup address and receiver');
   await page.getByRole('button', { name: 'NEXT' }).click();
 
   await page.getByRole('button', { name: 'ADD ITEM' }).click();
@@ -165,13 +197,13 @@ async function customer(page: Page) {
   await page.getByPlaceholder('Enter weight').fill('3');
   await page.getByPlaceholder('Remarks').fill('Keep dry');
   await page.getByPlaceholder('Remarks').blur();
-  await shot(page, 'customer-3-wizard-items');
+  await shot(page, 'customer-3-wizard-items', 'Booking, step two: items, sea or air, weight');
   await page.getByRole('button', { name: 'NEXT' }).click();
 
   await page.getByText(/^MVR\d+(\.\d+)? \(exclude picking charge\)$/).waitFor();
   await page.getByPlaceholder('Change (MVR)').fill('500');
   await page.getByPlaceholder('Change (MVR)').blur();
-  await shot(page, 'customer-4-wizard-summary');
+  await shot(page, 'customer-4-wizard-summary', 'Booking, step three: summary and price');
   // Not placed: the shipment would get a random tracking number.
   for (const before of [page.getByRole('button', { name: 'ADD ITEM' }), page.getByText('PICKING ADDRESS', { exact: true }), page.getByRole('button', { name: 'Send a Shipment' })]) {
     await back(page);
@@ -180,7 +212,7 @@ async function customer(page: Page) {
 
   await bottomTab(page, 'Profile').click();
   await page.getByText('Permanent  Address').waitFor();
-  await shot(page, 'customer-8-profile');
+  await shot(page, 'customer-8-profile', 'Profile with the address book');
 }
 
 /**
@@ -204,30 +236,18 @@ async function sign(page: Page) {
   await page.clock.resume();
 }
 
-/** Goes back with the header's arrow until the tabs show again. */
-async function backToTabs(page: Page) {
-  const arrow = page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).first();
-  const tabs = bottomTab(page, 'Dashboard');
-  while (!(await tabs.isVisible())) {
-    // Whichever shows first; the other wait is dropped quietly.
-    const settled = () => undefined;
-    await Promise.race([arrow.waitFor().catch(settled), tabs.waitFor().catch(settled)]);
-    if (await arrow.isVisible()) await arrow.click();
-  }
-}
-
 async function agent(page: Page) {
   await signIn(page, AGENT_EMAIL);
   await page.getByText('INCOMING', { exact: true }).waitFor();
-  await shot(page, 'agent-1-dashboard');
+  await shot(page, 'agent-1-dashboard', 'Dashboard: the shipments coming to the islands');
 
   await bottomTab(page, 'Search').click();
   await page.getByRole('button', { name: 'Search using scanner' }).waitFor();
-  await shot(page, 'agent-2-search');
+  await shot(page, 'agent-2-search', 'Search by scanner or by barcode number');
   await page.getByPlaceholder('Enter barcode number').fill(DELIVERABLE_BARCODE);
   await page.getByRole('button', { name: 'Search by barcode number' }).click();
   await page.getByRole('button', { name: 'Deliver Now' }).waitFor();
-  await shot(page, 'agent-3-package');
+  await shot(page, 'agent-3-package', 'A package waiting for collection');
 
   await page.getByRole('button', { name: 'Deliver Now' }).click();
   await page.getByPlaceholder('Name').fill('Mohamed Ali');
@@ -237,25 +257,26 @@ async function agent(page: Page) {
   await sign(page);
   await page.getByRole('button', { name: 'SAVE' }).click();
   await page.getByRole('button', { name: 'GET NEW ONE?' }).waitFor();
-  await shot(page, 'agent-4-delivery');
+  await shot(page, 'agent-4-delivery', 'Delivery against a drawn signature');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await page.getByText('NAME: Mohamed Ali').waitFor();
-
-  await backToTabs(page);
+  await toastGone(page, 'Package handed over to Mohamed Ali.');
+  await back(page);
+  await page.getByRole('button', { name: 'Search using scanner' }).waitFor();
   await bottomTab(page, 'Dashboard').click();
   await page.getByRole('button', { name: `Options for ${WAITING_SHIPMENT_CODE}` }).click();
   await page.getByRole('button', { name: 'View', exact: true }).click();
   await page.getByRole('heading', { name: WAITING_SHIPMENT_CODE, exact: true }).waitFor();
   await page.getByText('PACKAGES', { exact: true }).waitFor();
-  await shot(page, 'agent-5-shipment');
+  await shot(page, 'agent-5-shipment', 'Shipment details: its packages and the commission');
   await back(page);
 
   await bottomTab(page, 'Shipment').click();
   await page.getByRole('button', { name: `Options for ${WAITING_SHIPMENT_CODE}` }).filter({ visible: true }).waitFor();
-  await shot(page, 'agent-6-shipments');
+  await shot(page, 'agent-6-shipments', 'Shipments');
   await page.getByRole('tab', { name: 'Commissions' }).click();
-  await page.getByRole('button', { name: `Commission of ${WAITING_SHIPMENT_CODE}` }).waitFor();
-  await shot(page, 'agent-7-commissions');
+  await wholeOnScreen(page.getByRole('button', { name: `Commission of ${WAITING_SHIPMENT_CODE}` }));
+  await shot(page, 'agent-7-commissions', 'Commissions');
 }
 
 async function asNewVisitor(browser: Browser, baseUrl: string, walk: (page: Page) => Promise<void>) {
@@ -271,6 +292,29 @@ async function asNewVisitor(browser: Browser, baseUrl: string, walk: (page: Page
   }
 }
 
+const ROLES = [
+  ['guest', 'Guest'],
+  ['customer', 'Customer'],
+  ['agent', 'Island agent'],
+] as const;
+
+/** docs/screenshots/README.md: every picture with its caption, by role. */
+function writeGallery() {
+  const sections = ROLES.map(([role, title]) => {
+    const shots = written.filter(({ name }) => name.startsWith(`${role}-`)).sort((a, b) => a.name.localeCompare(b.name));
+    return [`## ${title}`, '', ...shots.flatMap(({ name, caption }) => [`![${caption}](${name}.png)`, '', caption, ''])].join('\n');
+  });
+  const text = [
+    '# Screenshots',
+    '',
+    'The web build in a 390×844 phone, on the demo data. Made by `npm run screenshots`; do not edit',
+    'these files by hand (this page too is written by that script).',
+    '',
+    ...sections,
+  ].join('\n');
+  writeFileSync(path.join(outDir, 'README.md'), text);
+}
+
 async function main() {
   buildWebApp();
   // The harness reads the build's folder once, as it loads.
@@ -281,22 +325,19 @@ async function main() {
     // The agent's search asks for the camera as it opens; a fake one keeps it quiet.
     chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
   });
-  rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
+  for (const name of readdirSync(outDir)) if (name.endsWith('.png')) rmSync(path.join(outDir, name));
   try {
-    for (const [role, walk] of [
-      ['guest', guest],
-      ['customer', customer],
-      ['agent', agent],
-    ] as const) {
+    const walks = { guest, customer, agent };
+    for (const [role] of ROLES) {
       console.log(role);
-      await asNewVisitor(app.browser, app.baseUrl, walk);
+      await asNewVisitor(app.browser, app.baseUrl, walks[role]);
     }
   } finally {
     await app.close();
   }
-  const images = readdirSync(outDir).filter((name) => name.endsWith('.png'));
-  console.log(`${images.length} screenshots in ${path.relative(root, outDir)}/`);
+  writeGallery();
+  console.log(`${written.length} screenshots in ${path.relative(root, outDir)}/`);
 }
 
 await main();
