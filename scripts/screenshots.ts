@@ -21,10 +21,10 @@ const root = path.resolve(import.meta.dirname, '..');
 const outDir = path.join(root, 'docs', 'screenshots');
 const webDir = path.join(root, 'dist-screenshots');
 
-// The demo data is dated from the backend's clock, and the screens show those dates: the clock
-// starts at one fixed moment on every run (and runs on from there, so that timeouts still work).
+// The demo data is dated from the backend's clock as it seeds, and the screens show those dates
+// to the minute: the clock is set to one fixed moment just before the backend starts (and runs on
+// from there, so that timeouts still work; the walk through the screens takes seconds).
 const START = Date.parse('2026-03-15T05:00:00Z');
-fixClockAt(START);
 
 function fixClockAt(moment: number) {
   const RealDate = Date;
@@ -107,8 +107,7 @@ async function wholeOnScreen(target: Locator) {
 async function toastGone(page: Page, text: string) {
   const toast = page.getByText(text, { exact: true });
   await toast.waitFor();
-  // A toast slides in and out again below the screen, staying in the page all along. (Tapping
-  // its OK would scroll the page to bring the button into view.)
+  // A toast slides in and out again below the screen, staying in the page all along.
   const element = await toast.elementHandle();
   for (const shown of [true, false]) {
     await page.waitForFunction(
@@ -121,12 +120,9 @@ async function toastGone(page: Page, text: string) {
   }
 }
 
-async function signIn(page: Page, email: string) {
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByPlaceholder('Username').fill(email);
-  await page.getByPlaceholder('Password').fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-}
+let harness: typeof import('../e2e/harness.ts');
+
+const signIn = (page: Page, email: string) => harness.signIn(page, email, DEFAULT_DEMO_PASSWORD);
 
 async function guest(page: Page) {
   await page.getByText('Delivering to your doorstep!').waitFor();
@@ -319,8 +315,9 @@ async function main() {
   buildWebApp();
   // The harness reads the build's folder once, as it loads.
   process.env.KAVELO_E2E_WEB_DIR = webDir;
-  const { startApp } = await import('../e2e/harness.ts');
-  const app = await startApp({
+  harness = await import('../e2e/harness.ts');
+  fixClockAt(START);
+  const app = await harness.startApp({
     open: false,
     // The agent's search asks for the camera as it opens; a fake one keeps it quiet.
     chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
