@@ -1,5 +1,6 @@
-// Installs what a fresh clone lacks: the app's and the stand-in backend's npm packages, and the
-// pdf.js worker the web build serves from its own origin. Safe to run again.
+// Installs what a fresh clone lacks: the app's and the stand-in backend's npm packages. Then makes
+// sure that the committed pdf.js worker in public/ is the installed library's own (a stale one
+// breaks every document on the web). Safe to run again.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -19,7 +20,7 @@ export function run(command, args, options = {}) {
 export function ensureInstalled() {
   if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) run('npm', ['ci']);
   if (!existsSync(path.join(root, 'server', 'node_modules', '.package-lock.json'))) run('npm', ['ci'], { cwd: path.join(root, 'server') });
-  if (existsSync(path.join(root, 'scripts', 'copy-pdf-worker.mjs'))) run('node', ['scripts/copy-pdf-worker.mjs']);
+  run('node', ['scripts/copy-pdf-worker.mjs', '--check']);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) ensureInstalled();
