@@ -1,4 +1,4 @@
-import { AppConfig } from './AppConfig';
+import { AppConfig, apiRootRefusal } from './AppConfig';
 import type { Envelope } from './records';
 
 export type Query = Record<string, string | number | boolean | null | undefined>;
@@ -29,6 +29,7 @@ export function _makeParams(query: Query): string {
 // The status code is never looked at: any answer with a JSON body completes, and the caller
 // reads `success`. No answer, or a body that is not JSON, fails.
 async function request<T>(method: string, url: string, body?: unknown): Promise<Answer<T>> {
+  if (apiRootRefusal) throw new Error(apiRootRefusal);
   const init: RequestInit = { method, headers: _header() };
   if (body !== undefined) init.body = JSON.stringify(body);
   const response = await fetch(url, init);
