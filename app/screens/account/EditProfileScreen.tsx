@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextInputProps } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { BackendClient } from '@/core/BackendClient';
 import { isEmail } from '@/core/isEmail';
@@ -11,6 +11,7 @@ import { errorToast, successToast } from '@/core/toast';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
+import { TextField } from '@/platform/TextField';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { setProfile } from '@/screens/customer/CustomerActions';
 
@@ -57,7 +58,7 @@ function refusal(form: ProfileForm): string | null {
 
 function Field(props: TextInputProps & { placeholder: string }) {
   return (
-    <TextInput
+    <TextField
       style={styles.field}
       placeholderTextColor="#999"
       accessibilityLabel={props.placeholder}

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 import { Colors } from '@/core/theme';
+import { TextField } from '@/platform/TextField';
 
 interface GuestFieldProps extends TextInputProps {
   ref?: Ref<TextInput>;
@@ -34,7 +35,7 @@ export function GuestField({
         mark === 'success' && styles.successLine,
       ]}
     >
-      <TextInput
+      <TextField
         ref={ref}
         style={[styles.input, style]}
         placeholder={placeholder}
