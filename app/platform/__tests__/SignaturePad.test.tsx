@@ -6,14 +6,13 @@ import { SignaturePad, type SignaturePadHandle } from '@/platform/SignaturePad';
 const mockCanvas = { props: {} as { onOK?: (dataUrl: string) => void }, reads: 0 };
 jest.mock('react-native-signature-canvas', () => {
   const { forwardRef, useImperativeHandle } = require('react');
-  return {
-    __esModule: true,
-    default: forwardRef((props: object, ref: unknown) => {
-      mockCanvas.props = props;
-      useImperativeHandle(ref, () => ({ readSignature: () => (mockCanvas.reads += 1), clearSignature: () => undefined }));
-      return null;
-    }),
-  };
+  const FakeCanvas = forwardRef((props: object, ref: unknown) => {
+    mockCanvas.props = props;
+    useImperativeHandle(ref, () => ({ readSignature: () => (mockCanvas.reads += 1), clearSignature: () => undefined }));
+    return null;
+  });
+  FakeCanvas.displayName = 'FakeCanvas';
+  return { __esModule: true, default: FakeCanvas };
 });
 
 beforeEach(() => jest.useFakeTimers());
