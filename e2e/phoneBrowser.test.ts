@@ -66,6 +66,63 @@ describe('swipe rows of the address book, by touch', { timeout: 120_000 }, () =>
   });
 });
 
+describe('swipe rows of the item lines, by touch', { timeout: 120_000 }, () => {
+  let app: AppSession;
+  let page: Page;
+  const line = (text: string) => page.getByText(text, { exact: true });
+  const bin = (text: string) => page.getByRole('button', { name: `Delete ${text.replace('  ', ' ')}` });
+  const dialog = () => page.getByRole('alertdialog', { name: 'DELETE!' });
+
+  before(async () => {
+    app = await startApp();
+    page = app.page;
+    page.setDefaultTimeout(10_000);
+    await signIn(page, CUSTOMER_EMAIL, DEFAULT_DEMO_PASSWORD);
+    await page.getByText('ONGOING TRACKING').waitFor();
+    await openTab(page, 'Shipment');
+    await page.getByRole('button', { name: 'Send a Shipment' }).click();
+    await page.getByPlaceholder('Name').fill('Fathimath Ali');
+    await page.getByPlaceholder('Address', { exact: true }).fill('Ma. Blue Lagoon');
+    await page.getByPlaceholder('Contact Number').fill('9607761111');
+    await page.getByRole('button', { name: 'Select Island' }).click();
+    await page.getByRole('textbox', { name: 'Search' }).waitFor();
+    await page.keyboard.type('Maafu', { delay: 30 });
+    await page.getByRole('button', { name: 'Maafushi (Kaafu)', exact: true }).click();
+    await page.getByRole('button', { name: 'Select Island' }).getByText('Maafushi (Kaafu)').waitFor();
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    for (const [qty, name] of [
+      ['1', 'Rice'],
+      ['2', 'Tea'],
+    ]) {
+      await page.getByRole('button', { name: 'ADD ITEM' }).click();
+      await page.getByPlaceholder('Qty').fill(qty);
+      await page.getByPlaceholder('Item Name').fill(name);
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await line(`${qty}  ${name}`).waitFor();
+    }
+  });
+  after(() => app?.close());
+
+  it('uncovers the bin again after "No", and on the next line after a delete', async () => {
+    await swipe(page, line('1  Rice'), -100);
+    await bin('1  Rice').click();
+    await dialog().getByText('Are sure you want to delete this  item?').waitFor();
+    await page.getByRole('button', { name: 'No' }).click();
+    await dialog().waitFor({ state: 'detached' });
+
+    await swipe(page, line('1  Rice'), -100);
+    await bin('1  Rice').click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await line('1  Rice').waitFor({ state: 'detached' });
+
+    await swipe(page, line('2  Tea'), -100);
+    await bin('2  Tea').click();
+    await dialog().waitFor();
+    await page.getByRole('button', { name: 'No' }).click();
+    await line('2  Tea').waitFor();
+  });
+});
+
 describe('e-mail fields in the browser', { timeout: 120_000 }, () => {
   let app: AppSession;
   before(async () => {
