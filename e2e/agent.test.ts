@@ -11,7 +11,7 @@ import {
   WAITING_SHIPMENT_CODE,
 } from '../server/src/seed/demo.ts';
 import { labelBarcodeVideo } from './fixtures/agent/barcodeVideo.ts';
-import { signIn, startApp, type AppSession } from './harness.ts';
+import { goBackUntil, signIn, startApp, type AppSession } from './harness.ts';
 
 // The tab bar labels carry their icon glyph before the name.
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
@@ -47,16 +47,7 @@ async function sign(page: Page) {
 }
 
 /** Goes back with the header's back arrow until the tabs show again. */
-async function backToTabs(page: Page) {
-  // Only the shown screen's arrow counts: screens beneath it stay in the page, hidden.
-  const back = page.getByRole('link', { name: /back$/ }).filter({ visible: true }).first();
-  while (!(await bottomTab(page, 'Dashboard').isVisible())) {
-    // Whichever shows first; the other wait is dropped quietly.
-    const settled = () => undefined;
-    await Promise.race([back.waitFor().catch(settled), bottomTab(page, 'Dashboard').waitFor().catch(settled)]);
-    if (await back.isVisible()) await back.click();
-  }
-}
+const backToTabs = (page: Page) => goBackUntil(page, bottomTab(page, 'Dashboard'));
 
 async function openByCode(page: Page, code: string) {
   await backToTabs(page);

@@ -3,10 +3,10 @@ import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { CUSTOMER_EMAIL, CUSTOMER_PACKAGE_COUNT, CUSTOMER_PROFILE_ID, DEFAULT_DEMO_PASSWORD } from '../server/src/seed/demo.ts';
-import { signIn, startApp, type AppSession } from './harness.ts';
+import { goBack, signIn, startApp, type AppSession } from './harness.ts';
 
 /** The header's back arrow (the browser's own back button leaves the app's history). */
-const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+const back = goBack;
 
 const openTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) }).first().click();
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   CUSTOMER_EMAIL,
   CUSTOMER_PACKAGE_COUNT,
@@ -8,22 +8,7 @@ import {
   DEFAULT_DEMO_PASSWORD,
   ONGOING_TRACKING_NO,
 } from '../server/src/seed/demo.ts';
-import { signIn, startApp, type AppSession } from './harness.ts';
-
-/** Swipes a row sideways with a finger (the page is a touch phone's). */
-async function swipe(page: Page, row: Locator, dx: number) {
-  const box = await row.boundingBox();
-  assert.ok(box, 'the row is on screen');
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 10, y }] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
+import { goBack, signIn, startApp, swipe, type AppSession } from './harness.ts';
 
 /** Picks a record on the search screen: types into the header's field and taps the row. */
 async function pickOnSearch(page: Page, text: string, name: string) {
@@ -38,7 +23,7 @@ async function pickOnSearch(page: Page, text: string, name: string) {
 }
 
 /** The header's back arrow (the browser's own back button leaves the app's history). */
-const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+const back = goBack;
 
 const openTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) }).first().click();
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { AGENT_EMAIL, DEFAULT_DEMO_PASSWORD, ONGOING_TRACKING_NO } from '../server/src/seed/demo.ts';
-import { signIn, startApp, type AppSession } from './harness.ts';
+import { goBack, signIn, startApp, type AppSession } from './harness.ts';
 
 /** Every address the page asked for that is not the app's own origin. */
 function watchForeignRequests(app: AppSession): string[] {
@@ -15,7 +15,7 @@ function watchForeignRequests(app: AppSession): string[] {
 }
 
 async function backToLanding(page: Page) {
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await goBack(page);
   await page.getByText('Delivering to your doorstep!').waitFor();
 }
 

@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { buildServer, type KaveloServer } from '../server/src/app.ts';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..');
@@ -123,4 +123,47 @@ export async function signIn(page: Page, email: string, password: string) {
   await page.getByPlaceholder('Username').fill(email);
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: 'SIGN IN' }).click();
+}
+
+/** The back arrow of the shown screen's header: screens beneath it stay in the page, hidden. */
+export const shownBackLink = (page: Page) => page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).first();
+
+let backs = 0;
+
+/**
+ * Goes back one screen with the shown header's arrow, and returns only once that screen has gone
+ * (its arrow is hidden or out of the page). The arrow is marked before the click, so that the
+ * wait is for that very arrow, and a next call never clicks one that is being replaced.
+ */
+export async function goBack(page: Page) {
+  const mark = String((backs += 1));
+  await shownBackLink(page).evaluate((link, value) => link.setAttribute('data-e2e-back', value), mark);
+  const leaving = page.locator(`[data-e2e-back="${mark}"]`);
+  await leaving.click();
+  await leaving.waitFor({ state: 'hidden' });
+}
+
+/** Goes back, screen by screen, until `shown` is in sight (it may already be). */
+export async function goBackUntil(page: Page, shown: Locator) {
+  for (;;) {
+    // Whichever is in sight first: the goal, or an arrow to go on with.
+    await shown.or(shownBackLink(page)).first().waitFor();
+    if (await shown.isVisible()) return;
+    await goBack(page);
+  }
+}
+
+/** Swipes a row sideways with a finger (the page is a touch phone's), in small steps. */
+export async function swipe(page: Page, row: Locator, dx: number) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('The row to swipe is not on screen.');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 10, y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }

@@ -1,12 +1,18 @@
 import { Platform } from 'react-native';
-import { resolveApiRoot } from './apiRoot';
+import { checkApiRoot } from './apiRoot';
 
-const api = resolveApiRoot({
+const { root: api, refusal } = checkApiRoot({
   setting: process.env.EXPO_PUBLIC_API_URL,
   webOrigin: Platform.OS === 'web' && typeof window !== 'undefined' ? window.location?.origin : undefined,
   platformOS: Platform.OS,
   isDev: typeof __DEV__ !== 'undefined' && __DEV__,
 });
+
+/**
+ * Why this build may not talk to its backend (a release build whose root is not HTTPS), or null.
+ * Read when the app starts, which then shows it instead of any screen: no request is ever sent.
+ */
+export const apiRootRefusal = refusal;
 
 export const AppConfig = {
   /** The backend's root, ending in "/"; documents lie under it. */

@@ -7,7 +7,9 @@ import { OptionSheetHost } from '@/platform/optionSheet';
 import { splashScreen } from '@/platform/splashScreen';
 import { AppStatusBar } from '@/platform/StatusBar';
 import { GestureRoot } from '@/platform/SwipeRow';
+import { apiRootRefusal } from './AppConfig';
 import { AuthGate } from './AuthGate';
+import { RefusedBackendView } from './RefusedBackendView';
 import { createAppStore, type AppStore } from './store';
 import { Colors } from './theme';
 import { ToastLayer } from './toast';
@@ -27,7 +29,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
             <View style={styles.fill}>
               <AppStatusBar backgroundColor={Colors.statuBarColor} />
               <View style={styles.fill}>
-                <AuthGate />
+                {apiRootRefusal ? <RefusedBackendView reason={apiRootRefusal} /> : <AuthGate />}
               </View>
               <AlertHost />
               <ToastLayer />

@@ -1,4 +1,4 @@
-import { AppConfig } from './AppConfig';
+import { AppConfig, apiRootRefusal } from './AppConfig';
 import type { Envelope } from './records';
 
 export type Query = Record<string, string | number | boolean | null | undefined>;
@@ -51,6 +51,8 @@ async function request(
   const controller = typeof AbortController === 'undefined' ? null : new AbortController();
   const init: RequestInit = { method, headers: { ..._header(token), ...extraHeaders } };
   if (controller) init.signal = controller.signal;
+  // A build whose backend address is refused sends nothing at all.
+  if (apiRootRefusal) throw new Error(apiRootRefusal);
   if (body !== undefined) init.body = JSON.stringify(body);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {

@@ -14,6 +14,9 @@ const WEB_STYLE = `
 
 const PNG_PREFIX = /^data:image\/png;base64,/;
 
+/** A read the canvas page never answers (it had not loaded yet) fails after this long. */
+const READ_TIMEOUT_MS = 5000;
+
 interface PendingSave {
   resolve: (base64: string) => void;
   reject: (error: Error) => void;
@@ -23,9 +26,12 @@ function SignaturePadImpl({ style, ref }: SignaturePadProps) {
   const canvas = useRef<SignatureViewRef>(null);
   // The canvas answers a read through onOK or onEmpty, whichever applies.
   const pending = useRef<PendingSave | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const settle = (outcome: (save: PendingSave) => void) => {
     const save = pending.current;
     pending.current = null;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
     if (save) outcome(save);
   };
 
@@ -35,7 +41,14 @@ function SignaturePadImpl({ style, ref }: SignaturePadProps) {
       clear: () => canvas.current?.clearSignature(),
       save: () =>
         new Promise<string>((resolve, reject) => {
+          // A read still waiting gives way to the new one.
+          settle((earlier) => earlier.reject(new Error('Another read of the signature pad began')));
           pending.current = { resolve, reject };
+          // Without an answer the caller would wait for ever, and its SAVE with it.
+          timer.current = setTimeout(
+            () => settle((save) => save.reject(new Error('The signature pad did not answer; please try again'))),
+            READ_TIMEOUT_MS,
+          );
           canvas.current?.readSignature();
         }),
     }),

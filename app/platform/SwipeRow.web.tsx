@@ -1,37 +1,74 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, type ComponentType, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View, type PointerEvent, type ViewStyle } from 'react-native';
 import { PlatformColors } from './shared/palette';
 import type { SwipeRowProps } from './SwipeRow';
 
-// In a browser the row follows a mouse or touch drag through React Native's own responder
-// system; the native gesture library would add far more to the page than this row needs.
+// In a browser the row follows the pointer (finger, pen or mouse) through the page's own pointer
+// events: the native gesture library would add far more to the page than this row needs, and
+// React Native's responder system keeps touches of its own, which a dialog opened from the row
+// can leave behind, so that the next drag is measured from a stale touch.
 type Open = -1 | 0 | 1;
+
+interface Drag {
+  pointer: number;
+  x: number;
+  y: number;
+  moving: boolean;
+}
+
+/** A drag starts once the pointer has moved this far, more sideways than up or down. */
+const SLOP = 8;
 
 export const SwipeRow = (({ children, distance, onEdit, onDelete, label }: SwipeRowProps) => {
   const offset = useRef(new Animated.Value(0)).current;
-  const [open, setOpen] = useState<Open>(0);
+  const open = useRef<Open>(0);
+  const drag = useRef<Drag | null>(null);
 
-  const responder = useMemo(() => {
-    const clamp = (x: number) => Math.max(onDelete ? -distance : 0, Math.min(onEdit ? distance : 0, x));
-    const settle = (to: Open) => {
-      setOpen(to);
-      Animated.timing(offset, { toValue: to * distance, duration: 150, useNativeDriver: false }).start();
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_, move) => Math.abs(move.dx) > 8 && Math.abs(move.dx) > Math.abs(move.dy),
-      onPanResponderMove: (_, move) => offset.setValue(clamp(open * distance + move.dx)),
-      onPanResponderRelease: (_, move) => {
-        const x = clamp(open * distance + move.dx);
-        settle(x >= distance / 2 ? 1 : x <= -distance / 2 ? -1 : 0);
-      },
-      onPanResponderTerminate: () => settle(open),
-    });
-  }, [distance, offset, onDelete, onEdit, open]);
+  // A drag moves the row at most one place from where it began: an open row dragged back
+  // closes, rather than going on to the other side.
+  const clamp = (x: number) => {
+    const from = open.current;
+    const low = Math.max(from - 1, onDelete ? -1 : 0) * distance;
+    const high = Math.min(from + 1, onEdit ? 1 : 0) * distance;
+    return Math.max(low, Math.min(high, from * distance + x));
+  };
+  const settle = (to: Open) => {
+    open.current = to;
+    Animated.timing(offset, { toValue: to * distance, duration: 150, useNativeDriver: false }).start();
+  };
+
+  const onPointerDown = ({ nativeEvent }: PointerEvent) => {
+    drag.current = { pointer: nativeEvent.pointerId, x: nativeEvent.clientX, y: nativeEvent.clientY, moving: false };
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const current = drag.current;
+    const { nativeEvent } = event;
+    if (!current || nativeEvent.pointerId !== current.pointer) return;
+    const dx = nativeEvent.clientX - current.x;
+    const dy = nativeEvent.clientY - current.y;
+    if (!current.moving) {
+      if (Math.abs(dy) > SLOP && Math.abs(dy) >= Math.abs(dx)) drag.current = null;
+      if (Math.abs(dx) <= SLOP || Math.abs(dx) <= Math.abs(dy)) return;
+      current.moving = true;
+      // The row keeps the pointer while it is dragged, also beyond its own edges.
+      const target = event.currentTarget as unknown as Partial<Element>;
+      target.setPointerCapture?.(current.pointer);
+    }
+    offset.setValue(clamp(dx));
+  };
+  const onPointerEnd = ({ nativeEvent }: PointerEvent, cancelled: boolean) => {
+    const current = drag.current;
+    if (!current || nativeEvent.pointerId !== current.pointer) return;
+    drag.current = null;
+    if (!current.moving) return;
+    if (cancelled) return settle(open.current);
+    const x = clamp(nativeEvent.clientX - current.x);
+    settle(x >= distance / 2 ? 1 : x <= -distance / 2 ? -1 : 0);
+  };
 
   const close = (then: () => void) => () => {
-    setOpen(0);
-    Animated.timing(offset, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+    settle(0);
     then();
   };
 
@@ -60,7 +97,13 @@ export const SwipeRow = (({ children, distance, onEdit, onDelete, label }: Swipe
           </Pressable>
         ) : null}
       </View>
-      <Animated.View style={[styles.front, { transform: [{ translateX: offset }] }]} {...responder.panHandlers}>
+      <Animated.View
+        style={[styles.front, { transform: [{ translateX: offset }] }]}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={(event: PointerEvent) => onPointerEnd(event, false)}
+        onPointerCancel={(event: PointerEvent) => onPointerEnd(event, true)}
+      >
         {children}
       </Animated.View>
     </View>
@@ -79,8 +122,9 @@ const styles = StyleSheet.create({
   action: { justifyContent: 'center', alignItems: 'center' },
   edit: { backgroundColor: PlatformColors.success },
   delete: { backgroundColor: PlatformColors.danger },
-  // A drag with the mouse moves the row instead of selecting its text.
-  front: { backgroundColor: PlatformColors.white, userSelect: 'none' },
+  // A drag with the mouse moves the row instead of selecting its text, and a sideways drag with a
+  // finger is the row's, not the page's (which still scrolls up and down).
+  front: { backgroundColor: PlatformColors.white, userSelect: 'none', ...({ touchAction: 'pan-y' } as ViewStyle) },
 });
 
 // Consumers reach the facility's types through the platform file.

@@ -12,8 +12,18 @@ const needsStoragePermission = () => Platform.OS === 'android' && Number(Platfor
 
 const bearer = (token: string | null): Record<string, string> => (token ? { Authorization: `Bearer ${token}` } : {});
 
+type Answered = { respInfo?: { status?: number } };
+
+/** A refusal (an expired token, a missing record) is an error page, not the document: drop it. */
+async function refuseErrorStatus(response: Answered, path: string, status = response.respInfo?.status ?? 0) {
+  if (status >= 200 && status < 300) return;
+  await ReactNativeBlobUtil.fs.unlink(path).catch(() => undefined);
+  throw new Error(`The document could not be downloaded (HTTP ${status})`);
+}
+
 /** Android: the system download manager, with its notification, into Download/Kavelo/. */
 async function downloadOnAndroid({ uri, id, token }: DocumentRequest): Promise<SavedDocument> {
+  const path = `${ReactNativeBlobUtil.fs.dirs.DownloadDir}${FOLDER}${id}.pdf`;
   const response = await ReactNativeBlobUtil.config({
     addAndroidDownloads: {
       useDownloadManager: true,
@@ -22,10 +32,14 @@ async function downloadOnAndroid({ uri, id, token }: DocumentRequest): Promise<S
       title: 'ORD12121',
       description: 'Order label',
       mime: PDF,
-      path: `${ReactNativeBlobUtil.fs.dirs.DownloadDir}${FOLDER}${id}.pdf`,
+      path,
       mediaScannable: true,
     },
   }).fetch('GET', uri, bearer(token));
+  // The download manager itself fails on an error status and then reports none; where the
+  // answer's status is reported, it must be a success.
+  const status = response.respInfo?.status;
+  if (status !== undefined) await refuseErrorStatus(response, path, status);
   return { path: response.path() };
 }
 
@@ -39,12 +53,7 @@ function iosFileName(id: DocumentRequest['id']) {
 async function downloadOnIos({ uri, id, token }: DocumentRequest): Promise<SavedDocument> {
   const path = `${ReactNativeBlobUtil.fs.dirs.DocumentDir}${FOLDER}${iosFileName(id)}`;
   const response = await ReactNativeBlobUtil.config({ path }).fetch('GET', uri, bearer(token));
-  const status = response.respInfo?.status ?? 0;
-  // A refusal (an expired token, a missing record) is an error page, not the document.
-  if (status < 200 || status >= 300) {
-    await ReactNativeBlobUtil.fs.unlink(path).catch(() => undefined);
-    throw new Error(`The document could not be downloaded (HTTP ${status})`);
-  }
+  await refuseErrorStatus(response, path);
   return { path: response.path() };
 }
 

@@ -1,4 +1,4 @@
-import { resolveApiRoot, type ApiRootInputs } from '../apiRoot';
+import { releaseRefusal, resolveApiRoot, type ApiRootInputs } from '../apiRoot';
 
 const base: ApiRootInputs = { platformOS: 'android', isDev: false };
 
@@ -22,7 +22,30 @@ describe('resolveApiRoot', () => {
     ['a host that only starts like loopback', { setting: 'http://localhost.evil.mv/' }],
     ['no setting on a phone', {}],
     ['a root that is not an address', { setting: 'api.kavelo.mv' }],
+    ['a loopback user name before another host', { setting: 'http://localhost:80@evil.example/' }],
+    ['a loopback name after a path that holds "@"', { setting: 'http://evil.example/@localhost/' }],
+    ['a loopback name after a backslash', { setting: 'http://evil.example\\@localhost/' }],
+    ['credentials even over HTTPS', { setting: 'https://user:secret@api.kavelo.mv/' }],
+    ['a plain-HTTP page origin on the web', { platformOS: 'web', webOrigin: 'http://kavelo.example' }],
   ])('refuses %s in a release build', (_case, inputs) => {
     expect(() => resolveApiRoot({ ...base, ...inputs })).toThrow();
+  });
+
+  // Whatever the rule lets through must name, for the browser's own URL parser too, an HTTPS
+  // address or a loopback host: the text is never read differently from how it is fetched.
+  it.each([
+    'http://localhost:80@evil.example/',
+    'http://127.0.0.1@evil.example/',
+    'http://evil.example#@localhost/',
+    'http://evil.example?@localhost/',
+    'http://localhost:8080/',
+    'http://[::1]:8080/',
+    'HTTP://LOCALHOST/',
+    'http://127.0.0.1.evil.example/',
+    'https://api.kavelo.mv/',
+  ])('agrees with the URL standard on %s', (root) => {
+    const parsed = new URL(root);
+    const safe = parsed.protocol === 'https:' || (parsed.username === '' && /^(localhost|127(\.\d+){3}|\[::1\])$/.test(parsed.hostname));
+    expect(releaseRefusal(root) === null).toBe(safe);
   });
 });

@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, type TextInput, type TextInputProps } from 'react-native';
+import { TextEntry } from '@/platform/TextEntry';
 import { Colors } from '../theme';
 
 export interface TextFieldProps extends TextInputProps {
@@ -13,7 +14,7 @@ export interface TextFieldProps extends TextInputProps {
 export function TextField({ ref, placeholder, accessibilityLabel, tone = 'card', multiline, style, ...input }: TextFieldProps) {
   const onTint = tone === 'onTint';
   return (
-    <TextInput
+    <TextEntry
       ref={ref}
       style={[onTint ? styles.onTint : fieldLook.field, multiline && styles.multiline, style]}
       placeholder={placeholder}

@@ -55,6 +55,13 @@ describe('documentDownload', () => {
     await expect(documentDownload.download(request)).rejects.toThrow();
   });
 
+  it.each([401, 404, 500])('on Android rejects an answer with status %i and drops the saved error page', async (status) => {
+    on('android');
+    fetchFile.mockResolvedValue({ path: () => '/storage/Download/Kavelo/7.pdf', respInfo: { status } } as never);
+    await expect(documentDownload.download(request)).rejects.toThrow(`HTTP ${status}`);
+    expect(blobUtil.fs.unlink).toHaveBeenCalledWith('/storage/Download/Kavelo/7.pdf');
+  });
+
   it('asks for the storage permission before Android 10', async () => {
     on('android', 28);
     const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);

@@ -63,8 +63,9 @@ export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'
     load(FIRST_PAGE);
   }, [load]);
 
+  // An empty list reports its end at once, before the first rows have arrived.
   const loadMore = () => {
-    if (shipments.length >= shipment_count) return;
+    if (shipments.length === 0 || shipments.length >= shipment_count) return;
     const rows = pageSize + PAGE_STEP;
     setPageSize(rows);
     load(rows);

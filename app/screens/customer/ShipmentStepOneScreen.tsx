@@ -30,14 +30,14 @@ export function ShipmentStepOneScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   // Until the customer chooses, the pickup is the book's first address. A chosen one stays, so an
   // address added through the form becomes the pickup only when the book was empty.
-  const [chosen, setChosen] = useState<PickingLocation | null>(null);
-  const pickingLocation = chosen ?? (addresses.length > 0 ? firstOf(addresses) : NO_PICKUP);
+  const [pickingLocation, setPickingLocation] = useState(NO_PICKUP);
+  if (addresses.length > 0 && pickingLocation.addressables_id === '') setPickingLocation(firstOf(addresses));
   const [destination, setDestination] = useState(NO_RECEIVER);
   const receive = (fields: Partial<Destination>) => setDestination((current) => ({ ...current, ...fields }));
 
   useReturnedRecord(route.params?.island, (island) => receive({ location_id: island.id, island: island.name }));
 
-  const choose = (index: number) => setChosen({ addressables_id: addresses[index].id, address: addresses[index], index });
+  const choose = (index: number) => setPickingLocation({ addressables_id: addresses[index].id, address: addresses[index], index });
 
   const next = () => {
     const { name, address, contact_number, location_id } = destination;

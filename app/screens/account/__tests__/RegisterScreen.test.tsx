@@ -156,6 +156,17 @@ describe('RegisterScreen', () => {
     shown.mockRestore();
   });
 
+  it('on a refusal naming both the e-mail and the number keeps both texts in sight', async () => {
+    const errors = { email: ['The email has already been taken.'], contact_number: ['The contact number has already been taken.'] };
+    fakeBackend().on('POST', 'users/register', json({ success: false, message: 'The given data was invalid.', errors }, 422));
+    await open();
+    fill(complete);
+    tick();
+    await register();
+    expect(await screen.findByText('The email has already been taken.')).toBeOnTheScreen();
+    expect(screen.getByText('The contact number has already been taken.')).toBeOnTheScreen();
+  });
+
   it.each<[string, Reply, string]>([
     ['a refusal without errors', json({ success: false, message: 'Registration is closed.' }, 503), 'Registration is closed.'],
     ['no answer', noAnswer(), 'No internet connection!'],

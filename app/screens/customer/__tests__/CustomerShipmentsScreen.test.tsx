@@ -96,6 +96,15 @@ describe('CustomerShipmentsScreen', () => {
     expect(asked(backend).map((request) => request.path.split('?')[1])).toEqual(['pageSize=15', 'pageSize=35', 'pageSize=55']);
   });
 
+  it('asks nothing more while the list is still empty: its first end is only the empty list', async () => {
+    const { backend, store } = open(40, json({ success: true, data: { data: [] } }));
+    await endReached();
+    await waitFor(() => expect(asked(backend)).toHaveLength(1));
+    await endReached();
+    expect(asked(backend).map((request) => request.path)).toEqual(['packages/my/orders?pageSize=15']);
+    expect(store.getState().customer.shipments).toEqual([]);
+  });
+
   it('loads nothing more when the total never arrived', async () => {
     const { backend } = open(0);
     await screen.findByRole('button', { name: /^KV2,/ });

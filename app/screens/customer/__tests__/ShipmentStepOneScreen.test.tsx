@@ -3,7 +3,7 @@ import type { Address } from '@/core/records';
 import { initialCustomer } from '@/core/store/customerReducer';
 import { fakeBackend } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
-import { addAddress } from '../CustomerActions';
+import { addAddress, setAddresses } from '../CustomerActions';
 import { ShipmentStepOneScreen } from '../ShipmentStepOneScreen';
 
 const book: Address[] = [1, 2, 3].map((id) => ({
@@ -74,6 +74,16 @@ describe('ShipmentStepOneScreen', () => {
     next();
     await waitFor(() => expect(view.currentRoute()?.name).toBe('Two'));
     expect(view.store.getState().order.pickingLocation).toEqual({ addressables_id: 3, address: book[2], index: 2 });
+  });
+
+  it('keeps the pickup it took by itself when the book is loaded again in another order', async () => {
+    const view = open();
+    await act(async () => view.store.dispatch(setAddresses([book[2], book[0], book[1]])));
+    typeReceiver();
+    await pickIsland(view, maafushi);
+    next();
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Two'));
+    expect(view.store.getState().order.pickingLocation).toEqual({ addressables_id: 1, address: book[0] });
   });
 
   it('with an empty book refuses NEXT, and takes the first address added to it', async () => {
