@@ -171,4 +171,21 @@ describe('an agent', { timeout: 120_000 }, () => {
     await page.getByRole('tab', { name: /Search/ }).first().waitFor();
     await page.getByRole('tab', { name: /Dashboard/ }).first().waitFor();
   });
+
+  it('keeps the page the height of the screen once a toast has gone', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: /Search/ }).first().click();
+    await page.getByRole('button', { name: 'Search by barcode number' }).click();
+    const toast = page.getByText('Please enter barcode number');
+    await toast.waitFor();
+    // The toast library keeps a hidden toast in the page, moved off below the screen.
+    await toast.elementHandle().then((element) =>
+      page.waitForFunction((shown) => shown !== null && shown.getBoundingClientRect().top >= window.innerHeight, element),
+    );
+    const { scrollHeight, innerHeight } = await page.evaluate(() => ({
+      scrollHeight: document.scrollingElement!.scrollHeight,
+      innerHeight: window.innerHeight,
+    }));
+    assert.ok(scrollHeight <= innerHeight, `page ${scrollHeight}px for a screen of ${innerHeight}px`);
+  });
 });

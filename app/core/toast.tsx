@@ -64,10 +64,17 @@ export function ToastLayer() {
   useEffect(() => {
     errorLines = [];
   }, []);
-  return <Toast config={toastConfig} position="bottom" bottomOffset={64} />;
+  // A toast slides in from below the screen and waits there when hidden: the layer clips it, so
+  // it never makes the page taller (a web page could otherwise be scrolled past the app).
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <Toast config={toastConfig} position="bottom" bottomOffset={64} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
   card: {
     width: '92%',
     maxWidth: 480,
