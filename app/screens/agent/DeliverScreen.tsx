@@ -1,11 +1,13 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
+import { deliverPackage, readPackage } from '@/core/api/agent';
 import type { Package } from '@/core/records';
 import { SIGN_KEY } from '@/core/storageKeys';
+import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
+import { useSubmit } from '@/core/useSubmit';
 import { Loader } from '@/core/widgets/Loader';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TitledCard } from '@/core/widgets/TitledCard';
@@ -14,6 +16,9 @@ import { CheckBox } from '@/platform/CheckBox';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { sendAction } from './sendAction';
+
+/** Said when the hand-over shows on the record but the backend's own message was lost. */
+const HANDED_OVER = 'Package handed over.';
 
 const PNG_DATA = 'data:image/png;base64,';
 
@@ -31,7 +36,8 @@ export function DeliverScreen({ navigation, route }: Props) {
   const [identifier, setIdentifier] = useState('');
   const [contact, setContact] = useState('');
   const [image, setImage] = useState('');
-  const [clicked, setClicked] = useState(false);
+  const client = useBackend();
+  const { busy: clicked, run } = useSubmit();
 
   // A new signature comes back from the pad as a route parameter and replaces the one shown.
   if (sign && PNG_DATA + sign !== image) setImage(PNG_DATA + sign);
@@ -58,14 +64,17 @@ export function DeliverScreen({ navigation, route }: Props) {
       contact: other ? receiver?.contact_number : contact,
       ...(other ? {} : { identifier }),
     };
-    setClicked(true);
     // Back on the package screen beneath, with the record that now shows the hand-over. A refused
     // hand-over did not happen: the collector's data and signature stay for another try.
-    await sendAction(
-      () => BackendClient.post('signatures', body),
-      () => getPackage(data.id, navigation),
-    );
-    setClicked(false);
+    await sendAction({
+      send: () => deliverPackage(client, body),
+      tookEffect: async () => {
+        const fresh = await readPackage(client, data.id);
+        return fresh.kind === 'ok' && Boolean(fresh.data.hand_over);
+      },
+      doneText: HANDED_OVER,
+      refresh: () => getPackage(data.id, navigation),
+    });
   };
 
   return (
@@ -113,7 +122,7 @@ export function DeliverScreen({ navigation, route }: Props) {
         </Pressable>
       </TitledCard>
 
-      {image ? <SubmitButton name="SUBMIT" clicked={clicked} onPress={submit} marginTop={24} /> : null}
+      {image ? <SubmitButton name="SUBMIT" clicked={clicked} onPress={() => run(submit)} marginTop={24} /> : null}
     </ScrollView>
   );
 }

@@ -1,17 +1,23 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput } from 'react-native';
-import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
+import { readPackage, returnPackage } from '@/core/api/agent';
 import type { Package } from '@/core/records';
 import { useAppSelector } from '@/core/store';
+import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
+import { useSubmit } from '@/core/useSubmit';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { getPackage } from '@/screens/tracking/packageLookup';
+import { wasSentBack } from './packageState';
 import { sendAction } from './sendAction';
+
+/** Said when the return shows on the record but the backend's own message was lost. */
+const SENT_BACK_TEXT = 'Package sent back to Male.';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
@@ -22,7 +28,8 @@ export function ReturnBackScreen({ navigation, route }: Props) {
   const data = route.params?.data;
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
   const [description, setDescription] = useState('');
-  const [clicked, setClicked] = useState(false);
+  const client = useBackend();
+  const { busy: clicked, run } = useSubmit();
 
   if (!data) return <Loader />;
   const receiver = data.package_destination;
@@ -32,13 +39,16 @@ export function ReturnBackScreen({ navigation, route }: Props) {
       errorToast('Please enter some remarks');
       return;
     }
-    setClicked(true);
     // Back on the package screen beneath, with the record that now shows the return.
-    await sendAction(
-      () => BackendClient.post(`package/return/${data.id}`, { description, profile_id: profileId }),
-      () => getPackage(data.id, navigation),
-    );
-    setClicked(false);
+    await sendAction({
+      send: () => returnPackage(client, data.id, { description, profile_id: profileId }),
+      tookEffect: async () => {
+        const fresh = await readPackage(client, data.id);
+        return fresh.kind === 'ok' && wasSentBack(fresh.data);
+      },
+      doneText: SENT_BACK_TEXT,
+      refresh: () => getPackage(data.id, navigation),
+    });
   };
 
   return (
@@ -60,7 +70,7 @@ export function ReturnBackScreen({ navigation, route }: Props) {
           textAlignVertical="top"
         />
       </TitledCard>
-      <SubmitButton name="SUBMIT" clicked={clicked} onPress={submit} marginTop={24} />
+      <SubmitButton name="SUBMIT" clicked={clicked} onPress={() => run(submit)} marginTop={24} />
     </ScrollView>
   );
 }

@@ -12,15 +12,12 @@ import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { openDocument } from '@/core/documents';
-import { SENT_BACK } from './packageState';
+import { SENT_BACK, awaitsTrackingUpdate as awaitsUpdate } from './packageState';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
   route: { params?: { data?: Shipment } };
 }
-
-/** A shipment awaits the agent's tracking update while under way with its latest status at 4. */
-const awaitsUpdate = (shipment: Shipment) => Number(shipment.tracking?.status) === 1 && shipment.last_log === 4;
 
 export function ShipmentDetailsScreen({ navigation, route }: Props) {
   const data = route.params?.data;
