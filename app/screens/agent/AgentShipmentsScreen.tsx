@@ -38,7 +38,6 @@ export function AgentShipmentsScreen() {
       const ticket = latest.begin(JSON.stringify(query));
       const result = await getAgentShipments(client, query);
       if (!ticket.counts()) return;
-      setRefreshing(false);
       if (result.kind === 'ok') dispatch(setShipments(result.data.data));
       else errorToast(AppConfig.errorMessage);
     },
@@ -59,7 +58,7 @@ export function AgentShipmentsScreen() {
   // A refresh or a further page reloads the list without the search text.
   const refresh = () => {
     setRefreshing(true);
-    load({ pageSize });
+    load({ pageSize }).finally(() => setRefreshing(false));
   };
 
   const nextPage = (distanceFromEnd: number) => {

@@ -3,11 +3,14 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
+import { getMyPackages } from '@/core/api/customer';
+import { failureText } from '@/core/api/failureText';
 import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
+import { errorToast } from '@/core/toast';
 import { Card } from '@/core/widgets/Card';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
@@ -44,20 +47,20 @@ export function CustomerShipmentsScreen() {
   const [pageSize, setPageSize] = useState(FIRST_PAGE);
   const showSheet = useOptionSheet();
 
+  const client = useBackend();
   // Every request asks again from the first row, for more of them; the answer replaces both lists.
+  // A failure is told, never shown as an empty list: the lists keep what they held.
   const load = useCallback(
     async (rows: number) => {
-      try {
-        const answer = await BackendClient.list<{ data?: Package[] }>('packages/my/orders', { pageSize: rows });
-        const page = answer.data?.data;
-        if (!Array.isArray(page)) return;
-        dispatch(setShipments(page));
-        dispatch(setIncomingShipments(page));
-      } catch {
-        // The lists keep what they held.
+      const result = await getMyPackages(client, { pageSize: rows });
+      if (result.kind !== 'ok') {
+        errorToast(failureText(result));
+        return;
       }
+      dispatch(setShipments(result.data.data));
+      dispatch(setIncomingShipments(result.data.data));
     },
-    [dispatch],
+    [client, dispatch],
   );
 
   useEffect(() => {
