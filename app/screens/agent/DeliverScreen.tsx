@@ -9,6 +9,7 @@ import { errorToast } from '@/core/toast';
 import { Loader } from '@/core/widgets/Loader';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TitledCard } from '@/core/widgets/TitledCard';
+import { useBackend } from '@/core/store/hooks';
 import { openRoute } from '@/navigation/openRoute';
 import { CheckBox } from '@/platform/CheckBox';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -23,6 +24,7 @@ interface Props {
 }
 
 export function DeliverScreen({ navigation, route }: Props) {
+  const client = useBackend();
   const data = route.params?.data;
   const sign = route.params?.sign;
   /** Ticked: "Same as receiver", the receiver named on the package collected it. */
@@ -63,7 +65,7 @@ export function DeliverScreen({ navigation, route }: Props) {
     // hand-over did not happen: the collector's data and signature stay for another try.
     await sendAction(
       () => BackendClient.post('signatures', body),
-      () => getPackage(data.id, navigation),
+      () => getPackage(client, data.id, navigation),
     );
     setClicked(false);
   };

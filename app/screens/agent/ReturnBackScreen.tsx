@@ -10,6 +10,7 @@ import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TitledCard } from '@/core/widgets/TitledCard';
+import { useBackend } from '@/core/store/hooks';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { sendAction } from './sendAction';
 
@@ -19,6 +20,7 @@ interface Props {
 }
 
 export function ReturnBackScreen({ navigation, route }: Props) {
+  const client = useBackend();
   const data = route.params?.data;
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
   const [description, setDescription] = useState('');
@@ -36,7 +38,7 @@ export function ReturnBackScreen({ navigation, route }: Props) {
     // Back on the package screen beneath, with the record that now shows the return.
     await sendAction(
       () => BackendClient.post(`package/return/${data.id}`, { description, profile_id: profileId }),
-      () => getPackage(data.id, navigation),
+      () => getPackage(client, data.id, navigation),
     );
     setClicked(false);
   };

@@ -10,6 +10,7 @@ import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TitledCard } from '@/core/widgets/TitledCard';
+import { useBackend } from '@/core/store/hooks';
 import type { UpdateTrackingRecord } from '@/navigation/routes';
 import { Dropdown } from '@/platform/Dropdown';
 import { getPackage } from '@/screens/tracking/packageLookup';
@@ -25,6 +26,7 @@ const vesselLine = (vessel: { name?: string | null; contact_number?: string | nu
   (vessel?.name || '-') + (vessel?.contact_number ? `, ${vessel.contact_number}` : '');
 
 export function UpdateTrackingScreen({ navigation, route }: Props) {
+  const client = useBackend();
   const dispatch = useAppDispatch();
   const islands = useAppSelector((state) => state.agent.islands);
   const [data] = useState(route.params?.data);
@@ -43,7 +45,7 @@ export function UpdateTrackingScreen({ navigation, route }: Props) {
         // The lists on the dashboard and the shipments tab follow the new state; the shipment
         // screen opens (or is returned to) with the fresh record.
         dispatch(getShipments({ pageSize: 20 }));
-        return getPackage(data.id, navigation);
+        return getPackage(client, data.id, navigation);
       },
     );
     setClicked(false);

@@ -16,6 +16,7 @@ import { getPackage } from '@/screens/tracking/packageLookup';
 import { tracking } from '@/screens/tracking/tracking';
 import { setIncomingShipments, setShipments } from './CustomerActions';
 import { openDocument } from '@/core/documents';
+import { useBackend } from '@/core/store/hooks';
 import { PackageRow } from './PackageRow';
 
 const FIRST_PAGE = 15;
@@ -37,6 +38,7 @@ const rowLines = (row: Package): [string, string, string] => [
 ];
 
 export function CustomerShipmentsScreen() {
+  const client = useBackend();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const { shipments, incoming, shipment_count } = useAppSelector((state) => state.customer);
@@ -73,9 +75,9 @@ export function CustomerShipmentsScreen() {
 
   const showOptions = (row: Package) =>
     showSheet({ title: 'Options', options: OPTIONS, cancelButtonIndex: CANCEL }, (index) => {
-      if (index === 0) getPackage(row.id, navigation);
+      if (index === 0) getPackage(client, row.id, navigation);
       if (index === 1) openDocument(navigation, 'label', row.id, token);
-      if (index === 2) tracking(row.tracking_no ?? '', navigation);
+      if (index === 2) tracking(client, row.tracking_no ?? '', navigation);
       if (index === 3) openDocument(navigation, 'invoice', row.id, token);
     });
 
@@ -85,7 +87,7 @@ export function CustomerShipmentsScreen() {
       <PackageRow
         key={String(row.id)}
         lines={lines}
-        onPress={() => getPackage(row.id, navigation)}
+        onPress={() => getPackage(client, row.id, navigation)}
         accessory={
           <Pressable
             accessibilityRole="button"
