@@ -1,7 +1,7 @@
 import type { BackendClient, Query } from '../BackendClient';
-import type { AgentProfile, Id, Package, Shipment } from '../records';
+import type { AgentProfile, Id, Shipment } from '../records';
 import { pageOf, type Page } from './page';
-import { agentProfile, parcel, shipment } from './records';
+import { agentProfile, shipment } from './records';
 import { call, ignored, type ApiResult } from './result';
 
 // The signed-in agent's calls. The actions' answers are not read beyond their message: the
@@ -52,14 +52,4 @@ export interface TrackingUpdateBody {
 /** The client puts to "shipments/update/tracking/" followed by the body's `id`. */
 export function updateTracking(client: BackendClient, body: TrackingUpdateBody): Promise<ApiResult<null>> {
   return call(() => client.put('shipments/update/tracking/', body), ignored);
-}
-
-/** A package read afresh by id, to see what an action whose answer was lost came to. */
-export function readPackage(client: BackendClient, packageId: Id): Promise<ApiResult<Package>> {
-  return call(() => client.get('packages/', packageId), parcel);
-}
-
-/** The same for a shipment (the backend serves both under one path). */
-export function readShipment(client: BackendClient, shipmentId: Id): Promise<ApiResult<Shipment>> {
-  return call(() => client.get('packages/', shipmentId), shipment);
 }

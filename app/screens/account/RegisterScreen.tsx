@@ -4,7 +4,8 @@ import { AppConfig } from '@/core/AppConfig';
 import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
 import { isEmail } from '@/core/isEmail';
 import type { Profile, User } from '@/core/records';
-import { AuthActions, SET_CUST_PROFILE, useAppDispatch } from '@/core/store';
+import { AuthActions, useAppDispatch } from '@/core/store';
+import { setCustomerProfile } from '@/core/store/actions';
 import { Colors } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
@@ -113,7 +114,7 @@ export function RegisterScreen() {
       settle();
       if (answer.success && answer.data) {
         // The customer screens find the new profile in place when the gate shows them.
-        if (answer.data.profile) dispatch({ type: SET_CUST_PROFILE, payload: answer.data.profile });
+        if (answer.data.profile) dispatch(setCustomerProfile(answer.data.profile));
         dispatch(AuthActions.setToken(answer.data.token));
         dispatch(AuthActions.setUser(answer.data.user));
       } else if (answer.errors) {

@@ -1,22 +1,18 @@
 import { AppConfig } from '@/core/AppConfig';
 import * as agentApi from '@/core/api/agent';
 import type { Query } from '@/core/BackendClient';
-import type { AgentProfile, Id, IslandAssignment, Shipment } from '@/core/records';
-import {
-  SET_AGENT_PROFILE,
-  SET_INCOMING_SHIPMENT,
-  SET_ISLANDS,
-  SET_SHIPMENTS_AGENT,
-  type Action,
-  type AppThunk,
-} from '@/core/store';
+import type { Id } from '@/core/records';
+import type { AppThunk } from '@/core/store';
 import { errorToast } from '@/core/toast';
 
-/** The agent slice derives `incoming` and `commissions` from this list in the same step. */
-export const setShipments = (list: Shipment[]): Action<Shipment[]> => ({ type: SET_SHIPMENTS_AGENT, payload: list });
-export const setIncoming = (list: Shipment[]): Action<Shipment[]> => ({ type: SET_INCOMING_SHIPMENT, payload: list });
-export const setProfile = (profile: AgentProfile): Action<AgentProfile> => ({ type: SET_AGENT_PROFILE, payload: profile });
-export const setIslands = (list: IslandAssignment[]): Action<IslandAssignment[]> => ({ type: SET_ISLANDS, payload: list });
+import {
+  setAgentIncoming as setIncoming,
+  setAgentIslands as setIslands,
+  setAgentProfile as setProfile,
+  setAgentShipments as setShipments,
+} from '@/core/store/actions';
+
+export { setIncoming, setIslands, setProfile, setShipments };
 
 /**
  * Loads the agent's profile with its lists. `incoming` ends as the profile's own list of what is

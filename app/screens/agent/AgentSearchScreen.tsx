@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Colors, Layout } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { Hr } from '@/core/widgets/Hr';
+import { useBackend } from '@/core/store/hooks';
 import { BarcodeScanner } from '@/platform/BarcodeScanner';
 import { cameraPermission } from '@/platform/cameraPermission';
 import { getPackageByCode } from '@/screens/tracking/packageLookup';
@@ -13,6 +14,7 @@ const PREVIEW = Layout.window.width;
 const FRAME = Math.min(PREVIEW * 0.8, 320);
 
 export function AgentSearchScreen() {
+  const client = useBackend();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [showCamera, setShowCamera] = useState(false);
   const [code, setCode] = useState('');
@@ -23,7 +25,7 @@ export function AgentSearchScreen() {
 
   const onRead = (text: string) => {
     setShowCamera(false);
-    getPackageByCode(text, navigation);
+    getPackageByCode(client, text, navigation);
   };
 
   const search = () => {
@@ -31,7 +33,7 @@ export function AgentSearchScreen() {
       errorToast('Please enter barcode number');
       return;
     }
-    getPackageByCode(code, navigation);
+    getPackageByCode(client, code, navigation);
   };
 
   return (

@@ -1,7 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { deliverPackage, readPackage } from '@/core/api/agent';
+import { deliverPackage } from '@/core/api/agent';
+import { fetchParcel } from '@/core/api/packages';
 import type { Package } from '@/core/records';
 import { SIGN_KEY } from '@/core/storageKeys';
 import { useBackend } from '@/core/store/hooks';
@@ -28,6 +29,7 @@ interface Props {
 }
 
 export function DeliverScreen({ navigation, route }: Props) {
+  const client = useBackend();
   const data = route.params?.data;
   const sign = route.params?.sign;
   /** Ticked: "Same as receiver", the receiver named on the package collected it. */
@@ -36,7 +38,6 @@ export function DeliverScreen({ navigation, route }: Props) {
   const [identifier, setIdentifier] = useState('');
   const [contact, setContact] = useState('');
   const [image, setImage] = useState('');
-  const client = useBackend();
   const { busy: clicked, run } = useSubmit();
 
   // A new signature comes back from the pad as a route parameter and replaces the one shown.
@@ -69,11 +70,11 @@ export function DeliverScreen({ navigation, route }: Props) {
     await sendAction({
       send: () => deliverPackage(client, body),
       tookEffect: async () => {
-        const fresh = await readPackage(client, data.id);
+        const fresh = await fetchParcel(client, data.id);
         return fresh.kind === 'ok' && Boolean(fresh.data.hand_over);
       },
       doneText: HANDED_OVER,
-      refresh: () => getPackage(data.id, navigation),
+      refresh: () => getPackage(client, data.id, navigation),
     });
   };
 

@@ -1,7 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput } from 'react-native';
-import { readPackage, returnPackage } from '@/core/api/agent';
+import { returnPackage } from '@/core/api/agent';
+import { fetchParcel } from '@/core/api/packages';
 import type { Package } from '@/core/records';
 import { useAppSelector } from '@/core/store';
 import { useBackend } from '@/core/store/hooks';
@@ -25,10 +26,10 @@ interface Props {
 }
 
 export function ReturnBackScreen({ navigation, route }: Props) {
+  const client = useBackend();
   const data = route.params?.data;
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
   const [description, setDescription] = useState('');
-  const client = useBackend();
   const { busy: clicked, run } = useSubmit();
 
   if (!data) return <Loader />;
@@ -43,11 +44,11 @@ export function ReturnBackScreen({ navigation, route }: Props) {
     await sendAction({
       send: () => returnPackage(client, data.id, { description, profile_id: profileId }),
       tookEffect: async () => {
-        const fresh = await readPackage(client, data.id);
+        const fresh = await fetchParcel(client, data.id);
         return fresh.kind === 'ok' && wasSentBack(fresh.data);
       },
       doneText: SENT_BACK_TEXT,
-      refresh: () => getPackage(data.id, navigation),
+      refresh: () => getPackage(client, data.id, navigation),
     });
   };
 

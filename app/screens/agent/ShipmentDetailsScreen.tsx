@@ -12,6 +12,7 @@ import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { openDocument } from '@/core/documents';
+import { useBackend } from '@/core/store/hooks';
 import { SENT_BACK, awaitsTrackingUpdate as awaitsUpdate } from './packageState';
 
 interface Props {
@@ -20,6 +21,7 @@ interface Props {
 }
 
 export function ShipmentDetailsScreen({ navigation, route }: Props) {
+  const client = useBackend();
   const data = route.params?.data;
   const token = useAppSelector((state) => state.auth.token);
 
@@ -38,7 +40,7 @@ export function ShipmentDetailsScreen({ navigation, route }: Props) {
         {orders.map((order, index) => (
           <View key={order.code ?? String(order.id)}>
             {index > 0 ? <View style={styles.separator} /> : null}
-            <OrderRow order={order} onPress={() => getPackage(order.id, navigation)} />
+            <OrderRow order={order} onPress={() => getPackage(client, order.id, navigation)} />
           </View>
         ))}
       </TitledCard>

@@ -1,7 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { readShipment, updateTracking } from '@/core/api/agent';
+import { updateTracking } from '@/core/api/agent';
+import { fetchPackage } from '@/core/api/packages';
 import type { Id } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { useBackend } from '@/core/store/hooks';
@@ -31,13 +32,13 @@ const vesselLine = (vessel: { name?: string | null; contact_number?: string | nu
   (vessel?.name || '-') + (vessel?.contact_number ? `, ${vessel.contact_number}` : '');
 
 export function UpdateTrackingScreen({ navigation, route }: Props) {
+  const client = useBackend();
   const dispatch = useAppDispatch();
   const islands = useAppSelector((state) => state.agent.islands);
   const [data] = useState(route.params?.data);
   // The first assigned island is the default; later changes of the store leave the choice alone.
   const [location_id, setLocationId] = useState<Id>(() => islands[0]?.location_id ?? '');
   const [description, setDescription] = useState('');
-  const client = useBackend();
   const { busy: clicked, run } = useSubmit();
 
   if (!data) return <Loader />;
@@ -47,7 +48,7 @@ export function UpdateTrackingScreen({ navigation, route }: Props) {
       send: () => updateTracking(client, { location_id, description, id: data.id }),
       // The update records the shipment as waiting at the island.
       tookEffect: async () => {
-        const fresh = await readShipment(client, data.id);
+        const fresh = await fetchPackage(client, data.id);
         return fresh.kind === 'ok' && fresh.data.last_log === WAITING_AT_ISLAND;
       },
       doneText: UPDATED,
@@ -55,7 +56,7 @@ export function UpdateTrackingScreen({ navigation, route }: Props) {
         // The lists on the dashboard and the shipments tab follow the new state; the shipment
         // screen opens (or is returned to) with the fresh record.
         dispatch(getShipments({ pageSize: 20 }));
-        return getPackage(data.id, navigation);
+        return getPackage(client, data.id, navigation);
       },
     });
   };

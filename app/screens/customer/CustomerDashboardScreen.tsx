@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { Card } from '@/core/widgets/Card';
 import { TitledCard } from '@/core/widgets/TitledCard';
+import { useBackend } from '@/core/store/hooks';
 import { tracking } from '@/screens/tracking/tracking';
 import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';
 import { CounterBand } from './CounterBand';
@@ -21,6 +22,7 @@ function currentStatus(entry: Package): string {
 }
 
 export function CustomerDashboardScreen() {
+  const client = useBackend();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
@@ -60,7 +62,7 @@ export function CustomerDashboardScreen() {
                   `ETA: ${mediumDate(entry.tracking?.estimated_delivery_date)}`,
                   currentStatus(entry),
                 ]}
-                onPress={() => tracking(entry.tracking?.tracking_no ?? '', navigation)}
+                onPress={() => tracking(client, entry.tracking?.tracking_no ?? '', navigation)}
                 accessory={<FontAwesome name="angle-right" size={22} color="#bbb" style={styles.arrow} />}
                 last={index === trackings.length - 1}
               />

@@ -13,6 +13,7 @@ import { TitledCard } from '@/core/widgets/TitledCard';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { tracking } from '@/screens/tracking/tracking';
 import { attachmentAddress, openDocument } from '@/core/documents';
+import { useBackend } from '@/core/store/hooks';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'ViewPackage'>;
 
@@ -32,6 +33,7 @@ function ActionButton({ name, onPress }: { name: string; onPress: () => void }) 
 }
 
 export function CustomerPackageScreen({ navigation, route }: Props) {
+  const client = useBackend();
   const record = route.params?.data;
   const token = useAppSelector((state) => state.auth.token);
 
@@ -96,7 +98,7 @@ export function CustomerPackageScreen({ navigation, route }: Props) {
         {record.payment_status ? (
           <ActionButton name="Invoice" onPress={() => openDocument(navigation, 'invoice', record.id, token)} />
         ) : null}
-        {trail ? <ActionButton name="Tracking" onPress={() => tracking(trail.tracking_no ?? '', navigation)} /> : null}
+        {trail ? <ActionButton name="Tracking" onPress={() => tracking(client, trail.tracking_no ?? '', navigation)} /> : null}
       </View>
     </ScrollView>
   );

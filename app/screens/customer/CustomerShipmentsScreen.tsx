@@ -40,6 +40,7 @@ const rowLines = (row: Package): [string, string, string] => [
 ];
 
 export function CustomerShipmentsScreen() {
+  const client = useBackend();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const { shipments, incoming, shipment_count } = useAppSelector((state) => state.customer);
@@ -47,7 +48,6 @@ export function CustomerShipmentsScreen() {
   const [pageSize, setPageSize] = useState(FIRST_PAGE);
   const showSheet = useOptionSheet();
 
-  const client = useBackend();
   // Every request asks again from the first row, for more of them; the answer replaces both lists.
   // A failure is told, never shown as an empty list: the lists keep what they held.
   const load = useCallback(
@@ -76,9 +76,9 @@ export function CustomerShipmentsScreen() {
 
   const showOptions = (row: Package) =>
     showSheet({ title: 'Options', options: OPTIONS, cancelButtonIndex: CANCEL }, (index) => {
-      if (index === 0) getPackage(row.id, navigation);
+      if (index === 0) getPackage(client, row.id, navigation);
       if (index === 1) openDocument(navigation, 'label', row.id, token);
-      if (index === 2) tracking(row.tracking_no ?? '', navigation);
+      if (index === 2) tracking(client, row.tracking_no ?? '', navigation);
       if (index === 3) openDocument(navigation, 'invoice', row.id, token);
     });
 
@@ -88,7 +88,7 @@ export function CustomerShipmentsScreen() {
       <PackageRow
         key={String(row.id)}
         lines={lines}
-        onPress={() => getPackage(row.id, navigation)}
+        onPress={() => getPackage(client, row.id, navigation)}
         accessory={
           <Pressable
             accessibilityRole="button"

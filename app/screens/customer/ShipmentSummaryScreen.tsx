@@ -2,10 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { readPackage } from '@/core/api/agent';
 import { failureText } from '@/core/api/failureText';
 import { calculateRate } from '@/core/api/open';
 import { placePackage } from '@/core/api/orders';
+import { fetchParcel } from '@/core/api/packages';
 import type { Id } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { useBackend } from '@/core/store/hooks';
@@ -53,7 +53,7 @@ export function ShipmentSummaryScreen({ navigation }: Props) {
   }, []);
 
   const showPlaced = async (id: Id) => {
-    const result = await readPackage(client, id);
+    const result = await fetchParcel(client, id);
     if (result.kind === 'ok') {
       navigation.reset({ index: 1, routes: [{ name: 'Apps' }, { name: 'ViewPackage', params: { data: result.data } }] });
     } else if (result.kind === 'failed') {
