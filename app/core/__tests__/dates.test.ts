@@ -11,7 +11,7 @@ describe('date masks', () => {
     expect(longDateTime(text)).toBe(long);
   });
 
-  it.each([[''], [null], [undefined], ['not a date']])('%j reads "Unknown"', (text) => {
+  it.each([[''], [null], [undefined], ['not a date'], [1767625620000], [{ date: '2026-01-05' }]])('%j reads "Unknown"', (text) => {
     expect(mediumDate(text)).toBe('Unknown');
     expect(longDateTime(text)).toBe('Unknown');
   });

@@ -14,7 +14,7 @@ import { Loader } from '@/core/widgets/Loader';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { getPackage } from '@/screens/tracking/packageLookup';
-import { wasSentBack } from './packageState';
+import { SENT_BACK, wasSentBack } from './packageState';
 import { sendAction } from './sendAction';
 
 /** Said when the return shows on the record but the backend's own message was lost. */
@@ -45,7 +45,8 @@ export function ReturnBackScreen({ navigation, route }: Props) {
       send: () => returnPackage(client, data.id, { description, profile_id: profileId }),
       tookEffect: async () => {
         const fresh = await fetchParcel(client, data.id);
-        return fresh.kind === 'ok' && wasSentBack(fresh.data);
+        // Its latest status is 9, sent back, in the tracking history or the record's own last step.
+        return fresh.kind === 'ok' && (wasSentBack(fresh.data) || fresh.data.last_log === SENT_BACK);
       },
       doneText: SENT_BACK_TEXT,
       refresh: () => getPackage(client, data.id, navigation),
