@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import type { Id, Package } from '@/core/records';
+import type { Package, Shipment } from '@/core/records';
 import { fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { toastKind } from '@/core/testing/toasts';
@@ -19,7 +19,7 @@ const waiting: Package = {
   last_log: 5,
   package_destination: { name: 'Ali Rasheed', contact_number: '9607772222', location_id: 21, address: 'Blue House' },
 };
-const shipment = { id: 11, type: 'shipment', code: 'SH100001', tracking: { status: 1 } };
+const shipment: Shipment = { id: 11, type: 'shipment', code: 'SH100001', tracking: { status: 1 } };
 const agentState = {
   auth: { user: { id: 3, user_type: 'agent', profile_id: 3 }, token: 'tok' },
   agent: {
@@ -31,7 +31,7 @@ const agentState = {
   },
 };
 
-type AnyRecord = { id: Id } & Record<string, unknown>;
+type AnyRecord = Package | Shipment;
 
 interface Case {
   screen: ComponentType<never>;
