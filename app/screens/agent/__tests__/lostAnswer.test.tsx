@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import type { Package, Shipment } from '@/core/records';
 import { fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
@@ -34,7 +33,7 @@ const agentState = {
 type AnyRecord = Package | Shipment;
 
 interface Case {
-  screen: ComponentType<never>;
+  screen: Parameters<typeof renderScreen>[0];
   name: string;
   params: object;
   /** The route of the record's screen, below the action's screen. */
