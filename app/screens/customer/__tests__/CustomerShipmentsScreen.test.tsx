@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/core/AppConfig';
 import type { Package } from '@/core/records';
 import { initialCustomer } from '@/core/store/customerReducer';
-import { fakeBackend, json, noAnswer, type FakeBackend } from '@/core/testing/fakeBackend';
+import { fakeBackend, json, noAnswer, notJson, type FakeBackend } from '@/core/testing/fakeBackend';
+import { toastKind } from '@/core/testing/toasts';
 import { renderScreen } from '@/core/testing/renderScreen';
 import type { OptionSheetRequest } from '@/platform/optionSheet';
 import { CustomerShipmentsScreen } from '../CustomerShipmentsScreen';
@@ -75,6 +76,19 @@ describe('CustomerShipmentsScreen', () => {
     await waitFor(() => expect(asked(backend)).toHaveLength(1));
     await act(async () => undefined);
     expect(store.getState().customer.shipments).toEqual([row(50)]);
+  });
+
+  it.each([
+    ['no answer', noAnswer()],
+    ['an answer that is not JSON', notJson()],
+    ['a page whose rows are not a list', json({ success: true, data: { data: { 0: row(1) } } })],
+  ])('tells a failed load (%s) instead of showing it as no shipments, and keeps what the lists held', async (_case, reply) => {
+    const held = [row(50, { reference_no: 'Held' })];
+    const opened = open(1, reply, held);
+    await waitFor(() => expect(toastKind('No internet connection!')).toBe('error'));
+    expect(opened.store.getState().customer.shipments).toEqual(held);
+    expect(screen.getAllByRole('button', { name: /^Held,/ }).length).toBeGreaterThan(0);
+    expect(screen.queryByText('No shipment')).toBeNull();
   });
 
   it('asks for 20 rows more each time the end is reached while rows are missing, and stops when all are there', async () => {
