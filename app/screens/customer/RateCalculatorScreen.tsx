@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { calculateRate, getMediums, getRateLocations, type MediumEntry, type RateTarget as Target } from '@/core/api/open';
@@ -44,18 +44,13 @@ export function RateCalculatorScreen() {
   // earlier choice never show, while a late good reply for the current choice is still used.
   const latestMediums = useLatestAnswer<Target>();
   const latestLocations = useLatestAnswer<string>();
-  // What the latest requests ask for: a failure is told only while its choice is still current.
-  const wantedTarget = useRef<Target>('local');
-  const wantedLists = useRef('');
 
   const loadLocations = (target: Target, chosen: string) => {
-    const key = listsKey(target, chosen);
-    wantedLists.current = key;
-    const ticket = latestLocations.begin(key);
+    const ticket = latestLocations.begin(listsKey(target, chosen));
     getRateLocations(client, target, chosen).then((result) => {
       if (result.kind === 'failed') {
         // A failure applies nothing, so an earlier reply for the same choice may still fill in.
-        if (wantedLists.current === key) errorToast(FAILED);
+        if (ticket.current()) errorToast(FAILED);
         return;
       }
       if (result.kind !== 'ok' || !ticket.counts()) return;
@@ -71,11 +66,10 @@ export function RateCalculatorScreen() {
   };
 
   const loadMediums = (target: Target) => {
-    wantedTarget.current = target;
     const ticket = latestMediums.begin(target);
     getMediums(client, target).then((result) => {
       if (result.kind === 'failed') {
-        if (wantedTarget.current === target) errorToast(FAILED);
+        if (ticket.current()) errorToast(FAILED);
         return;
       }
       if (result.kind !== 'ok' || !ticket.counts()) return;
