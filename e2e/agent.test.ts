@@ -54,7 +54,12 @@ async function backToTabs(page: Page) {
     // Whichever shows first; the other wait is dropped quietly.
     const settled = () => undefined;
     await Promise.race([back.waitFor().catch(settled), bottomTab(page, 'Dashboard').waitFor().catch(settled)]);
-    if (await back.isVisible()) await back.click();
+    if (!(await back.isVisible())) continue;
+    // The arrow's screen stays in the page while it closes: wait until it is gone, so the next
+    // round never clicks an arrow that is being taken away.
+    const arrow = await back.elementHandle();
+    await back.click();
+    await arrow?.waitForElementState('hidden');
   }
 }
 
