@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Profile, User } from '@/core/records';
 import { createAppStore, type AppStore } from '@/core/store';
 import { initialCustomer } from '@/core/store/customerReducer';
-import { deferred, fakeBackend, json } from '@/core/testing/fakeBackend';
+import { deferred, fakeBackend, json, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen, type RenderScreenOptions } from '@/core/testing/renderScreen';
 import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';
 import { ChangePasswordScreen } from '../ChangePasswordScreen';
@@ -147,4 +147,38 @@ describe('sending screens of the account and tracking areas', () => {
       expect(backend.requests).toHaveLength(2);
     },
   );
+
+  const REFUSED = 'The request was refused.';
+  const OFFLINE = 'No internet connection!';
+  it.each<[string, Reply, string]>([
+    ['Sign in', json({ success: false }, 401), REFUSED],
+    ['Sign in', json({ success: true, data: { token: 5, user: { id: 1, user_type: 'customer' } } }), 'Invalid Credentials'],
+    ['Sign in', json({ success: true, data: { token: 'tok', user: { id: 1, user_type: ['agent'] } } }), 'Invalid Credentials'],
+    ['Sign in', json({ success: true, data: 'tok' }), OFFLINE],
+    ['Sign in', notJson(), OFFLINE],
+    ['Register', json({ success: false }, 422), REFUSED],
+    ['Register', json({ success: true, data: { token: 'tok', user: 'Mariyam' } }), OFFLINE],
+    ['Register', notJson(), OFFLINE],
+    ['Verify "SUBMIT"', json({ success: false }, 422), REFUSED],
+    ['Verify "SUBMIT"', json({ success: true, data: [user] }), OFFLINE],
+    ['Verify "SUBMIT"', notJson(), OFFLINE],
+    ['Verify "RESEND CODE!"', json({ success: false }), REFUSED],
+    ['Verify "RESEND CODE!"', notJson(), OFFLINE],
+    ['Forget password', json({ success: false, errors: { email: 'not a list' } }, 422), REFUSED],
+    ['Forget password', notJson(), OFFLINE],
+    ['Change password', json({ success: false, errors: { password: [7] } }, 422), REFUSED],
+    ['Change password', json({ success: 'yes' }), OFFLINE],
+    ['Change password', notJson(), OFFLINE],
+    ['Edit profile "UPDATE"', json({ success: false, message: 'Hidden.' }, 422), 'Something went wrong. Try again!'],
+    ['Edit profile "UPDATE"', json({ success: true, data: { user: [], profile: null } }), OFFLINE],
+    ['Edit profile "UPDATE"', notJson(), OFFLINE],
+  ])('%s on %j says "%s"', async (name, reply, shown) => {
+    const sending = SCREENS[name];
+    const { store } = await openFilled(sending);
+    fakeBackend().on(sending.method, sending.path, reply);
+    await act(async () => fireEvent.press(controlOf(sending)));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(store.getState().auth).toEqual({ token: 'tok', user });
+    expect(controlOf(sending)).toBeTruthy();
+  });
 });
