@@ -1,10 +1,8 @@
-import type { Id } from '@/core/records';
-
 export interface DocumentRequest {
   /** The document's full address. */
   uri: string;
-  /** The record the document belongs to; names the saved file. */
-  id: Id;
+  /** The record the document belongs to (a number or a text); names the saved file. */
+  id: number | string;
   /** Sent as the bearer token. */
   token: string | null;
 }

@@ -37,11 +37,16 @@ export interface ThunkExtra {
   client: BackendClient;
 }
 
-export function createAppStore(preloaded?: Partial<RootState>) {
+export interface StoreOptions {
+  /** How long the store's client waits for an answer; the app's setting unless given. */
+  requestTimeoutMs?: number;
+}
+
+export function createAppStore(preloaded?: Partial<RootState>, options: StoreOptions = {}) {
   // Every request reads the token afresh from this store, so one sent right after SET_TOKEN
   // carries it; each store has its own client.
   let readState: () => RootState = () => rootReducer(undefined, { type: '@@init' });
-  const client = createBackendClient(() => readState().auth.token);
+  const client = createBackendClient(() => readState().auth.token, options.requestTimeoutMs);
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloaded as RootState | undefined,
