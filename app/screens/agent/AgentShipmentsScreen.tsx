@@ -37,9 +37,12 @@ export function AgentShipmentsScreen() {
     async (query: Query) => {
       const ticket = latest.begin(JSON.stringify(query));
       const result = await getAgentShipments(client, query);
-      if (!ticket.counts()) return;
-      if (result.kind === 'ok') dispatch(setShipments(result.data.data));
-      else errorToast(AppConfig.errorMessage);
+      // A failure applies nothing: a late answer for the same query may still count.
+      if (result.kind !== 'ok') {
+        if (ticket.current()) errorToast(AppConfig.errorMessage);
+      } else if (ticket.counts()) {
+        dispatch(setShipments(result.data.data));
+      }
     },
     [client, dispatch, latest],
   );

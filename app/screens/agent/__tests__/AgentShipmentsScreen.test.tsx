@@ -117,6 +117,7 @@ describe('AgentShipmentsScreen search', () => {
     expect(screen.getByText('SH2 (1 BOX)')).toBeTruthy();
     expect(screen.queryByText('SH1 (1 BOX)')).toBeNull();
   });
+
   it('still applies a late answer for the text shown when a newer request for the same text failed', async () => {
     const late = deferred();
     const backend = fakeBackend()
