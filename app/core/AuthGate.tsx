@@ -3,11 +3,12 @@ import { GuestNavigator } from '@/navigation/GuestNavigator';
 import { lazyNavigator } from '@/navigation/lazyNavigator';
 import { alertDialog } from '@/platform/alertDialog';
 import { protectedStorage } from '@/platform/protectedStorage';
-import { LegacyBackendClient as BackendClient } from './BackendClient';
+import { refreshToken } from './api/accounts';
 import { LoadingView } from './LoadingView';
 import type { User } from './records';
 import { TOKEN_KEY } from './storageKeys';
 import { AuthActions, useAppDispatch, useAppSelector } from './store';
+import { useBackend } from './store/hooks';
 
 type Shown = 'loading' | 'guest' | 'customer' | 'agent';
 
@@ -48,6 +49,7 @@ async function readStoredToken(): Promise<string | null> {
  */
 export function AuthGate() {
   const dispatch = useAppDispatch();
+  const client = useBackend();
   const { token, user } = useAppSelector((state) => state.auth);
   // Where the key reads at once (the web), a guest's landing screen is the first thing drawn.
   const [updating, setUpdating] = useState(() => !signedOutAtOnce());
@@ -61,22 +63,20 @@ export function AuthGate() {
         return;
       }
       dispatch(AuthActions.setToken(stored));
-      let answer;
-      try {
-        answer = await BackendClient.post<{ token: string; user: User }>('users/refresh/token');
-      } catch {
+      const result = await refreshToken(client);
+      if (result.kind === 'failed') {
         // Stay on the loading view; the stored token is kept for the next try.
         alertDialog.show('No Connection', 'Please check your internet connection', [
           { text: 'Try Again', onPress: () => void restore() },
         ]);
         return;
       }
-      if (answer.success && answer.data) {
-        dispatch(AuthActions.setToken(answer.data.token));
-        dispatch(AuthActions.setUser(answer.data.user));
-        // A user of another kind has no navigator: signed out rather than stranded.
-        if (!['customer', 'agent'].includes(answer.data.user?.user_type ?? '')) dispatch(AuthActions.logout());
+      const { token: fresh, user: restored } = result.kind === 'ok' ? result.data : {};
+      if (fresh && restored && ['customer', 'agent'].includes(restored.user_type ?? '')) {
+        dispatch(AuthActions.setToken(fresh));
+        dispatch(AuthActions.setUser(restored));
       } else {
+        // A refusal, or a user of another kind (who has no navigator): signed out rather than stranded.
         dispatch(AuthActions.logout());
       }
       setUpdating(false);

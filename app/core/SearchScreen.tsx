@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 import type { AgentScreenProps, CustomerScreenProps } from '@/navigation/routes';
-import { LegacyBackendClient as BackendClient } from './BackendClient';
+import { isPlaceList, searchPlaces } from './api/open';
+import { useLatestAnswer } from './latestAnswer';
 import type { NamedRecord } from './records';
 import { SearchActions, useAppDispatch, useAppSelector } from './store';
+import { useBackend } from './store/hooks';
 import { Colors } from './theme';
 
 // Room the header keeps beside its title: the back arrow and the margins.
@@ -50,23 +52,22 @@ export function SearchScreen({ navigation, route }: CustomerScreenProps<'Search'
   const [searching, setSearching] = useState(true);
   const islands = useAppSelector((state) => state.search.islands);
   const dispatch = useAppDispatch();
-  // Each keystroke sends its own request and answers may come back out of order: only the
-  // answer to the latest text may replace the list.
-  const latest = useRef(0);
+  const client = useBackend();
+  // Each keystroke sends its own request and answers may come back out of order: only an
+  // answer for the text now in the field may replace the list.
+  const latest = useLatestAnswer<string>();
 
   const search = useCallback(
     async (text: string) => {
-      const asked = ++latest.current;
-      try {
-        const answer = await BackendClient.list<NamedRecord[]>(api, { search: text });
-        if (asked !== latest.current) return;
-        setSearching(false);
-        dispatch(SearchActions.setIslands(Array.isArray(answer.data) ? answer.data : []));
-      } catch {
-        // The list keeps what it showed; the next keystroke tries again.
-      }
+      if (!isPlaceList(api)) return;
+      const ticket = latest.begin(text);
+      const result = await searchPlaces(client, api, text);
+      // On a failure the list keeps what it showed; the next keystroke tries again.
+      if (result.kind === 'failed' || !ticket.counts()) return;
+      setSearching(false);
+      dispatch(SearchActions.setIslands(result.kind === 'ok' ? result.data : []));
     },
-    [api, dispatch],
+    [api, client, dispatch, latest],
   );
 
   useEffect(() => {

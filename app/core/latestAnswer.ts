@@ -25,6 +25,13 @@ export function createLatestAnswer<K = string>(sameKey: (a: K, b: K) => boolean 
           applied = serial;
           return true;
         },
+        /**
+         * Whether its key is still the current one, applying nothing: for telling of a failure,
+         * which must not keep a late good answer for the same key from counting.
+         */
+        current(): boolean {
+          return latestKey !== null && sameKey(latestKey.key, key);
+        },
       };
     },
   };

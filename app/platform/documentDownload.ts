@@ -1,8 +1,7 @@
-
 export interface DocumentRequest {
   /** The document's full address. */
   uri: string;
-  /** The record the document belongs to; names the saved file. */
+  /** The record the document belongs to (a number or a text); names the saved file. */
   id: number | string;
   /** Sent as the bearer token. */
   token: string | null;

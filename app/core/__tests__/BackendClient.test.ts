@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { nodeFetch } from '../testing/nodeFetch';
 
@@ -14,6 +14,9 @@ interface Seen {
 let server: Server;
 let seen: Seen[] = [];
 let reply: { status: number; type: string; body: string } = { status: 200, type: 'application/json', body: '{"success":true}' };
+// While set, the server takes requests and never answers them (a backend that hangs).
+let silent = false;
+const hanging: ServerResponse[] = [];
 
 beforeAll(async () => {
   global.fetch = nodeFetch as unknown as typeof fetch;
@@ -22,6 +25,10 @@ beforeAll(async () => {
     request.on('data', (chunk) => (body += chunk));
     request.on('end', () => {
       seen.push({ method: request.method, url: request.url, headers: request.headers, body });
+      if (silent) {
+        hanging.push(response);
+        return;
+      }
       response.writeHead(reply.status, { 'Content-Type': reply.type });
       response.end(reply.body);
     });
@@ -32,6 +39,11 @@ beforeAll(async () => {
 
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 
+afterEach(() => {
+  silent = false;
+  for (const response of hanging.splice(0)) response.destroy();
+});
+
 beforeEach(() => {
   seen = [];
   reply = { status: 200, type: 'application/json', body: '{"success":true,"data":[1]}' };
@@ -39,12 +51,12 @@ beforeEach(() => {
 
 // AppConfig reads the root when it is first loaded, so each test loads the modules afresh after
 // the server's address is known.
-function loadClient(token: string | null = null) {
+function loadClient(token: string | null = null, timeoutMs?: number) {
   let client!: typeof import('../BackendClient');
   jest.isolateModules(() => {
     client = require('../BackendClient');
   });
-  return client.createBackendClient(() => token);
+  return client.createBackendClient(() => token, timeoutMs);
 }
 
 describe('BackendClient', () => {
@@ -99,5 +111,12 @@ describe('BackendClient', () => {
     const client = loadClient();
     process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     await expect(client.list('countries')).rejects.toThrow();
+  });
+
+  it('fails once the timeout has passed when the backend takes the request and never answers', async () => {
+    silent = true;
+    const call = loadClient(null, 200).list('countries');
+    await expect(call).rejects.toMatchObject({ name: 'RequestTimeout' });
+    expect(seen).toHaveLength(1);
   });
 });

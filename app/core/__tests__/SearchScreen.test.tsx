@@ -82,6 +82,37 @@ describe('SearchScreen', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
+  it('uses an earlier answer for the text now in the field when the newer request for it failed', async () => {
+    const first = deferred();
+    const backend = fakeBackend()
+      .once('GET', 'open/locations/island?search=', json({ success: true, data: [] }))
+      .once('GET', 'open/locations/island?search=M', first.responder)
+      .once('GET', 'open/locations/island?search=Ma', json({ success: true, data: [{ id: 2, name: 'Maafushi' }] }))
+      .once('GET', 'open/locations/island?search=M', noAnswer());
+    open(islandSearch);
+    await screen.findByText('No result found!');
+    for (const text of ['M', 'Ma', 'M']) fireEvent.changeText(screen.getByLabelText('Search'), text);
+    await waitFor(() => expect(backend.requests).toHaveLength(4));
+    await act(async () => first.release(json({ success: true, data: [{ id: 1, name: 'Malé' }] })));
+    expect(screen.getByRole('button', { name: 'Malé' })).toBeTruthy();
+    expect(screen.queryByText('Maafushi')).toBeNull();
+  });
+
+  it.each([
+    ['leaves out entries that are not records or have no id', [null, 'Malé', { name: 'No id' }, hulhumale], ['Hulhumalé']],
+    ['keeps the list it showed when the data is not a list', { 0: hulhumale }, ['Malé']],
+  ])('%s', async (_case, data, names) => {
+    fakeBackend()
+      .once('GET', 'open/locations/island?search=Hul', json({ success: true, data: [{ id: 1, name: 'Malé' }] }))
+      .once('GET', 'open/locations/island?search=Hulh', json({ success: true, data }));
+    open({ ...islandSearch, searchValue: 'Hul' });
+    await screen.findByRole('button', { name: 'Malé' });
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Search'), 'Hulh'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    const shown = screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(shown).toEqual(names);
+  });
+
   it('returns the tapped record to the asking screen under the parameter it named', async () => {
     fakeBackend().on('GET', /^open\/locations\/island\?/, json({ success: true, data: [{ id: 1, name: 'Malé' }, hulhumale] }));
     const { currentRoute } = open({ ...islandSearch, searchValue: 'hul' });

@@ -64,4 +64,14 @@ describe('createLatestAnswer', () => {
     latest.begin('international'); // fails: never asks counts()
     expect(late.counts()).toBe(true);
   });
+
+  it('tells whether a key is still current without applying anything, for telling of a failure', () => {
+    const latest = createLatestAnswer<string>();
+    const earlier = latest.begin('local');
+    const late = latest.begin('international');
+    const failed = latest.begin('international');
+    expect(earlier.current()).toBe(false);
+    expect(failed.current()).toBe(true);
+    expect(late.counts()).toBe(true);
+  });
 });

@@ -25,7 +25,7 @@ export const SET_INCOMING_SHIPMENT = 'set_incoming_shipment';
 export const SET_AGENT_PROFILE = 'set_agent_Profile';
 
 /** A plain action: a type text and, for most types, a payload. */
-export interface Action<P = unknown> {
+export type Action<P = unknown> = {
   type: string;
   payload?: P;
-}
+};

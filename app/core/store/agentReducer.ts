@@ -1,5 +1,6 @@
+import { createReducer } from '@reduxjs/toolkit';
 import type { AgentProfile, IslandAssignment, Shipment } from '../records';
-import { SET_AGENT_PROFILE, SET_INCOMING_SHIPMENT, SET_ISLANDS, SET_SHIPMENTS_AGENT, type Action } from './actionTypes';
+import { setAgentIncoming, setAgentIslands, setAgentProfile, setAgentShipments } from './actions';
 
 export interface AgentState {
   incoming: Shipment[];
@@ -17,26 +18,20 @@ export const initialAgent: AgentState = {
   islands: [],
 };
 
-export function agentReducer(state: AgentState = initialAgent, action: Action): AgentState {
-  switch (action.type) {
-    case SET_SHIPMENTS_AGENT: {
-      const shipments = (action.payload as Shipment[]) ?? [];
+export const agentReducer = createReducer(initialAgent, (builder) =>
+  builder
+    .addCase(setAgentShipments, (state, action) => {
+      const shipments = action.payload ?? [];
       return {
         ...state,
         shipments,
         incoming: shipments.filter((entry) => Boolean(entry.tracking_status)),
         commissions: shipments.filter((entry) => Boolean(entry.commission)),
       };
-    }
-    case SET_INCOMING_SHIPMENT:
-      return { ...state, incoming: action.payload as Shipment[] };
-    case SET_AGENT_PROFILE:
-      return { ...state, profile: action.payload as AgentProfile };
-    case SET_ISLANDS:
-      // The search-and-pick screen sends its results with the same type; the agent's next
-      // profile load puts the assigned islands back.
-      return { ...state, islands: (action.payload as IslandAssignment[]) ?? [] };
-    default:
-      return state;
-  }
-}
+    })
+    .addCase(setAgentIncoming, (state, action) => ({ ...state, incoming: action.payload }))
+    .addCase(setAgentProfile, (state, action) => ({ ...state, profile: action.payload }))
+    // The search-and-pick screen sends its results with the same type; the agent's next
+    // profile load puts the assigned islands back.
+    .addCase(setAgentIslands, (state, action) => ({ ...state, islands: action.payload ?? [] })),
+);

@@ -1,16 +1,16 @@
+import { createReducer } from '@reduxjs/toolkit';
 import type { Address, Package, Profile } from '../records';
 import {
-  ADD_CUST_ADDRESSES,
-  DELETE_CUST_ADDRESSES,
-  SET_CUST_ADDRESSES,
-  SET_CUST_PROFILE,
-  SET_INCOMING_SHIPMENTS,
-  SET_ONGOING_TRACKING,
-  SET_SHIPMENTS,
-  SET_STATISTIC,
-  UPDATE_CUST_ADDRESSES,
-  type Action,
-} from './actionTypes';
+  addAddress,
+  deleteAddress,
+  setAddresses,
+  setCustomerProfile,
+  setCustomerShipments,
+  setIncomingShipments,
+  setOngoingTracking,
+  setStatistic,
+  updateAddress,
+} from './actions';
 
 export interface Statistic {
   shipments: number;
@@ -40,36 +40,26 @@ export const initialCustomer: CustomerState = {
   addresses: [],
 };
 
-export function customerReducer(state: CustomerState = initialCustomer, action: Action): CustomerState {
-  switch (action.type) {
-    case SET_STATISTIC: {
-      const { shipments, delivered, ongoing } = action.payload as Statistic;
-      return { ...state, shipment_count: shipments, delivered, ongoing };
-    }
-    case SET_SHIPMENTS:
-      return { ...state, shipments: action.payload as Package[] };
-    case SET_INCOMING_SHIPMENTS:
-      return { ...state, incoming: action.payload as Package[] };
-    case SET_ONGOING_TRACKING:
-      return { ...state, trackings: action.payload as Package[] };
-    case SET_CUST_PROFILE:
-      return { ...state, profile: action.payload as Profile };
-    case SET_CUST_ADDRESSES:
-      return { ...state, addresses: action.payload as Address[] };
-    case ADD_CUST_ADDRESSES:
-      return { ...state, addresses: [...state.addresses, action.payload as Address] };
-    case UPDATE_CUST_ADDRESSES: {
-      const changed = action.payload as Address;
-      return {
-        ...state,
-        addresses: state.addresses.map((entry) => (entry.id === changed.id ? { ...entry, ...changed } : entry)),
-      };
-    }
-    case DELETE_CUST_ADDRESSES: {
-      const removed = action.payload as Address;
-      return { ...state, addresses: state.addresses.filter((entry) => entry.id !== removed.id) };
-    }
-    default:
-      return state;
-  }
-}
+export const customerReducer = createReducer(initialCustomer, (builder) =>
+  builder
+    .addCase(setStatistic, (state, { payload: { shipments, delivered, ongoing } }) => ({
+      ...state,
+      shipment_count: shipments,
+      delivered,
+      ongoing,
+    }))
+    .addCase(setCustomerShipments, (state, action) => ({ ...state, shipments: action.payload }))
+    .addCase(setIncomingShipments, (state, action) => ({ ...state, incoming: action.payload }))
+    .addCase(setOngoingTracking, (state, action) => ({ ...state, trackings: action.payload }))
+    .addCase(setCustomerProfile, (state, action) => ({ ...state, profile: action.payload }))
+    .addCase(setAddresses, (state, action) => ({ ...state, addresses: action.payload }))
+    .addCase(addAddress, (state, action) => ({ ...state, addresses: [...state.addresses, action.payload] }))
+    .addCase(updateAddress, (state, { payload: changed }) => ({
+      ...state,
+      addresses: state.addresses.map((entry) => (entry.id === changed.id ? { ...entry, ...changed } : entry)),
+    }))
+    .addCase(deleteAddress, (state, { payload: removed }) => ({
+      ...state,
+      addresses: state.addresses.filter((entry) => entry.id !== removed.id),
+    })),
+);

@@ -1,14 +1,14 @@
+import { createReducer } from '@reduxjs/toolkit';
 import type { Address, Id, PackageItem } from '../records';
 import {
-  REMOVE_PACKAGE,
-  SET_DESCRIPTION,
-  SET_ITEMS,
-  SET_MEDIUM,
-  SET_PACKAGE_AND_ITEMS,
-  SET_PICKING_AND_DESTINATION,
-  SET_WEIGHT,
-  type Action,
-} from './actionTypes';
+  clearPackage,
+  setDescription,
+  setItems,
+  setMedium,
+  setPackageAndItems,
+  setPickingAndDestination,
+  setWeight,
+} from './actions';
 
 export type Medium = 'sea' | 'air';
 
@@ -56,25 +56,17 @@ export const initialOrder: OrderState = {
   items: [],
 };
 
-export function orderReducer(state: OrderState = initialOrder, action: Action): OrderState {
-  switch (action.type) {
-    case SET_PICKING_AND_DESTINATION: {
-      const { pickingLocation, destination } = action.payload as Pick<OrderState, 'pickingLocation' | 'destination'>;
-      return { ...state, pickingLocation, destination };
-    }
-    case SET_PACKAGE_AND_ITEMS:
-      return { ...state, shipment: action.payload as DraftPackage };
-    case SET_ITEMS:
-      return { ...state, items: action.payload as PackageItem[] };
-    case SET_WEIGHT:
-      return { ...state, weight: action.payload as string };
-    case SET_MEDIUM:
-      return { ...state, medium: action.payload as string };
-    case SET_DESCRIPTION:
-      return { ...state, description: action.payload as string };
-    case REMOVE_PACKAGE:
-      return initialOrder;
-    default:
-      return state;
-  }
-}
+export const orderReducer = createReducer(initialOrder, (builder) =>
+  builder
+    .addCase(setPickingAndDestination, (state, { payload: { pickingLocation, destination } }) => ({
+      ...state,
+      pickingLocation,
+      destination,
+    }))
+    .addCase(setPackageAndItems, (state, action) => ({ ...state, shipment: action.payload }))
+    .addCase(setItems, (state, action) => ({ ...state, items: action.payload }))
+    .addCase(setWeight, (state, action) => ({ ...state, weight: action.payload }))
+    .addCase(setMedium, (state, action) => ({ ...state, medium: action.payload }))
+    .addCase(setDescription, (state, action) => ({ ...state, description: action.payload }))
+    .addCase(clearPackage, () => initialOrder),
+);

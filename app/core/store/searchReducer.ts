@@ -1,5 +1,6 @@
+import { createReducer } from '@reduxjs/toolkit';
 import type { NamedRecord } from '../records';
-import { SET_ISLANDS, type Action } from './actionTypes';
+import { setSearchIslands } from './actions';
 
 export interface SearchState {
   /** The latest result list of the search-and-pick screen, whatever was searched. */
@@ -8,7 +9,6 @@ export interface SearchState {
 
 export const initialSearch: SearchState = { islands: [] };
 
-export function searchReducer(state: SearchState = initialSearch, action: Action): SearchState {
-  if (action.type === SET_ISLANDS) return { ...state, islands: (action.payload as NamedRecord[]) ?? [] };
-  return state;
-}
+export const searchReducer = createReducer(initialSearch, (builder) =>
+  builder.addCase(setSearchIslands, (state, action) => ({ ...state, islands: action.payload ?? [] })),
+);

@@ -2,7 +2,8 @@ import { combineReducers, configureStore, type Middleware, type ThunkAction } fr
 import { protectedStorage } from '@/platform/protectedStorage';
 import { bindTokenSource, createBackendClient, type BackendClient } from '../BackendClient';
 import { TOKEN_KEY } from '../storageKeys';
-import { LOGOUT, SET_TOKEN, type Action } from './actionTypes';
+import { logout, setToken } from './actions';
+import type { Action } from './actionTypes';
 import { agentReducer } from './agentReducer';
 import { authReducer } from './authReducer';
 import { customerReducer } from './customerReducer';
@@ -26,9 +27,8 @@ export type RootState = ReturnType<typeof rootReducer>;
  */
 const tokenPersistence: Middleware = () => (next) => (action) => {
   const result = next(action);
-  const { type, payload } = action as Action;
-  if (type === SET_TOKEN) protectedStorage.setItem(TOKEN_KEY, String(payload)).catch(() => undefined);
-  if (type === LOGOUT) protectedStorage.setItem(TOKEN_KEY, 'null').catch(() => undefined);
+  if (setToken.match(action)) protectedStorage.setItem(TOKEN_KEY, String(action.payload)).catch(() => undefined);
+  if (logout.match(action)) protectedStorage.setItem(TOKEN_KEY, 'null').catch(() => undefined);
   return result;
 };
 
@@ -37,11 +37,16 @@ export interface ThunkExtra {
   client: BackendClient;
 }
 
-export function createAppStore(preloaded?: Partial<RootState>) {
+export interface StoreOptions {
+  /** How long the store's client waits for an answer; the app's setting unless given. */
+  requestTimeoutMs?: number;
+}
+
+export function createAppStore(preloaded?: Partial<RootState>, options: StoreOptions = {}) {
   // Every request reads the token afresh from this store, so one sent right after SET_TOKEN
   // carries it; each store has its own client.
   let readState: () => RootState = () => rootReducer(undefined, { type: '@@init' });
-  const client = createBackendClient(() => readState().auth.token);
+  const client = createBackendClient(() => readState().auth.token, options.requestTimeoutMs);
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloaded as RootState | undefined,

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
+import { changePassword } from '@/core/api/accounts';
+import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { Card } from '@/core/widgets/Card';
+import { useSubmit } from '@/core/useSubmit';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TextField } from '@/core/widgets/TextField';
 import type { RoleScreenProps } from '@/navigation/routes';
@@ -27,31 +29,28 @@ function refusal(passwords: Passwords): string | null {
 }
 
 export function ChangePasswordScreen({ navigation }: Props) {
+  const client = useBackend();
   const [passwords, setPasswords] = useState(EMPTY);
-  const [clicked, setClicked] = useState(false);
+  const { busy: clicked, run } = useSubmit();
 
-  const change = async () => {
+  const change = () => {
     const problem = refusal(passwords);
     if (problem) {
       errorToast(problem);
       return;
     }
-    setClicked(true);
-    try {
-      const answer = await BackendClient.post('users/password/change', { ...passwords, clicked: false });
-      setClicked(false);
+    return run(async () => {
+      const result = await changePassword(client, { ...passwords, clicked: false });
+      if (result.kind === 'failed') return errorToast(AppConfig.errorMessage);
       // Whatever the answer, the passwords are not left on screen.
       setPasswords(EMPTY);
-      if (answer.success) {
-        successToast(answer.message ?? '');
+      if (result.kind === 'ok') {
+        successToast(result.message ?? '');
         navigation.goBack();
       } else {
-        errorToast(answer.errors?.password?.[0] ?? answer.message ?? AppConfig.errorMessage);
+        errorToast(result.errors.password?.[0] ?? result.message);
       }
-    } catch {
-      setClicked(false);
-      errorToast(AppConfig.errorMessage);
-    }
+    });
   };
 
   return (

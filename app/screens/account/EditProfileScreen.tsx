@@ -2,23 +2,25 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
+import { updateProfile } from '@/core/api/accounts';
 import { isEmail } from '@/core/isEmail';
 import type { Id, Location, Profile, User } from '@/core/records';
 import { AuthActions, useAppDispatch, useAppSelector } from '@/core/store';
+import { setCustomerProfile } from '@/core/store/actions';
+import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { SelectField } from '@/core/widgets/SelectField';
+import { useSubmit } from '@/core/useSubmit';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TextField, type TextFieldProps } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import type { CustomerStackParamList } from '@/navigation/routes';
-import { setProfile } from '@/screens/customer/CustomerActions';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'EditProfile'>;
 
-/** The form's state, sent whole as the request body. */
+/** The form's state, sent whole as the request body; `clicked` travels as false. */
 interface ProfileForm {
   id: Id | '';
   clicked: boolean;
@@ -65,6 +67,8 @@ export function EditProfileScreen({ navigation, route }: Props) {
   const user = useAppSelector((state) => state.auth.user);
   const profile = useAppSelector((state) => state.customer.profile);
   const dispatch = useAppDispatch();
+  const client = useBackend();
+  const { busy: clicked, run } = useSubmit();
   // Filled from the store once: later changes come from typing and the island search only.
   const [form, setForm] = useState(() => formFrom(user, profile));
   const change = (fields: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...fields }));
@@ -78,29 +82,26 @@ export function EditProfileScreen({ navigation, route }: Props) {
     change({ location_id: picked.id, island: picked.name });
   }
 
-  const update = async () => {
+  const update = () => {
     const problem = refusal(form);
     if (problem) {
       errorToast(problem);
       return;
     }
-    change({ clicked: true });
-    try {
-      const body = { ...form, clicked: false };
-      const answer = await BackendClient.put<{ user: User; profile: Profile }>('users/update_profile/', body);
-      change({ clicked: false });
-      if (answer.success && answer.data) {
-        dispatch(AuthActions.setUser(answer.data.user));
-        dispatch(setProfile(answer.data.profile));
-        successToast(answer.message ?? '');
+    return run(async () => {
+      const result = await updateProfile(client, { ...form, clicked: false });
+      if (result.kind === 'ok') {
+        dispatch(AuthActions.setUser(result.data.user));
+        dispatch(setCustomerProfile(result.data.profile));
+        successToast(result.message ?? '');
         navigation.goBack();
-      } else {
+      } else if (result.kind === 'refused') {
+        // The backend's own words are not shown for this form.
         errorToast('Something went wrong. Try again!');
+      } else {
+        errorToast(AppConfig.errorMessage);
       }
-    } catch {
-      change({ clicked: false });
-      errorToast(AppConfig.errorMessage);
-    }
+    });
   };
 
   const searchIsland = () =>
@@ -131,7 +132,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
         />
         <SelectField placeholder="Select location" value={form.island} onPress={searchIsland} />
       </TitledCard>
-      <SubmitButton name="UPDATE" clicked={form.clicked} onPress={update} marginTop={32} />
+      <SubmitButton name="UPDATE" clicked={clicked} onPress={update} marginTop={32} />
     </ScrollView>
   );
 }

@@ -1,8 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppConfig } from '@/core/AppConfig';
-import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
+import { forgetPassword } from '@/core/api/accounts';
 import { isEmail } from '@/core/isEmail';
+import { useBackend } from '@/core/store/hooks';
 import { errorToast, successToast } from '@/core/toast';
+import { useSubmit } from '@/core/useSubmit';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
 import { useOpenRoute } from '@/navigation/openRoute';
 import type { GuestStackParamList } from '@/navigation/routes';
@@ -13,21 +15,13 @@ import { WhiteButton } from './guest/WhiteButton';
 
 /** Asks the backend to start a password reset for an e-mail address. */
 export function ForgetPasswordScreen() {
+  const client = useBackend();
   const open = useOpenRoute<GuestStackParamList>();
   const [email, setEmail] = useState('');
-  const [clicked, setClicked] = useState(false);
-  const [btnName, setBtnName] = useState('RESET PASSWORD');
-  const sending = useRef(false);
+  const { busy: clicked, run } = useSubmit();
+  const btnName = clicked ? 'PLEASE WAIT' : 'RESET PASSWORD';
 
-  // Every end of a request, whatever the outcome, starts the screen afresh.
-  const settle = () => {
-    sending.current = false;
-    setClicked(false);
-    setEmail('');
-    setBtnName('RESET PASSWORD');
-  };
-
-  const reset = async () => {
+  const reset = () => {
     if (!email) {
       errorToast('Please enter valid email address');
       return;
@@ -36,19 +30,14 @@ export function ForgetPasswordScreen() {
       errorToast('The email must be a valid email address.');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    setBtnName('PLEASE WAIT');
-    setClicked(true);
-    try {
-      const answer = await BackendClient.post('users/password/forget', { email });
-      settle();
-      if (answer.success) successToast(answer.message ?? '');
-      else errorToast((answer.errors ? answer.errors.email?.[0] : undefined) ?? answer.message ?? AppConfig.unknown);
-    } catch {
-      settle();
-      errorToast(AppConfig.errorMessage);
-    }
+    return run(async () => {
+      const result = await forgetPassword(client, email);
+      // Every end of a request, whatever the outcome, starts the screen afresh.
+      setEmail('');
+      if (result.kind === 'ok') successToast(result.message ?? '');
+      else if (result.kind === 'refused') errorToast(result.errors.email?.[0] ?? result.message);
+      else errorToast(AppConfig.errorMessage);
+    });
   };
 
   return (

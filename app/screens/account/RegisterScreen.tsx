@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
+import { register as sendRegistration } from '@/core/api/accounts';
 import { isEmail } from '@/core/isEmail';
-import type { Profile, User } from '@/core/records';
-import { AuthActions, SET_CUST_PROFILE, useAppDispatch } from '@/core/store';
+import { AuthActions, useAppDispatch } from '@/core/store';
+import { setCustomerProfile } from '@/core/store/actions';
+import { useBackend } from '@/core/store/hooks';
 import { Colors } from '@/core/theme';
 import { errorToast } from '@/core/toast';
+import { useSubmit } from '@/core/useSubmit';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
 import { useOpenRoute } from '@/navigation/openRoute';
 import type { GuestStackParamList } from '@/navigation/routes';
@@ -17,7 +19,8 @@ import { GuestScreen } from './guest/GuestScreen';
 import { TermsDialog } from './guest/TermsDialog';
 import { WhiteButton } from './guest/WhiteButton';
 
-// The whole form travels as the request body, in this order.
+// The whole form travels as the request body, in this order; `clicked` and `btnName` travel as
+// they start (the button's busy state is the submit hook's).
 const START = {
   clicked: false,
   name: '',
@@ -37,12 +40,6 @@ const START = {
 
 type Form = typeof START;
 type TextField = 'name' | 'email' | 'id_card_no' | 'contact_number' | 'password' | 'password_confirmation';
-
-interface Registered {
-  token: string;
-  user: User;
-  profile?: Profile;
-}
 
 const PREFIX = '960';
 
@@ -65,9 +62,10 @@ function problem(form: Form): string | null {
 /** A new customer's account, after the terms; the auth gate then opens phone verification. */
 export function RegisterScreen() {
   const dispatch = useAppDispatch();
+  const client = useBackend();
   const open = useOpenRoute<GuestStackParamList>();
   const [form, setForm] = useState(START);
-  const sending = useRef(false);
+  const { busy: clicked, run } = useSubmit();
   const emailField = useRef<TextInput>(null);
   const idCardField = useRef<TextInput>(null);
   const contactField = useRef<TextInput>(null);
@@ -95,38 +93,30 @@ export function RegisterScreen() {
     placeholderTextColor: Colors.placeholder,
   });
 
-  const register = async () => {
+  const register = () => {
     const failed = problem(form);
     if (failed) {
       errorToast(failed);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    const body = { ...form };
-    change({ btnName: 'PLEASE WAIT', clicked: true });
-    const settle = () => {
-      sending.current = false;
-      change({ clicked: false, btnName: 'REGISTER' });
-    };
-    try {
-      const answer = await BackendClient.post<Registered>('users/register', body);
-      settle();
-      if (answer.success && answer.data) {
+    return run(async () => {
+      const result = await sendRegistration(client, { ...form });
+      if (result.kind === 'ok') {
         // The customer screens find the new profile in place when the gate shows them.
-        if (answer.data.profile) dispatch({ type: SET_CUST_PROFILE, payload: answer.data.profile });
-        dispatch(AuthActions.setToken(answer.data.token));
-        dispatch(AuthActions.setUser(answer.data.user));
-      } else if (answer.errors) {
-        if (answer.errors.email) errorToast(answer.errors.email[0]);
-        if (answer.errors.contact_number) errorToast(answer.errors.contact_number[0]);
+        if (result.data.profile) dispatch(setCustomerProfile(result.data.profile));
+        dispatch(AuthActions.setToken(result.data.token));
+        dispatch(AuthActions.setUser(result.data.user));
+      } else if (result.kind === 'refused' && Object.keys(result.errors).length > 0) {
+        // Only the two fields the form cannot check itself are told; the others it checked.
+        const { email, contact_number } = result.errors;
+        if (email) errorToast(email[0]);
+        if (contact_number) errorToast(contact_number[0]);
+      } else if (result.kind === 'refused') {
+        errorToast(result.message);
       } else {
-        errorToast(answer.message ?? AppConfig.unknown);
+        errorToast(AppConfig.errorMessage);
       }
-    } catch {
-      settle();
-      errorToast(AppConfig.errorMessage);
-    }
+    });
   };
 
   const confirmMark = form.errorPasswordConfirm === null ? null : form.errorPasswordConfirm ? 'error' : 'success';
@@ -198,7 +188,7 @@ export function RegisterScreen() {
           <Text style={styles.termsText}>I agreed to the terms and conditions</Text>
         </Pressable>
       </View>
-      <WhiteButton label={form.btnName} clicked={form.clicked} onPress={register} />
+      <WhiteButton label={clicked ? 'PLEASE WAIT' : form.btnName} clicked={clicked} onPress={register} />
       <ArrowButton label="Sign in" onPress={() => open('SignIn')} />
       <TermsDialog visible={form.modalVisible} onClose={() => change({ modalVisible: false })} />
     </GuestScreen>

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
-import type { User } from '@/core/records';
+import { signIn as sendSignIn } from '@/core/api/accounts';
 import { AuthActions, useAppDispatch } from '@/core/store';
+import { useBackend } from '@/core/store/hooks';
 import { errorToast } from '@/core/toast';
+import { useSubmit } from '@/core/useSubmit';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
 import { useOpenRoute } from '@/navigation/openRoute';
 import type { GuestStackParamList } from '@/navigation/routes';
@@ -18,45 +19,32 @@ const ROLES = ['customer', 'agent'];
 /** Signs a customer or an agent in; the auth gate then shows the navigator of the role. */
 export function SignInScreen() {
   const dispatch = useAppDispatch();
+  const client = useBackend();
   const open = useOpenRoute<GuestStackParamList>();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [btnName, setBtnName] = useState('SIGN IN');
-  const [clicked, setClicked] = useState(false);
-  // Two quick presses land before `clicked` is drawn: the ref stops the second.
-  const sending = useRef(false);
+  const { busy: clicked, run } = useSubmit();
+  const btnName = clicked ? 'PLEASE WAIT' : 'SIGN IN';
   const passwordField = useRef<TextInput>(null);
 
-  const settle = () => {
-    sending.current = false;
-    setClicked(false);
-    setBtnName('SIGN IN');
-  };
-
-  const signIn = async () => {
+  const signIn = () => {
     if (!password || !email) {
       errorToast('All fields are required');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    setBtnName('PLEASE WAIT');
-    setClicked(true);
-    try {
-      const answer = await BackendClient.post<{ token: string; user: User }>('users/authenticate', { email, password });
-      settle();
-      if (answer.success && ROLES.includes(answer.data?.user?.user_type ?? '')) {
-        dispatch(AuthActions.setToken(answer.data!.token));
-        dispatch(AuthActions.setUser(answer.data!.user));
-      } else if (answer.success) {
-        errorToast('Invalid Credentials');
+    return run(async () => {
+      const result = await sendSignIn(client, { email, password });
+      if (result.kind === 'failed') return errorToast(AppConfig.errorMessage);
+      if (result.kind === 'refused') return errorToast(result.message);
+      const { token, user } = result.data;
+      // A user of another type, or an answer without a token, signs nobody in.
+      if (token && user && ROLES.includes(user.user_type ?? '')) {
+        dispatch(AuthActions.setToken(token));
+        dispatch(AuthActions.setUser(user));
       } else {
-        errorToast(answer.message ?? AppConfig.unknown);
+        errorToast('Invalid Credentials');
       }
-    } catch {
-      settle();
-      errorToast(AppConfig.errorMessage);
-    }
+    });
   };
 
   return (

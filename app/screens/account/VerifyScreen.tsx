@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
-import type { User } from '@/core/records';
+import { resendToken, verifyPhone } from '@/core/api/accounts';
 import { AuthActions, useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors } from '@/core/theme';
+import { useBackend } from '@/core/store/hooks';
 import { errorToast, successToast } from '@/core/toast';
+import { useSubmit } from '@/core/useSubmit';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
 import { openRoute } from '@/navigation/openRoute';
 import type { CustomerScreenProps } from '@/navigation/routes';
@@ -21,12 +22,12 @@ const EMPTY: Record<Box, string> = { one: '', two: '', three: '', four: '', five
 /** Confirms a new customer's mobile number with the five-digit code the backend sent to it. */
 export function VerifyScreen({ navigation }: CustomerScreenProps<'Verify'>) {
   const dispatch = useAppDispatch();
+  const client = useBackend();
   const email = useAppSelector((state) => state.auth.user?.email);
   const [code, setCode] = useState(EMPTY);
-  const [clicked, setClicked] = useState(false);
+  // Verify and resend share the busy state: one request at a time.
+  const { busy: clicked, run } = useSubmit();
   const [btnName, setBtnName] = useState('SUBMIT');
-  // Verify and resend share the busy state; the ref also stops two presses in one frame.
-  const sending = useRef(false);
   const boxes = useRef<(TextInput | null)[]>([]);
   const [focused, setFocused] = useState<number | null>(null);
 
@@ -36,52 +37,30 @@ export function VerifyScreen({ navigation }: CustomerScreenProps<'Verify'>) {
     if (text && index < BOXES.length - 1) boxes.current[index + 1]?.focus();
   };
 
-  const begin = () => {
-    if (sending.current) return false;
-    sending.current = true;
-    setClicked(true);
-    return true;
-  };
-  const settle = () => {
-    sending.current = false;
-    setClicked(false);
-    setBtnName('SUBMIT');
-  };
-
-  const submit = async () => {
+  const submit = () => {
     if (BOXES.some((box) => !code[box])) {
       errorToast('All fields are required');
       return;
     }
-    if (!begin()) return;
-    setBtnName('PLEASE WAIT');
-    try {
-      const answer = await BackendClient.post<User>('users/verify', { token: BOXES.map((box) => code[box]).join('') });
-      settle();
-      if (answer.success && answer.data) {
-        dispatch(AuthActions.setUser(answer.data));
+    return run(async () => {
+      setBtnName('PLEASE WAIT');
+      const result = await verifyPhone(client, BOXES.map((box) => code[box]).join(''));
+      setBtnName('SUBMIT');
+      if (result.kind === 'ok') {
+        dispatch(AuthActions.setUser(result.data));
         openRoute(navigation, 'Apps');
       } else {
-        errorToast(answer.message ?? AppConfig.unknown);
+        errorToast(result.kind === 'refused' ? result.message : AppConfig.errorMessage);
       }
-    } catch {
-      settle();
-      errorToast(AppConfig.errorMessage);
-    }
+    });
   };
 
-  const resend = async () => {
-    if (!begin()) return;
-    try {
-      const answer = await BackendClient.post('users/resend_token', { email });
-      settle();
-      if (answer.success) successToast(answer.message ?? '');
-      else errorToast(answer.message ?? AppConfig.unknown);
-    } catch {
-      settle();
-      errorToast(AppConfig.errorMessage);
-    }
-  };
+  const resend = () =>
+    run(async () => {
+      const result = await resendToken(client, email);
+      if (result.kind === 'ok') successToast(result.message ?? '');
+      else errorToast(result.kind === 'refused' ? result.message : AppConfig.errorMessage);
+    });
 
   return (
     <GuestScreen centred>

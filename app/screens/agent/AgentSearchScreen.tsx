@@ -5,6 +5,7 @@ import { errorToast } from '@/core/toast';
 import { BlockButton } from '@/core/widgets/BlockButton';
 import { Hr } from '@/core/widgets/Hr';
 import { TextField } from '@/core/widgets/TextField';
+import { useBackend } from '@/core/store/hooks';
 import { BarcodeScanner } from '@/platform/BarcodeScanner';
 import { cameraPermission } from '@/platform/cameraPermission';
 import { getPackageByCode } from '@/screens/tracking/packageLookup';
@@ -14,6 +15,7 @@ const PREVIEW = Layout.window.width;
 const FRAME = Math.min(PREVIEW * 0.8, 320);
 
 export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>) {
+  const client = useBackend();
   const [showCamera, setShowCamera] = useState(false);
   const [code, setCode] = useState('');
 
@@ -23,7 +25,7 @@ export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>)
 
   const onRead = (text: string) => {
     setShowCamera(false);
-    getPackageByCode(text, navigation);
+    getPackageByCode(client, text, navigation);
   };
 
   const search = () => {
@@ -31,7 +33,7 @@ export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>)
       errorToast('Please enter barcode number');
       return;
     }
-    getPackageByCode(code, navigation);
+    getPackageByCode(client, code, navigation);
   };
 
   return (

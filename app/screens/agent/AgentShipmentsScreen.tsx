@@ -1,15 +1,18 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
+import { getAgentShipments } from '@/core/api/agent';
 import type { Query } from '@/core/BackendClient';
 import type { Shipment } from '@/core/records';
+import { useLatestAnswer } from '@/core/latestAnswer';
 import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { InScreenTabs } from '@/core/widgets/InScreenTabs';
 import { Separator } from '@/core/widgets/Separator';
-import { requestShipments, setShipments } from './AgentActions';
+import { setShipments } from './AgentActions';
 import { AgentShipmentCard } from './AgentShipmentCard';
 import { openDocument } from '@/core/documents';
 import { ShipmentSearchBar } from './ShipmentSearchBar';
@@ -26,24 +29,22 @@ export function AgentShipmentsScreen({ navigation }: AgentTabScreenProps<'Shipme
   const [pageSize, setPageSize] = useState(PAGE);
   const [refreshing, setRefreshing] = useState(false);
 
-  // Answers can arrive out of order (one request per keystroke): only the latest request's answer
-  // is applied, so an earlier text never replaces the lists of a later one.
-  const latest = useRef(0);
+  // Answers can arrive out of order (one request per keystroke): only answers to the latest
+  // request's query count, so an earlier text never replaces the lists of a later one.
+  const client = useBackend();
+  const latest = useLatestAnswer<string>();
   const load = useCallback(
     async (query: Query) => {
-      const ticket = ++latest.current;
-      let answer;
-      try {
-        answer = await requestShipments(query);
-      } catch {
-        answer = null;
+      const ticket = latest.begin(JSON.stringify(query));
+      const result = await getAgentShipments(client, query);
+      // A failure applies nothing: a late answer for the same query may still count.
+      if (result.kind !== 'ok') {
+        if (ticket.current()) errorToast(AppConfig.errorMessage);
+      } else if (ticket.counts()) {
+        dispatch(setShipments(result.data.data));
       }
-      if (ticket !== latest.current) return;
-      setRefreshing(false);
-      if (answer?.success) dispatch(setShipments(answer.data?.data ?? []));
-      else errorToast(AppConfig.errorMessage);
     },
-    [dispatch],
+    [client, dispatch, latest],
   );
 
   useEffect(() => {
@@ -60,7 +61,7 @@ export function AgentShipmentsScreen({ navigation }: AgentTabScreenProps<'Shipme
   // A refresh or a further page reloads the list without the search text.
   const refresh = () => {
     setRefreshing(true);
-    load({ pageSize });
+    load({ pageSize }).finally(() => setRefreshing(false));
   };
 
   const nextPage = (distanceFromEnd: number) => {

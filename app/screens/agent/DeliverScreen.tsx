@@ -1,9 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
+import { deliverPackage } from '@/core/api/agent';
+import { fetchParcel } from '@/core/api/packages';
 import { SIGN_KEY } from '@/core/storageKeys';
+import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
+import { useSubmit } from '@/core/useSubmit';
 import { Loader } from '@/core/widgets/Loader';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TextField } from '@/core/widgets/TextField';
@@ -15,11 +18,15 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { sendAction } from './sendAction';
 
+/** Said when the hand-over shows on the record but the backend's own message was lost. */
+const HANDED_OVER = 'Package handed over.';
+
 const PNG_DATA = 'data:image/png;base64,';
 
 type Props = AgentScreenProps<'Deliver'>;
 
 export function DeliverScreen({ navigation, route }: Props) {
+  const client = useBackend();
   const data = route.params?.data;
   const sign = route.params?.sign;
   /** Ticked: "Same as receiver", the receiver named on the package collected it. */
@@ -28,7 +35,7 @@ export function DeliverScreen({ navigation, route }: Props) {
   const [identifier, setIdentifier] = useState('');
   const [contact, setContact] = useState('');
   const [image, setImage] = useState('');
-  const [clicked, setClicked] = useState(false);
+  const { busy: clicked, run } = useSubmit();
 
   // A new signature comes back from the pad as a route parameter and replaces the one shown.
   if (sign && PNG_DATA + sign !== image) setImage(PNG_DATA + sign);
@@ -55,14 +62,17 @@ export function DeliverScreen({ navigation, route }: Props) {
       contact: other ? receiver?.contact_number : contact,
       ...(other ? {} : { identifier }),
     };
-    setClicked(true);
     // Back on the package screen beneath, with the record that now shows the hand-over. A refused
     // hand-over did not happen: the collector's data and signature stay for another try.
-    await sendAction(
-      () => BackendClient.post('signatures', body),
-      () => getPackage(data.id, navigation),
-    );
-    setClicked(false);
+    await sendAction({
+      send: () => deliverPackage(client, body),
+      tookEffect: async () => {
+        const fresh = await fetchParcel(client, data.id);
+        return fresh.kind === 'ok' && Boolean(fresh.data.hand_over);
+      },
+      doneText: HANDED_OVER,
+      refresh: () => getPackage(client, data.id, navigation),
+    });
   };
 
   return (
@@ -110,7 +120,7 @@ export function DeliverScreen({ navigation, route }: Props) {
         </Pressable>
       </TitledCard>
 
-      {image ? <SubmitButton name="SUBMIT" clicked={clicked} onPress={submit} marginTop={24} /> : null}
+      {image ? <SubmitButton name="SUBMIT" clicked={clicked} onPress={() => run(submit)} marginTop={24} /> : null}
     </ScrollView>
   );
 }

@@ -1,9 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
+import { returnPackage } from '@/core/api/agent';
+import { fetchParcel } from '@/core/api/packages';
 import { useAppSelector } from '@/core/store';
+import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
+import { useSubmit } from '@/core/useSubmit';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
@@ -11,15 +14,20 @@ import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { AgentScreenProps } from '@/navigation/routes';
 import { getPackage } from '@/screens/tracking/packageLookup';
+import { SENT_BACK, wasSentBack } from './packageState';
 import { sendAction } from './sendAction';
+
+/** Said when the return shows on the record but the backend's own message was lost. */
+const SENT_BACK_TEXT = 'Package sent back to Male.';
 
 type Props = AgentScreenProps<'ReturnBack'>;
 
 export function ReturnBackScreen({ navigation, route }: Props) {
+  const client = useBackend();
   const data = route.params?.data;
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
   const [description, setDescription] = useState('');
-  const [clicked, setClicked] = useState(false);
+  const { busy: clicked, run } = useSubmit();
 
   if (!data) return <Loader />;
   const receiver = data.package_destination;
@@ -29,13 +37,17 @@ export function ReturnBackScreen({ navigation, route }: Props) {
       errorToast('Please enter some remarks');
       return;
     }
-    setClicked(true);
     // Back on the package screen beneath, with the record that now shows the return.
-    await sendAction(
-      () => BackendClient.post(`package/return/${data.id}`, { description, profile_id: profileId }),
-      () => getPackage(data.id, navigation),
-    );
-    setClicked(false);
+    await sendAction({
+      send: () => returnPackage(client, data.id, { description, profile_id: profileId }),
+      tookEffect: async () => {
+        const fresh = await fetchParcel(client, data.id);
+        // Its latest status is 9, sent back, in the tracking history or the record's own last step.
+        return fresh.kind === 'ok' && (wasSentBack(fresh.data) || fresh.data.last_log === SENT_BACK);
+      },
+      doneText: SENT_BACK_TEXT,
+      refresh: () => getPackage(client, data.id, navigation),
+    });
   };
 
   return (
@@ -57,7 +69,7 @@ export function ReturnBackScreen({ navigation, route }: Props) {
           multiline
         />
       </TitledCard>
-      <SubmitButton name="SUBMIT" clicked={clicked} onPress={submit} marginTop={24} />
+      <SubmitButton name="SUBMIT" clicked={clicked} onPress={() => run(submit)} marginTop={24} />
     </ScrollView>
   );
 }

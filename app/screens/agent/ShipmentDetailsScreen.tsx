@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { Shipment, ShipmentOrder } from '@/core/records';
+import type { ShipmentOrder } from '@/core/records';
 import { useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { BlockButton } from '@/core/widgets/BlockButton';
@@ -14,14 +14,13 @@ import { openRoute } from '@/navigation/openRoute';
 import type { AgentScreenProps } from '@/navigation/routes';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { openDocument } from '@/core/documents';
-import { SENT_BACK } from './packageState';
+import { useBackend } from '@/core/store/hooks';
+import { SENT_BACK, awaitsTrackingUpdate as awaitsUpdate } from './packageState';
 
 type Props = AgentScreenProps<'ViewShipment'>;
 
-/** A shipment awaits the agent's tracking update while under way with its latest status at 4. */
-const awaitsUpdate = (shipment: Shipment) => Number(shipment.tracking?.status) === 1 && shipment.last_log === 4;
-
 export function ShipmentDetailsScreen({ navigation, route }: Props) {
+  const client = useBackend();
   const data = route.params?.data;
   const token = useAppSelector((state) => state.auth.token);
 
@@ -40,7 +39,7 @@ export function ShipmentDetailsScreen({ navigation, route }: Props) {
         {orders.map((order, index) => (
           <View key={order.code ?? String(order.id)}>
             {index > 0 ? <Separator /> : null}
-            <OrderRow order={order} onPress={() => getPackage(order.id, navigation)} />
+            <OrderRow order={order} onPress={() => getPackage(client, order.id, navigation)} />
           </View>
         ))}
       </TitledCard>

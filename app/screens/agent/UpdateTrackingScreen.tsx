@@ -1,9 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
+import { updateTracking } from '@/core/api/agent';
+import { fetchPackage } from '@/core/api/packages';
 import type { Id } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
+import { useSubmit } from '@/core/useSubmit';
 import { Hr } from '@/core/widgets/Hr';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
@@ -14,7 +17,11 @@ import type { AgentScreenProps } from '@/navigation/routes';
 import { Dropdown } from '@/platform/Dropdown';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { getShipments } from './AgentActions';
+import { WAITING_AT_ISLAND } from './packageState';
 import { sendAction } from './sendAction';
+
+/** Said when the update shows on the record but the backend's own message was lost. */
+const UPDATED = 'Tracking updated.';
 
 type Props = AgentScreenProps<'UpdateTracking'>;
 
@@ -22,28 +29,33 @@ const vesselLine = (vessel: { name?: string | null; contact_number?: string | nu
   (vessel?.name || '-') + (vessel?.contact_number ? `, ${vessel.contact_number}` : '');
 
 export function UpdateTrackingScreen({ navigation, route }: Props) {
+  const client = useBackend();
   const dispatch = useAppDispatch();
   const islands = useAppSelector((state) => state.agent.islands);
   const [data] = useState(route.params?.data);
   // The first assigned island is the default; later changes of the store leave the choice alone.
   const [location_id, setLocationId] = useState<Id>(() => islands[0]?.location_id ?? '');
   const [description, setDescription] = useState('');
-  const [clicked, setClicked] = useState(false);
+  const { busy: clicked, run } = useSubmit();
 
   if (!data) return <Loader />;
 
   const submit = async () => {
-    setClicked(true);
-    await sendAction(
-      () => BackendClient.put('shipments/update/tracking/', { location_id, description, id: data.id }),
-      () => {
+    await sendAction({
+      send: () => updateTracking(client, { location_id, description, id: data.id }),
+      // The update records the shipment as waiting at the island.
+      tookEffect: async () => {
+        const fresh = await fetchPackage(client, data.id);
+        return fresh.kind === 'ok' && fresh.data.last_log === WAITING_AT_ISLAND;
+      },
+      doneText: UPDATED,
+      refresh: () => {
         // The lists on the dashboard and the shipments tab follow the new state; the shipment
         // screen opens (or is returned to) with the fresh record.
         dispatch(getShipments({ pageSize: 20 }));
-        return getPackage(data.id, navigation);
+        return getPackage(client, data.id, navigation);
       },
-    );
-    setClicked(false);
+    });
   };
 
   return (
@@ -66,7 +78,7 @@ export function UpdateTrackingScreen({ navigation, route }: Props) {
         </View>
         <TextField style={styles.remarks} value={description} onChangeText={setDescription} placeholder="Remarks" multiline />
       </TitledCard>
-      <SubmitButton name="Submit" clicked={clicked} onPress={submit} marginTop={24} />
+      <SubmitButton name="Submit" clicked={clicked} onPress={() => run(submit)} marginTop={24} />
     </ScrollView>
   );
 }

@@ -1,4 +1,4 @@
-import type { Package } from '@/core/records';
+import type { Package, Shipment } from '@/core/records';
 
 /** Status numbers of a package's tracking that the agent screens act on. */
 export const WAITING_AT_ISLAND = 5;
@@ -15,3 +15,10 @@ export const waitsAtIsland = (pkg: Package) =>
   !pkg.hand_over && Boolean(pkg.tracking?.status) && pkg.last_log === WAITING_AT_ISLAND;
 
 export const wasSentBack = (pkg: Package) => pkg.tracking?.tracking_log?.at(-1)?.status_id === SENT_BACK;
+
+/** The status of a shipment that arrived at the island and awaits the agent's tracking update. */
+export const ARRIVED_AT_ISLAND = 4;
+
+/** A shipment awaits the agent's tracking update while under way with its latest status at 4. */
+export const awaitsTrackingUpdate = (shipment: Shipment) =>
+  Number(shipment.tracking?.status) === 1 && shipment.last_log === ARRIVED_AT_ISLAND;

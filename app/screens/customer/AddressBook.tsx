@@ -1,11 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
+import * as customerApi from '@/core/api/customer';
+import { failureText } from '@/core/api/failureText';
 import type { Address } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { BlockButton } from '@/core/widgets/BlockButton';
+import { useSubmit } from '@/core/useSubmit';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 import { alertDialog } from '@/platform/alertDialog';
 import { SwipeRow } from '@/platform/SwipeRow';
@@ -19,19 +22,20 @@ export function AddressBook({ navigation }: { navigation: AnyNavigation }) {
   const addresses = useAppSelector((state) => state.customer.addresses);
   const dispatch = useAppDispatch();
 
-  const remove = async (entry: Address) => {
-    try {
-      const answer = await BackendClient.drop('addressables/', entry.id);
-      if (answer.success) {
+  const client = useBackend();
+  // One delete at a time: a second "Yes" in the same frame sends nothing.
+  const { run } = useSubmit();
+
+  const remove = (entry: Address) =>
+    run(async () => {
+      const result = await customerApi.deleteAddress(client, entry.id);
+      if (result.kind === 'ok') {
         dispatch(deleteAddress(entry));
-        successToast(answer.message ?? '');
+        successToast(result.message ?? '');
       } else {
-        errorToast(answer.message ?? AppConfig.errorMessage);
+        errorToast(failureText(result));
       }
-    } catch {
-      errorToast(AppConfig.errorMessage);
-    }
-  };
+    });
 
   const confirmRemove = (entry: Address) =>
     alertDialog.show(

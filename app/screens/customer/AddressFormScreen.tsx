@@ -2,12 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
+import * as customerApi from '@/core/api/customer';
 import type { Address, Id } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { SelectField } from '@/core/widgets/SelectField';
+import { useSubmit } from '@/core/useSubmit';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
@@ -27,7 +29,6 @@ const MALDIVES_ID = 133;
 /** The form's state, sent whole as the body of a save. */
 interface AddressForm {
   id: Id | '';
-  clicked: boolean;
   address_line: string;
   street: string;
   district: string;
@@ -42,7 +43,6 @@ interface AddressForm {
 function formFrom(entry: Address | null | undefined): AddressForm {
   return {
     id: entry?.id ?? '',
-    clicked: false,
     address_line: entry?.address_line ?? '',
     street: entry?.street ?? '',
     district: entry?.district ?? '',
@@ -61,6 +61,8 @@ export function AddressFormScreen({ navigation, route }: Props) {
   const [form, setForm] = useState(() => formFrom(route.params?.data));
   const change = (fields: Partial<AddressForm>) => setForm((current) => ({ ...current, ...fields }));
   const editing = form.id !== '';
+  const client = useBackend();
+  const { busy: clicked, run } = useSubmit();
 
   useLayoutEffect(() => {
     navigation.setParams({ title: editing ? 'Edit Address' : 'Add New Address' });
@@ -88,22 +90,15 @@ export function AddressFormScreen({ navigation, route }: Props) {
       errorToast(AppConfig.errorMessage);
       return;
     }
-    change({ clicked: true });
-    const body = { ...form, clicked: false, profile_id: profileId };
-    try {
-      const answer = editing
-        ? await BackendClient.put<Address>('addressables/', body)
-        : await BackendClient.post<Address>('addressables', body);
-      change({ clicked: false });
-      if (answer.success && answer.data) {
-        dispatch(editing ? updateAddress(answer.data) : addAddress(answer.data));
-        navigation.goBack();
-      } else {
-        errorToast(answer.message ?? AppConfig.errorMessage);
-      }
-    } catch (error) {
-      change({ clicked: false });
-      errorToast(error instanceof Error && error.message ? error.message : AppConfig.errorMessage);
+    // The body keeps the form's old shape, a `clicked` flag second among its fields.
+    const { id, ...fields } = form;
+    const body = { id, clicked: false, ...fields, profile_id: profileId };
+    const result = editing ? await customerApi.updateAddress(client, body) : await customerApi.addAddress(client, body);
+    if (result.kind === 'ok') {
+      dispatch(editing ? updateAddress(result.data) : addAddress(result.data));
+      navigation.goBack();
+    } else {
+      errorToast(result.kind === 'refused' ? result.message : (result.reason ?? AppConfig.errorMessage));
     }
   };
 
@@ -128,7 +123,7 @@ export function AddressFormScreen({ navigation, route }: Props) {
           keyboardType="numeric"
         />
       </TitledCard>
-      <SubmitButton name={editing ? 'UPDATE' : 'ADD'} clicked={form.clicked} onPress={save} marginTop={32} />
+      <SubmitButton name={editing ? 'UPDATE' : 'ADD'} clicked={clicked} onPress={() => run(save)} marginTop={32} />
     </ScrollView>
   );
 }

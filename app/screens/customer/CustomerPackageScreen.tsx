@@ -14,6 +14,7 @@ import { TitledCard } from '@/core/widgets/TitledCard';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { tracking } from '@/screens/tracking/tracking';
 import { attachmentAddress, openDocument } from '@/core/documents';
+import { useBackend } from '@/core/store/hooks';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'ViewPackage'>;
 
@@ -25,6 +26,7 @@ function packageNumber(record: Package): string {
 }
 
 export function CustomerPackageScreen({ navigation, route }: Props) {
+  const client = useBackend();
   const record = route.params?.data;
   const token = useAppSelector((state) => state.auth.token);
 
@@ -89,7 +91,7 @@ export function CustomerPackageScreen({ navigation, route }: Props) {
         {record.payment_status ? (
           <BlockButton small name="Invoice" onPress={() => openDocument(navigation, 'invoice', record.id, token)} style={styles.button} />
         ) : null}
-        {trail ? <BlockButton small name="Tracking" onPress={() => tracking(trail.tracking_no ?? '', navigation)} style={styles.button} /> : null}
+        {trail ? <BlockButton small name="Tracking" onPress={() => tracking(client, trail.tracking_no ?? '', navigation)} style={styles.button} /> : null}
       </View>
     </ScrollView>
   );

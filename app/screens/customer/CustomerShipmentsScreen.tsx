@@ -2,11 +2,14 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
+import { getMyPackages } from '@/core/api/customer';
+import { failureText } from '@/core/api/failureText';
 import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
+import { errorToast } from '@/core/toast';
 import { Card } from '@/core/widgets/Card';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
@@ -37,6 +40,7 @@ const rowLines = (row: Package): [string, string, string] => [
 ];
 
 export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'Shipment'>) {
+  const client = useBackend();
   const dispatch = useAppDispatch();
   const { shipments, incoming, shipment_count } = useAppSelector((state) => state.customer);
   const token = useAppSelector((state) => state.auth.token);
@@ -44,19 +48,18 @@ export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'
   const showSheet = useOptionSheet();
 
   // Every request asks again from the first row, for more of them; the answer replaces both lists.
+  // A failure is told, never shown as an empty list: the lists keep what they held.
   const load = useCallback(
     async (rows: number) => {
-      try {
-        const answer = await BackendClient.list<{ data?: Package[] }>('packages/my/orders', { pageSize: rows });
-        const page = answer.data?.data;
-        if (!Array.isArray(page)) return;
-        dispatch(setShipments(page));
-        dispatch(setIncomingShipments(page));
-      } catch {
-        // The lists keep what they held.
+      const result = await getMyPackages(client, { pageSize: rows });
+      if (result.kind !== 'ok') {
+        errorToast(failureText(result));
+        return;
       }
+      dispatch(setShipments(result.data.data));
+      dispatch(setIncomingShipments(result.data.data));
     },
-    [dispatch],
+    [client, dispatch],
   );
 
   useEffect(() => {
@@ -73,9 +76,9 @@ export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'
 
   const showOptions = (row: Package) =>
     showSheet({ title: 'Options', options: OPTIONS, cancelButtonIndex: CANCEL }, (index) => {
-      if (index === 0) getPackage(row.id, navigation);
+      if (index === 0) getPackage(client, row.id, navigation);
       if (index === 1) openDocument(navigation, 'label', row.id, token);
-      if (index === 2) tracking(row.tracking_no ?? '', navigation);
+      if (index === 2) tracking(client, row.tracking_no ?? '', navigation);
       if (index === 3) openDocument(navigation, 'invoice', row.id, token);
     });
 
@@ -85,7 +88,7 @@ export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'
       <PackageRow
         key={String(row.id)}
         lines={lines}
-        onPress={() => getPackage(row.id, navigation)}
+        onPress={() => getPackage(client, row.id, navigation)}
         accessory={
           <Pressable
             accessibilityRole="button"

@@ -1,20 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
+import { calculateRate, getMediums, getRateLocations, type MediumEntry, type RateTarget as Target } from '@/core/api/open';
+import { useLatestAnswer } from '@/core/latestAnswer';
 import type { Id } from '@/core/records';
+import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { RadioGroup, type RadioOption } from '@/core/widgets/RadioGroup';
+import { useSubmit } from '@/core/useSubmit';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { Dropdown } from '@/platform/Dropdown';
 
-type Target = 'local' | 'international';
-interface MediumEntry {
-  medium: string;
-}
 interface Place {
   id: Id;
   name: string;
@@ -30,17 +29,8 @@ const TARGETS: RadioOption<Target>[] = [
   { value: 'international', label: 'International' },
 ];
 
-/**
- * Counts the requests of one kind, so that only the reply to the latest one is applied: after a
- * change of target or medium, a late reply to an earlier choice must not fill the lists.
- */
-function useLatestReply() {
-  const latest = useRef(0);
-  return () => {
-    const mine = ++latest.current;
-    return () => mine === latest.current;
-  };
-}
+/** What the lists are for: a target and a medium. */
+const listsKey = (target: Target, medium: string) => `${target} ${medium}`;
 
 /** What carrying a parcel costs, before anything is booked. Open to guests, customers and agents. */
 export function RateCalculatorScreen() {
@@ -52,51 +42,51 @@ export function RateCalculatorScreen() {
   const [from_id, setFromId] = useState<Id | undefined>(undefined);
   const [to_id, setToId] = useState<Id>(ANYWHERE);
   const [weight, setWeight] = useState(0);
-  const [busy, setBusy] = useState(false);
   const [total, setTotal] = useState<unknown>(undefined);
-  // Set from the press itself: a second press in the same frame finds it set.
-  const calculating = useRef(false);
-  const nextMediums = useLatestReply();
-  const nextLocations = useLatestReply();
+  const client = useBackend();
+  const { busy, run } = useSubmit();
+  // A reply counts only while it is for the target (and medium) the screen is set to: lists of an
+  // earlier choice never show, while a late good reply for the current choice is still used.
+  const latestMediums = useLatestAnswer<Target>();
+  const latestLocations = useLatestAnswer<string>();
 
   const loadLocations = (target: Target, chosen: string) => {
-    const isLatest = nextLocations();
-    BackendClient.list<{ from: Place[]; to: Place[] }>('open/rates/locations', { type: target, medium: chosen }).then(
-      (answer) => {
-        if (!isLatest() || !answer.success || !answer.data) return;
-        const { from = [], to = [] } = answer.data;
-        const destinations = anywhereAnd(to);
-        setFromList(from);
-        setToList(destinations);
-        if (from.length) setFromId(from[0].id);
-        // A kept destination that the new list does not offer falls back to anywhere: the price
-        // is always for the destination shown.
-        setToId((kept) => (destinations.some((place) => place.id === kept) ? kept : ANYWHERE));
-      },
-      () => {
-        if (isLatest()) errorToast(FAILED);
-      },
-    );
+    const ticket = latestLocations.begin(listsKey(target, chosen));
+    getRateLocations(client, target, chosen).then((result) => {
+      if (result.kind === 'failed') {
+        // A failure applies nothing, so an earlier reply for the same choice may still fill in.
+        if (ticket.current()) errorToast(FAILED);
+        return;
+      }
+      if (result.kind !== 'ok' || !ticket.counts()) return;
+      const { from = [], to = [] } = result.data;
+      const destinations = anywhereAnd(to);
+      setFromList(from);
+      setToList(destinations);
+      if (from.length) setFromId(from[0].id);
+      // A kept destination that the new list does not offer falls back to anywhere: the price
+      // is always for the destination shown.
+      setToId((kept) => (destinations.some((place) => place.id === kept) ? kept : ANYWHERE));
+    });
   };
 
   const loadMediums = (target: Target) => {
-    const isLatest = nextMediums();
-    BackendClient.list<MediumEntry[]>('open/rates/medium', { type: target }).then(
-      (answer) => {
-        if (!isLatest() || !answer.success) return;
-        const entries = answer.data ?? [];
-        if (!entries.length) {
-          errorToast(FAILED);
-          return;
-        }
-        loadLocations(target, entries[0].medium);
-        setMediums(entries);
-        setMedium(entries[0].medium);
-      },
-      () => {
-        if (isLatest()) errorToast(FAILED);
-      },
-    );
+    const ticket = latestMediums.begin(target);
+    getMediums(client, target).then((result) => {
+      if (result.kind === 'failed') {
+        if (ticket.current()) errorToast(FAILED);
+        return;
+      }
+      if (result.kind !== 'ok' || !ticket.counts()) return;
+      const entries = result.data;
+      if (!entries.length) {
+        errorToast(FAILED);
+        return;
+      }
+      loadLocations(target, entries[0].medium);
+      setMediums(entries);
+      setMedium(entries[0].medium);
+    });
   };
 
   useEffect(() => {
@@ -117,30 +107,22 @@ export function RateCalculatorScreen() {
     loadLocations(type, chosen);
   };
 
-  const calculate = async () => {
-    if (Number.isNaN(weight)) return errorToast('Weight must be a number');
-    if (weight === 0) return errorToast('Please enter weight');
-    if (weight > 25) return errorToast(AppConfig.overWeight);
-    if (calculating.current) return;
-    const body = {
-      weight,
-      type,
-      medium,
-      ...(from_id === undefined ? {} : { from_id }),
-      ...(to_id === ANYWHERE ? {} : { to_id }),
-    };
-    calculating.current = true;
-    setBusy(true);
-    try {
-      const answer = await BackendClient.post('open/rates/calculate', body);
-      if (answer.success) setTotal(answer.data);
-    } catch {
-      errorToast(FAILED);
-    } finally {
-      calculating.current = false;
-      setBusy(false);
-    }
-  };
+  const calculate = () =>
+    run(async () => {
+      if (Number.isNaN(weight)) return errorToast('Weight must be a number');
+      if (weight === 0) return errorToast('Please enter weight');
+      if (weight > 25) return errorToast(AppConfig.overWeight);
+      const body = {
+        weight,
+        type,
+        medium,
+        ...(from_id === undefined ? {} : { from_id }),
+        ...(to_id === ANYWHERE ? {} : { to_id }),
+      };
+      const result = await calculateRate(client, body);
+      if (result.kind === 'ok') setTotal(result.data);
+      else if (result.kind === 'failed') errorToast(FAILED);
+    });
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={Styles.container} keyboardShouldPersistTaps="handled">

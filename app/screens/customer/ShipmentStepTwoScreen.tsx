@@ -1,16 +1,18 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
-import type { Commodity, PackageItem } from '@/core/records';
+import { firstOrCreateCommodity } from '@/core/api/orders';
+import type { PackageItem } from '@/core/records';
 import { useAppDispatch, useAppSelector, type Medium } from '@/core/store';
+import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { BlockButton } from '@/core/widgets/BlockButton';
 import { RadioGroup, type RadioOption } from '@/core/widgets/RadioGroup';
 import { TextField } from '@/core/widgets/TextField';
+import { useSubmit } from '@/core/useSubmit';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import type { CustomerStackParamList } from '@/navigation/routes';
@@ -37,9 +39,9 @@ export function ShipmentStepTwoScreen({ navigation }: Props) {
   const [item, setItem] = useState<ItemDraft>({ type: 'parcel', UOM: 'box', qty: '', name: '' });
   const [formOpen, setFormOpen] = useState(false);
   const [editing, setEditing] = useState<number | null>(null);
-  // A ref, not state: two quick presses must not both get past the check.
-  const busy = useRef(false);
-  const [sending, setSending] = useState(false);
+  const client = useBackend();
+  // Two quick presses must not both get past the check.
+  const { busy: sending, run } = useSubmit();
 
   const changeItem = (fields: Partial<ItemDraft>) => setItem((current) => ({ ...current, ...fields }));
 
@@ -59,31 +61,22 @@ export function ShipmentStepTwoScreen({ navigation }: Props) {
     setFormOpen(true);
   };
 
-  const submitItem = async () => {
-    if (busy.current) return;
-    if (!item.type || !item.UOM || !item.qty || !item.name) {
-      errorToast('All fields are required');
-      return;
-    }
-    busy.current = true;
-    setSending(true);
-    try {
-      const answer = await BackendClient.post<Commodity>('commodities/firstOrCreate', { name: item.name });
-      const commodityId = answer.data?.id;
-      if (commodityId === undefined || commodityId === null) {
-        errorToast(AppConfig.errorMessage);
-      } else {
-        const line: PackageItem = { type: item.type, UOM: item.UOM, qty: item.qty, name: item.name, commodity_id: commodityId };
-        dispatch(setItems(editing === null ? [...items, line] : items.map((entry, index) => (index === editing ? line : entry))));
-        closeForm();
+  const submitItem = () =>
+    run(async () => {
+      if (!item.type || !item.UOM || !item.qty || !item.name) {
+        errorToast('All fields are required');
+        return;
       }
-    } catch {
-      errorToast(AppConfig.errorMessage);
-    } finally {
-      busy.current = false;
-      setSending(false);
-    }
-  };
+      const result = await firstOrCreateCommodity(client, item.name);
+      // Without a commodity the line cannot be kept, whatever the reason.
+      if (result.kind !== 'ok') {
+        errorToast(AppConfig.errorMessage);
+        return;
+      }
+      const line: PackageItem = { type: item.type, UOM: item.UOM, qty: item.qty, name: item.name, commodity_id: result.data.id };
+      dispatch(setItems(editing === null ? [...items, line] : items.map((entry, index) => (index === editing ? line : entry))));
+      closeForm();
+    });
 
   const confirmRemove = (place: number) =>
     alertDialog.show(

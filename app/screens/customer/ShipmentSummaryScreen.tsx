@@ -1,18 +1,24 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { LegacyBackendClient as BackendClient } from '@/core/BackendClient';
-import type { Id, Package } from '@/core/records';
+import { failureText } from '@/core/api/failureText';
+import { calculateRate } from '@/core/api/open';
+import { placePackage } from '@/core/api/orders';
+import { fetchParcel } from '@/core/api/packages';
+import type { Id } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
+import { useSubmit } from '@/core/useSubmit';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { clearPackage } from './OrderActions';
+import { placingKey } from './placingKey';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'Three'>;
 
@@ -33,64 +39,51 @@ export function ShipmentSummaryScreen({ navigation }: Props) {
   const [target] = useState(() => destination?.island ?? '');
   const [total, setTotal] = useState<unknown>(0);
   const [change, setChange] = useState('');
-  const [clicked, setClicked] = useState(false);
+  const client = useBackend();
   // Placing twice would book two packages: the guard must hold before the next render.
-  const placing = useRef(false);
+  const { busy: clicked, run } = useSubmit();
 
   useEffect(() => {
-    BackendClient.post('open/rates/calculate', { weight, medium, type: 'local' })
-      .then((answer) => {
-        if (answer.success) setTotal(answer.data);
-      })
-      .catch(() => errorToast(AppConfig.errorMessage));
+    calculateRate(client, { weight, medium, type: 'local' }).then((result) => {
+      if (result.kind === 'ok') setTotal(result.data);
+      else if (result.kind === 'failed') errorToast(AppConfig.errorMessage);
+    });
     // The price is asked for once, for the draft as the screen found it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const showPlaced = async (id: Id) => {
-    try {
-      const answer = await BackendClient.get<Package>('packages/', id);
-      if (answer.success && answer.data) {
-        navigation.reset({ index: 1, routes: [{ name: 'Apps' }, { name: 'ViewPackage', params: { data: answer.data } }] });
-      }
-    } catch {
+    const result = await fetchParcel(client, id);
+    if (result.kind === 'ok') {
+      navigation.reset({ index: 1, routes: [{ name: 'Apps' }, { name: 'ViewPackage', params: { data: result.data } }] });
+    } else if (result.kind === 'failed') {
       errorToast(AppConfig.errorMessage);
     }
   };
 
   const place = async () => {
-    if (placing.current) return;
     // Only a placed package clears the draft; sending what is left of it would book an empty one.
     if (!shipment || !pickingLocation || !destination) {
       successToast(ALREADY_PLACED);
       return;
     }
-    placing.current = true;
-    setClicked(true);
-    try {
-      const answer = await BackendClient.post<{ id: Id }>('packages', {
-        pickingLocation,
-        destination: { ...destination, medium: shipment.medium },
-        items: shipment.items,
-        weight: shipment.weight,
-        description: remarksWithChange(shipment.description, change),
-        medium: shipment.medium,
-        profile_id: shipment.profile_id,
-      });
-      placing.current = false;
-      setClicked(false);
-      if (answer.success) {
-        successToast(answer.message ?? '');
-        dispatch(clearPackage());
-        if (answer.data?.id !== undefined) await showPlaced(answer.data.id);
-      } else {
-        errorToast(answer.message ?? AppConfig.errorMessage);
-      }
-    } catch {
-      placing.current = false;
-      setClicked(false);
-      errorToast(AppConfig.errorMessage);
+    const body = {
+      pickingLocation,
+      destination: { ...destination, medium: shipment.medium },
+      items: shipment.items,
+      weight: shipment.weight,
+      description: remarksWithChange(shipment.description, change),
+      medium: shipment.medium,
+      profile_id: shipment.profile_id,
+    };
+    const result = await placePackage(client, body, placingKey(shipment));
+    if (result.kind !== 'ok') {
+      errorToast(failureText(result));
+      return;
     }
+    successToast(result.message ?? '');
+    dispatch(clearPackage());
+    if (result.data?.id !== undefined) await showPlaced(result.data.id);
   };
 
   return (
@@ -105,7 +98,7 @@ export function ShipmentSummaryScreen({ navigation }: Props) {
       <TitledCard title="CHANGE AMOUNT">
         <TextField placeholder="Change (MVR)" value={change} onChangeText={setChange} keyboardType="numeric" />
       </TitledCard>
-      <SubmitButton name="PLACE SHIPMENT" clicked={clicked} onPress={place} marginTop={32} />
+      <SubmitButton name="PLACE SHIPMENT" clicked={clicked} onPress={() => run(place)} marginTop={32} />
     </ScrollView>
   );
 }

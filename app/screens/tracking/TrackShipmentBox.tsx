@@ -1,41 +1,38 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
+import { searchTracking } from '@/core/api/open';
+import { useBackend } from '@/core/store/hooks';
 import { Colors } from '@/core/theme';
 import { errorToast } from '@/core/toast';
+import { useSubmit } from '@/core/useSubmit';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
-import { searchTracking, showInvalidNumber } from './tracking';
+import { showInvalidNumber } from './tracking';
 
 /** "Track a Shipment": a tracking number field that opens the tracking view. */
 export function TrackShipmentBox({ color }: { color?: string }) {
   const navigation = useNavigation<AnyNavigation>();
   const [tracking_no, setTrackingNo] = useState('');
-  const [clicked, setClicked] = useState(false);
+  const client = useBackend();
+  const { busy: clicked, run } = useSubmit();
   // The focused field shows a bolder line instead of the browser's box around it.
   const [focused, setFocused] = useState(false);
-  // Two quick presses land before the busy state is drawn: the ref stops the second.
-  const searching = useRef(false);
 
-  const search = async () => {
-    if (tracking_no.length < 3 || searching.current) return;
-    searching.current = true;
-    setClicked(true);
-    try {
-      const answer = await searchTracking(tracking_no);
-      if (answer.success) {
+  const search = () => {
+    if (tracking_no.length < 3) return;
+    return run(async () => {
+      const result = await searchTracking(client, tracking_no);
+      if (result.kind === 'ok') {
         setTrackingNo('');
-        openRoute(navigation, 'Tracking', { data: answer.data });
+        openRoute(navigation, 'Tracking', { data: result.data });
+      } else if (result.kind === 'refused') {
+        showInvalidNumber(result.message);
       } else {
-        showInvalidNumber(answer.message);
+        errorToast(AppConfig.errorMessage);
       }
-    } catch {
-      errorToast(AppConfig.errorMessage);
-    } finally {
-      searching.current = false;
-      setClicked(false);
-    }
+    });
   };
 
   return (

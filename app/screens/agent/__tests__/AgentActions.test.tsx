@@ -6,7 +6,7 @@ import { fakeBackend, json, noAnswer, notJson } from '@/core/testing/fakeBackend
 import { ToastLayer } from '@/core/toast';
 import { getProfile, getShipments } from '../AgentActions';
 
-const underWay: Shipment = { id: 1, code: 'SH1', tracking_status: 1, commission: null };
+const underWay: Shipment = { id: 1, code: 'SH1', tracking_status: 1 };
 const paid: Shipment = { id: 2, code: 'SH2', tracking_status: 0, commission: { agent_commission_total: 40, shipment_id: 2 } };
 const paidUnderWay: Shipment = { id: 3, code: 'SH3', tracking_status: 1, commission: { agent_commission_total: 12, shipment_id: 3 } };
 const onTheWay: Shipment = { id: 9, code: 'SH9', tracking_status: 1 };
@@ -26,9 +26,9 @@ function signedInStore() {
 describe('getProfile', () => {
   it('asks for the agent profile and dispatches shipments, incoming, profile and islands in that order', async () => {
     const backend = fakeBackend().on('GET', 'profiles/agent/3', json({ success: true, data: profile }));
-    signedInStore(); // the requests carry its token
+    const store = signedInStore(); // the requests carry its token
     const dispatch = jest.fn();
-    await getProfile(3)(dispatch);
+    await getProfile(3)(dispatch, store.getState, { client: store.client });
 
     expect(backend.requests).toHaveLength(1);
     expect(backend.last()).toMatchObject({

@@ -117,6 +117,24 @@ describe('AgentShipmentsScreen search', () => {
     expect(screen.getByText('SH2 (1 BOX)')).toBeTruthy();
     expect(screen.queryByText('SH1 (1 BOX)')).toBeNull();
   });
+
+  it('still applies a late answer for the text shown when a newer request for the same text failed', async () => {
+    const late = deferred();
+    const backend = fakeBackend()
+      .on('GET', 'packages/my/orders?pageSize=20', page([onTheWay, paid]))
+      .once('GET', 'packages/my/orders?search=SH2&pageSize=20', late.responder)
+      .once('GET', 'packages/my/orders?search=SH2&pageSize=20', noAnswer());
+    const { store } = await open(backend);
+    await screen.findByText('SH1 (1 BOX)');
+    fireEvent.changeText(screen.getByLabelText('Search shipments'), 'SH2');
+    fireEvent.changeText(screen.getByLabelText('Search shipments'), 'SH2 ');
+    fireEvent.changeText(screen.getByLabelText('Search shipments'), 'SH2');
+    await waitFor(() => expect(toastKind('No internet connection!')).toBe('error'));
+
+    await act(async () => late.release(page([paid])));
+    expect(store.getState().agent.shipments).toEqual([paid]);
+    expect(screen.queryByText('SH1 (1 BOX)')).toBeNull();
+  });
 });
 
 describe('AgentShipmentsScreen paging', () => {

@@ -68,9 +68,10 @@ describe('ReturnBackScreen', () => {
   });
 
   it.each([
-    ['a refusal shows its message', json({ success: false, message: 'This package is not waiting for collection at the island.' }), 'This package is not waiting for collection at the island.'],
-    ['no answer shows "No internet connection!"', noAnswer(), 'No internet connection!'],
-  ])('%s as an error and stays with the reason', async (_case, reply, text) => {
+    ['a refusal shows its message', json({ success: false, message: 'This package is not waiting for collection at the island.' }), 'This package is not waiting for collection at the island.', 0],
+    // The record is read once to see whether the return went through all the same.
+    ['no answer shows "No internet connection!"', noAnswer(), 'No internet connection!', 1],
+  ])('%s as an error and stays with the reason', async (_case, reply, text, reads) => {
     const backend = fakeBackend().on('POST', 'package/return/107', reply);
     const { currentRoute } = open();
     fireEvent.changeText(screen.getByLabelText('Remarks'), 'Nobody came');
@@ -80,7 +81,7 @@ describe('ReturnBackScreen', () => {
     expect(currentRoute()?.name).toBe('ReturnBack');
     expect(screen.getByLabelText('Remarks').props.value).toBe('Nobody came');
     expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
-    expect(backend.to('GET', 'packages/107')).toHaveLength(0);
+    expect(backend.to('GET', 'packages/107')).toHaveLength(reads);
   });
 
   it('reads "PLEASE WAIT" and sends nothing more while the return is under way', async () => {

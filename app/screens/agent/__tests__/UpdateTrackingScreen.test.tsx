@@ -89,9 +89,10 @@ describe('UpdateTrackingScreen', () => {
   });
 
   it.each([
-    ['a refusal shows its message', json({ success: false, message: 'This shipment is not waiting for a tracking update.' }), 'This shipment is not waiting for a tracking update.'],
-    ['no answer shows "No internet connection!"', noAnswer(), 'No internet connection!'],
-  ])('%s and stays with the input', async (_case, reply, text) => {
+    ['a refusal shows its message', json({ success: false, message: 'This shipment is not waiting for a tracking update.' }), 'This shipment is not waiting for a tracking update.', 0],
+    // The shipment is read once to see whether the update went through all the same.
+    ['no answer shows "No internet connection!"', noAnswer(), 'No internet connection!', 1],
+  ])('%s and stays with the input', async (_case, reply, text, reads) => {
     const backend = fakeBackend().on('PUT', 'shipments/update/tracking/11', reply);
     const { currentRoute } = open();
     fireEvent.changeText(screen.getByLabelText('Remarks'), 'Late');
@@ -99,7 +100,8 @@ describe('UpdateTrackingScreen', () => {
     expect(toastKind(text)).toBe('error');
     expect(currentRoute()?.name).toBe('UpdateTracking');
     expect(screen.getByLabelText('Remarks').props.value).toBe('Late');
-    expect(backend.requests).toHaveLength(1);
+    expect(backend.to('PUT', 'shipments/update/tracking/11')).toHaveLength(1);
+    expect(backend.to('GET', 'packages/11')).toHaveLength(reads);
   });
 
   it('reads "PLEASE WAIT" and sends one update for presses while it runs', async () => {

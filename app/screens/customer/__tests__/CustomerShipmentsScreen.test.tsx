@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/core/AppConfig';
 import type { Package } from '@/core/records';
 import { initialCustomer } from '@/core/store/customerReducer';
-import { fakeBackend, json, noAnswer, type FakeBackend } from '@/core/testing/fakeBackend';
+import { fakeBackend, json, noAnswer, notJson, type FakeBackend } from '@/core/testing/fakeBackend';
+import { toastKind } from '@/core/testing/toasts';
 import { renderScreen } from '@/core/testing/renderScreen';
 import type { OptionSheetRequest } from '@/platform/optionSheet';
 import { CustomerShipmentsScreen } from '../CustomerShipmentsScreen';
@@ -55,7 +56,8 @@ describe('CustomerShipmentsScreen', () => {
     await screen.findByRole('button', { name: 'KV2, ETA: Unknown, STATUS: Unknown' });
     expect(asked(backend).map((request) => request.path)).toEqual(['packages/my/orders?pageSize=15']);
     expect(backend.requests[0].headers.Authorization).toBe(`Bearer ${TOKEN}`);
-    expect(store.getState().customer.shipments).toEqual(rows);
+    // The answer's check reads a null field as a missing one.
+    expect(store.getState().customer.shipments).toEqual([rows[0], { ...rows[1], status: undefined, estimated_delivery_date: undefined }, rows[2]]);
     expect(store.getState().customer.incoming).toEqual([rows[0], rows[2]]);
     // Rows 1 and 3 stand in both lists, row 2 only in the full one.
     expect(screen.getAllByRole('button', { name: 'Gift, ETA: Jan 5, 2026, STATUS: Placed' })).toHaveLength(2);
@@ -74,6 +76,19 @@ describe('CustomerShipmentsScreen', () => {
     await waitFor(() => expect(asked(backend)).toHaveLength(1));
     await act(async () => undefined);
     expect(store.getState().customer.shipments).toEqual([row(50)]);
+  });
+
+  it.each([
+    ['no answer', noAnswer()],
+    ['an answer that is not JSON', notJson()],
+    ['a page whose rows are not a list', json({ success: true, data: { data: { 0: row(1) } } })],
+  ])('tells a failed load (%s) instead of showing it as no shipments, and keeps what the lists held', async (_case, reply) => {
+    const held = [row(50, { reference_no: 'Held' })];
+    const opened = open(1, reply, held);
+    await waitFor(() => expect(toastKind('No internet connection!')).toBe('error'));
+    expect(opened.store.getState().customer.shipments).toEqual(held);
+    expect(screen.getAllByRole('button', { name: /^Held,/ }).length).toBeGreaterThan(0);
+    expect(screen.queryByText('No shipment')).toBeNull();
   });
 
   it('asks for 20 rows more each time the end is reached while rows are missing, and stops when all are there', async () => {

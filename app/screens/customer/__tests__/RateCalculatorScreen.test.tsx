@@ -166,6 +166,26 @@ describe('RateCalculatorScreen', () => {
     expect(options('To')).toEqual(['Anywhere in Maldives', 'India']);
   });
 
+  it('uses a late reply for the current target and medium when a newer request for them failed', async () => {
+    const late = deferred();
+    const backend = rates((arranged) =>
+      arranged
+        .once('GET', `${LOCATIONS}?type=international&medium=sea`, late.responder)
+        .once('GET', `${LOCATIONS}?type=international&medium=sea`, noAnswer()),
+    ).on('POST', CALCULATE, ok(300));
+    await open();
+    await choose('By sea');
+    await choose('International');
+    expect(backend.to('GET', `${LOCATIONS}?type=international&medium=sea`)).toHaveLength(2);
+    await act(async () => late.release(ok({ from: [maldives], to: [india] })));
+
+    expect(options('From')).toEqual(['Maldives']);
+    expect(options('To')).toEqual(['Anywhere in Maldives', 'India']);
+    weigh('2');
+    await calculate();
+    expect(backend.last()?.body).toEqual({ weight: 2, type: 'international', medium: 'sea', from_id: 133 });
+  });
+
   it('ignores a late mediums reply to an earlier target', async () => {
     const early = deferred();
     const backend = rates((arranged) => arranged.once('GET', `${MEDIUMS}?type=international`, early.responder));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { initialOrder, type OrderState } from '@/core/store/orderReducer';
 import { deferred, fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
+import { setPackageAndItems } from '../OrderActions';
 import { ShipmentSummaryScreen } from '../ShipmentSummaryScreen';
 
 const address = { id: 1, address_line: 'H. Sea Breeze', type: 'Permanent', location: { id: 1, name: 'Malé' } };
@@ -82,6 +83,25 @@ describe('ShipmentSummaryScreen', () => {
     await waitFor(() => expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Apps', 'ViewPackage']));
     expect(navigation.getCurrentRoute()?.params).toEqual({ data: placed });
     expect(store.getState().order).toEqual(initialOrder);
+  });
+
+  it('names each draft with its own idempotency key, the same on every retry of that draft', async () => {
+    const { backend, store } = open();
+    backend.on('POST', 'packages', noAnswer());
+    await rateAsked(backend);
+    await place();
+    await place();
+    act(() => {
+      // Back to step two and on again: a draft of its own, even with the same lines.
+      store.dispatch(setPackageAndItems({ ...store.getState().order.shipment! }));
+    });
+    await place();
+
+    const keys = backend.to('POST', 'packages').map((request) => request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it.each([

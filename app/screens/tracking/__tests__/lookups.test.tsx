@@ -1,20 +1,24 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { watchAlerts } from '@/core/testing/alerts';
 import { fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
+import type { BackendClient } from '@/core/BackendClient';
+import { useBackend } from '@/core/store/hooks';
 import { renderScreen } from '@/core/testing/renderScreen';
+import type { AnyNavigation } from '@/navigation/openRoute';
 import { getPackage, getPackageByCode } from '../packageLookup';
 import { tracking } from '../tracking';
 
-type Lookup = (value: string, navigation: NavigationProp<ParamListBase>) => Promise<void>;
+type Lookup = (client: BackendClient, value: string, navigation: AnyNavigation) => Promise<void>;
 
 /** A screen with one button that runs the lookup, as the calling screens do. */
 function open(lookup: Lookup, value: string, routes = ['Tracking', 'ViewPackage', 'ViewShipment']) {
   function Caller() {
-    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
+    const client = useBackend();
     return (
-      <Pressable accessibilityRole="button" onPress={() => lookup(value, navigation)}>
+      <Pressable accessibilityRole="button" onPress={() => lookup(client, value, navigation)}>
         <Text>Look up</Text>
       </Pressable>
     );
@@ -47,9 +51,31 @@ describe('tracking', () => {
     expect(currentRoute()?.name).toBe('Caller');
   });
 
+  it('shows "Invalid Number" with the plain refusal text when a refusal says nothing', async () => {
+    fakeBackend().on('GET', /^open\/trackings\/search\//, json({ success: false }, 404));
+    const alerts = watchAlerts();
+    const { press } = open(tracking, 'NOPE');
+    await press();
+    expect(alerts.last()).toMatchObject({ title: 'Invalid Number', message: 'The request was refused.' });
+  });
+
+  it('opens the tracking view with wrong-typed fields read as missing', async () => {
+    fakeBackend().on(
+      'GET',
+      /^open\/trackings\/search\//,
+      json({ success: true, data: { tracking_no: 7, estimated_delivery_date: {}, tracking_log: { 0: null } } }),
+    );
+    const { press, currentRoute } = open(tracking, 'KV1');
+    await press();
+    expect(currentRoute()).toMatchObject({ name: 'Tracking' });
+    expect(currentRoute()?.params).toEqual({ data: {} });
+  });
+
   it.each([
     ['no answer', noAnswer()],
     ['an answer that is not JSON', notJson()],
+    ['an answer without data', json({ success: true })],
+    ['data that is not a record', json({ success: true, data: ['KV1'] })],
   ])('says "No internet connection!" on %s', async (_case, reply: Reply) => {
     fakeBackend().on('GET', /^open\/trackings\/search\//, reply);
     const { press, currentRoute } = open(tracking, 'KV1');
@@ -64,8 +90,8 @@ describe('getPackage and getPackageByCode', () => {
   const shipment = { id: 9, type: 'shipment', code: 'SH9' };
 
   it.each([
-    ['getPackage', getPackage as Lookup, '5', 'packages/5'],
-    ['getPackageByCode', getPackageByCode as Lookup, '80 00/1', 'packages/code/80%2000%2F1'],
+    ['getPackage', getPackage, '5', 'packages/5'],
+    ['getPackageByCode', getPackageByCode, '80 00/1', 'packages/code/80%2000%2F1'],
   ])('%s fetches the record and opens a package on ViewPackage', async (_name, lookup, value, path) => {
     const backend = fakeBackend().on('GET', path, json({ success: true, data: order }));
     const { press, currentRoute } = open(lookup, value);
@@ -88,7 +114,10 @@ describe('getPackage and getPackageByCode', () => {
 
   it.each([
     ['a refusal', json({ success: false, message: 'Package not found.' }, 404), 'Package not found.'],
+    ['a refusal without a message', json({ success: false }, 404), 'The request was refused.'],
+    ['a refusal with a field message only', json({ success: false, errors: { code: ['Unknown code.'] } }), 'Unknown code.'],
     ['no answer', noAnswer(), 'No internet connection!'],
+    ['a record without an id', json({ success: true, data: { id: null, type: 'order' } }), 'No internet connection!'],
     ['an answer that is not JSON', notJson(), 'No internet connection!'],
   ])('shows an error toast on %s', async (_case, reply, message) => {
     fakeBackend().on('GET', 'packages/code/X1', reply);

@@ -1,0 +1,103 @@
+import type { BackendClient } from '../BackendClient';
+import type { Id, Profile, User } from '../records';
+import { record, text, type Check } from './check';
+import { profile, user } from './records';
+import { call, ignored, type ApiResult } from './result';
+
+// The account calls: signing in and up, the phone check, passwords and the profile.
+
+/** What signing in or refreshing the sign-in gives: the screens check that both are there. */
+export interface SignInData {
+  token?: string;
+  user?: User;
+}
+
+export interface SignInBody {
+  email: string;
+  password: string;
+}
+
+/** The registration form as it travels: the backend ignores the form's own flags. */
+export interface RegisterBody {
+  name: string;
+  email: string;
+  id_card_no: string;
+  contact_number: string;
+  type: string;
+  password: string;
+  password_confirmation: string;
+  user_type: string;
+  [formField: string]: unknown;
+}
+
+export interface Registered {
+  token: string;
+  user: User;
+  profile?: Profile;
+}
+
+/** The profile form as it travels; `id` (the user's) also ends the path. */
+export interface ProfileBody {
+  id: Id | '';
+  name: string;
+  email: string;
+  id_card_no: string;
+  contact_number: string;
+  type: string;
+  location_id: Id | '';
+  date_of_birth: string;
+  user_type: string;
+  island: string;
+  [formField: string]: unknown;
+}
+
+export interface ProfileUpdated {
+  user: User;
+  profile: Profile;
+}
+
+export interface PasswordChange {
+  old_password: string;
+  password: string;
+  password_confirmation: string;
+  [formField: string]: unknown;
+}
+
+const signInData: Check<SignInData> = record<SignInData>({ token: text, user });
+const registered: Check<Registered> = record<Registered>({ token: text, user, profile }, ['token', 'user']);
+const profileUpdated: Check<ProfileUpdated> = record<ProfileUpdated>({ user, profile }, ['user', 'profile']);
+
+/** Trades the token the client sends for a fresh one and the user it belongs to. */
+export function refreshToken(client: BackendClient): Promise<ApiResult<SignInData>> {
+  return call(() => client.post('users/refresh/token'), signInData);
+}
+
+export function signIn(client: BackendClient, body: SignInBody): Promise<ApiResult<SignInData>> {
+  return call(() => client.post('users/authenticate', body), signInData);
+}
+
+export function register(client: BackendClient, body: RegisterBody): Promise<ApiResult<Registered>> {
+  return call(() => client.post('users/register', body), registered);
+}
+
+/** Confirms the phone number with the code sent to it; answers the updated user. */
+export function verifyPhone(client: BackendClient, token: string): Promise<ApiResult<User>> {
+  return call(() => client.post('users/verify', { token }), user);
+}
+
+/** Sends the phone code again; `email` is the signed-in user's, left out when unknown. */
+export function resendToken(client: BackendClient, email: string | undefined): Promise<ApiResult<null>> {
+  return call(() => client.post('users/resend_token', { email }), ignored);
+}
+
+export function forgetPassword(client: BackendClient, email: string): Promise<ApiResult<null>> {
+  return call(() => client.post('users/password/forget', { email }), ignored);
+}
+
+export function updateProfile(client: BackendClient, body: ProfileBody): Promise<ApiResult<ProfileUpdated>> {
+  return call(() => client.put('users/update_profile/', body), profileUpdated);
+}
+
+export function changePassword(client: BackendClient, body: PasswordChange): Promise<ApiResult<null>> {
+  return call(() => client.post('users/password/change', body), ignored);
+}

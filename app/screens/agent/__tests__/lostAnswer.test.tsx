@@ -1,0 +1,148 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { Package, Shipment } from '@/core/records';
+import { fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
+import { renderScreen } from '@/core/testing/renderScreen';
+import { toastKind } from '@/core/testing/toasts';
+import { DeliverScreen } from '../DeliverScreen';
+import { ReturnBackScreen } from '../ReturnBackScreen';
+import { UpdateTrackingScreen } from '../UpdateTrackingScreen';
+
+// An action whose answer is lost may still have been done by the backend: the screen reads the
+// record again and, when the action shows on it, goes on as after the answer.
+
+const waiting: Package = {
+  id: 106,
+  type: 'order',
+  reference_no: 'REF-106',
+  tracking: { status: 1 },
+  last_log: 5,
+  package_destination: { name: 'Ali Rasheed', contact_number: '9607772222', location_id: 21, address: 'Blue House' },
+};
+const shipment: Shipment = { id: 11, type: 'shipment', code: 'SH100001', tracking: { status: 1 } };
+const agentState = {
+  auth: { user: { id: 3, user_type: 'agent', profile_id: 3 }, token: 'tok' },
+  agent: {
+    incoming: [],
+    shipments: [],
+    commissions: [],
+    profile: null,
+    islands: [{ id: 1, location_id: 21, location: { id: 21, name: 'Maafushi (Kaafu)' } }],
+  },
+};
+
+type AnyRecord = Package | Shipment;
+
+interface Case {
+  screen: Parameters<typeof renderScreen>[0];
+  name: string;
+  params: object;
+  /** The route of the record's screen, below the action's screen. */
+  recordRoute: string;
+  send: [method: string, path: string];
+  fill: () => void;
+  button: string;
+  done: AnyRecord;
+  notDone: AnyRecord;
+  doneText: string;
+}
+
+const cases: [string, Case][] = [
+  [
+    'Delivery',
+    {
+      screen: DeliverScreen,
+      name: 'Deliver',
+      params: { data: waiting, sign: 'U0lHTg==' },
+      recordRoute: 'ViewPackage',
+      send: ['POST', 'signatures'],
+      fill: () => fireEvent.press(screen.getByRole('checkbox', { name: 'Same as receiver' })),
+      button: 'SUBMIT',
+      done: { ...waiting, last_log: 6, hand_over: { name: 'Ali Rasheed', contact: '9607772222' } },
+      notDone: waiting,
+      doneText: 'Package handed over.',
+    },
+  ],
+  [
+    'Return',
+    {
+      screen: ReturnBackScreen,
+      name: 'ReturnBack',
+      params: { data: waiting },
+      recordRoute: 'ViewPackage',
+      send: ['POST', 'package/return/106'],
+      fill: () => fireEvent.changeText(screen.getByLabelText('Remarks'), 'Nobody came'),
+      button: 'SUBMIT',
+      done: { ...waiting, last_log: 9, tracking: { status: 1, tracking_log: [{ status_id: 5 }, { status_id: 9 }] } },
+      notDone: waiting,
+      doneText: 'Package sent back to Male.',
+    },
+  ],
+  [
+    'Update Tracking',
+    {
+      screen: UpdateTrackingScreen,
+      name: 'UpdateTracking',
+      params: { data: { id: 11, code: 'SH100001', status: 1, last_status: 4 } },
+      recordRoute: 'ViewShipment',
+      send: ['PUT', 'shipments/update/tracking/11'],
+      fill: () => undefined,
+      button: 'Submit',
+      done: { ...shipment, last_log: 5 },
+      notDone: { ...shipment, last_log: 4 },
+      doneText: 'Tracking updated.',
+    },
+  ],
+];
+
+function open(entry: Case) {
+  return renderScreen(entry.screen, {
+    name: entry.name,
+    params: entry.params,
+    below: [{ name: entry.recordRoute, params: { data: entry.notDone } }],
+    state: agentState,
+  });
+}
+
+const recordPath = (entry: Case) => `packages/${entry.done.id}`;
+
+describe.each(cases)('%s after a lost answer', (_name, entry) => {
+  const arrange = (lost: Reply, record: Reply) =>
+    fakeBackend()
+      .on(entry.send[0], entry.send[1], lost)
+      .on('GET', recordPath(entry), record)
+      .on('GET', 'packages/my/orders?pageSize=20', json({ success: true, data: { data: [] } }));
+
+  const press = async () => {
+    entry.fill();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: entry.button }));
+    });
+  };
+
+  it.each([
+    ['no answer', noAnswer()],
+    ['an answer that is not JSON', notJson()],
+  ])('on %s, a record that shows the action goes on as after its answer', async (_case, lost) => {
+    const backend = arrange(lost, json({ success: true, data: entry.done }));
+    const { currentRoute } = open(entry);
+    await press();
+    await waitFor(() => expect(currentRoute()).toMatchObject({ name: entry.recordRoute, params: { data: entry.done } }));
+    expect(toastKind(entry.doneText)).toBe('success');
+    expect(screen.queryByText('No internet connection!')).toBeNull();
+    expect(backend.to(entry.send[0], entry.send[1])).toHaveLength(1);
+  });
+
+  it.each([
+    ['still waiting', json({ success: true, data: entry.notDone })],
+    ['that cannot be read either', noAnswer()],
+  ])('a record %s means it was not done: "No internet connection!" and the screen stays', async (_case, record) => {
+    const backend = arrange(noAnswer(), record);
+    const { currentRoute } = open(entry);
+    await press();
+    await waitFor(() => expect(backend.to('GET', recordPath(entry))).toHaveLength(1));
+    expect(toastKind('No internet connection!')).toBe('error');
+    expect(screen.queryByText(entry.doneText)).toBeNull();
+    expect(currentRoute()?.name).toBe(entry.name);
+    expect(screen.getByRole('button', { name: entry.button })).toBeTruthy();
+  });
+});
