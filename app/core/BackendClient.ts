@@ -1,9 +1,6 @@
 import { AppConfig, apiRootRefusal } from './AppConfig';
-import type { Envelope } from './records';
 
 export type Query = Record<string, string | number | boolean | null | undefined>;
-/** Any JSON value the backend answers; callers read the envelope fields they need. */
-export type Answer<T = any> = Envelope<T>;
 
 /** Where a client reads the token to send, afresh for every request. */
 export type TokenSource = () => string | null;
@@ -93,35 +90,3 @@ export function createBackendClient(readToken: TokenSource, timeoutMs: number = 
     drop: (path, suffix) => send('DELETE', AppConfig.URL + path + suffix),
   };
 }
-
-// ---------------------------------------------------------------------------------------------
-// Transitional: the module-level client that the last created store binds. Callers move to the
-// store's own client (`useBackend()` in screens, the thunk's extra argument in thunks) through
-// the endpoint layer in `core/api`; this goes once none is left.
-let legacyTokenSource: TokenSource = () => null;
-
-/** @deprecated the store's own client is handed over instead. */
-export function bindTokenSource(source: TokenSource) {
-  legacyTokenSource = source;
-}
-
-const legacy = createBackendClient(() => legacyTokenSource());
-
-/** @deprecated use the endpoint layer in `core/api`. */
-export const LegacyBackendClient = {
-  list<T = any>(path: string, query?: Query) {
-    return legacy.list(path, query) as Promise<Answer<T>>;
-  },
-  get<T = any>(path: string, suffix: string | number) {
-    return legacy.get(path, suffix) as Promise<Answer<T>>;
-  },
-  post<T = any>(path: string, body?: object) {
-    return legacy.post(path, body) as Promise<Answer<T>>;
-  },
-  put<T = any, R extends { id?: unknown } = { id?: unknown }>(path: string, record: R) {
-    return legacy.put(path, record) as Promise<Answer<T>>;
-  },
-  drop<T = any>(path: string, suffix: string | number) {
-    return legacy.drop(path, suffix) as Promise<Answer<T>>;
-  },
-};

@@ -1,6 +1,6 @@
 import { combineReducers, configureStore, type Middleware, type ThunkAction } from '@reduxjs/toolkit';
 import { protectedStorage } from '@/platform/protectedStorage';
-import { bindTokenSource, createBackendClient, type BackendClient } from '../BackendClient';
+import { createBackendClient, type BackendClient } from '../BackendClient';
 import { TOKEN_KEY } from '../storageKeys';
 import { logout, setToken } from './actions';
 import type { Action } from './actionTypes';
@@ -56,8 +56,6 @@ export function createAppStore(preloaded?: Partial<RootState>, options: StoreOpt
       ),
   });
   readState = store.getState;
-  // Transitional: callers not yet on the store's own client read the token here.
-  bindTokenSource(() => store.getState().auth.token);
   return Object.assign(store, { client });
 }
 

@@ -1,4 +1,4 @@
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -38,7 +38,7 @@ export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOp
   const { name = 'Screen', params, below = [], routes = [], state } = options;
   const store = options.store ?? createAppStore(state);
   const Stack = createNativeStackNavigator();
-  const navigation = createNavigationContainerRef<ParamListBase>();
+  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   registerContainer(navigation);
   const probes = [...new Set([...routes, ...below.map((entry) => entry.name)])].filter((route) => route !== name);
   const initialState = {
