@@ -3,10 +3,7 @@ import type { Db } from '../db/database.ts';
 import { mayReadPackage, packageFor, servesIsland, shipmentFor } from '../domain/access.ts';
 import { packageRecord, packageRow } from '../domain/records/packages.ts';
 import { shipmentRecord, shipmentRowById } from '../domain/records/shipments.ts';
-import { commissionPdf } from '../documents/commission.ts';
-import { invoicePdf } from '../documents/invoice.ts';
-import { labelPdf } from '../documents/label.ts';
-import { termsPdf } from '../documents/terms.ts';
+import { day } from '../documents/pdf.ts';
 import { authenticate, requireAgent, type Actor } from '../http/auth.ts';
 import type { AppContext } from '../http/context.ts';
 import { forbidden, notFound } from '../http/envelope.ts';
@@ -34,21 +31,20 @@ function mayReadAttachable(db: Db, actor: Actor, owner: { hand_over_id: number |
 
 /** Routes under the backend's root. */
 export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
-  let terms: Promise<Buffer> | undefined;
+  const { db, documents } = ctx;
 
-  app.get('/terms.pdf', async (_request, reply) => sendPdf(reply, 'terms', await (terms ??= termsPdf())));
+  app.get('/terms.pdf', async (_request, reply) => sendPdf(reply, 'terms', await documents.render('terms', 'terms', null)));
 
   app.get('/print/label/:id', async (request, reply) => {
     const actor = authenticate(db, request, { queryToken: true });
     const pkg = packageFor(db, actor, pathId((request.params as { id: string }).id, 'Package'));
-    return sendPdf(reply, `label-${pkg.id}`, await labelPdf(packageRecord(db, pkg.id)!));
+    return sendPdf(reply, `label-${pkg.id}`, await documents.render('label', String(pkg.id), packageRecord(db, pkg.id)!));
   });
 
   app.get('/print/invoice/:id', async (request, reply) => {
     const actor = authenticate(db, request, { queryToken: true });
     const pkg = packageFor(db, actor, pathId((request.params as { id: string }).id, 'Package'));
-    return sendPdf(reply, `invoice-${pkg.id}`, await invoicePdf(packageRecord(db, pkg.id)!));
+    return sendPdf(reply, `invoice-${pkg.id}`, await documents.render('invoice', String(pkg.id), packageRecord(db, pkg.id)!));
   });
 
   app.get('/print/commission/:id', async (request, reply) => {
@@ -56,7 +52,8 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
     requireAgent(actor);
     const shipment = shipmentFor(db, actor, pathId((request.params as { id: string }).id, 'Shipment'));
     const agentName = db.prepare('SELECT name FROM profiles WHERE id = ?').pluck().get(actor.profileId) as string;
-    return sendPdf(reply, `commission-${shipment.id}`, await commissionPdf(shipmentRecord(db, shipment.id, actor.profileId)!, agentName));
+    const input = { shipment: shipmentRecord(db, shipment.id, actor.profileId)!, agentName, printedOn: day(new Date().toISOString()) };
+    return sendPdf(reply, `commission-${shipment.id}`, await documents.render('commission', `${shipment.id}:${actor.profileId}`, input));
   });
 }
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { refusal } from '../http/envelope.ts';
+import { NOT_FOUND_MESSAGE } from '../http/errors.ts';
 
 const NO_BUILD_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Kavelo</title></head>
@@ -26,6 +27,6 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     const pathname = request.url.split('?')[0]!.replace(/\/{2,}/g, '/');
     const isPage = !pathname.startsWith('/api/') && !pathname.startsWith('/print/') && !path.posix.basename(pathname).includes('.');
     if (hasBuild && request.method === 'GET' && isPage) return reply.sendFile('index.html');
-    return reply.status(404).send(refusal(`Not found: ${request.method} ${pathname}`));
+    return reply.status(404).send(refusal(NOT_FOUND_MESSAGE));
   };
 }
