@@ -34,7 +34,14 @@ export interface SignInTicket {
   keys: { pair: string; address: string; account: string };
 }
 
+/** Password checks that may run at once for one address; more wait their turn (and are checked again then). */
+export const CHECKS_PER_ADDRESS = 2;
+/** Tries that may wait for their turn per address; beyond that a try is refused at once. */
+const QUEUE_PER_ADDRESS = 200;
+
 export class SignInThrottle {
+  private readonly running = new Map<string, { active: number; waiting: (() => void)[] }>();
+
   constructor(private readonly counters: AttemptCounters) {}
 
   private keysFor(email: string, address: string): SignInTicket['keys'] {
@@ -45,11 +52,8 @@ export class SignInThrottle {
     };
   }
 
-  /**
-   * Either the time still to wait, or a ticket: the try is counted as failed at once (so that
-   * parallel tries see it) and taken back by `succeeded`.
-   */
-  begin(email: string, address: string, now = Date.now()): { waitMs: number } | SignInTicket {
+  /** The time still to wait before this account may be tried from this address (0: go ahead). */
+  waitMs(email: string, address: string, now = Date.now()): number {
     const keys = this.keysFor(email, address);
     const pair = this.counters.read(keys.pair, MEMORY, now);
     const waits = [
@@ -61,15 +65,38 @@ export class SignInThrottle {
           return counter.lastAt + waitAfter(SIGN_IN_RULES[scope], counter.count);
         }),
     ];
-    const waitMs = Math.max(...waits) - now;
-    if (waitMs > 0) return { waitMs };
-    for (const key of Object.values(keys)) this.counters.add(key, MEMORY, now);
-    return { keys };
+    return Math.max(0, Math.max(...waits) - now);
   }
 
-  succeeded(ticket: SignInTicket): void {
-    this.counters.reset(ticket.keys.pair, { known: true });
-    this.counters.undo(ticket.keys.address);
-    this.counters.undo(ticket.keys.account);
+  /**
+   * Runs one try: at most CHECKS_PER_ADDRESS at a time per address, so that a burst from one machine
+   * is checked a few at a time, each after the failures before it have been counted. `check` answers
+   * whether the password was right; the result is the wait that refused the try, or the check's answer.
+   */
+  async attempt(email: string, address: string, check: () => Promise<boolean>): Promise<{ waitMs: number } | { valid: boolean }> {
+    const slot = this.running.get(address) ?? { active: 0, waiting: [] };
+    this.running.set(address, slot);
+    if (slot.active >= CHECKS_PER_ADDRESS) {
+      if (slot.waiting.length >= QUEUE_PER_ADDRESS) return { waitMs: SIGN_IN_RULES.address.firstWaitMs };
+      await new Promise<void>((resolve) => slot.waiting.push(resolve));
+    }
+    slot.active++;
+    try {
+      const waitMs = this.waitMs(email, address);
+      if (waitMs > 0) return { waitMs };
+      const valid = await check();
+      const keys = this.keysFor(email, address);
+      if (valid) {
+        this.counters.reset(keys.pair, { known: true });
+      } else {
+        for (const key of Object.values(keys)) this.counters.add(key, MEMORY);
+      }
+      return { valid };
+    } finally {
+      slot.active--;
+      const next = slot.waiting.shift();
+      if (next) next();
+      else if (slot.active === 0) this.running.delete(address);
+    }
   }
 }

@@ -9,6 +9,12 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
+interface Kept {
+  digest: string;
+  version: string;
+  pdf: Promise<Buffer>;
+}
+
 interface PoolWorker {
   worker: Worker;
   busy: number;
@@ -22,7 +28,7 @@ interface PoolWorker {
 export class DocumentRenderer {
   private readonly workers: PoolWorker[] = [];
   private readonly pending = new Map<number, Pending>();
-  private readonly cache = new Map<string, { digest: string; pdf: Promise<Buffer> }>();
+  private readonly cache = new Map<string, Kept>();
   private nextId = 1;
   private closed = false;
 
@@ -34,27 +40,37 @@ export class DocumentRenderer {
     return { workers: Math.max(1, Math.min(4, os.availableParallelism() - 1)), cacheEntries: 500 };
   }
 
-  /** `record` names the cache entry (for example "label:12"); the input itself tells whether it changed. */
-  render<K extends DocumentKind>(kind: K, record: string, input: DocumentInputs[K]): Promise<Buffer> {
-    const job = { kind, input } as DocumentJob;
+  /**
+   * `record` names the cache entry (for example "label:12"). `version` is a cheap stamp of everything
+   * the input may be read from: while it is unchanged the kept PDF is sent without building the input;
+   * when it changed, the input is built and its digest tells whether the document did.
+   */
+  render<K extends DocumentKind>(kind: K, record: string, version: string, makeInput: () => DocumentInputs[K]): Promise<Buffer> {
+    const key = `${kind}:${record}`;
+    const hit = this.options.cacheEntries > 0 ? this.cache.get(key) : undefined;
+    if (hit && hit.version === version) return this.touch(key, hit).pdf;
+    const job = { kind, input: makeInput() } as DocumentJob;
     if (this.options.cacheEntries <= 0) return this.draw(job);
     const digest = createHash('sha256').update(JSON.stringify(job)).digest('base64');
-    const key = `${kind}:${record}`;
-    const hit = this.cache.get(key);
     if (hit && hit.digest === digest) {
-      // Most recently used last, so the oldest is dropped first.
-      this.cache.delete(key);
-      this.cache.set(key, hit);
-      return hit.pdf;
+      hit.version = version;
+      return this.touch(key, hit).pdf;
     }
     const pdf = this.draw(job);
     this.cache.delete(key);
-    this.cache.set(key, { digest, pdf });
+    this.cache.set(key, { digest, version, pdf });
     pdf.catch(() => {
       if (this.cache.get(key)?.pdf === pdf) this.cache.delete(key);
     });
     while (this.cache.size > this.options.cacheEntries) this.cache.delete(this.cache.keys().next().value!);
     return pdf;
+  }
+
+  /** Most recently used last, so that the oldest is dropped first. */
+  private touch(key: string, entry: Kept): Kept {
+    this.cache.delete(key);
+    this.cache.set(key, entry);
+    return entry;
   }
 
   private draw(job: DocumentJob): Promise<Buffer> {

@@ -66,18 +66,19 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const email = fields.text('email', 'email', { required: true }).toLowerCase();
     const password = fields.password('password', 'password');
     fields.done();
-    const gate = ctx.signIns.begin(email, request.ip);
-    if ('waitMs' in gate) {
-      const seconds = Math.ceil(gate.waitMs / 1000);
+    let user: UserSecrets | undefined;
+    const outcome = await ctx.signIns.attempt(email, request.ip, async () => {
+      user = userByEmail(db, email);
+      return user ? verifyPassword(password, user.password_hash) : spendPasswordCheck(password);
+    });
+    if ('waitMs' in outcome) {
+      const seconds = Math.ceil(outcome.waitMs / 1000);
       return reply
         .status(429)
         .header('Retry-After', String(seconds))
         .send(refusal(`Too many failed sign-ins. Please wait ${seconds < 120 ? `${seconds} seconds` : `${Math.ceil(seconds / 60)} minutes`} and try again.`));
     }
-    const user = userByEmail(db, email);
-    const valid = user ? await verifyPassword(password, user.password_hash) : await spendPasswordCheck(password);
-    if (!user || !valid) return reply.status(401).send(refusal('These credentials do not match our records.'));
-    ctx.signIns.succeeded(gate);
+    if (!user || !outcome.valid) return reply.status(401).send(refusal('These credentials do not match our records.'));
     return ok({ token: issueToken(db, user.id, ctx.tokenDays), user: userRecord(db, user.id) }, 'Signed in.');
   });
 
