@@ -105,14 +105,20 @@ const PROBE = `
 const http = require('node:http');
 const { performance } = require('node:perf_hooks');
 const { parentPort, workerData } = require('node:worker_threads');
-const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+const { url, count, maxMs, method, body, localAddress } = workerData;
+const agent = new http.Agent({ keepAlive: true, maxSockets: 1, localAddress });
 const once = () => new Promise((resolve, reject) => {
-  http.get(workerData.url, { agent }, (response) => { response.resume(); response.on('end', resolve); }).on('error', reject);
+  const request = http.request(url, { method, agent, headers: body ? { 'Content-Type': 'application/json' } : {} }, (response) => {
+    response.resume();
+    response.on('end', resolve);
+  });
+  request.on('error', reject);
+  request.end(body);
 });
 (async () => {
   const times = [];
-  const until = performance.now() + workerData.maxMs;
-  for (let i = 0; i < workerData.count && performance.now() < until; i++) {
+  const until = performance.now() + maxMs;
+  for (let i = 0; i < count && performance.now() < until; i++) {
     const started = performance.now();
     await once();
     times.push(performance.now() - started);
@@ -122,36 +128,63 @@ const once = () => new Promise((resolve, reject) => {
 })();
 `;
 
-/** The p99 of one island search after another on one kept-alive connection, timed to the microsecond. */
-function islandP99(base: string): Promise<number> {
+interface Probe {
+  url: string;
+  count: number;
+  method?: string;
+  body?: string;
+  localAddress?: string;
+}
+
+/** One request after another on one kept-alive connection, timed to the microsecond: the given percentile. */
+function probe(options: Probe, percentile: number): Promise<number> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(PROBE, { eval: true, workerData: { url: base + ISLAND_SEARCH, count: PROBES, maxMs: PROBE_LIMIT_MS } });
+    const worker = new Worker(PROBE, { eval: true, workerData: { method: 'GET', maxMs: PROBE_LIMIT_MS, ...options } });
     worker.once('message', (times: number[]) => {
       times.sort((a, b) => a - b);
-      resolve(Math.round(times[Math.ceil(times.length * 0.99) - 1]! * 100) / 100);
+      resolve(Math.round(times[Math.ceil(times.length * percentile) - 1]! * 100) / 100);
     });
     worker.once('error', reject);
   });
 }
 
+const islandP99 = (base: string) => probe({ url: base + ISLAND_SEARCH, count: PROBES }, 0.99);
+
+/** Runs `during` while a load of at most 50,000 requests (or RUN_LIMIT_S) keeps the server busy. */
+async function beside<T>(options: Options, during: () => Promise<T>): Promise<T> {
+  const background = autocannon({ timeout: 20, amount: 50_000, ...options });
+  const guard = setTimeout(() => background.stop(), RUN_LIMIT_S * 1000);
+  try {
+    // Give the load a moment to fill its connections first.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    return await during();
+  } finally {
+    background.stop();
+    clearTimeout(guard);
+    await background;
+  }
+}
+
+/** A real sign-in from another address while this one sprays wrong passwords at unknown e-mails. */
+async function signInDuringSpray(base: string): Promise<{ idle: number; busy: number }> {
+  const real = { url: `${base}/api/users/authenticate`, method: 'POST', body: JSON.stringify({ email: 'mariyam@kavelo.mv', password: 'kavelo123' }), count: 30, localAddress: '127.0.0.2' };
+  const idle = await probe(real, 0.5);
+  const spray = Array.from({ length: 100 }, (_, i) => ({ method: 'POST', path: '/api/users/authenticate', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: `nobody${i}@example.mv`, password: 'guess' }) }));
+  const busy = await beside({ url: base, connections: 50, requests: spray }, () => probe(real, 0.5));
+  return { idle, busy };
+}
+
 async function islandP99DuringLabels(server: Server, ids: number[], token: string): Promise<{ idle: number; busy: number }> {
   await islandP99(server.base);
   const idle = await islandP99(server.base);
-  // The label load runs until the searches are done (at most 50,000 requests or RUN_LIMIT_S).
-  const labels = autocannon({ url: server.base, connections: 100, amount: 50_000, timeout: 20, requests: labelRequests(ids, token) });
-  const guard = setTimeout(() => labels.stop(), RUN_LIMIT_S * 1000);
-  // Give the label load a moment to fill its connections before searching beside it.
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  const busy = await islandP99(server.base);
-  labels.stop();
-  clearTimeout(guard);
-  await labels;
+  const busy = await beside({ url: server.base, connections: 100, requests: labelRequests(ids, token) }, () => islandP99(server.base));
   return { idle, busy };
 }
 
 async function main(): Promise<void> {
   const rows: Row[] = [];
   const ratios: Record<string, { idle: number; busy: number; ratio: number }> = {};
+  let spray = { idle: 0, busy: 0 };
 
   for (const [label, env] of [
     [LABELS_KEPT, {}],
@@ -172,6 +205,8 @@ async function main(): Promise<void> {
       }
       const { idle, busy } = await islandP99DuringLabels(server, ids, token);
       ratios[label] = { idle, busy, ratio: Math.round((busy / idle) * 10) / 10 };
+      // Last on this server: the spray leaves this address held back.
+      if (label === LABELS_KEPT) spray = await signInDuringSpray(server.base);
     } finally {
       await stopServer(server);
     }
@@ -185,9 +220,10 @@ async function main(): Promise<void> {
   for (const [label, r] of Object.entries(ratios)) {
     console.log(`  ${label.padEnd(26)} idle ${r.idle} ms, busy ${r.busy} ms: ${r.ratio}x ${r.ratio <= GOAL_RATIO ? '(within goal)' : '(over goal)'}`);
   }
+  console.log(`\nA real sign-in from another address, p50: idle ${spray.idle} ms, while 50 connections spray wrong passwords ${spray.busy} ms`);
   const results = path.join(import.meta.dirname, 'results');
   mkdirSync(results, { recursive: true });
-  writeFileSync(path.join(results, 'server-load.json'), JSON.stringify({ rows, ratios }, null, 2));
+  writeFileSync(path.join(results, 'server-load.json'), JSON.stringify({ rows, ratios, spray }, null, 2));
   const worst = Math.max(...Object.values(ratios).map((r) => r.ratio));
   if (worst > GOAL_RATIO) process.exitCode = 1;
 }

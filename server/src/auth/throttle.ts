@@ -30,8 +30,10 @@ export function waitAfter(rule: Rule, failures: number): number {
   return Math.min(rule.firstWaitMs * 2 ** (failures - rule.free), rule.maxWaitMs);
 }
 
-export interface SignInTicket {
-  keys: { pair: string; address: string; account: string };
+interface ThrottleKeys {
+  pair: string;
+  address: string;
+  account: string;
 }
 
 /** Password checks that may run at once for one address; more wait their turn (and are checked again then). */
@@ -44,7 +46,7 @@ export class SignInThrottle {
 
   constructor(private readonly counters: AttemptCounters) {}
 
-  private keysFor(email: string, address: string): SignInTicket['keys'] {
+  private keysFor(email: string, address: string): ThrottleKeys {
     return {
       pair: this.counters.key('sign-in pair', email, address),
       address: this.counters.key('sign-in address', address),
