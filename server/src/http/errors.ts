@@ -19,7 +19,11 @@ export const NOT_FOUND_MESSAGE = 'Nothing was found at this address.';
 /** Errors of the router (an address too long or badly encoded), before any route runs. */
 export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
   const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
-  void reply.status(status).send(refusal(CLIENT_MESSAGES[error.code] ?? 'The request was refused.'));
+  // No hooks run for these, so the cross-origin header that every other answer carries is set here.
+  void reply
+    .status(status)
+    .header('Access-Control-Allow-Origin', '*')
+    .send(refusal(CLIENT_MESSAGES[error.code] ?? 'The request was refused.'));
 }
 
 const CLIENT_ERRORS: Record<string, [number, string, string]> = {
@@ -34,7 +38,7 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
   const body = JSON.stringify(refusal(message));
   if (socket.writable) {
     socket.write(
-      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nAccess-Control-Allow-Origin: *\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy(error);
