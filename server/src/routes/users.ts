@@ -58,6 +58,11 @@ function codeRefusal(check: Exclude<CodeCheck, 'ok'>): ApiError {
   return check === 'locked' ? new ApiError(429, CODE_REFUSALS.locked, { token: [CODE_REFUSALS.locked] }) : invalid({ token: [CODE_REFUSALS[check]] });
 }
 
+function waitText(seconds: number): string {
+  if (seconds < 120) return seconds === 1 ? '1 second' : `${seconds} seconds`;
+  return `${Math.ceil(seconds / 60)} minutes`;
+}
+
 export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
@@ -76,7 +81,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       return reply
         .status(429)
         .header('Retry-After', String(seconds))
-        .send(refusal(`Too many failed sign-ins. Please wait ${seconds < 120 ? `${seconds} seconds` : `${Math.ceil(seconds / 60)} minutes`} and try again.`));
+        .send(refusal(`Too many failed sign-ins. Please wait ${waitText(seconds)} and try again.`));
     }
     if (!user || !outcome.valid) return reply.status(401).send(refusal('These credentials do not match our records.'));
     return ok({ token: issueToken(db, user.id, ctx.tokenDays), user: userRecord(db, user.id) }, 'Signed in.');
