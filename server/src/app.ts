@@ -1,9 +1,15 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import { openDatabase, type Db } from './db/database.ts';
+import { Codes } from './auth/codes.ts';
+import { AttemptCounters } from './auth/counters.ts';
+import { loadSecret } from './auth/secret.ts';
+import { SignInThrottle } from './auth/throttle.ts';
 import { purgeExpiredTokens } from './auth/tokens.ts';
+import { DocumentRenderer } from './documents/renderer.ts';
 import type { AppContext } from './http/context.ts';
-import { installErrorHandler } from './http/errors.ts';
+import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors.ts';
+import { maskedUrl } from './http/logMask.ts';
 import { Outbox } from './outbox.ts';
 import { registerAddressRoutes } from './routes/addressables.ts';
 import { registerAgentRoutes } from './routes/agent.ts';
@@ -29,8 +35,18 @@ export interface ServerOptions {
   tokenDays?: number;
   demoPassword?: string;
   logger?: boolean;
-  /** Print "sent" codes and mails on the console (development). */
+  /** Print a line for each "sent" code and mail on the console. */
   printOutbox?: boolean;
+  /** Development only: those lines show the codes themselves. */
+  printCodes?: boolean;
+  /** Where the log goes when `logger` is on (standard output by default). */
+  logStream?: NodeJS.WritableStream;
+  /** Key for codes and throttle records; by default made once and kept in a file beside the database. */
+  secret?: string;
+  /** Threads that draw documents (0 draws them on the server's own thread). */
+  renderWorkers?: number;
+  /** Documents kept drawn (0 draws each one anew). */
+  documentCacheEntries?: number;
 }
 
 declare module 'fastify' {
@@ -46,22 +62,24 @@ export type KaveloServer = FastifyInstance;
 /** Largest request body: a signature image in base64 with room to spare. */
 export const BODY_LIMIT = 2 * 1024 * 1024;
 
-/** Tokens in `?token=` must not end up in the log. */
-function withoutToken(url: string): string {
-  return url.replace(/([?&]token=)[^&]*/gi, '$1[hidden]');
-}
+const HOUR = 3_600_000;
 
 export async function buildServer(options: ServerOptions): Promise<KaveloServer> {
   const defaults = readSettings({});
   const db = openDatabase(options.dbFile);
-  seedIfEmpty(db, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  const secret = loadSecret(options.dbFile, options.secret ?? defaults.secret);
+  seedIfEmpty(db, options.demoPassword ?? DEFAULT_DEMO_PASSWORD, secret);
   purgeExpiredTokens(db);
+  const counters = new AttemptCounters(db, secret);
+  counters.purge(24 * HOUR);
 
   const logger: FastifyServerOptions['logger'] = options.logger
     ? {
         level: 'info',
+        ...(options.logStream ? { stream: options.logStream } : {}),
         serializers: {
-          req: (request) => ({ method: request.method, url: withoutToken(request.url), remoteAddress: request.ip }),
+          // Tokens in `?token=` must not end up in the log.
+          req: (request) => ({ method: request.method, url: maskedUrl(request.url), remoteAddress: request.ip }),
         },
       }
     : false;
@@ -70,11 +88,27 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     bodyLimit: BODY_LIMIT,
     // The app builds document addresses as root + "/print/...", with two slashes.
     routerOptions: { ignoreDuplicateSlashes: true },
+    frameworkErrors,
+    clientErrorHandler,
   });
-  const outbox = new Outbox(options.printOutbox ?? false);
+  const outbox = new Outbox(options.printOutbox ?? false, options.printCodes ?? defaults.printCodes);
+  const renderDefaults = DocumentRenderer.defaults();
+  const documents = new DocumentRenderer({
+    workers: options.renderWorkers ?? renderDefaults.workers,
+    cacheEntries: options.documentCacheEntries ?? renderDefaults.cacheEntries,
+  });
+  const purge = setInterval(() => {
+    counters.purge(24 * HOUR);
+    purgeExpiredTokens(db);
+  }, HOUR);
+  purge.unref();
   app.decorate('db', db);
   app.decorate('outbox', outbox);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    clearInterval(purge);
+    await documents.close();
+    db.close();
+  });
 
   // The app sends Content-Type: application/json on every request, also without a body.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -88,13 +122,21 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
     exposedHeaders: ['Content-Disposition', 'Content-Length'],
     maxAge: 600,
   });
   installErrorHandler(app);
 
-  const ctx: AppContext = { db, outbox, tokenDays: options.tokenDays ?? defaults.tokenDays };
+  const ctx: AppContext = {
+    db,
+    outbox,
+    tokenDays: options.tokenDays ?? defaults.tokenDays,
+    secret,
+    codes: new Codes(db, secret, counters),
+    signIns: new SignInThrottle(counters),
+    documents,
+  };
   await app.register(
     async (api) => {
       registerUserRoutes(api, ctx);

@@ -16,6 +16,8 @@ const app = await buildServer({
   demoPassword: settings.demoPassword,
   logger: true,
   printOutbox: true,
+  printCodes: settings.printCodes,
+  secret: settings.secret,
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -19,14 +19,19 @@ export class Outbox {
   private readonly messages: OutboxMessage[] = [];
   private nextId = 1;
 
-  constructor(private readonly print: boolean) {}
+  /** `printCodes` is for development only: codes are secrets and stay out of the log otherwise. */
+  constructor(
+    private readonly print: boolean,
+    private readonly printCodes = false,
+  ) {}
 
   send(message: Omit<OutboxMessage, 'id' | 'created_at'>): void {
     const entry = { id: this.nextId++, ...message, created_at: nowIso() };
     this.messages.push(entry);
     if (this.messages.length > KEEP) this.messages.shift();
     if (this.print) {
-      console.log(`[outbox] ${entry.kind} to ${entry.to.phone} / ${entry.to.email}: ${entry.text}`);
+      const text = this.printCodes || entry.code === null ? entry.text : '(code not shown; KAVELO_PRINT_CODES=1 shows it)';
+      console.log(`[outbox] ${entry.kind} to ${entry.to.phone} / ${entry.to.email}: ${text}`);
     }
   }
 

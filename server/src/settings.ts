@@ -14,6 +14,10 @@ export interface Settings {
   tokenDays: number;
   demoPassword: string;
   demoPasswordIsDefault: boolean;
+  /** Key for codes and throttle records; unset, one is made on first start and kept beside the database. */
+  secret: string | undefined;
+  /** Development only: "sent" codes appear on the console. */
+  printCodes: boolean;
 }
 
 function positiveNumber(name: string, raw: string | undefined, fallback: number): number {
@@ -42,6 +46,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenDays: positiveNumber('KAVELO_TOKEN_DAYS', env.KAVELO_TOKEN_DAYS, 30),
     demoPassword: demoPassword || DEFAULT_DEMO_PASSWORD,
     demoPasswordIsDefault: !demoPassword,
+    secret: env.KAVELO_SECRET || undefined,
+    printCodes: env.KAVELO_PRINT_CODES === '1',
   };
 }
 

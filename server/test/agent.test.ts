@@ -182,4 +182,16 @@ describe('delivery, return and tracking update', () => {
     assert.equal(pkg.last_log, 5);
     assert.equal((await hassan.put(`shipments/update/tracking/${shipment.id}`, { location_id: 4, description: '' })).status, 409, 'only once');
   });
+
+  test('a reason of blanks is a reason; the public tracking carries none of the remarks', async () => {
+    const pkg = await byCode(hassan, demo.ONGOING_TRACKING_NO);
+    const answer = await hassan.post(`package/return/${pkg.id}`, { description: '   ', profile_id: demo.AGENT_PROFILE_ID });
+    assert.equal(answer.body.success, true, answer.body.message);
+    assert.equal((await byCode(hassan, demo.ONGOING_TRACKING_NO)).last_log, 9);
+    const delivered = (await aisha.get('packages/my/orders', { pageSize: 50 })).body.data.data.find((row: { last_tracking_status_id: number }) => row.last_tracking_status_id === 8);
+    for (const number of [demo.ONGOING_TRACKING_NO, delivered.tracking_no]) {
+      const text = JSON.stringify((await server.guest.get(`open/trackings/search/${number}`)).body.data);
+      assert.doesNotMatch(text, /description|Unloaded at the jetty|Collected by/, text);
+    }
+  });
 });

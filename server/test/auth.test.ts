@@ -81,6 +81,19 @@ describe('tokens', () => {
     assert.equal((await client.as(refreshed.body.data.token).get('profiles/1')).body.success, true);
   });
 
+  test('a lost refresh answer does not sign the user out: the sent token refreshes again until its successor is used', async () => {
+    const client = await server.guest.signIn(demo.CUSTOMER_EMAIL);
+    const lost = await client.post('users/refresh/token');
+    assert.equal(lost.body.success, true);
+    const [retry, otherTab] = await Promise.all([client.post('users/refresh/token'), client.post('users/refresh/token')]);
+    assert.deepEqual([retry.body.success, otherTab.body.success], [true, true]);
+    assert.equal(retry.body.data.user.email, demo.CUSTOMER_EMAIL);
+    const fresh = client.as(retry.body.data.token);
+    assert.equal((await fresh.get('profiles/1')).body.success, true);
+    assert.equal((await client.as(otherTab.body.data.token).get('profiles/1')).body.success, true, 'the other tab keeps its session');
+    assert.equal((await client.post('users/refresh/token')).status, 401, 'once a successor is used, the old token is done');
+  });
+
   test('expired tokens are refused', async () => {
     const shortLived = await startServer({ tokenDays: 1e-9 });
     try {

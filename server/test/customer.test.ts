@@ -122,6 +122,26 @@ describe('placing a package', () => {
     assert.equal(pkg.description, 'Fragile. Change: MVR500');
   });
 
+  test('a repeated Idempotency-Key books once and answers the first booking; another customer with the same key gets its own', async () => {
+    const count = async (client: Client) => (await client.get('packages/my/orders', { pageSize: 1 })).body.data.total as number;
+    const keyed = aisha.withHeaders({ 'Idempotency-Key': 'draft-7f3a' });
+    const before = await count(aisha);
+    const body = await booking(aisha);
+    const [first, again] = await Promise.all([keyed.post('packages', body), keyed.post('packages', body)]);
+    const third = await keyed.post('packages', body);
+    assert.deepEqual([first.body.success, again.body.success, third.body.success], [true, true, true]);
+    assert.deepEqual([again.body.data.id, third.body.data.id], [first.body.data.id, first.body.data.id]);
+    assert.deepEqual(third.body, first.body);
+    assert.equal(await count(aisha), before + 1);
+
+    const ibrahim = (await server.guest.signIn(demo.UNVERIFIED_EMAIL)).withHeaders({ 'Idempotency-Key': 'draft-7f3a' });
+    const profile = (await ibrahim.get(`profiles/${demo.UNVERIFIED_PROFILE_ID}`)).body.data;
+    const own = await ibrahim.post('packages', { ...body, pickingLocation: { addressables_id: profile.addresses[0].id }, profile_id: profile.id });
+    assert.equal(own.body.success, true, own.body.message);
+    assert.notEqual(own.body.data.id, first.body.data.id);
+    assert.notEqual(own.body.data.profile?.name, first.body.data.profile?.name);
+  });
+
   const foreignAddress = 4; // the unverified customer's address
   for (const [why, over] of [
     ['a weight above 25 kg', { weight: '25.5' }],

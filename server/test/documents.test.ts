@@ -80,6 +80,22 @@ describe('documents', () => {
     assert.match(await pdfText(await fetchPdf(`${server.base}/terms.pdf`)), /Terms and Conditions/);
   });
 
+  test('a kept label is the same document until its record changes, then shows the change', async () => {
+    const read = async () => fs.readFile(await fetchPdf(printAddress('label', packageId, aisha.token)));
+    const first = await read();
+    assert.deepEqual(await read(), first);
+    const profile = (await aisha.get(`profiles/${demo.CUSTOMER_PROFILE_ID}`)).body.data;
+    const renamed = await aisha.put(`users/update_profile/${demo.CUSTOMER_USER_ID}`, {
+      name: 'Aisha Renamed', email: profile.email, id_card_no: profile.identifier, contact_number: profile.contact_number, location_id: profile.location_id ?? '',
+    });
+    assert.equal(renamed.body.success, true, renamed.body.message);
+    const text = await pdfText(await fetchPdf(printAddress('label', packageId, aisha.token)));
+    assert.ok(text.includes('Aisha Renamed'), text);
+    await aisha.put(`users/update_profile/${demo.CUSTOMER_USER_ID}`, {
+      name: demo.CUSTOMER_NAME, email: profile.email, id_card_no: profile.identifier, contact_number: profile.contact_number, location_id: profile.location_id ?? '',
+    });
+  });
+
   test('documents are checked like the API', async () => {
     const ibrahim = await server.guest.signIn(demo.UNVERIFIED_EMAIL);
     const foreignShipment = (await (await server.guest.signIn(demo.OTHER_AGENT_EMAIL)).get('packages/code/SH100007')).body.data.id;

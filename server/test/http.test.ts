@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs/promises';
 import os from 'node:os';
+import http from 'node:http';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 import * as demo from '../src/seed/demo.ts';
 import { startServer, type TestServer } from './support/server.ts';
 
@@ -37,6 +40,43 @@ describe('every answer is the envelope', () => {
       assert.equal(response.status, 404, url);
       assert.equal((await envelope(response)).success, false);
     }
+  });
+
+  test('long paths, unknown routes and oversized headers answer the envelope without echoing the address', async () => {
+    const long = 'K'.repeat(150);
+    for (const [url, headers, status] of [
+      [`/api/open/trackings/search/${long}?token=SECRET1`, {}, 414],
+      [`//print/label/${long}?token=SECRET1`, {}, 414],
+      [`/api/nothing/${long}?token=SECRET1`, {}, 404],
+      [`/api/open/trackings/search/KV1?token=SECRET1`, { 'X-Filler': 'x'.repeat(20000) }, 431],
+    ] as const) {
+      const response = await fetch(server.base + url, { headers });
+      assert.equal(response.status, status, url);
+      assert.match(response.headers.get('content-type')!, /application\/json/);
+      const text = await response.text();
+      const body = JSON.parse(text) as { success: boolean; message: string };
+      assert.deepEqual(Object.keys(body).sort(), ['data', 'errors', 'message', 'success']);
+      assert.equal(body.success, false);
+      assert.ok(body.message.length > 0);
+      assert.doesNotMatch(text, /KKKK|SECRET1|nothing/, text);
+    }
+  });
+
+  test('the request log hides a token in the query, however its name is encoded', async () => {
+    const lines: string[] = [];
+    const logStream = new PassThrough();
+    logStream.on('data', (chunk: Buffer) => lines.push(chunk.toString('utf8')));
+    const logged = await startServer({ logger: true, logStream });
+    try {
+      for (const query of ['token=SECRET2', '%74oken=SECRET3', 'TOKEN=SECRET4&x=1', 'a=1&%74%6f%6b%65%6e=SECRET5']) {
+        await fetch(`${logged.base}//print/label/1?${query}`);
+      }
+    } finally {
+      await logged.close();
+    }
+    const log = lines.join('');
+    assert.match(log, /\/print\/label\/1\?%74oken=\[hidden\]/);
+    assert.doesNotMatch(log, /SECRET/);
   });
 
   test('a POST without body but with the JSON content type is read as an empty body', async () => {
@@ -76,6 +116,19 @@ describe('cross-origin calls from the development web server', () => {
   });
 });
 
+/** A raw GET, so that the compressed bytes and the headers are seen as sent. */
+function rawGet(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ status: response.statusCode!, headers: response.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
 describe('the web build', () => {
   test('without a build, / says to build the web app', async () => {
     const response = await fetch(`${server.base}/`);
@@ -102,6 +155,49 @@ describe('the web build', () => {
         assert.ok((await response.text()).includes(body), url);
       }
       assert.equal((await envelope(await fetch(`${web.base}/api/open/locations/island?search=male`))).success, true);
+    } finally {
+      await web.close();
+      await fs.rm(webDir, { recursive: true, force: true });
+    }
+  });
+
+  test('is served as a good static server does: compressed, cached by kind, with the right types', async () => {
+    const webDir = await fs.mkdtemp(path.join(os.tmpdir(), 'kavelo-web-'));
+    const script = `console.log(${JSON.stringify('kavelo '.repeat(400))});`;
+    await fs.writeFile(path.join(webDir, 'index.html'), `<!doctype html><title>Kavelo web</title>${'<!-- pad -->'.repeat(100)}`);
+    await fs.mkdir(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    await fs.writeFile(path.join(webDir, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js'), script);
+    await fs.mkdir(path.join(webDir, 'assets'));
+    await fs.writeFile(path.join(webDir, 'assets', 'reader.0123abcd.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
+    await fs.writeFile(path.join(webDir, 'pdf.worker.min.mjs'), 'export {};');
+    const web = await startServer({ webDir });
+    try {
+      const asset = `${web.base}/_expo/static/js/web/entry-0123abcd.js`;
+      for (const [accept, encoding, decode] of [
+        ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+        ['gzip', 'gzip', zlib.gunzipSync],
+      ] as const) {
+        const answer = await rawGet(asset, { 'Accept-Encoding': accept });
+        assert.equal(answer.status, 200);
+        assert.equal(answer.headers['content-encoding'], encoding);
+        assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+        assert.match(String(answer.headers.vary), /Accept-Encoding/i);
+        assert.match(String(answer.headers['content-type']), /^text\/javascript/);
+        assert.ok(answer.body.length < script.length / 4);
+        assert.equal(decode(answer.body).toString('utf8'), script);
+      }
+      const plain = await rawGet(asset);
+      assert.equal(plain.headers['content-encoding'], undefined);
+      assert.equal(plain.body.toString('utf8'), script);
+
+      for (const page of ['/', '/index.html', '/tracking/KV1']) {
+        const answer = await rawGet(web.base + page, { 'Accept-Encoding': 'br' });
+        assert.equal(answer.headers['cache-control'], 'no-cache', page);
+        assert.match(zlib.brotliDecompressSync(answer.body).toString('utf8'), /Kavelo web/);
+      }
+      assert.equal((await rawGet(`${web.base}/assets/reader.0123abcd.wasm`)).headers['content-type'], 'application/wasm');
+      assert.match(String((await rawGet(`${web.base}/pdf.worker.min.mjs`)).headers['content-type']), /^text\/javascript/);
+      assert.doesNotMatch((await rawGet(`${web.base}/%2e%2e/%2e%2e/%2e%2e/etc/passwd`)).body.toString('latin1'), /root:/);
     } finally {
       await web.close();
       await fs.rm(webDir, { recursive: true, force: true });

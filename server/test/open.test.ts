@@ -59,7 +59,7 @@ describe('tracking by number', () => {
     assert.ok(t.destinations_address.length > 0);
     assert.deepEqual(t.tracking_log.map((step: { status_id: number }) => step.status_id), [1, 2, 3, 4]);
     const [first] = t.tracking_log;
-    assert.deepEqual(Object.keys(first).sort(), ['country', 'created_at', 'description', 'id', 'location', 'status', 'status_id', 'tracking_id', 'updated_at']);
+    assert.deepEqual(Object.keys(first).sort(), ['country', 'id', 'location', 'status', 'status_id', 'updated_at']);
     assert.deepEqual([first.location, first.country], [{ id: 1, name: 'Malé' }, { id: 133, name: 'Maldives' }]);
     const times = t.tracking_log.map((step: { updated_at: string }) => Date.parse(step.updated_at));
     assert.deepEqual(times, [...times].sort((a: number, b: number) => a - b));

@@ -1,53 +1,156 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/clock.ts';
-import { sha256 } from './tokens.ts';
+import { ApiError } from '../http/envelope.ts';
+import type { AttemptCounters, Window } from './counters.ts';
+import { keyedHash } from './secret.ts';
 
 export type CodePurpose = 'verify' | 'reset';
 
 const LIFETIME_MINUTES: Record<CodePurpose, number> = { verify: 60 * 24, reset: 60 };
-const MAX_ATTEMPTS = 5;
 
-function codeHash(userId: number, code: string): string {
-  // The user id is mixed in so that equal codes of two users do not hash alike.
-  return sha256(`${userId}:${code}`);
-}
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+/**
+ * One live code per account and purpose. Asking for codes is limited per account and per address,
+ * and wrong tries are counted across codes: a guesser at one address is stopped after a few, and
+ * the account as a whole after a few more, whatever addresses they come from.
+ */
+export const CODE_LIMITS = {
+  /** Between two codes that someone asked for (a resend, a reset). */
+  askGapMs: MINUTE,
+  perAccountHour: 5,
+  perAccountDay: 10,
+  /** Codes asked for from one address, over all accounts. */
+  perAddressHour: 10,
+  /** Wrong tries from one address before that address is locked out of the purpose for an hour. */
+  wrongPerAddress: 5,
+  /** Wrong tries from anywhere before the purpose is locked for everyone for an hour and the open code ends. */
+  wrongPerAccount: 20,
+};
+
+const HOURLY: Window = { ms: HOUR, from: 'first' };
+const DAILY: Window = { ms: 24 * HOUR, from: 'first' };
+const LOCK: Window = { ms: HOUR, from: 'last' };
 
 export function randomCode(digits: number): string {
   return String(randomInt(0, 10 ** digits)).padStart(digits, '0');
 }
 
-/** Replaces any open code of that purpose; the code itself is returned for sending, never stored. */
-export function storeCode(db: Db, userId: number, purpose: CodePurpose, code: string, lifetimeMinutes?: number): void {
-  const now = nowIso();
-  const minutes = lifetimeMinutes ?? LIFETIME_MINUTES[purpose];
-  db.transaction(() => {
-    db.prepare('UPDATE one_time_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL').run(now, userId, purpose);
-    db.prepare(
-      'INSERT INTO one_time_codes (user_id, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(userId, purpose, codeHash(userId, code), new Date(Date.now() + minutes * 60_000).toISOString(), now);
-  })();
+export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'none' | 'locked';
+
+export class TooManyCodes extends ApiError {
+  constructor(message: string) {
+    super(429, message);
+  }
 }
 
-export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'none';
+export class Codes {
+  constructor(
+    private readonly db: Db,
+    private readonly secret: Buffer,
+    private readonly counters: AttemptCounters,
+  ) {}
 
-/** Checks and, when right, uses up the open code; wrong tries are counted and end the code after a few. */
-export function consumeCode(db: Db, userId: number, purpose: CodePurpose, code: string): CodeCheck {
-  const row = db
-    .prepare(
-      `SELECT id, code_hash, attempts, expires_at FROM one_time_codes
-       WHERE user_id = ? AND purpose = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
-    )
-    .get(userId, purpose) as { id: number; code_hash: string; attempts: number; expires_at: string } | undefined;
-  if (!row) return 'none';
-  const now = nowIso();
-  if (row.expires_at <= now || row.attempts >= MAX_ATTEMPTS) return 'expired';
-  const expected = Buffer.from(row.code_hash, 'hex');
-  const actual = Buffer.from(codeHash(userId, code), 'hex');
-  if (!timingSafeEqual(expected, actual)) {
-    db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    return 'wrong';
+  private hash(userId: number, purpose: CodePurpose, code: string): string {
+    return keyedHash(this.secret, `${purpose}:${userId}:${code}`);
   }
-  db.prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ?').run(now, row.id);
-  return 'ok';
+
+  private keys(userId: number, purpose: CodePurpose, address: string | null) {
+    const c = this.counters;
+    return {
+      asked: c.key('code asked', purpose, userId),
+      hour: c.key('code hour', purpose, userId),
+      day: c.key('code day', purpose, userId),
+      address: address === null ? null : c.key('code address', address),
+      wrongHere: address === null ? null : c.key('code wrong here', purpose, userId, address),
+      wrong: c.key('code wrong', purpose, userId),
+    };
+  }
+
+  /**
+   * A new code, replacing the open one. `address` is the client's for a code someone asked for; null
+   * for one that the server sends by itself (registration, a new number), which waits for no gap.
+   * Throws TooManyCodes when the limits refuse it.
+   */
+  issue(userId: number, purpose: CodePurpose, digits: number, address: string | null): string {
+    const now = Date.now();
+    const keys = this.keys(userId, purpose, address);
+    const c = this.counters;
+    if (address !== null) {
+      const asked = c.read(keys.asked, HOURLY, now);
+      if (asked.count > 0 && now - asked.lastAt < CODE_LIMITS.askGapMs) {
+        throw new TooManyCodes('We sent a code less than a minute ago. Please wait a minute before asking again.');
+      }
+      if (c.read(keys.address!, HOURLY, now).count >= CODE_LIMITS.perAddressHour) {
+        throw new TooManyCodes('Too many codes were asked for. Please try again in an hour.');
+      }
+    }
+    if (c.read(keys.hour, HOURLY, now).count >= CODE_LIMITS.perAccountHour || c.read(keys.day, DAILY, now).count >= CODE_LIMITS.perAccountDay) {
+      throw new TooManyCodes('Too many codes were sent to this account. Please try again later.');
+    }
+    const code = randomCode(digits);
+    this.store(userId, purpose, code);
+    c.add(keys.hour, HOURLY, now);
+    c.add(keys.day, DAILY, now);
+    if (address !== null) {
+      c.add(keys.asked, HOURLY, now);
+      c.add(keys.address!, HOURLY, now);
+    }
+    return code;
+  }
+
+  /** Stores a given code (the seed's), replacing any open one of that purpose. */
+  store(userId: number, purpose: CodePurpose, code: string, lifetimeMinutes?: number): void {
+    const now = nowIso();
+    const minutes = lifetimeMinutes ?? LIFETIME_MINUTES[purpose];
+    this.db.transaction(() => {
+      this.endOpen(userId, purpose, now);
+      this.db
+        .prepare('INSERT INTO one_time_codes (user_id, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(userId, purpose, this.hash(userId, purpose, code), new Date(Date.now() + minutes * MINUTE).toISOString(), now);
+    })();
+  }
+
+  private endOpen(userId: number, purpose: CodePurpose, now: string): void {
+    this.db.prepare('UPDATE one_time_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL').run(now, userId, purpose);
+  }
+
+  locked(userId: number, purpose: CodePurpose, address: string, now = Date.now()): boolean {
+    const keys = this.keys(userId, purpose, address);
+    return (
+      this.counters.read(keys.wrongHere!, LOCK, now).count >= CODE_LIMITS.wrongPerAddress ||
+      this.counters.read(keys.wrong, LOCK, now).count >= CODE_LIMITS.wrongPerAccount
+    );
+  }
+
+  /** Checks and, when right, uses up the open code. A locked purpose refuses even the right code. */
+  consume(userId: number, purpose: CodePurpose, code: string, address: string): CodeCheck {
+    const now = Date.now();
+    const keys = this.keys(userId, purpose, address);
+    const c = this.counters;
+    if (this.locked(userId, purpose, address, now)) return 'locked';
+    const row = this.db
+      .prepare(
+        `SELECT id, code_hash, expires_at FROM one_time_codes
+         WHERE user_id = ? AND purpose = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
+      )
+      .get(userId, purpose) as { id: number; code_hash: string; expires_at: string } | undefined;
+    if (!row) return 'none';
+    const nowText = nowIso();
+    if (row.expires_at <= nowText) return 'expired';
+    const expected = Buffer.from(row.code_hash, 'hex');
+    const actual = Buffer.from(this.hash(userId, purpose, code), 'hex');
+    if (!timingSafeEqual(expected, actual)) {
+      this.db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+      c.add(keys.wrongHere!, LOCK, now);
+      if (c.add(keys.wrong, LOCK, now).count >= CODE_LIMITS.wrongPerAccount) this.endOpen(userId, purpose, nowText);
+      return 'wrong';
+    }
+    this.db.prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ?').run(nowText, row.id);
+    c.reset(keys.wrongHere!);
+    c.reset(keys.wrong);
+    return 'ok';
+  }
 }

@@ -1,28 +1,104 @@
-/** Counts failures per key (an e-mail address) and holds the key back after too many in a window. */
-export class FailureThrottle {
-  private readonly failures = new Map<string, number[]>();
+import { AttemptCounters, type Window } from './counters.ts';
 
-  constructor(
-    private readonly limit = 10,
-    private readonly windowMs = 15 * 60_000,
-  ) {}
+/**
+ * Failed sign-ins slow down the next try with growing waits, counted three ways:
+ * - the account and address pair: a guesser at one address is held back quickly;
+ * - the address, over all accounts: one machine spraying passwords at many addresses;
+ * - the account, over all addresses: many machines at one account. Only addresses that have
+ *   never signed in to the account wait for this one, and only briefly, so that nobody can lock
+ *   the owner out.
+ * A refused try costs no password check, so a flood of them does not slow real sign-ins.
+ */
+interface Rule {
+  /** Failures before the first wait. */
+  free: number;
+  firstWaitMs: number;
+  maxWaitMs: number;
+}
 
-  private recent(key: string, now: number): number[] {
-    const times = (this.failures.get(key) ?? []).filter((t) => now - t < this.windowMs);
-    if (times.length === 0) this.failures.delete(key);
-    else this.failures.set(key, times);
-    return times;
+export const SIGN_IN_RULES = {
+  pair: { free: 3, firstWaitMs: 5_000, maxWaitMs: 15 * 60_000 },
+  address: { free: 10, firstWaitMs: 2_000, maxWaitMs: 15 * 60_000 },
+  account: { free: 10, firstWaitMs: 2_000, maxWaitMs: 60_000 },
+} satisfies Record<string, Rule>;
+
+/** Failures are forgotten an hour after the latest one. */
+const MEMORY: Window = { ms: 60 * 60_000, from: 'last' };
+
+export function waitAfter(rule: Rule, failures: number): number {
+  if (failures < rule.free) return 0;
+  return Math.min(rule.firstWaitMs * 2 ** (failures - rule.free), rule.maxWaitMs);
+}
+
+interface ThrottleKeys {
+  pair: string;
+  address: string;
+  account: string;
+}
+
+/** Password checks that may run at once for one address; more wait their turn (and are checked again then). */
+export const CHECKS_PER_ADDRESS = 2;
+/** Tries that may wait for their turn per address; beyond that a try is refused at once. */
+const QUEUE_PER_ADDRESS = 200;
+
+export class SignInThrottle {
+  private readonly running = new Map<string, { active: number; waiting: (() => void)[] }>();
+
+  constructor(private readonly counters: AttemptCounters) {}
+
+  private keysFor(email: string, address: string): ThrottleKeys {
+    return {
+      pair: this.counters.key('sign-in pair', email, address),
+      address: this.counters.key('sign-in address', address),
+      account: this.counters.key('sign-in account', email),
+    };
   }
 
-  blocked(key: string, now = Date.now()): boolean {
-    return this.recent(key, now).length >= this.limit;
+  /** The time still to wait before this account may be tried from this address (0: go ahead). */
+  waitMs(email: string, address: string, now = Date.now()): number {
+    const keys = this.keysFor(email, address);
+    const pair = this.counters.read(keys.pair, MEMORY, now);
+    const waits = [
+      pair.lastAt + waitAfter(SIGN_IN_RULES.pair, pair.count),
+      ...(['address', 'account'] as const)
+        .filter((scope) => scope !== 'account' || !pair.known)
+        .map((scope) => {
+          const counter = this.counters.read(keys[scope], MEMORY, now);
+          return counter.lastAt + waitAfter(SIGN_IN_RULES[scope], counter.count);
+        }),
+    ];
+    return Math.max(0, Math.max(...waits) - now);
   }
 
-  fail(key: string, now = Date.now()): void {
-    this.failures.set(key, [...this.recent(key, now), now]);
-  }
-
-  clear(key: string): void {
-    this.failures.delete(key);
+  /**
+   * Runs one try: at most CHECKS_PER_ADDRESS at a time per address, so that a burst from one machine
+   * is checked a few at a time, each after the failures before it have been counted. `check` answers
+   * whether the password was right; the result is the wait that refused the try, or the check's answer.
+   */
+  async attempt(email: string, address: string, check: () => Promise<boolean>): Promise<{ waitMs: number } | { valid: boolean }> {
+    const slot = this.running.get(address) ?? { active: 0, waiting: [] };
+    this.running.set(address, slot);
+    if (slot.active >= CHECKS_PER_ADDRESS) {
+      if (slot.waiting.length >= QUEUE_PER_ADDRESS) return { waitMs: SIGN_IN_RULES.address.firstWaitMs };
+      await new Promise<void>((resolve) => slot.waiting.push(resolve));
+    }
+    slot.active++;
+    try {
+      const waitMs = this.waitMs(email, address);
+      if (waitMs > 0) return { waitMs };
+      const valid = await check();
+      const keys = this.keysFor(email, address);
+      if (valid) {
+        this.counters.reset(keys.pair, { known: true });
+      } else {
+        for (const key of Object.values(keys)) this.counters.add(key, MEMORY);
+      }
+      return { valid };
+    } finally {
+      slot.active--;
+      const next = slot.waiting.shift();
+      if (next) next();
+      else if (slot.active === 0) this.running.delete(address);
+    }
   }
 }

@@ -7,9 +7,9 @@ function stateOf(order: ShipmentRecord['orders'][number]): string {
   return order.last_tracking_status_id === Status.RETURNED ? 'returned to Malé' : 'delivered';
 }
 
-export function commissionPdf(shipment: ShipmentRecord, agentName: string): Promise<Buffer> {
+export function commissionPdf(shipment: ShipmentRecord, agentName: string, printedOn: string): Promise<Buffer> {
   return renderPdf(`Commission ${shipment.code}`, 'A4', (doc) => {
-    heading(doc, `Commission statement ${shipment.code}`, `Agent: ${agentName}  |  printed ${day(new Date().toISOString())}`);
+    heading(doc, `Commission statement ${shipment.code}`, `Agent: ${agentName}  |  printed ${printedOn}`);
     field(doc, 'Island', shipment.destination?.name);
     field(doc, 'Vessel', shipment.shipment.vessel ? `${shipment.shipment.vessel.name}, ${shipment.shipment.vessel.contact_number}` : '-');
     field(doc, 'Dispatched', day(shipment.created_at));

@@ -27,9 +27,9 @@ function queryToken(request: FastifyRequest): string | undefined {
  * The signed-in user behind a request. Documents and images may carry the token in `?token=`
  * (the PDF view and image loaders cannot send headers); the JSON API takes only the bearer header.
  */
-export function authenticate(db: Db, request: FastifyRequest, options: { queryToken?: boolean } = {}): Actor {
+export function authenticate(db: Db, request: FastifyRequest, options: { queryToken?: boolean; refresh?: boolean } = {}): Actor {
   const token = bearerToken(request) ?? (options.queryToken ? queryToken(request) : undefined);
-  const owner = token ? findToken(db, token) : undefined;
+  const owner = token ? findToken(db, token, { refresh: options.refresh }) : undefined;
   if (!owner) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
   const user = db
     .prepare('SELECT id, profile_id, user_type, email, verified FROM users WHERE id = ?')

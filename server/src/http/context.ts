@@ -1,4 +1,7 @@
+import type { Codes } from '../auth/codes.ts';
+import type { SignInThrottle } from '../auth/throttle.ts';
 import type { Db } from '../db/database.ts';
+import type { DocumentRenderer } from '../documents/renderer.ts';
 import type { Outbox } from '../outbox.ts';
 
 /** What every route group needs, handed over when the groups are registered. */
@@ -6,4 +9,9 @@ export interface AppContext {
   db: Db;
   outbox: Outbox;
   tokenDays: number;
+  /** The server's secret, for keyed hashes of what must not be stored in the clear. */
+  secret: Buffer;
+  codes: Codes;
+  signIns: SignInThrottle;
+  documents: DocumentRenderer;
 }

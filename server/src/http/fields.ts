@@ -26,10 +26,17 @@ export class Fields {
     return this.body[field];
   }
 
-  /** Text, trimmed; numbers are accepted as their digits. */
-  text(field: string, label: string, options: { required?: boolean; max?: number } = {}): string {
+  /**
+   * Text, trimmed; numbers are accepted as their digits. With `blanksCount`, a text of blanks only
+   * is a given value (kept as sent), not a missing one.
+   */
+  text(field: string, label: string, options: { required?: boolean; max?: number; blanksCount?: boolean } = {}): string {
     const value = this.body[field];
     const max = options.max ?? 255;
+    if (options.blanksCount && typeof value === 'string' && value !== '' && value.trim() === '') {
+      if (value.length > max) this.fail(field, `The ${label} may not be greater than ${max} characters.`);
+      return value;
+    }
     if (value === undefined || value === null || value === '') {
       if (options.required) this.fail(field, `The ${label} field is required.`);
       return '';

@@ -2,6 +2,7 @@ import { openDatabase } from '../db/database.ts';
 import { arriveShipment, dispatchPlaced, openShipments, vessels } from '../domain/hub.ts';
 import { ApiError } from '../http/envelope.ts';
 import { seedIfEmpty } from '../seed/seed.ts';
+import { loadSecret } from '../auth/secret.ts';
 import { readSettings } from '../settings.ts';
 
 // The hub console: `npm run hub -- <command>`, on the same database file as the server (KAVELO_DB).
@@ -21,7 +22,7 @@ function main(args: string[]): number {
   const settings = readSettings();
   const db = openDatabase(settings.dbFile);
   try {
-    seedIfEmpty(db, settings.demoPassword);
+    seedIfEmpty(db, settings.demoPassword, loadSecret(settings.dbFile, settings.secret));
     switch (command) {
       case 'dispatch': {
         const at = rest.indexOf('--vessel');

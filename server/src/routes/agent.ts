@@ -43,7 +43,8 @@ export function registerAgentRoutes(app: FastifyInstance, ctx: AppContext): void
     requireAgent(actor);
     const id = pathId((request.params as { id: string }).id, 'Package');
     const fields = new Fields(request.body);
-    const reason = fields.text('description', 'reason', { required: true, max: 1000 });
+    // The app sends whatever was typed; blanks are the agent's reason too.
+    const reason = fields.text('description', 'reason', { required: true, max: 1000, blanksCount: true });
     const profileId = fields.id('profile_id', 'profile');
     fields.done();
     if (profileId !== undefined && profileId !== actor.profileId) throw forbidden('You can only act as yourself.');

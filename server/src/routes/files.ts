@@ -3,14 +3,12 @@ import type { Db } from '../db/database.ts';
 import { mayReadPackage, packageFor, servesIsland, shipmentFor } from '../domain/access.ts';
 import { packageRecord, packageRow } from '../domain/records/packages.ts';
 import { shipmentRecord, shipmentRowById } from '../domain/records/shipments.ts';
-import { commissionPdf } from '../documents/commission.ts';
-import { invoicePdf } from '../documents/invoice.ts';
-import { labelPdf } from '../documents/label.ts';
-import { termsPdf } from '../documents/terms.ts';
+import { day } from '../documents/pdf.ts';
 import { authenticate, requireAgent, type Actor } from '../http/auth.ts';
 import type { AppContext } from '../http/context.ts';
 import { forbidden, notFound } from '../http/envelope.ts';
 import { pathId } from '../http/params.ts';
+import { Turns } from '../http/turns.ts';
 
 // Documents and images are opened by address: the PDF view and the image loader put the token in
 // `?token=`, the download sends it as a bearer header. Both are checked like any API call.
@@ -34,29 +32,38 @@ function mayReadAttachable(db: Db, actor: Actor, owner: { hand_over_id: number |
 
 /** Routes under the backend's root. */
 export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
-  let terms: Promise<Buffer> | undefined;
+  const { db, documents } = ctx;
+  const turns = new Turns(2);
+  const changesHere = db.prepare('SELECT total_changes()').pluck();
+  /** Changes by this server (total_changes) and by other processes such as the hub console (data_version). */
+  const dbVersion = () => `${changesHere.get() as number}:${db.pragma('data_version', { simple: true }) as number}`;
 
-  app.get('/terms.pdf', async (_request, reply) => sendPdf(reply, 'terms', await (terms ??= termsPdf())));
+  app.get('/terms.pdf', async (_request, reply) => sendPdf(reply, 'terms', await documents.render('terms', 'terms', '', () => null)));
 
   app.get('/print/label/:id', async (request, reply) => {
+    await turns.next();
     const actor = authenticate(db, request, { queryToken: true });
     const pkg = packageFor(db, actor, pathId((request.params as { id: string }).id, 'Package'));
-    return sendPdf(reply, `label-${pkg.id}`, await labelPdf(packageRecord(db, pkg.id)!));
+    return sendPdf(reply, `label-${pkg.id}`, await documents.render('label', String(pkg.id), dbVersion(), () => packageRecord(db, pkg.id)!));
   });
 
   app.get('/print/invoice/:id', async (request, reply) => {
+    await turns.next();
     const actor = authenticate(db, request, { queryToken: true });
     const pkg = packageFor(db, actor, pathId((request.params as { id: string }).id, 'Package'));
-    return sendPdf(reply, `invoice-${pkg.id}`, await invoicePdf(packageRecord(db, pkg.id)!));
+    return sendPdf(reply, `invoice-${pkg.id}`, await documents.render('invoice', String(pkg.id), dbVersion(), () => packageRecord(db, pkg.id)!));
   });
 
   app.get('/print/commission/:id', async (request, reply) => {
+    await turns.next();
     const actor = authenticate(db, request, { queryToken: true });
     requireAgent(actor);
     const shipment = shipmentFor(db, actor, pathId((request.params as { id: string }).id, 'Shipment'));
     const agentName = db.prepare('SELECT name FROM profiles WHERE id = ?').pluck().get(actor.profileId) as string;
-    return sendPdf(reply, `commission-${shipment.id}`, await commissionPdf(shipmentRecord(db, shipment.id, actor.profileId)!, agentName));
+    const printedOn = day(new Date().toISOString());
+    const input = () => ({ shipment: shipmentRecord(db, shipment.id, actor.profileId)!, agentName, printedOn });
+    const pdf = await documents.render('commission', `${shipment.id}:${actor.profileId}`, `${dbVersion()}:${printedOn}`, input);
+    return sendPdf(reply, `commission-${shipment.id}`, pdf);
   });
 }
 

@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { keyedHash } from '../auth/secret.ts';
 import type { Db } from '../db/database.ts';
+import { nowIso } from '../db/clock.ts';
 import { containsPattern } from '../db/text.ts';
 import { packageFor, shipmentFor } from '../domain/access.ts';
 import { placePackage, type BookingItem } from '../domain/booking.ts';
@@ -9,7 +11,7 @@ import { agentShipmentPage, shipmentRecord } from '../domain/records/shipments.t
 import { trackingLog } from '../domain/records/trackingLog.ts';
 import { authenticate, requireCustomer, type Actor } from '../http/auth.ts';
 import type { AppContext } from '../http/context.ts';
-import { forbidden, invalid, notFound, ok } from '../http/envelope.ts';
+import { ApiError, forbidden, invalid, notFound, ok } from '../http/envelope.ts';
 import { Fields } from '../http/fields.ts';
 import { pageSize, pathId, queryText } from '../http/params.ts';
 
@@ -70,8 +72,19 @@ function readItems(fields: Fields, db: Db): BookingItem[] {
   });
 }
 
+/** The `Idempotency-Key` of a booking, hashed: one per draft, so that a repeated press books once. */
+function bookingKey(request: FastifyRequest, secret: Buffer): string | null {
+  const header = request.headers['idempotency-key'];
+  if (header === undefined) return null;
+  const key = (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
+  if (key === '' || key.length > 200) throw new ApiError(400, 'The Idempotency-Key header must hold 1 to 200 characters.');
+  return keyedHash(secret, `booking:${key}`);
+}
+
 export function registerPackageRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const bookedWith = db.prepare('SELECT package_id FROM booking_keys WHERE profile_id = ? AND key_hash = ?').pluck();
+  const rememberKey = db.prepare('INSERT INTO booking_keys (profile_id, key_hash, package_id, created_at) VALUES (?, ?, ?, ?)');
 
   app.get('/packages/my/statistic', async (request) => {
     const actor = authenticate(db, request);
@@ -133,6 +146,10 @@ export function registerPackageRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post('/packages', async (request) => {
     const actor = authenticate(db, request);
     requireCustomer(actor);
+    // A key that this customer has booked with answers that booking again (its answer may have been lost).
+    const keyHash = bookingKey(request, ctx.secret);
+    const earlier = keyHash === null ? undefined : (bookedWith.get(actor.profileId, keyHash) as number | undefined);
+    if (earlier !== undefined) return ok(packageRecord(db, earlier), 'Your shipment was placed.');
     const fields = new Fields(request.body);
     const profileId = fields.id('profile_id', 'profile');
     if (profileId !== undefined && profileId !== actor.profileId) throw forbidden('You can only book for your own profile.');
@@ -168,15 +185,20 @@ export function registerPackageRoutes(app: FastifyInstance, ctx: AppContext): vo
     fields.done();
     if (!address) throw invalid({ pickingLocation: ['The pickup address is not in your address book.'] });
 
-    const id = placePackage(db, {
-      profileId: actor.profileId,
-      pickup: { addressId: address.id, locationId: address.location_id },
-      destination,
-      items,
-      weight,
-      description,
-      medium,
-    });
+    // Nothing is awaited between the key's lookup and this, so two presses cannot both book.
+    const id = db.transaction(() => {
+      const placed = placePackage(db, {
+        profileId: actor.profileId,
+        pickup: { addressId: address.id, locationId: address.location_id },
+        destination,
+        items,
+        weight,
+        description,
+        medium,
+      });
+      if (keyHash !== null) rememberKey.run(actor.profileId, keyHash, placed, nowIso());
+      return placed;
+    })();
     return ok(packageRecord(db, id), 'Your shipment was placed.');
   });
 }

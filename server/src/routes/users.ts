@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/clock.ts';
-import { consumeCode, randomCode, storeCode, type CodeCheck } from '../auth/codes.ts';
-import { FailureThrottle } from '../auth/throttle.ts';
+import type { CodeCheck } from '../auth/codes.ts';
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../auth/passwords.ts';
-import { issueToken, revokeAllTokens, revokeToken } from '../auth/tokens.ts';
+import { issueToken, revokeAllTokens, rotateToken } from '../auth/tokens.ts';
 import { profileRecord, userRecord } from '../domain/records/people.ts';
 import { authenticate } from '../http/auth.ts';
 import type { AppContext } from '../http/context.ts';
@@ -36,10 +35,10 @@ function checkUnique(db: Db, fields: Fields, email: string, contact: string, exc
   }
 }
 
-function sendVerification(ctx: AppContext, userId: number): void {
+/** `address` is the client's when the customer asked for the code, null when the server sends it by itself. */
+function sendVerification(ctx: AppContext, userId: number, address: string | null): void {
   const user = userRecord(ctx.db, userId);
-  const code = randomCode(5);
-  storeCode(ctx.db, userId, 'verify', code);
+  const code = ctx.codes.issue(userId, 'verify', 5, address);
   ctx.outbox.send({
     to: { email: user.email, phone: user.contact_number },
     kind: 'verification',
@@ -52,25 +51,39 @@ const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
   wrong: 'The code is not right.',
   expired: 'The code has expired. Ask for a new one.',
   none: 'There is no open code. Ask for a new one.',
+  locked: 'Too many wrong codes. Please try again in an hour.',
 };
+
+function codeRefusal(check: Exclude<CodeCheck, 'ok'>): ApiError {
+  return check === 'locked' ? new ApiError(429, CODE_REFUSALS.locked, { token: [CODE_REFUSALS.locked] }) : invalid({ token: [CODE_REFUSALS[check]] });
+}
+
+function waitText(seconds: number): string {
+  if (seconds < 120) return seconds === 1 ? '1 second' : `${seconds} seconds`;
+  return `${Math.ceil(seconds / 60)} minutes`;
+}
 
 export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const signInFailures = new FailureThrottle();
 
   app.post('/users/authenticate', async (request, reply) => {
     const fields = new Fields(request.body);
     const email = fields.text('email', 'email', { required: true }).toLowerCase();
     const password = fields.password('password', 'password');
     fields.done();
-    if (signInFailures.blocked(email)) throw new ApiError(429, 'Too many failed sign-ins. Please try again in 15 minutes.');
-    const user = userByEmail(db, email);
-    const valid = user ? await verifyPassword(password, user.password_hash) : await spendPasswordCheck(password);
-    if (!user || !valid) {
-      signInFailures.fail(email);
-      return reply.status(401).send(refusal('These credentials do not match our records.'));
+    let user: UserSecrets | undefined;
+    const outcome = await ctx.signIns.attempt(email, request.ip, async () => {
+      user = userByEmail(db, email);
+      return user ? verifyPassword(password, user.password_hash) : spendPasswordCheck(password);
+    });
+    if ('waitMs' in outcome) {
+      const seconds = Math.ceil(outcome.waitMs / 1000);
+      return reply
+        .status(429)
+        .header('Retry-After', String(seconds))
+        .send(refusal(`Too many failed sign-ins. Please wait ${waitText(seconds)} and try again.`));
     }
-    signInFailures.clear(email);
+    if (!user || !outcome.valid) return reply.status(401).send(refusal('These credentials do not match our records.'));
     return ok({ token: issueToken(db, user.id, ctx.tokenDays), user: userRecord(db, user.id) }, 'Signed in.');
   });
 
@@ -110,7 +123,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
           )
           .run(profileId, name, email, contact, passwordHash, now, now).lastInsertRowid,
       );
-      sendVerification(ctx, id);
+      sendVerification(ctx, id, null);
       return id;
     })();
     const user = userRecord(db, userId);
@@ -121,12 +134,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.post('/users/refresh/token', async (request) => {
-    const actor = authenticate(db, request);
-    // The old token stops working as soon as the new one is handed out.
-    const token = db.transaction(() => {
-      revokeToken(db, actor.tokenId);
-      return issueToken(db, actor.userId, ctx.tokenDays);
-    })();
+    const actor = authenticate(db, request, { refresh: true });
+    // The old token ends once the new one is used, or after a short grace in which only a refresh takes it.
+    const token = rotateToken(db, actor, ctx.tokenDays);
     return ok({ token, user: userRecord(db, actor.userId) });
   });
 
@@ -139,11 +149,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (actor.verified) return ok(userRecord(db, actor.userId), 'Your number is already verified.');
     // A wrong try is counted and kept; a right one verifies in the same transaction.
     const check = db.transaction(() => {
-      const result = consumeCode(db, actor.userId, 'verify', code);
+      const result = ctx.codes.consume(actor.userId, 'verify', code, request.ip);
       if (result === 'ok') db.prepare('UPDATE users SET verified = 1, updated_at = ? WHERE id = ?').run(nowIso(), actor.userId);
       return result;
     })();
-    if (check !== 'ok') throw invalid({ token: [CODE_REFUSALS[check]] });
+    if (check !== 'ok') throw codeRefusal(check);
     return ok(userRecord(db, actor.userId), 'Your number is verified.');
   });
 
@@ -154,7 +164,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     fields.done();
     if (email !== actor.email.toLowerCase()) throw forbidden('This is not the e-mail address of your account.');
     if (actor.verified) throw conflict('Your number is already verified.');
-    sendVerification(ctx, actor.userId);
+    sendVerification(ctx, actor.userId, request.ip);
     return ok(null, 'We sent a new code to your number.');
   });
 
@@ -164,8 +174,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     fields.done();
     const user = userByEmail(db, email);
     if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
-    const code = randomCode(6);
-    storeCode(db, user.id, 'reset', code);
+    const code = ctx.codes.issue(user.id, 'reset', 6, request.ip);
     ctx.outbox.send({
       to: { email: user.email, phone: user.contact_number },
       kind: 'password_reset',
@@ -187,16 +196,18 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     fields.done();
     const user = userByEmail(db, email);
     if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
+    // A locked-out guesser is refused before the costly hashing.
+    if (ctx.codes.locked(user.id, 'reset', request.ip)) throw codeRefusal('locked');
     const passwordHash = await hashPassword(password);
     const check = db.transaction(() => {
-      const result = consumeCode(db, user.id, 'reset', code);
+      const result = ctx.codes.consume(user.id, 'reset', code, request.ip);
       if (result === 'ok') {
         db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, nowIso(), user.id);
         revokeAllTokens(db, user.id);
       }
       return result;
     })();
-    if (check !== 'ok') throw invalid({ token: [CODE_REFUSALS[check]] });
+    if (check !== 'ok') throw codeRefusal(check);
     return ok(null, 'Your password has been reset. Please sign in.');
   });
 
@@ -228,7 +239,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       db.prepare(
         'UPDATE profiles SET name = ?, email = ?, contact_number = ?, identifier = ?, location_id = ?, updated_at = ? WHERE id = ?',
       ).run(name, email, contact, identifier, locationId ?? null, now, actor.profileId);
-      if (newNumber) sendVerification(ctx, actor.userId);
+      if (newNumber) sendVerification(ctx, actor.userId, null);
     })();
     return ok(
       { user: userRecord(db, actor.userId), profile: profileRecord(db, actor.profileId) },

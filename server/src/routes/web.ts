@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { refusal } from '../http/envelope.ts';
+import { NOT_FOUND_MESSAGE } from '../http/errors.ts';
+import { chooseEncoding, StaticFiles } from '../web/staticFiles.ts';
 
 const NO_BUILD_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Kavelo</title></head>
@@ -13,19 +14,62 @@ which writes <code>dist/</code>), or point <code>KAVELO_WEB_DIR</code> at a buil
 <p>The API answers under <a href="/api/open/locations/island?search=male">/api/</a>.</p>
 </body></html>`;
 
-/** The web build of the app, when there is one; unknown page paths get its index.html so its own router can show them. */
-export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<(request: FastifyRequest, reply: FastifyReply) => unknown> {
-  const hasBuild = fs.existsSync(path.join(webDir, 'index.html'));
-  if (hasBuild) {
-    await app.register(fastifyStatic, { root: webDir, index: ['index.html'] });
-  } else {
-    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE));
-  }
+/** The bundler names these files by their content, so a browser may keep them for good. */
+const HASHED_FOLDERS = ['/_expo/', '/assets/'];
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-  return (request, reply) => {
-    const pathname = request.url.split('?')[0]!.replace(/\/{2,}/g, '/');
-    const isPage = !pathname.startsWith('/api/') && !pathname.startsWith('/print/') && !path.posix.basename(pathname).includes('.');
-    if (hasBuild && request.method === 'GET' && isPage) return reply.sendFile('index.html');
-    return reply.status(404).send(refusal(`Not found: ${request.method} ${pathname}`));
+function cacheControl(urlPath: string): string {
+  if (HASHED_FOLDERS.some((folder) => urlPath.startsWith(folder))) return IMMUTABLE;
+  // Everything else (index.html above all) is checked again each time, so that a new build shows at once.
+  return 'no-cache';
+}
+
+function urlPathOf(request: FastifyRequest): string | null {
+  const raw = request.url.split('?')[0]!.replace(/\/{2,}/g, '/');
+  try {
+    const decoded = decodeURIComponent(raw);
+    return decoded.includes('\0') ? null : decoded;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The web build of the app, when there is one: its files, compressed as the browser accepts, and
+ * index.html for unknown page paths so that the app's own router can show them.
+ */
+export async function registerWebApp(_app: FastifyInstance, webDir: string): Promise<(request: FastifyRequest, reply: FastifyReply) => unknown> {
+  const root = path.resolve(webDir);
+  const hasBuild = fs.existsSync(path.join(root, 'index.html'));
+  const files = new StaticFiles(root);
+
+  const send = async (request: FastifyRequest, reply: FastifyReply, urlPath: string, cache: string) => {
+    const file = await files.find(urlPath);
+    if (!file) return null;
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    reply.header('Content-Type', file.type).header('Cache-Control', cache).header('ETag', file.etag);
+    if (file.compressible) reply.header('Vary', 'Accept-Encoding');
+    if (request.headers['if-none-match'] === file.etag) return reply.status(304).send();
+    const body = await file.body(encoding);
+    if (file.compressible && encoding !== 'identity') reply.header('Content-Encoding', encoding);
+    reply.header('Content-Length', body.length);
+    return reply.send(request.method === 'HEAD' ? undefined : body);
+  };
+
+  return async (request, reply) => {
+    const notFound = () => reply.status(404).send(refusal(NOT_FOUND_MESSAGE));
+    const urlPath = urlPathOf(request);
+    const readable = request.method === 'GET' || request.method === 'HEAD';
+    if (!readable || urlPath === null || urlPath.startsWith('/api/') || urlPath.startsWith('/print/')) return notFound();
+    if (!hasBuild) {
+      return urlPath === '/' ? reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(NO_BUILD_PAGE) : notFound();
+    }
+    if (urlPath !== '/' && !urlPath.endsWith('/')) {
+      const sent = await send(request, reply, urlPath, cacheControl(urlPath));
+      if (sent) return sent;
+    }
+    const isPage = !path.posix.basename(urlPath).includes('.');
+    if (!isPage) return notFound();
+    return (await send(request, reply, '/index.html', 'no-cache')) ?? notFound();
   };
 }

@@ -2,7 +2,8 @@ import type { Db } from '../db/database.ts';
 import { nextRecordId } from '../db/recordIds.ts';
 import { foldForSearch } from '../db/text.ts';
 import { hashPasswordSync } from '../auth/passwords.ts';
-import { storeCode } from '../auth/codes.ts';
+import { Codes } from '../auth/codes.ts';
+import { AttemptCounters } from '../auth/counters.ts';
 import { COMMISSION_SHARE } from '../domain/agentWork.ts';
 import { bookingPrice } from '../domain/rates.ts';
 import { HUB_LOCATION_ID, MALDIVES_COUNTRY_ID, Status } from '../domain/statuses.ts';
@@ -17,12 +18,12 @@ import { PACKAGES, SHIPMENTS, type PackageSeed, type ShipmentSeed } from './ship
 const HOUR = 3_600_000;
 
 /** Seeds a new database once; later starts find users and leave everything as it is. */
-export function seedIfEmpty(db: Db, demoPassword: string, now = Date.now()): boolean {
+export function seedIfEmpty(db: Db, demoPassword: string, secret: Buffer, now = Date.now()): boolean {
   if ((db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) > 0) return false;
   db.transaction(() => {
     const places = seedPlaces(db);
     seedReference(db, places);
-    seedPeople(db, places, demoPassword, now);
+    seedPeople(db, places, demoPassword, secret, now);
     seedShipping(db, places, now);
   })();
   return true;
@@ -87,9 +88,8 @@ export const ADDRESS_BOOK = [
   { profileId: demo.UNVERIFIED_PROFILE_ID, line: 'Lot 11020, Flat 2A', street: 'Huvandhumaa Hingun', district: 'Phase 2', postal: '23000', type: 'Permanent', island: 'Hulhumalé' },
 ] as const;
 
-function seedPeople(db: Db, places: Places, demoPassword: string, now: number): void {
+function seedPeople(db: Db, places: Places, demoPassword: string, secret: Buffer, now: number): void {
   const stamp = new Date(now - 60 * 24 * HOUR).toISOString();
-  const password = hashPasswordSync(demoPassword);
   const addProfile = db.prepare(
     `INSERT INTO profiles (id, name, email, contact_number, identifier, type, location_id, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, 'person', ?, ?, ?)`,
@@ -100,7 +100,7 @@ function seedPeople(db: Db, places: Places, demoPassword: string, now: number): 
   );
   for (const person of PEOPLE) {
     addProfile.run(person.profileId, person.name, person.email, person.contact, person.identifier, places.island(person.island), stamp, stamp);
-    addUser.run(person.id, person.profileId, person.name, person.email, person.contact, person.type, person.verified, password, stamp, stamp);
+    addUser.run(person.id, person.profileId, person.name, person.email, person.contact, person.type, person.verified, hashPasswordSync(demoPassword), stamp, stamp);
   }
   const addIsland = db.prepare('INSERT INTO agent_islands (agent_profile_id, location_id) VALUES (?, ?)');
   for (const island of demo.AGENT_ISLANDS) addIsland.run(demo.AGENT_PROFILE_ID, places.island(island));
@@ -114,7 +114,7 @@ function seedPeople(db: Db, places: Places, demoPassword: string, now: number): 
     addAddress.run(a.profileId, a.line, a.street, a.district, a.postal, a.type, MALDIVES_COUNTRY_ID, places.island(a.island), stamp, stamp);
   }
   // A code that lasts, so that the demo's unverified account can always be verified with it.
-  storeCode(db, demo.UNVERIFIED_USER_ID, 'verify', demo.UNVERIFIED_VERIFY_CODE, 365 * 24 * 60);
+  new Codes(db, secret, new AttemptCounters(db, secret)).store(demo.UNVERIFIED_USER_ID, 'verify', demo.UNVERIFIED_VERIFY_CODE, 365 * 24 * 60);
 }
 
 /** When each step of a shipment's road happened, counted from its dispatch. */

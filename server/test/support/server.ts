@@ -1,3 +1,4 @@
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type KaveloServer, type ServerOptions } from '../../src/app.ts';
 import type { Envelope } from '../../src/http/envelope.ts';
@@ -13,6 +14,9 @@ export class Client {
   constructor(
     readonly base: string,
     readonly token?: string,
+    /** A loopback address to send from (127.0.0.2 and so on), to play another machine. */
+    readonly localAddress?: string,
+    readonly extraHeaders: Record<string, string> = {},
   ) {}
 
   headers(): Record<string, string> {
@@ -20,10 +24,31 @@ export class Client {
       Accept: 'application/json',
       'Content-Type': 'application/json',
       ...(this.token ? { Authorization: `Bearer ${this.token}` } : {}),
+      ...this.extraHeaders,
     };
   }
 
+  private sendFrom<T>(method: string, path: string, body?: unknown): Promise<Answer<T>> {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    return new Promise((resolve, reject) => {
+      const request = http.request(`${this.base}/api/${path}`, { method, headers: this.headers(), localAddress: this.localAddress, agent: fromAgent }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          try {
+            resolve({ status: response.statusCode!, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope<T> });
+          } catch (error) {
+            reject(error as Error);
+          }
+        });
+      });
+      request.on('error', reject);
+      request.end(payload);
+    });
+  }
+
   async send<T = any>(method: string, path: string, body?: unknown): Promise<Answer<T>> {
+    if (this.localAddress) return this.sendFrom<T>(method, path, body);
     const response = await fetch(`${this.base}/api/${path}`, {
       method,
       headers: this.headers(),
@@ -50,7 +75,15 @@ export class Client {
   }
 
   as(token: string): Client {
-    return new Client(this.base, token);
+    return new Client(this.base, token, this.localAddress, this.extraHeaders);
+  }
+
+  from(localAddress: string): Client {
+    return new Client(this.base, this.token, localAddress, this.extraHeaders);
+  }
+
+  withHeaders(headers: Record<string, string>): Client {
+    return new Client(this.base, this.token, this.localAddress, { ...this.extraHeaders, ...headers });
   }
 
   async signIn(email: string, password = DEFAULT_DEMO_PASSWORD): Promise<Client> {
@@ -58,6 +91,23 @@ export class Client {
     if (!answer.body.success) throw new Error(`sign-in of ${email} failed: ${answer.body.message}`);
     return this.as(answer.body.data.token);
   }
+}
+
+const fromAgent = new http.Agent({ keepAlive: false });
+
+/** Runs `task` for 0..count-1, at most `parallel` at a time, and collects the answers in order. */
+export async function inParallel<T>(count: number, parallel: number, task: (i: number) => Promise<T>): Promise<T[]> {
+  const results: T[] = new Array(count);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: Math.min(parallel, count) }, async () => {
+      while (next < count) {
+        const i = next++;
+        results[i] = await task(i);
+      }
+    }),
+  );
+  return results;
 }
 
 export interface TestServer {

@@ -3,10 +3,21 @@ import { HUB_LOCATION_ID } from '../statuses.ts';
 import { packageRecord } from './packages.ts';
 import { locationById } from './places.ts';
 import { shipmentRecord } from './shipments.ts';
+import type { trackingLog } from './trackingLog.ts';
+
+type Step = ReturnType<typeof trackingLog>[number];
 
 /**
- * What anyone with a tracking number may see: places, status, the receiver's delivery address and the
- * history. Shipper details and the items themselves stay out of it.
+ * A history step as the public may see it: when, which status, where. Who did it and the agent's
+ * remarks (the collector's name, a return reason) are for signed-in users only.
+ */
+function publicStep(step: Step) {
+  return { id: step.id, updated_at: step.updated_at, status: step.status, status_id: step.status_id, location: step.location, country: step.country };
+}
+
+/**
+ * What anyone with a tracking number may see: exactly what the tracking view shows (places, status,
+ * the receiver's delivery address and the history). Shipper details and the items themselves stay out of it.
  */
 export function publicTracking(db: Db, trackingNo: string) {
   const owner = db
@@ -22,16 +33,15 @@ export function publicTracking(db: Db, trackingNo: string) {
       reference_no: pkg.reference_no,
       estimated_delivery_date: pkg.estimated_delivery_date,
       status: log.at(-1)?.status ?? null,
-      tracking_status: pkg.tracking_status,
       picking_location: pkg.picking_location
-        ? { address: { id: pkg.picking_location.address.id, location: pkg.picking_location.address.location } }
+        ? { address: { location: pkg.picking_location.address.location } }
         : { location: locationById(db, HUB_LOCATION_ID) },
       destination_island: pkg.package_destination.location?.name ?? '',
       address_name: pkg.package_destination.name,
       destinations_contact_number: pkg.package_destination.contact_number,
       destinations_address: pkg.package_destination.address,
       item_count: pkg.items.length,
-      tracking_log: log,
+      tracking_log: log.map(publicStep),
     };
   }
 
@@ -42,13 +52,12 @@ export function publicTracking(db: Db, trackingNo: string) {
     reference_no: shipment.code,
     estimated_delivery_date: shipment.tracking.estimated_delivery_date,
     status: log.at(-1)?.status ?? null,
-    tracking_status: shipment.tracking_status,
     picking_location: { location: locationById(db, HUB_LOCATION_ID) },
     destination_island: shipment.destination?.name ?? '',
     address_name: '',
     destinations_contact_number: '',
     destinations_address: '',
     item_count: shipment.orders.length,
-    tracking_log: log,
+    tracking_log: log.map(publicStep),
   };
 }
