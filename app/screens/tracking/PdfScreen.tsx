@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store';
 import { Colors } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
+import { useSubmit } from '@/core/useSubmit';
 import { Loader } from '@/core/widgets/Loader';
 import type { PdfParams } from '@/navigation/routes';
 import { documentDownload } from '@/platform/documentDownload';
@@ -39,6 +40,8 @@ export function PdfScreen({ navigation, route }: PdfScreenProps) {
   const [failed, setFailed] = useState(false);
   // Bumped by "TRY AGAIN": the view starts over.
   const [attempt, setAttempt] = useState(0);
+  // A second press while a download runs would save the file twice.
+  const { run } = useSubmit();
 
   useEffect(() => {
     documentDownload
@@ -69,12 +72,12 @@ export function PdfScreen({ navigation, route }: PdfScreenProps) {
     };
     navigation.setOptions({
       headerRight: () => (
-        <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={download} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={() => run(download)} hitSlop={8}>
           <Text style={styles.headerButton}>Download</Text>
         </Pressable>
       ),
     });
-  }, [navigation, shown, hasPermission, token]);
+  }, [navigation, shown, hasPermission, token, run]);
 
   if (!shown) return <Message text="There is no document to show." />;
   if (failed) {
