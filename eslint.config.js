@@ -14,7 +14,16 @@ const platformOnly = (outside) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'server/node_modules/*', 'server/data/*', 'public/*', '.expo/*', '**/*.json'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'server/node_modules/*',
+      'server/data/*',
+      'public/*',
+      '.expo/*',
+      '**/*.json',
+    ],
   },
   // Boundaries between the app's layers. Each block names what its folder must not reach, by the
   // alias and by relative paths.
@@ -35,7 +44,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/screens', '@/screens/*', ...relative('screens')], message: 'app/core imports no screen: move what is shared into app/core.' }] },
+        {
+          patterns: [
+            {
+              group: ['@/screens', '@/screens/*', ...relative('screens')],
+              message: 'app/core imports no screen: move what is shared into app/core.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -44,7 +60,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/screens/agent', '@/screens/agent/*', ...relative('agent')], message: 'Customer screens do not import agent screens.' }] },
+        {
+          patterns: [
+            {
+              group: ['@/screens/agent', '@/screens/agent/*', ...relative('agent')],
+              message: 'Customer screens do not import agent screens.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -53,7 +76,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/screens/customer', '@/screens/customer/*', ...relative('customer')], message: 'Agent screens do not import customer screens.' }] },
+        {
+          patterns: [
+            {
+              group: ['@/screens/customer', '@/screens/customer/*', ...relative('customer')],
+              message: 'Agent screens do not import customer screens.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,5 +1,15 @@
 import { createAction } from '@reduxjs/toolkit';
-import type { Address, AgentProfile, IslandAssignment, NamedRecord, Package, PackageItem, Profile, Shipment, User } from '../records';
+import type {
+  Address,
+  AgentProfile,
+  IslandAssignment,
+  NamedRecord,
+  Package,
+  PackageItem,
+  Profile,
+  Shipment,
+  User,
+} from '../records';
 import * as T from './actionTypes';
 import type { Statistic } from './customerReducer';
 import type { Destination, DraftPackage, Medium, PickingLocation } from './orderReducer';

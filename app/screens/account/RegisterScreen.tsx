@@ -107,7 +107,8 @@ export function RegisterScreen() {
         dispatch(AuthActions.setToken(result.data.token));
         dispatch(AuthActions.setUser(result.data.user));
       } else if (result.kind === 'refused' && Object.keys(result.errors).length > 0) {
-        // Only the two fields the form cannot check itself are told; the others it checked.
+        // Of the field messages only the e-mail's and the number's are shown: both are about
+        // accounts that exist already, which the form cannot know.
         const { email, contact_number } = result.errors;
         if (email) errorToast(email[0]);
         if (contact_number) errorToast(contact_number[0]);

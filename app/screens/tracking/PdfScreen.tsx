@@ -4,6 +4,7 @@ import { useAppSelector } from '@/core/store';
 import { Colors } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { BlockButton } from '@/core/widgets/BlockButton';
+import { useSubmit } from '@/core/useSubmit';
 import { Loader } from '@/core/widgets/Loader';
 import type { PdfParams, RoleScreenProps } from '@/navigation/routes';
 import { documentDownload } from '@/platform/documentDownload';
@@ -35,6 +36,8 @@ export function PdfScreen({ navigation, route }: PdfScreenProps) {
   const [failed, setFailed] = useState(false);
   // Bumped by "TRY AGAIN": the view starts over.
   const [attempt, setAttempt] = useState(0);
+  // A second press while a download runs would save the file twice.
+  const { run } = useSubmit();
 
   useEffect(() => {
     documentDownload
@@ -65,12 +68,12 @@ export function PdfScreen({ navigation, route }: PdfScreenProps) {
     };
     navigation.setOptions({
       headerRight: () => (
-        <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={download} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={() => run(download)} hitSlop={8}>
           <Text style={styles.headerButton}>Download</Text>
         </Pressable>
       ),
     });
-  }, [navigation, shown, hasPermission, token]);
+  }, [navigation, shown, hasPermission, token, run]);
 
   if (!shown) return <Message text="There is no document to show." />;
   if (failed) {

@@ -85,6 +85,18 @@ describe('PdfScreen', () => {
     expect(facility.download).toHaveBeenCalledTimes(2);
   });
 
+  it('downloads once for two presses while the first download runs', async () => {
+    let finish!: (saved: { path: string }) => void;
+    facility.download.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    });
+    await act(async () => finish({ path: '/Download/Kavelo/12.pdf' }));
+    expect(facility.download).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for the storage permission first and, once granted, downloads without a second press', async () => {
     facility.hasStoragePermission.mockResolvedValue(false);
     await open();

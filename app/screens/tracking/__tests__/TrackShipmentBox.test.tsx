@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { watchAlerts } from '@/core/testing/alerts';
-import { deferred, fakeBackend, json, noAnswer } from '@/core/testing/fakeBackend';
+import { deferred, fakeBackend, json, noAnswer, notJson } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { TrackShipmentBox } from '../TrackShipmentBox';
 
@@ -65,5 +65,27 @@ describe('TrackShipmentBox', () => {
     expect(screen.getByLabelText('Tracking number').props.value).toBe('ABC');
     await search();
     expect(backend.requests).toHaveLength(2);
+  });
+
+  it('shows "Invalid Number" with the plain refusal text when a refusal says nothing', async () => {
+    fakeBackend().on('GET', SEARCH, json({ success: false, message: 12 }, 404));
+    const alerts = watchAlerts();
+    const { type, search } = open();
+    type('ABC');
+    await search();
+    expect(alerts.last()).toMatchObject({ title: 'Invalid Number', message: 'The request was refused.' });
+  });
+
+  it.each([
+    ['an answer that is not JSON', notJson()],
+    ['data that is not a record', json({ success: true, data: 'KV1' })],
+  ])('says "No internet connection!" on %s and keeps the number', async (_case, reply) => {
+    fakeBackend().on('GET', SEARCH, reply);
+    const { type, search, currentRoute } = open();
+    type('ABC');
+    await search();
+    expect(await screen.findByText('No internet connection!')).toBeTruthy();
+    expect(screen.getByLabelText('Tracking number').props.value).toBe('ABC');
+    expect(currentRoute()?.name).toBe('Dashboard');
   });
 });
