@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { updateProfile } from '@/core/api/accounts';
+import { updateProfile, type ProfileBody } from '@/core/api/accounts';
 import { isEmail } from '@/core/isEmail';
-import type { Id, Location, Profile, User } from '@/core/records';
+import type { Location, Profile, User } from '@/core/records';
 import { AuthActions, useAppDispatch, useAppSelector } from '@/core/store';
 import { setCustomerProfile } from '@/core/store/actions';
 import { useBackend } from '@/core/store/hooks';
@@ -21,19 +21,7 @@ import type { CustomerStackParamList } from '@/navigation/routes';
 type Props = NativeStackScreenProps<CustomerStackParamList, 'EditProfile'>;
 
 /** The form's state, sent whole as the request body; `clicked` travels as false. */
-interface ProfileForm {
-  id: Id | '';
-  clicked: boolean;
-  name: string;
-  email: string;
-  id_card_no: string;
-  contact_number: string;
-  type: string;
-  location_id: Id | '';
-  date_of_birth: string;
-  user_type: string;
-  island: string;
-}
+type ProfileForm = ProfileBody & { clicked: boolean };
 
 function formFrom(user: User | null, profile: Profile | null): ProfileForm {
   return {

@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import * as customerApi from '@/core/api/customer';
-import type { Address, Id } from '@/core/records';
+import type { Address } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
@@ -26,19 +26,8 @@ const ADDRESS_TYPES = ['Permanent', 'Present', 'Shipping', 'Picking', 'Other'].m
 /** The backend's id of the Maldives, where nearly every address lies. */
 const MALDIVES_ID = 133;
 
-/** The form's state, sent whole as the body of a save. */
-interface AddressForm {
-  id: Id | '';
-  address_line: string;
-  street: string;
-  district: string;
-  country_id: Id | '';
-  countryName: string;
-  type: string;
-  location_id: Id | '';
-  island: string;
-  postal_code: string;
-}
+/** The form's state, sent whole as the body of a save (with the busy flag and the owner). */
+type AddressForm = Omit<customerApi.AddressBody, 'clicked' | 'profile_id'>;
 
 function formFrom(entry: Address | null | undefined): AddressForm {
   return {
