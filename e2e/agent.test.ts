@@ -12,6 +12,7 @@ import {
 } from '../server/src/seed/demo.ts';
 import { labelBarcodeVideo } from './fixtures/agent/barcodeVideo.ts';
 import { goBackUntil, signIn, startApp, type AppSession } from './harness.ts';
+import { drawSignature } from './flows.ts';
 
 // The tab bar labels carry their icon glyph before the name.
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
@@ -32,18 +33,6 @@ async function inkOfImage(page: Page, name: string) {
     for (let at = 0; at < data.length; at += 4) if (data[at + 3] > 0 && data[at] < 128) ink += 1;
     return ink / (data.length / 4);
   });
-}
-
-/** Draws a stroke across the pad with the pointer, as a finger or a mouse would. */
-async function sign(page: Page) {
-  const pad = page.getByLabel('Signature pad');
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(box.x + box.width * (0.2 + step * 0.05), box.y + box.height * (0.5 + Math.sin(step) * 0.2), { steps: 3 });
-  }
-  await page.mouse.up();
 }
 
 /** Goes back with the header's back arrow until the tabs show again. */
@@ -98,7 +87,7 @@ describe('an agent at work', { timeout: 180_000 }, () => {
     assert.equal(await page.getByRole('button', { name: 'SUBMIT' }).count(), 0);
 
     await page.getByRole('button', { name: 'GET SIGNATURE' }).click();
-    await sign(page);
+    await drawSignature(page);
     await page.getByRole('button', { name: 'SAVE' }).click();
     await page.getByRole('button', { name: 'GET NEW ONE?' }).waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('@auth:sign')), '');

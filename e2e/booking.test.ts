@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { CUSTOMER_EMAIL, CUSTOMER_PACKAGE_COUNT, CUSTOMER_PROFILE_ID, DEFAULT_DEMO_PASSWORD } from '../server/src/seed/demo.ts';
 import { goBack, signIn, startApp, type AppSession } from './harness.ts';
+import { fillReceiver } from './flows.ts';
 
 /** The header's back arrow (the browser's own back button leaves the app's history). */
 const back = goBack;
@@ -58,15 +59,7 @@ describe('a customer books a shipment and opens its documents', { timeout: 180_0
     const pickup = page.getByRole('combobox', { name: 'Select picking address' });
     assert.match(await pickup.locator('option:checked').innerText(), /^H\. Sea Breeze, 3rd floor, Permanent$/);
     await pickup.selectOption({ label: 'Lot 10245, Flat 7B, Present' });
-    await page.getByPlaceholder('Name').fill('Fathimath Ali');
-    await page.getByPlaceholder('Address', { exact: true }).fill('Ma. Blue Lagoon');
-    await page.getByPlaceholder('Contact Number').fill('9607761111');
-    await page.getByRole('button', { name: 'Select Island' }).click();
-    await page.getByRole('textbox', { name: 'Search' }).waitFor();
-    await page.keyboard.type('Maafu', { delay: 30 });
-    await page.getByRole('button', { name: 'Maafushi (Kaafu)', exact: true }).click();
-    await page.getByRole('button', { name: 'Select Island' }).getByText('Maafushi (Kaafu)').waitFor();
-    await page.getByRole('button', { name: 'NEXT' }).click();
+    await fillReceiver(page);
 
     // Step two: one line of four cans, by air.
     await page.getByRole('button', { name: 'ADD ITEM' }).click();

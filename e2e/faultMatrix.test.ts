@@ -12,6 +12,7 @@ import {
   ONGOING_TRACKING_NO,
 } from '../server/src/seed/demo.ts';
 import { ALL_FAULTS, collectPageErrors, injectFault, type Fault } from './faults.ts';
+import { fillCollector } from './flows.ts';
 import { chromiumPath, webDir } from './harness.ts';
 import { openApp, signInToken } from './signedIn.ts';
 
@@ -140,13 +141,7 @@ const scenarios: Scenario[] = [
       await openDeliverable(page);
       await page.getByRole('button', { name: 'Search by barcode number' }).click();
       await page.getByRole('button', { name: 'Deliver Now' }).click();
-      await page.getByPlaceholder('Name').fill('Mohamed Ali');
-      await page.getByPlaceholder('ID Card No').fill('A123456');
-      await page.getByPlaceholder('Contact Number').fill('9607773333');
-      await page.getByRole('button', { name: 'GET SIGNATURE' }).click();
-      await drawSignature(page);
-      await page.getByRole('button', { name: 'SAVE' }).click();
-      await page.getByRole('button', { name: 'GET NEW ONE?' }).waitFor();
+      await fillCollector(page);
     },
     act: (page) => page.getByRole('button', { name: 'SUBMIT' }).click(),
     async failed(page) {
@@ -165,15 +160,6 @@ const scenarios: Scenario[] = [
     },
   },
 ];
-
-async function drawSignature(page: Page) {
-  const pad = page.getByLabel('Signature pad');
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.2 + step * 0.07), box.y + box.height * 0.4, { steps: 2 });
-  await page.mouse.up();
-}
 
 async function startBackend() {
   const server = await buildServer({ dbFile: ':memory:', test: true, webDir });

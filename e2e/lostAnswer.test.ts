@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { AGENT_EMAIL, CUSTOMER_EMAIL, CUSTOMER_PROFILE_ID, DEFAULT_DEMO_PASSWORD, DELIVERABLE_BARCODE } from '../server/src/seed/demo.ts';
 import { collectPageErrors, injectFault } from './faults.ts';
 import { startApp, type AppSession } from './harness.ts';
+import { fillCollector, fillReceiver } from './flows.ts';
 import { openApp, signInToken } from './signedIn.ts';
 
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
@@ -14,15 +15,7 @@ async function fillDraft(page: Page) {
   await bottomTab(page, 'Shipment').click();
   await page.getByRole('button', { name: 'Send a Shipment' }).click();
   await page.getByText('PICKING ADDRESS', { exact: true }).waitFor();
-  await page.getByPlaceholder('Name').fill('Fathimath Ali');
-  await page.getByPlaceholder('Address', { exact: true }).fill('Ma. Blue Lagoon');
-  await page.getByPlaceholder('Contact Number').fill('9607761111');
-  await page.getByRole('button', { name: 'Select Island' }).click();
-  await page.getByRole('textbox', { name: 'Search' }).waitFor();
-  await page.keyboard.type('Maafu', { delay: 30 });
-  await page.getByRole('button', { name: 'Maafushi (Kaafu)', exact: true }).click();
-  await page.getByRole('button', { name: 'Select Island' }).getByText('Maafushi (Kaafu)').waitFor();
-  await page.getByRole('button', { name: 'NEXT' }).click();
+  await fillReceiver(page);
   await page.getByRole('button', { name: 'ADD ITEM' }).click();
   await page.getByPlaceholder('Qty').fill('2');
   await page.getByPlaceholder('Item Name').fill('Books');
@@ -31,14 +24,6 @@ async function fillDraft(page: Page) {
   await page.getByPlaceholder('Enter weight').fill('2');
   await page.getByRole('button', { name: 'NEXT' }).click();
   await page.getByText(/^MVR\d+(\.\d+)? \(exclude picking charge\)$/).waitFor();
-}
-
-async function drawSignature(page: Page) {
-  const box = (await page.getByLabel('Signature pad').boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.2 + step * 0.07), box.y + box.height * 0.4, { steps: 2 });
-  await page.mouse.up();
 }
 
 describe('a lost answer never does the work twice', { timeout: 180_000 }, () => {
@@ -80,13 +65,7 @@ describe('a lost answer never does the work twice', { timeout: 180_000 }, () => 
     await page.getByPlaceholder('Enter barcode number').fill(DELIVERABLE_BARCODE);
     await page.getByRole('button', { name: 'Search by barcode number' }).click();
     await page.getByRole('button', { name: 'Deliver Now' }).click();
-    await page.getByPlaceholder('Name').fill('Mohamed Ali');
-    await page.getByPlaceholder('ID Card No').fill('A123456');
-    await page.getByPlaceholder('Contact Number').fill('9607773333');
-    await page.getByRole('button', { name: 'GET SIGNATURE' }).click();
-    await drawSignature(page);
-    await page.getByRole('button', { name: 'SAVE' }).click();
-    await page.getByRole('button', { name: 'GET NEW ONE?' }).waitFor();
+    await fillCollector(page);
 
     const lost = await injectFault(page, /^signatures$/, 'lostAnswer', 'POST');
     await page.getByRole('button', { name: 'SUBMIT' }).click();

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { CUSTOMER_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/src/seed/demo.ts';
 import { signIn, startApp, swipe, type AppSession } from './harness.ts';
+import { fillReceiver } from './flows.ts';
 
 const openTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) }).first().click();
 
@@ -81,15 +82,7 @@ describe('swipe rows of the item lines, by touch', { timeout: 120_000 }, () => {
     await page.getByText('ONGOING TRACKING').waitFor();
     await openTab(page, 'Shipment');
     await page.getByRole('button', { name: 'Send a Shipment' }).click();
-    await page.getByPlaceholder('Name').fill('Fathimath Ali');
-    await page.getByPlaceholder('Address', { exact: true }).fill('Ma. Blue Lagoon');
-    await page.getByPlaceholder('Contact Number').fill('9607761111');
-    await page.getByRole('button', { name: 'Select Island' }).click();
-    await page.getByRole('textbox', { name: 'Search' }).waitFor();
-    await page.keyboard.type('Maafu', { delay: 30 });
-    await page.getByRole('button', { name: 'Maafushi (Kaafu)', exact: true }).click();
-    await page.getByRole('button', { name: 'Select Island' }).getByText('Maafushi (Kaafu)').waitFor();
-    await page.getByRole('button', { name: 'NEXT' }).click();
+    await fillReceiver(page);
     for (const [qty, name] of [
       ['1', 'Rice'],
       ['2', 'Tea'],
