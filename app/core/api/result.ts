@@ -53,3 +53,11 @@ export const ignored: Check<null> = () => null;
 export function optional<T>(check: Check<T>): Check<T | null> {
   return (value) => (value === undefined || value === null ? null : check(value));
 }
+
+/**
+ * What to tell the user of a call that did not go through: the refusal's own text, or, when no
+ * usable answer came, "No internet connection!".
+ */
+export function failureText(result: Exclude<ApiResult<unknown>, { kind: 'ok' }>): string {
+  return result.kind === 'refused' ? result.message : AppConfig.errorMessage;
+}

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { AppConfig } from '@/core/AppConfig';
 import { resendToken, verifyPhone } from '@/core/api/accounts';
+import { failureText } from '@/core/api/result';
 import { AuthActions, useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors } from '@/core/theme';
 import { useBackend } from '@/core/store/hooks';
@@ -50,7 +50,7 @@ export function VerifyScreen({ navigation }: CustomerScreenProps<'Verify'>) {
         dispatch(AuthActions.setUser(result.data));
         openRoute(navigation, 'Apps');
       } else {
-        errorToast(result.kind === 'refused' ? result.message : AppConfig.errorMessage);
+        errorToast(failureText(result));
       }
     });
   };
@@ -59,7 +59,7 @@ export function VerifyScreen({ navigation }: CustomerScreenProps<'Verify'>) {
     run(async () => {
       const result = await resendToken(client, email);
       if (result.kind === 'ok') successToast(result.message ?? '');
-      else errorToast(result.kind === 'refused' ? result.message : AppConfig.errorMessage);
+      else errorToast(failureText(result));
     });
 
   return (

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import * as customerApi from '@/core/api/customer';
-import { failureText } from '@/core/api/failureText';
+import { failureText } from '@/core/api/result';
 import type { Address } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { useBackend } from '@/core/store/hooks';

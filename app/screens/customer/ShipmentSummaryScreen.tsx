@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { failureText } from '@/core/api/failureText';
+import { failureText } from '@/core/api/result';
 import { calculateRate } from '@/core/api/open';
 import { placePackage } from '@/core/api/orders';
 import { fetchParcel } from '@/core/api/packages';

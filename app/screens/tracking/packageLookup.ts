@@ -1,7 +1,6 @@
-import { AppConfig } from '@/core/AppConfig';
 import type { BackendClient } from '@/core/BackendClient';
 import { fetchPackage, fetchPackageByCode, isParcel, type PackageOrShipment } from '@/core/api/packages';
-import type { ApiResult } from '@/core/api/result';
+import { failureText, type ApiResult } from '@/core/api/result';
 import type { Id } from '@/core/records';
 import { errorToast } from '@/core/toast';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
@@ -14,7 +13,7 @@ export function openRecord(record: PackageOrShipment, navigation: AnyNavigation)
 async function lookUp(request: Promise<ApiResult<PackageOrShipment>>, navigation: AnyNavigation) {
   const result = await request;
   if (result.kind === 'ok') openRecord(result.data, navigation);
-  else errorToast(result.kind === 'refused' ? result.message : AppConfig.errorMessage);
+  else errorToast(failureText(result));
 }
 
 /** Fetches a package or shipment by its id and opens the screen for its kind. */
