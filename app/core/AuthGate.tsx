@@ -10,10 +10,10 @@ import { AuthActions, useAppDispatch, useAppSelector } from './store';
 
 type Shown = 'loading' | 'guest' | 'customer' | 'agent';
 
-// A guest's first screen needs neither role navigator: on the web each loads as a chunk of its
-// own once a user of that role is signed in.
-const CustomerNavigator = lazy(() => import('@/navigation/CustomerNavigator').then((m) => ({ default: m.CustomerNavigator })));
-const AgentNavigator = lazy(() => import('@/navigation/AgentNavigator').then((m) => ({ default: m.AgentNavigator })));
+// A guest's first screen needs neither role navigator: on the web they load with the guest
+// stack's later screens, in one chunk after the first screen.
+const CustomerNavigator = lazy(() => import('@/navigation/deferredScreens').then((m) => ({ default: m.CustomerNavigator })));
+const AgentNavigator = lazy(() => import('@/navigation/deferredScreens').then((m) => ({ default: m.AgentNavigator })));
 
 export function chooseNavigator(updating: boolean, token: string | null, user: User | null): Shown {
   if (updating) return 'loading';
