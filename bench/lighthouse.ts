@@ -32,9 +32,11 @@ interface Figures {
   cls: number;
   /** Bytes over the wire, all requests of the load. */
   transferBytes: number;
-  /** Lighthouse's estimate of JavaScript loaded but not run for the page. */
+  /** Lighthouse's estimate of JavaScript loaded but not run for the page, all scripts. */
   unusedJsBytes: number;
-  /** Font files requested during the load. */
+  /** The same for the scripts the page itself names (the first screen's JavaScript). */
+  unusedFirstJsBytes: number;
+  /** Font files fetched during the load (fonts inside the bundle as data addresses do not count). */
   fonts: number;
 }
 
@@ -52,7 +54,13 @@ function chromeFlags(): string {
 
 const exec = promisify(execFile);
 
-async function lighthouse(url: string): Promise<Figures> {
+/** The scripts a build's index.html loads, as address paths. */
+function firstScripts(dir: string): string[] {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+}
+
+async function lighthouse(url: string, scripts: string[]): Promise<Figures> {
   const out = mkdtempSync(path.join(tmpdir(), 'kavelo-lighthouse-'));
   const reportFile = path.join(out, 'report.json');
   await exec(
@@ -73,6 +81,7 @@ async function lighthouse(url: string): Promise<Figures> {
   const report = JSON.parse(readFileSync(reportFile, 'utf8')) as Report;
   const value = (id: string) => report.audits[id]?.numericValue ?? Number.NaN;
   const requests = report.audits['network-requests']?.details?.items ?? [];
+  const unused = report.audits['unused-javascript']?.details?.items ?? [];
   return {
     score: Math.round((report.categories.performance.score ?? 0) * 100),
     fcpMs: value('first-contentful-paint'),
@@ -81,8 +90,11 @@ async function lighthouse(url: string): Promise<Figures> {
     tbtMs: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
     transferBytes: requests.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
-    unusedJsBytes: (report.audits['unused-javascript']?.details?.items ?? []).reduce((sum, item) => sum + (item.wastedBytes ?? 0), 0),
-    fonts: requests.filter((item) => item.resourceType === 'Font').length,
+    unusedJsBytes: unused.reduce((sum, item) => sum + (item.wastedBytes ?? 0), 0),
+    unusedFirstJsBytes: unused
+      .filter((item) => scripts.includes(new URL(item.url ?? '', url).pathname))
+      .reduce((sum, item) => sum + (item.wastedBytes ?? 0), 0),
+    fonts: requests.filter((item) => item.resourceType === 'Font' && !item.url?.startsWith('data:')).length,
   };
 }
 
@@ -107,21 +119,21 @@ const blankShim = await startGzipShim(blankServer.url);
 const appShim = await startGzipShim(appServer.url);
 
 const targets = [
-  { name: 'blank Expo app', serving: 'stand-in', url: blankServer.url },
-  { name: 'Kavelo', serving: 'stand-in', url: appServer.url },
-  { name: 'blank Expo app', serving: 'stand-in + gzip shim', url: blankShim.url },
-  { name: 'Kavelo', serving: 'stand-in + gzip shim', url: appShim.url },
+  { name: 'blank Expo app', serving: 'stand-in', url: blankServer.url, scripts: firstScripts(blankDir) },
+  { name: 'Kavelo', serving: 'stand-in', url: appServer.url, scripts: firstScripts(appDir) },
+  { name: 'blank Expo app', serving: 'stand-in + gzip shim', url: blankShim.url, scripts: firstScripts(blankDir) },
+  { name: 'Kavelo', serving: 'stand-in + gzip shim', url: appShim.url, scripts: firstScripts(appDir) },
 ];
 const runs = targets.map(() => [] as Figures[]);
 try {
   // Targets in turns, so that each sees the same load on the machine.
   for (let run = 0; run < RUNS; run += 1) {
-    for (const [index, target] of targets.entries()) runs[index].push(await lighthouse(target.url));
+    for (const [index, target] of targets.entries()) runs[index].push(await lighthouse(target.url, target.scripts));
   }
 } finally {
   await Promise.all([blankShim.close(), appShim.close(), blankServer.server.close(), appServer.server.close()]);
 }
-const results = targets.map((target, index) => ({ ...target, ...medians(runs[index]) }));
+const results = targets.map(({ scripts: _scripts, ...target }, index) => ({ ...target, ...medians(runs[index]) }));
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${(value / 1000).toFixed(2)} s`;
@@ -137,7 +149,8 @@ console.table(
         TBT: `${result.tbtMs.toFixed(0)} ms`,
         CLS: result.cls.toFixed(3),
         transferred: kb(result.transferBytes),
-        'unused JS': kb(result.unusedJsBytes),
+        'unused JS (first screen)': kb(result.unusedFirstJsBytes),
+        'unused JS (all)': kb(result.unusedJsBytes),
         fonts: result.fonts,
       },
     ]),
