@@ -54,7 +54,9 @@ async function backToTabs(page: Page) {
     // Whichever shows first; the other wait is dropped quietly.
     const settled = () => undefined;
     await Promise.race([back.waitFor().catch(settled), bottomTab(page, 'Dashboard').waitFor().catch(settled)]);
-    if (await back.isVisible()) await back.click();
+    // The arrow of a screen that is closing can vanish before the click lands: the loop then
+    // looks again at what is shown instead of waiting for that arrow.
+    if (await back.isVisible()) await back.click({ timeout: 5_000 }).catch(settled);
   }
 }
 

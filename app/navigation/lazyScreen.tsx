@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -6,10 +6,14 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
+/** How long a screen whose code failed to load waits before it tries again (the connection). */
+export const LAZY_RETRY_MS = 2000;
+
 /**
  * A screen whose code the web build loads as a chunk of its own, so that the first screen does
  * not carry it. Once loaded (through `preload` or by being shown), it renders at once; until then
- * it shows an empty page. The apps hold every screen in their bundle, so there it is in at once.
+ * it shows an empty page, trying again while the load fails. The apps hold every screen in their
+ * bundle, so there it is in at once.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
@@ -20,20 +24,31 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         loaded = screen;
       },
       (error: unknown) => {
-        // A failed load (the network) is tried again the next time.
         loading = undefined;
         throw error;
       },
     ));
-  const Deferred = lazy(() => preload().then(() => ({ default: loaded as ComponentType<P> })));
   function Screen(props: P) {
+    const [, setReady] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let shown = true;
+      const attempt = () =>
+        preload().then(
+          () => shown && setReady(true),
+          () => {
+            if (shown) timer = setTimeout(attempt, LAZY_RETRY_MS);
+          },
+        );
+      void attempt();
+      return () => {
+        shown = false;
+        clearTimeout(timer);
+      };
+    }, []);
     const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={<View style={styles.fill} />}>
-        <Deferred {...props} />
-      </Suspense>
-    );
+    return Loaded ? <Loaded {...props} /> : <View style={styles.fill} />;
   }
   return Object.assign(Screen, { preload });
 }

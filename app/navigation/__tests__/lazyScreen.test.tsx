@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { lazyScreen } from '../lazyScreen';
+import { LAZY_RETRY_MS, lazyScreen } from '../lazyScreen';
 
 const Later = ({ word }: { word: string }) => <Text>{word}</Text>;
 
@@ -27,5 +27,23 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     render(<Screen word="back online" />);
     expect(screen.getByText('back online')).toBeTruthy();
+  });
+
+  it('keeps an empty page while the code cannot be loaded and shows the screen once it can', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest.fn<Promise<typeof Later>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Later);
+      const Screen = lazyScreen(load);
+      render(<Screen word="shown" />);
+      await act(async () => undefined);
+      expect(screen.queryByText('shown')).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(LAZY_RETRY_MS);
+      });
+      expect(screen.getByText('shown')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
