@@ -29,4 +29,14 @@ const publicSettings = Object.keys(process.env)
   .map((name) => [name, process.env[name]]);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex')}`;
 
+// Inline requires turn some of a module's `import`s into plain `require`s, which resolve through
+// a package's "require" condition: @reduxjs/toolkit then pulled in immer twice, as ESM and as
+// CommonJS. Every request for immer resolves as an import, so the app carries one copy.
+const SINGLE_COPY = new Set(['immer']);
+const baseResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = baseResolveRequest ?? context.resolveRequest;
+  return resolve(SINGLE_COPY.has(moduleName) ? { ...context, isESMImport: true } : context, moduleName, platform);
+};
+
 module.exports = config;

@@ -2,26 +2,17 @@
 // the first screen loads (gzip) at most 3.5 times the blank app's, and the first screen painted
 // within 2 times the blank app's start. Prints a table, writes bench/results/web-budget.json, and
 // exits non-zero when over budget.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath, repoRoot } from '../e2e/harness.ts';
+import { buildBoth, FIRST_TEXT } from './builds.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const BUDGET = { jsRatio: 3.5, startRatio: 2 };
-
-function exportWeb(projectDir: string, outDir: string) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    stdio: 'ignore',
-  });
-}
 
 function jsWeight(dir: string) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -84,16 +75,11 @@ async function firstScreens(targets: { dir: string; text: string }[]): Promise<n
   return times.map(median);
 }
 
-const work = mkdtempSync(path.join(tmpdir(), 'kavelo-bench-'));
-const blankDir = path.join(work, 'blank');
-const appDir = path.join(work, 'app');
-exportWeb(path.join(repoRoot, 'bench/blank'), blankDir);
-execFileSync('node', ['scripts/setup.mjs'], { cwd: repoRoot, stdio: 'ignore' });
-exportWeb(repoRoot, appDir);
+const { blankDir, appDir } = buildBoth();
 
 const [blankStart, appStart] = await firstScreens([
-  { dir: blankDir, text: 'Blank Expo app' },
-  { dir: appDir, text: 'Delivering to your doorstep!' },
+  { dir: blankDir, text: FIRST_TEXT.blank },
+  { dir: appDir, text: FIRST_TEXT.app },
 ]);
 const blank = { ...jsWeight(blankDir), startMs: blankStart };
 const app = { ...jsWeight(appDir), startMs: appStart };

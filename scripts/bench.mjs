@@ -1,5 +1,6 @@
-// `npm run bench`: the benchmarks under bench/.
+// `npm run bench` and `npm run bench:lighthouse`: the benchmarks under bench/, by name
+// (web-budget when none is given).
 import { ensureInstalled, run } from './setup.mjs';
 
 ensureInstalled();
-run('node', ['--import', 'tsx', 'bench/web-budget.ts']);
+run('node', ['--import', 'tsx', `bench/${process.argv[2] ?? 'web-budget'}.ts`]);

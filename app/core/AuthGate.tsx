@@ -12,10 +12,10 @@ import { useBackend } from './store/hooks';
 
 type Shown = 'loading' | 'guest' | 'customer' | 'agent';
 
-// A guest's first screen needs neither role navigator: on the web each loads as a chunk of its
-// own once a user of that role is signed in.
-const CustomerNavigator = lazyNavigator(() => import('@/navigation/CustomerNavigator').then((m) => m.CustomerNavigator));
-const AgentNavigator = lazyNavigator(() => import('@/navigation/AgentNavigator').then((m) => m.AgentNavigator));
+// A guest's first screen needs neither role navigator: on the web they load with the guest
+// stack's later screens, in one chunk after the first screen.
+const CustomerNavigator = lazyNavigator(() => import('@/navigation/deferredScreens').then((m) => m.CustomerNavigator));
+const AgentNavigator = lazyNavigator(() => import('@/navigation/deferredScreens').then((m) => m.AgentNavigator));
 
 export function chooseNavigator(updating: boolean, token: string | null, user: User | null): Shown {
   if (updating) return 'loading';

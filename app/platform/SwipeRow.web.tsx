@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from './icons';
 import { useRef, type ComponentType, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type PointerEvent, type ViewStyle } from 'react-native';
 import { PlatformColors } from './shared/palette';

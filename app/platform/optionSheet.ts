@@ -1,9 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
+import type { FontAwesomeName } from './icons';
 
 export interface SheetOption {
   label: string;
   /** A FontAwesome glyph name shown beside the label where the platform shows icons. */
-  icon?: string;
+  icon?: FontAwesomeName;
 }
 
 export interface OptionSheetRequest {

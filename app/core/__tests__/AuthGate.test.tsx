@@ -11,6 +11,8 @@ function mockLabel(text: string) {
 jest.mock('@/navigation/GuestNavigator', () => ({ GuestNavigator: mockLabel('guest navigator') }));
 jest.mock('@/navigation/CustomerNavigator', () => ({ CustomerNavigator: mockLabel('customer navigator') }));
 jest.mock('@/navigation/AgentNavigator', () => ({ AgentNavigator: mockLabel('agent navigator') }));
+// The role navigators load together with the guest stack's later screens, which show documents.
+jest.mock('@/platform/PdfView', () => ({ PdfView: () => null }));
 
 // The protected storage, faked at its interface so that a failing read can be arranged.
 jest.mock('@/platform/protectedStorage', () => {

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '@/platform/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../theme';
 

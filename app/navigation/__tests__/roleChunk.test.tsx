@@ -6,14 +6,18 @@ import { fakeBackend } from '@/core/testing/fakeBackend';
 // The customer navigator's chunk fails to load the first time it is asked for, as over a
 // dropped connection; the module loads once it is asked for again.
 let mockLoadFailures = 1;
-jest.mock('@/navigation/CustomerNavigator', () => {
+// The role navigators come in the chunk of the screens a guest reaches after the first one.
+jest.mock('@/navigation/deferredScreens', () => {
   if (mockLoadFailures > 0) {
     mockLoadFailures -= 1;
-    throw new Error('Loading chunk CustomerNavigator failed');
+    throw new Error('Loading chunk deferredScreens failed');
   }
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { CustomerNavigator: () => createElement(Text, null, 'customer navigator') };
+  return {
+    CustomerNavigator: () => createElement(Text, null, 'customer navigator'),
+    AgentNavigator: () => createElement(Text, null, 'agent navigator'),
+  };
 });
 jest.mock('@/navigation/GuestNavigator', () => {
   const { createElement } = require('react');

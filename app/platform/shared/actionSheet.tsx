@@ -1,5 +1,5 @@
 import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../icons';
 import { useCallback, type ReactNode } from 'react';
 import { PlatformColors } from './palette';
 import type { ShowOptionSheet } from '../optionSheet';
@@ -16,7 +16,7 @@ export function useActionSheetImpl(): ShowOptionSheet {
           options: options.map((option) => option.label),
           cancelButtonIndex,
           icons: options.map((option) =>
-            option.icon ? <FontAwesome key={option.label} name={option.icon as 'eye'} size={20} color={PlatformColors.iconMedium} /> : null,
+            option.icon ? <FontAwesome key={option.label} name={option.icon} size={20} color={PlatformColors.iconMedium} /> : null,
           ),
         },
         (index) => {

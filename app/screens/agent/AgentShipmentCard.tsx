@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '@/platform/icons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { mediumDate } from '@/core/dates';
 import type { Shipment } from '@/core/records';

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '@/platform/icons';
 import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { Colors } from '@/core/theme';
 

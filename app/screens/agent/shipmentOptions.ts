@@ -1,4 +1,5 @@
 import type { Shipment } from '@/core/records';
+import type { FontAwesomeName } from '@/platform/icons';
 import type { UpdateTrackingRecord } from '@/navigation/routes';
 
 /** What a list row's options sheet works on, and what the tracking update receives. */
@@ -18,7 +19,7 @@ export type ShipmentAction = 'view' | 'updateTracking' | 'commission' | 'cancel'
 /** An entry of the options sheet (FontAwesome glyph) and what choosing it does. */
 interface ShipmentOption {
   label: string;
-  icon: string;
+  icon: FontAwesomeName;
   action: ShipmentAction;
 }
 

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '@/platform/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
@@ -13,7 +13,7 @@ import { errorToast } from '@/core/toast';
 import { Card } from '@/core/widgets/Card';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
-import { useOptionSheet } from '@/platform/optionSheet';
+import { useOptionSheet, type SheetOption } from '@/platform/optionSheet';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { tracking } from '@/screens/tracking/tracking';
 import { setIncomingShipments, setShipments } from './CustomerActions';
@@ -24,7 +24,7 @@ import type { CustomerTabScreenProps } from '@/navigation/routes';
 const FIRST_PAGE = 15;
 const PAGE_STEP = 20;
 
-const OPTIONS = [
+const OPTIONS: SheetOption[] = [
   { label: 'View', icon: 'eye' },
   { label: 'Print Label', icon: 'print' },
   { label: 'Tracking', icon: 'wifi' },

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/platform/icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Colors } from '@/core/theme';
 

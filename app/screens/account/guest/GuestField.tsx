@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/platform/icons';
 import { useState, type Ref } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { Colors } from '@/core/theme';

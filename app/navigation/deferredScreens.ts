@@ -1,0 +1,11 @@
+// Everything beyond a guest's landing screen: the guest stack's other screens and both role
+// navigators. The web build loads it as one chunk after the landing screen is up. One chunk,
+// because code that two chunks share goes into a common chunk that loads with the first screen.
+export { AgentNavigator } from './AgentNavigator';
+export { CustomerNavigator } from './CustomerNavigator';
+export { ForgetPasswordScreen } from '@/screens/account/ForgetPasswordScreen';
+export { RegisterScreen } from '@/screens/account/RegisterScreen';
+export { SignInScreen } from '@/screens/account/SignInScreen';
+export { RateCalculatorScreen } from '@/screens/customer/RateCalculatorScreen';
+export { TrackingScreen } from '@/screens/tracking/TrackingScreen';
+

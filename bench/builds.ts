@@ -1,0 +1,37 @@
+// The two web builds every benchmark compares: this app and a blank Expo app (bench/blank/)
+// built from the same installed packages, each exported into a fresh temporary folder.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { repoRoot } from '../e2e/harness.ts';
+
+function exportWeb(projectDir: string, outDir: string) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+    stdio: 'ignore',
+  });
+}
+
+export interface Builds {
+  blankDir: string;
+  appDir: string;
+}
+
+/** Builds both; BENCH_BLANK_DIR and BENCH_APP_DIR name ready builds to measure instead. */
+export function buildBoth(): Builds {
+  if (process.env.BENCH_BLANK_DIR && process.env.BENCH_APP_DIR) {
+    return { blankDir: path.resolve(process.env.BENCH_BLANK_DIR), appDir: path.resolve(process.env.BENCH_APP_DIR) };
+  }
+  const work = mkdtempSync(path.join(tmpdir(), 'kavelo-bench-'));
+  const blankDir = path.join(work, 'blank');
+  const appDir = path.join(work, 'app');
+  exportWeb(path.join(repoRoot, 'bench/blank'), blankDir);
+  execFileSync('node', ['scripts/setup.mjs'], { cwd: repoRoot, stdio: 'ignore' });
+  exportWeb(repoRoot, appDir);
+  return { blankDir, appDir };
+}
+
+/** The text each first screen shows once it is drawn. */
+export const FIRST_TEXT = { blank: 'Blank Expo app', app: 'Delivering to your doorstep!' };
