@@ -94,7 +94,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Use FontAwesome and Ionicons from @/platform/icons.' }] },
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Use FontAwesome and Ionicons from @/platform/icons.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -16,7 +16,13 @@ export function startGzipShim(target: string): Promise<GzipShim> {
   const upstream = new URL(target);
   const server = createServer((request, response) => {
     const forwarded = httpRequest(
-      { host: upstream.hostname, port: upstream.port, path: request.url, method: request.method, headers: { ...request.headers, host: upstream.host } },
+      {
+        host: upstream.hostname,
+        port: upstream.port,
+        path: request.url,
+        method: request.method,
+        headers: { ...request.headers, host: upstream.host },
+      },
       (answer) => {
         const chunks: Buffer[] = [];
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -24,7 +30,12 @@ export function startGzipShim(target: string): Promise<GzipShim> {
           let body = Buffer.concat(chunks);
           const headers = { ...answer.headers };
           const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-          if (accepts && !headers['content-encoding'] && COMPRESSIBLE.test(String(headers['content-type'] ?? '')) && body.length > 1024) {
+          if (
+            accepts &&
+            !headers['content-encoding'] &&
+            COMPRESSIBLE.test(String(headers['content-type'] ?? '')) &&
+            body.length > 1024
+          ) {
             body = gzipSync(body);
             headers['content-encoding'] = 'gzip';
             headers.vary = 'Accept-Encoding';

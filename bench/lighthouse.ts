@@ -42,11 +42,23 @@ interface Figures {
 
 interface Report {
   categories: { performance: { score: number | null } };
-  audits: Record<string, { numericValue?: number; details?: { items?: { url?: string; resourceType?: string; transferSize?: number; wastedBytes?: number }[] } }>;
+  audits: Record<
+    string,
+    {
+      numericValue?: number;
+      details?: { items?: { url?: string; resourceType?: string; transferSize?: number; wastedBytes?: number }[] };
+    }
+  >;
 }
 
 function chromeFlags(): string {
-  const flags = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+  const flags = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ];
   // Chromium refuses to start as root unless sandboxing is off, and root runs have no display.
   if (process.getuid?.() === 0) flags.unshift('--headless', '--no-sandbox');
   return flags.join(' ');
@@ -170,6 +182,9 @@ const verdicts = ['stand-in', 'stand-in + gzip shim'].map((serving) => {
 console.log(`medians of ${RUNS} run(s) each`);
 
 mkdirSync(path.join(repoRoot, 'bench/results'), { recursive: true });
-writeFileSync(path.join(repoRoot, 'bench/results/lighthouse.json'), JSON.stringify({ results, verdicts, goal: GOAL, runs: RUNS, all: runs }, null, 2));
+writeFileSync(
+  path.join(repoRoot, 'bench/results/lighthouse.json'),
+  JSON.stringify({ results, verdicts, goal: GOAL, runs: RUNS, all: runs }, null, 2),
+);
 // The goal is judged as `npm start` serves the app: the stand-in on its own.
 process.exit(verdicts[0].ok ? 0 : 1);

@@ -52,7 +52,10 @@ async function load(options: Options): Promise<Result> {
 }
 
 async function json(url: string, init?: RequestInit): Promise<{ success: boolean; data: any }> {
-  return (await (await fetch(url, { ...init, headers: { 'Content-Type': 'application/json', ...init?.headers } })).json()) as { success: boolean; data: any };
+  return (await (await fetch(url, { ...init, headers: { 'Content-Type': 'application/json', ...init?.headers } })).json()) as {
+    success: boolean;
+    data: any;
+  };
 }
 
 const SIGN_IN = { email: 'aisha@kavelo.mv', password: 'kavelo123' };
@@ -167,9 +170,20 @@ async function beside<T>(options: Options, during: () => Promise<T>): Promise<T>
 
 /** A real sign-in from another address while this one sprays wrong passwords at unknown e-mails. */
 async function signInDuringSpray(base: string): Promise<{ idle: number; busy: number }> {
-  const real = { url: `${base}/api/users/authenticate`, method: 'POST', body: JSON.stringify({ email: 'mariyam@kavelo.mv', password: 'kavelo123' }), count: 30, localAddress: '127.0.0.2' };
+  const real = {
+    url: `${base}/api/users/authenticate`,
+    method: 'POST',
+    body: JSON.stringify({ email: 'mariyam@kavelo.mv', password: 'kavelo123' }),
+    count: 30,
+    localAddress: '127.0.0.2',
+  };
   const idle = await probe(real, 0.5);
-  const spray = Array.from({ length: 100 }, (_, i) => ({ method: 'POST', path: '/api/users/authenticate', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: `nobody${i}@example.mv`, password: 'guess' }) }));
+  const spray = Array.from({ length: 100 }, (_, i) => ({
+    method: 'POST',
+    path: '/api/users/authenticate',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: `nobody${i}@example.mv`, password: 'guess' }),
+  }));
   const busy = await beside({ url: base, connections: 50, requests: spray }, () => probe(real, 0.5));
   return { idle, busy };
 }
@@ -177,7 +191,9 @@ async function signInDuringSpray(base: string): Promise<{ idle: number; busy: nu
 async function islandP99DuringLabels(server: Server, ids: number[], token: string): Promise<{ idle: number; busy: number }> {
   await islandP99(server.base);
   const idle = await islandP99(server.base);
-  const busy = await beside({ url: server.base, connections: 100, requests: labelRequests(ids, token) }, () => islandP99(server.base));
+  const busy = await beside({ url: server.base, connections: 100, requests: labelRequests(ids, token) }, () =>
+    islandP99(server.base),
+  );
   return { idle, busy };
 }
 
@@ -196,12 +212,47 @@ async function main(): Promise<void> {
       const ids = await packageIds(server.base, token);
       if (label === LABELS_KEPT) {
         for (const connections of [10, 100]) {
-          rows.push(row('sign-in', connections, await load({ url: `${server.base}/api/users/authenticate`, method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(SIGN_IN), connections, amount: 400 })));
-          rows.push(row('shipments page', connections, await load({ url: `${server.base}/api/packages/my/orders?pageSize=15`, headers: { Authorization: `Bearer ${token}` }, connections, amount: 20_000 })));
+          rows.push(
+            row(
+              'sign-in',
+              connections,
+              await load({
+                url: `${server.base}/api/users/authenticate`,
+                method: 'POST',
+                headers: { 'Content-Type': 'application/json' },
+                body: JSON.stringify(SIGN_IN),
+                connections,
+                amount: 400,
+              }),
+            ),
+          );
+          rows.push(
+            row(
+              'shipments page',
+              connections,
+              await load({
+                url: `${server.base}/api/packages/my/orders?pageSize=15`,
+                headers: { Authorization: `Bearer ${token}` },
+                connections,
+                amount: 20_000,
+              }),
+            ),
+          );
         }
       }
       for (const connections of [10, 100]) {
-        rows.push(row(`label (${label})`, connections, await load({ url: server.base, connections, amount: label === LABELS_KEPT ? 10_000 : 2000, requests: labelRequests(ids, token) })));
+        rows.push(
+          row(
+            `label (${label})`,
+            connections,
+            await load({
+              url: server.base,
+              connections,
+              amount: label === LABELS_KEPT ? 10_000 : 2000,
+              requests: labelRequests(ids, token),
+            }),
+          ),
+        );
       }
       const { idle, busy } = await islandP99DuringLabels(server, ids, token);
       ratios[label] = { idle, busy, ratio: Math.round((busy / idle) * 10) / 10 };
@@ -214,13 +265,19 @@ async function main(): Promise<void> {
 
   console.log('\nScenario                                  conn  requests   req/s   p50 ms   p99 ms  failed');
   for (const r of rows) {
-    console.log(`${r.scenario.padEnd(40)} ${String(r.connections).padStart(5)} ${String(r.requests).padStart(9)} ${String(r.rps).padStart(7)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(8)} ${String(r.failed).padStart(7)}`);
+    console.log(
+      `${r.scenario.padEnd(40)} ${String(r.connections).padStart(5)} ${String(r.requests).padStart(9)} ${String(r.rps).padStart(7)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(8)} ${String(r.failed).padStart(7)}`,
+    );
   }
   console.log('\nIsland search p99 while 100 connections fetch labels (ratio to idle p99, goal at most 3):');
   for (const [label, r] of Object.entries(ratios)) {
-    console.log(`  ${label.padEnd(26)} idle ${r.idle} ms, busy ${r.busy} ms: ${r.ratio}x ${r.ratio <= GOAL_RATIO ? '(within goal)' : '(over goal)'}`);
+    console.log(
+      `  ${label.padEnd(26)} idle ${r.idle} ms, busy ${r.busy} ms: ${r.ratio}x ${r.ratio <= GOAL_RATIO ? '(within goal)' : '(over goal)'}`,
+    );
   }
-  console.log(`\nA real sign-in from another address, p50: idle ${spray.idle} ms, while 50 connections spray wrong passwords ${spray.busy} ms`);
+  console.log(
+    `\nA real sign-in from another address, p50: idle ${spray.idle} ms, while 50 connections spray wrong passwords ${spray.busy} ms`,
+  );
   const results = path.join(import.meta.dirname, 'results');
   mkdirSync(results, { recursive: true });
   writeFileSync(path.join(results, 'server-load.json'), JSON.stringify({ rows, ratios, spray }, null, 2));

@@ -27,7 +27,15 @@ function jsWeight(dir: string) {
   };
 }
 
-const TYPES: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html', '.css': 'text/css', '.ttf': 'font/ttf', '.png': 'image/png', '.wasm': 'application/wasm', '.mjs': 'text/javascript' };
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.html': 'text/html',
+  '.css': 'text/css',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.wasm': 'application/wasm',
+  '.mjs': 'text/javascript',
+};
 
 function serve(dir: string): Promise<Server> {
   const server = createServer((request, response) => {
@@ -55,15 +63,26 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  */
 async function firstScreens(targets: { dir: string; text: string }[]): Promise<number[]> {
   const servers = await Promise.all(targets.map((target) => serve(target.dir)));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const times = targets.map(() => [] as number[]);
   try {
     for (let run = 0; run < RUNS; run += 1) {
       for (const [index, target] of targets.entries()) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          isMobile: true,
+          hasTouch: true,
+          deviceScaleFactor: 2,
+        });
         const page = await context.newPage();
         await page.goto(`http://127.0.0.1:${(servers[index].address() as AddressInfo).port}/`, { waitUntil: 'commit' });
-        await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted), target.text, { polling: 'raf', timeout: 30_000 });
+        await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted), target.text, {
+          polling: 'raf',
+          timeout: 30_000,
+        });
         times[index].push(await page.evaluate(() => performance.now()));
         await context.close();
       }
@@ -88,15 +107,31 @@ const startRatio = app.startMs / blank.startMs;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 console.table({
-  'blank Expo app': { 'first-screen JS (gzip)': kb(blank.initialGzip), 'all JS (gzip)': kb(blank.allGzip), chunks: blank.chunks, 'first screen (median)': `${blank.startMs.toFixed(0)} ms` },
-  Kavelo: { 'first-screen JS (gzip)': kb(app.initialGzip), 'all JS (gzip)': kb(app.allGzip), chunks: app.chunks, 'first screen (median)': `${app.startMs.toFixed(0)} ms` },
+  'blank Expo app': {
+    'first-screen JS (gzip)': kb(blank.initialGzip),
+    'all JS (gzip)': kb(blank.allGzip),
+    chunks: blank.chunks,
+    'first screen (median)': `${blank.startMs.toFixed(0)} ms`,
+  },
+  Kavelo: {
+    'first-screen JS (gzip)': kb(app.initialGzip),
+    'all JS (gzip)': kb(app.allGzip),
+    chunks: app.chunks,
+    'first screen (median)': `${app.startMs.toFixed(0)} ms`,
+  },
 });
 const verdicts = [
   [`first-screen JS ${jsRatio.toFixed(2)}x the blank app's (budget ${BUDGET.jsRatio}x)`, jsRatio <= BUDGET.jsRatio],
-  [`first screen in ${startRatio.toFixed(2)}x the blank app's time (budget ${BUDGET.startRatio}x)`, startRatio <= BUDGET.startRatio],
+  [
+    `first screen in ${startRatio.toFixed(2)}x the blank app's time (budget ${BUDGET.startRatio}x)`,
+    startRatio <= BUDGET.startRatio,
+  ],
 ] as const;
 for (const [line, ok] of verdicts) console.log(`${ok ? 'within budget' : 'OVER BUDGET  '}  ${line}`);
 
 mkdirSync(path.join(repoRoot, 'bench/results'), { recursive: true });
-writeFileSync(path.join(repoRoot, 'bench/results/web-budget.json'), JSON.stringify({ blank, app, jsRatio, startRatio, budget: BUDGET, runs: RUNS }, null, 2));
+writeFileSync(
+  path.join(repoRoot, 'bench/results/web-budget.json'),
+  JSON.stringify({ blank, app, jsRatio, startRatio, budget: BUDGET, runs: RUNS }, null, 2),
+);
 process.exit(verdicts.every(([, ok]) => ok) ? 0 : 1);

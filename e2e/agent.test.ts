@@ -54,7 +54,11 @@ describe('an agent at work', { timeout: 180_000 }, () => {
     app = await startApp({
       open: false,
       permissions: ['camera'],
-      chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+      chromiumArgs: [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
     });
     foreign = [];
     app.page.on('request', (request) => {

@@ -9,10 +9,14 @@ import { CUSTOMER_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/src/seed/demo.t
 import type { AppSession } from './harness.ts';
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
-const libraryWorker = path.join(path.dirname(createRequire(path.join(repoRoot, 'package.json')).resolve('pdfjs-dist/package.json')), 'build', 'pdf.worker.min.mjs');
+const libraryWorker = path.join(
+  path.dirname(createRequire(path.join(repoRoot, 'package.json')).resolve('pdfjs-dist/package.json')),
+  'build',
+  'pdf.worker.min.mjs',
+);
 
 describe('the committed pdf.js worker', () => {
-  it('is the installed library\'s own (after upgrading pdfjs-dist: node scripts/copy-pdf-worker.mjs)', () => {
+  it("is the installed library's own (after upgrading pdfjs-dist: node scripts/copy-pdf-worker.mjs)", () => {
     assert.ok(readFileSync(path.join(repoRoot, 'public', 'pdf.worker.min.mjs')).equals(readFileSync(libraryWorker)));
   });
 });
@@ -41,15 +45,21 @@ describe('a plain "npx expo export", with no step of ours', { timeout: 300_000 }
     if (buildDir) rmSync(buildDir, { recursive: true, force: true });
   });
 
-  it('holds the library\'s worker', () => {
+  it("holds the library's worker", () => {
     assert.ok(readFileSync(path.join(buildDir, 'pdf.worker.min.mjs')).equals(readFileSync(libraryWorker)));
   });
 
   it('opens a label and draws its first page with the worker from its own origin', async () => {
     const { page, baseUrl } = app;
     const worker = page.waitForResponse((response) => response.url().includes('pdf.worker'));
-    await page.getByRole('tab', { name: /Shipment/ }).first().click();
-    await page.getByRole('button', { name: /^Options for / }).first().click();
+    await page
+      .getByRole('tab', { name: /Shipment/ })
+      .first()
+      .click();
+    await page
+      .getByRole('button', { name: /^Options for / })
+      .first()
+      .click();
     await page.getByText('Options', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Print Label', exact: true }).click();
 

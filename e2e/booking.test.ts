@@ -9,7 +9,11 @@ import { fillReceiver } from './flows.ts';
 /** The header's back arrow (the browser's own back button leaves the app's history). */
 const back = goBack;
 
-const openTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) }).first().click();
+const openTab = (page: Page, name: string) =>
+  page
+    .getByRole('tab', { name: new RegExp(name) })
+    .first()
+    .click();
 
 /** Share of a drawn page's pixels that are not white: text, lines and the barcode. */
 function inkOfFirstPage(page: Page) {
@@ -120,7 +124,11 @@ describe('a customer books a shipment and opens its documents', { timeout: 180_0
     await back(page);
     await back(page);
     await openTab(page, 'Shipment');
-    const options = () => page.getByRole('button', { name: `Options for ${placed.tracking_no}` }).first().click();
+    const options = () =>
+      page
+        .getByRole('button', { name: `Options for ${placed.tracking_no}` })
+        .first()
+        .click();
     const choose = async (entry: string) => {
       await options();
       await page.getByText('Options', { exact: true }).waitFor();
@@ -149,11 +157,17 @@ describe('a customer books a shipment and opens its documents', { timeout: 180_0
 
   it('loads the older packages once the end of the list is reached', async () => {
     // The oldest package, beyond the first page of 15 (the list is newest first).
-    const oldest = app.server.db.prepare('SELECT reference_no FROM packages WHERE profile_id = ? ORDER BY id LIMIT 1').pluck().get(CUSTOMER_PROFILE_ID) as string;
+    const oldest = app.server.db
+      .prepare('SELECT reference_no FROM packages WHERE profile_id = ? ORDER BY id LIMIT 1')
+      .pluck()
+      .get(CUSTOMER_PROFILE_ID) as string;
     const row = page.getByRole('button', { name: `Options for ${oldest}` });
     assert.equal(await row.count(), 0);
     assert.ok(CUSTOMER_PACKAGE_COUNT + 1 > 15);
-    await page.getByRole('button', { name: /^Options for / }).last().scrollIntoViewIfNeeded();
+    await page
+      .getByRole('button', { name: /^Options for / })
+      .last()
+      .scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2000);
     await row.waitFor();
   });

@@ -25,7 +25,11 @@ async function pickOnSearch(page: Page, text: string, name: string) {
 /** The header's back arrow (the browser's own back button leaves the app's history). */
 const back = goBack;
 
-const openTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) }).first().click();
+const openTab = (page: Page, name: string) =>
+  page
+    .getByRole('tab', { name: new RegExp(name) })
+    .first()
+    .click();
 
 describe('a customer at home', { timeout: 180_000 }, () => {
   let app: AppSession;

@@ -103,9 +103,17 @@ const scenarios: Scenario[] = [
     async reach(page) {
       await page.getByText('ONGOING TRACKING').waitFor();
       await bottomTab(page, 'Shipment').click();
-      await page.getByRole('button', { name: /^Options for / }).first().waitFor();
+      await page
+        .getByRole('button', { name: /^Options for / })
+        .first()
+        .waitFor();
     },
-    act: (page) => page.getByRole('button', { name: /, ETA: / }).filter({ visible: true }).first().click(),
+    act: (page) =>
+      page
+        .getByRole('button', { name: /, ETA: / })
+        .filter({ visible: true })
+        .first()
+        .click(),
     failed: (page) => page.getByText('ALL SHIPMENTS').waitFor(),
     wrongTypes: async (page) => {
       await page.getByText('SHIPMENT DETAILS', { exact: true }).waitFor();
@@ -113,7 +121,11 @@ const scenarios: Scenario[] = [
     },
     async again(page, fault) {
       if (fault === 'wrongTypes') await back(page);
-      await page.getByRole('button', { name: /, ETA: / }).filter({ visible: true }).first().click();
+      await page
+        .getByRole('button', { name: /, ETA: / })
+        .filter({ visible: true })
+        .first()
+        .click();
       await page.getByText('SHIPMENT DETAILS', { exact: true }).waitFor();
     },
   },
@@ -180,7 +192,14 @@ for (const scenario of scenarios) {
       browser = await chromium.launch({
         executablePath: chromiumPath(),
         headless: true,
-        args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+        args: [
+          '--disable-gpu',
+          '--disable-quic',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+        ],
       });
       if (!scenario.freshBackend) shared = await startBackend();
     });
@@ -193,7 +212,8 @@ for (const scenario of scenarios) {
       it(fault, async () => {
         const backend = shared ?? (await startBackend());
         try {
-          const token = scenario.as === 'guest' ? undefined : await signInToken(backend.baseUrl, EMAILS[scenario.as], DEFAULT_DEMO_PASSWORD);
+          const token =
+            scenario.as === 'guest' ? undefined : await signInToken(backend.baseUrl, EMAILS[scenario.as], DEFAULT_DEMO_PASSWORD);
           const { context, page } = await openApp(browser, backend.baseUrl, { token, clock: fault === 'never', go: false });
           const errors = collectPageErrors(page);
           const handle = await injectFault(page, scenario.path, fault, scenario.method);
@@ -219,7 +239,10 @@ for (const scenario of scenarios) {
           await scenario.again(page, fault);
           assert.deepEqual(errors, []);
           if (scenario.name === 'delivery') {
-            const handOvers = backend.server.db.prepare('SELECT COUNT(*) FROM hand_overs h JOIN packages p ON p.id = h.package_id WHERE p.barcode = ?').pluck().get(DELIVERABLE_BARCODE);
+            const handOvers = backend.server.db
+              .prepare('SELECT COUNT(*) FROM hand_overs h JOIN packages p ON p.id = h.package_id WHERE p.barcode = ?')
+              .pluck()
+              .get(DELIVERABLE_BARCODE);
             assert.equal(handOvers, 1, 'exactly one hand-over recorded');
           }
           await context.close();

@@ -60,7 +60,11 @@ export async function injectFault(page: Page, path: RegExp, fault: Fault, method
       case 'down':
         return route.abort('internetdisconnected');
       case 'html500':
-        return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' });
+        return route.fulfill({
+          status: 500,
+          contentType: 'text/html',
+          body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+        });
       case 'notJson':
         return route.fulfill({ status: 200, contentType: 'text/plain', body: 'upstream returned garbage' });
       case 'never':

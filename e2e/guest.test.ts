@@ -83,7 +83,10 @@ describe('a guest on the landing screen', { timeout: 120_000 }, () => {
     ).json();
 
     await page.getByRole('radio', { name: `By ${medium}`, checked: true }).waitFor();
-    await page.getByRole('combobox', { name: 'To' }).getByRole('option', { name: 'Anywhere in Maldives' }).waitFor({ state: 'attached' });
+    await page
+      .getByRole('combobox', { name: 'To' })
+      .getByRole('option', { name: 'Anywhere in Maldives' })
+      .waitFor({ state: 'attached' });
     await page.getByPlaceholder('eg: 1 or 2...').fill('2.5');
     await page.getByRole('button', { name: 'CALCULATE' }).click();
     await page.getByText(`Total charge amount: ${expected.data} MVR`).waitFor();
@@ -140,7 +143,9 @@ describe('a new customer', { timeout: 180_000 }, () => {
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await page.getByText('Please enter the verification code').waitFor();
 
-    const sent = (await app.outbox()).filter((entry) => entry.kind === 'verification' && JSON.stringify(entry.to).includes(email));
+    const sent = (await app.outbox()).filter(
+      (entry) => entry.kind === 'verification' && JSON.stringify(entry.to).includes(email),
+    );
     assert.equal(sent.length, 1);
     const code = sent[0].code!;
     // One key after the other: each digit moves the focus on to the next box.
@@ -149,8 +154,14 @@ describe('a new customer', { timeout: 180_000 }, () => {
     for (let box = 1; box <= 5; box += 1) assert.equal(await page.getByLabel(`Digit ${box} of 5`).inputValue(), code[box - 1]);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
 
-    await page.getByRole('tab', { name: /Dashboard/ }).first().waitFor();
-    await page.getByRole('tab', { name: /Shipment/ }).first().waitFor();
+    await page
+      .getByRole('tab', { name: /Dashboard/ })
+      .first()
+      .waitFor();
+    await page
+      .getByRole('tab', { name: /Shipment/ })
+      .first()
+      .waitFor();
     assert.equal(await page.getByText('Please enter the verification code').count(), 0);
     assert.deepEqual(foreign, []);
   });
@@ -168,20 +179,31 @@ describe('an agent', { timeout: 120_000 }, () => {
     await page.getByText('Delivering to your doorstep!').waitFor();
     await signIn(page, AGENT_EMAIL, DEFAULT_DEMO_PASSWORD);
     // The barcode search tab is the agent's own.
-    await page.getByRole('tab', { name: /Search/ }).first().waitFor();
-    await page.getByRole('tab', { name: /Dashboard/ }).first().waitFor();
+    await page
+      .getByRole('tab', { name: /Search/ })
+      .first()
+      .waitFor();
+    await page
+      .getByRole('tab', { name: /Dashboard/ })
+      .first()
+      .waitFor();
   });
 
   it('keeps the page the height of the screen once a toast has gone', async () => {
     const { page } = app;
-    await page.getByRole('tab', { name: /Search/ }).first().click();
+    await page
+      .getByRole('tab', { name: /Search/ })
+      .first()
+      .click();
     await page.getByRole('button', { name: 'Search by barcode number' }).click();
     const toast = page.getByText('Please enter barcode number');
     await toast.waitFor();
     // The toast library keeps a hidden toast in the page, moved off below the screen.
-    await toast.elementHandle().then((element) =>
-      page.waitForFunction((shown) => shown !== null && shown.getBoundingClientRect().top >= window.innerHeight, element),
-    );
+    await toast
+      .elementHandle()
+      .then((element) =>
+        page.waitForFunction((shown) => shown !== null && shown.getBoundingClientRect().top >= window.innerHeight, element),
+      );
     const { scrollHeight, innerHeight } = await page.evaluate(() => ({
       scrollHeight: document.scrollingElement!.scrollHeight,
       innerHeight: window.innerHeight,

@@ -59,8 +59,7 @@ export const PHONE = {
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
+  userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
 };
 
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
@@ -126,7 +125,11 @@ export async function signIn(page: Page, email: string, password: string) {
 }
 
 /** The back arrow of the shown screen's header: screens beneath it stay in the page, hidden. */
-export const shownBackLink = (page: Page) => page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).first();
+export const shownBackLink = (page: Page) =>
+  page
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .first();
 
 let backs = 0;
 

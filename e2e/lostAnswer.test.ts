@@ -3,7 +3,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { AGENT_EMAIL, CUSTOMER_EMAIL, CUSTOMER_PROFILE_ID, DEFAULT_DEMO_PASSWORD, DELIVERABLE_BARCODE } from '../server/src/seed/demo.ts';
+import {
+  AGENT_EMAIL,
+  CUSTOMER_EMAIL,
+  CUSTOMER_PROFILE_ID,
+  DEFAULT_DEMO_PASSWORD,
+  DELIVERABLE_BARCODE,
+} from '../server/src/seed/demo.ts';
 import { collectPageErrors, injectFault } from './faults.ts';
 import { startApp, type AppSession } from './harness.ts';
 import { fillCollector, fillReceiver } from './flows.ts';
@@ -37,7 +43,8 @@ describe('a lost answer never does the work twice', { timeout: 180_000 }, () => 
     const token = await signInToken(app.baseUrl, CUSTOMER_EMAIL, DEFAULT_DEMO_PASSWORD);
     const { context, page } = await openApp(app.browser, app.baseUrl, { token });
     const errors = collectPageErrors(page);
-    const count = () => app.server.db.prepare('SELECT COUNT(*) FROM packages WHERE profile_id = ?').pluck().get(CUSTOMER_PROFILE_ID) as number;
+    const count = () =>
+      app.server.db.prepare('SELECT COUNT(*) FROM packages WHERE profile_id = ?').pluck().get(CUSTOMER_PROFILE_ID) as number;
     await page.getByText('ONGOING TRACKING').waitFor();
     const before = count();
     await fillDraft(page);

@@ -9,12 +9,19 @@ import { CUSTOMER_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/src/seed/demo.t
 import { signIn, startApp, swipe, type AppSession } from './harness.ts';
 import { fillReceiver } from './flows.ts';
 
-const openTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) }).first().click();
+const openTab = (page: Page, name: string) =>
+  page
+    .getByRole('tab', { name: new RegExp(name) })
+    .first()
+    .click();
 
 /** Waits until the row's text stands where it stood when closed: no button is uncovered. */
 async function waitClosed(page: Page, row: Locator, left: number) {
   const element = await row.elementHandle();
-  await page.waitForFunction(({ text, at }) => Math.abs(text!.getBoundingClientRect().left - at) < 0.5, { text: element, at: left });
+  await page.waitForFunction(({ text, at }) => Math.abs(text!.getBoundingClientRect().left - at) < 0.5, {
+    text: element,
+    at: left,
+  });
 }
 
 describe('swipe rows of the address book, by touch', { timeout: 120_000 }, () => {
@@ -163,7 +170,10 @@ describe('the customer shipments tab', { timeout: 120_000 }, () => {
     await signIn(page, CUSTOMER_EMAIL, DEFAULT_DEMO_PASSWORD);
     await page.getByText('ONGOING TRACKING').waitFor();
     await openTab(page, 'Shipment');
-    await page.getByRole('button', { name: /^Options for / }).nth(14).waitFor();
+    await page
+      .getByRole('button', { name: /^Options for / })
+      .nth(14)
+      .waitFor();
     assert.deepEqual(asked, ['?pageSize=15']);
   });
 });
@@ -186,7 +196,9 @@ describe('registration in the browser', { timeout: 120_000 }, () => {
       type Axe = { run(context: Element, options: object): Promise<{ violations: { id: string }[] }> };
       const { axe } = window as unknown as { axe: Axe };
       // What a control must tell a screen reader (names, roles, nesting); colours are not judged here.
-      const { violations: found } = await axe.run(element.parentElement!, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag21a'] } });
+      const { violations: found } = await axe.run(element.parentElement!, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag21a'] },
+      });
       return found.map((violation) => violation.id);
     });
     assert.deepEqual(violations, []);
@@ -219,7 +231,10 @@ describe('a release build opened over plain HTTP', { timeout: 120_000 }, () => {
     app = await startApp({
       open: false,
       storage: { '@auth:token': 'stored-token' },
-      chromiumArgs: ['--host-resolver-rules=MAP kavelo.test 127.0.0.1', '--disable-features=HttpsUpgrades,HttpsFirstBalancedModeAutoEnable'],
+      chromiumArgs: [
+        '--host-resolver-rules=MAP kavelo.test 127.0.0.1',
+        '--disable-features=HttpsUpgrades,HttpsFirstBalancedModeAutoEnable',
+      ],
     });
     app.page.setDefaultTimeout(10_000);
   });
@@ -233,7 +248,9 @@ describe('a release build opened over plain HTTP', { timeout: 120_000 }, () => {
     });
     await page.goto(app.baseUrl.replace('127.0.0.1', 'kavelo.test'));
     await page.getByRole('heading', { name: 'This build cannot be used' }).waitFor();
-    await page.getByText(/Release builds talk to the backend over HTTPS only; "http:\/\/kavelo\.test:\d+\/" is refused\./).waitFor();
+    await page
+      .getByText(/Release builds talk to the backend over HTTPS only; "http:\/\/kavelo\.test:\d+\/" is refused\./)
+      .waitFor();
     assert.equal(await page.getByRole('alertdialog', { name: 'No Connection' }).count(), 0);
     assert.deepEqual(asked, []);
   });

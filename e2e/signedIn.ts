@@ -23,7 +23,11 @@ export interface OpenOptions {
 }
 
 /** A fresh phone-sized context on the app, signed in with the token if given. */
-export async function openApp(browser: Browser, baseUrl: string, options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function openApp(
+  browser: Browser,
+  baseUrl: string,
+  options: OpenOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...PHONE });
   if (options.token) {
     await context.addInitScript((token: string) => {

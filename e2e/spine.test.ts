@@ -45,7 +45,10 @@ describe('start-up with a stored sign-in and no backend', { timeout: 120_000 }, 
     assert.equal(refreshes, 1);
 
     await page.getByRole('button', { name: 'Try Again' }).click();
-    await page.getByRole('tab', { name: /Dashboard/ }).first().waitFor();
+    await page
+      .getByRole('tab', { name: /Dashboard/ })
+      .first()
+      .waitFor();
     assert.equal(refreshes, 2);
     await dialog.waitFor({ state: 'detached' });
 

@@ -8,15 +8,12 @@ function withAppKey(config) {
   config = withMainActivity(config, (mod) => {
     mod.modResults.contents = mod.modResults.contents.replace(
       /getMainComponentName\(\): String = "main"/,
-      `getMainComponentName(): String = "${APP_KEY}"`
+      `getMainComponentName(): String = "${APP_KEY}"`,
     );
     return mod;
   });
   return withAppDelegate(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /withModuleName: "main"/,
-      `withModuleName: "${APP_KEY}"`
-    );
+    mod.modResults.contents = mod.modResults.contents.replace(/withModuleName: "main"/, `withModuleName: "${APP_KEY}"`);
     return mod;
   });
 }

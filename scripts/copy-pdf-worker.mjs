@@ -28,7 +28,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const relative = path.relative(root, workerCopy);
   if (process.argv.includes('--check')) {
     if (!workerCopyIsCurrent()) {
-      console.error(`${relative} is not the worker of pdfjs-dist ${version}: run "node scripts/copy-pdf-worker.mjs" and commit it.`);
+      console.error(
+        `${relative} is not the worker of pdfjs-dist ${version}: run "node scripts/copy-pdf-worker.mjs" and commit it.`,
+      );
       process.exit(1);
     }
   } else {

@@ -44,7 +44,11 @@ function buildWebApp() {
   // The build talks to the origin it is served from, whatever the shell has set.
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
   delete env.EXPO_PUBLIC_API_URL;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], { cwd: root, stdio: 'inherit', env });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
   if (result.status !== 0) throw new Error('The web build failed.');
 }
 
@@ -55,8 +59,7 @@ const PHONE = {
   hasTouch: true,
   locale: 'en-US',
   timezoneId: 'Indian/Maldives',
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
+  userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
 };
 
 /** Up to 256 colours: the app's flat colours and text keep their look at a fraction of the size. */
@@ -92,15 +95,23 @@ async function shot(page: Page, name: string, caption: string) {
 }
 
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) }).first();
-const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).first().click();
+const back = (page: Page) =>
+  page
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
 
 /** Waits until the element is wholly on the screen, e.g. once a tab's page has slid in. */
 async function wholeOnScreen(target: Locator) {
   await target.waitFor();
-  await target.page().waitForFunction((element) => {
-    const box = element!.getBoundingClientRect();
-    return box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
-  }, await target.elementHandle());
+  await target.page().waitForFunction(
+    (element) => {
+      const box = element!.getBoundingClientRect();
+      return box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+    },
+    await target.elementHandle(),
+  );
 }
 
 /** Waits for a toast to come and go, so that no picture depends on its timing. */
@@ -135,7 +146,10 @@ async function guest(page: Page) {
   await back(page);
 
   await page.getByRole('button', { name: 'Rates' }).click();
-  await page.getByRole('combobox', { name: 'To' }).getByRole('option', { name: 'Anywhere in Maldives' }).waitFor({ state: 'attached' });
+  await page
+    .getByRole('combobox', { name: 'To' })
+    .getByRole('option', { name: 'Anywhere in Maldives' })
+    .waitFor({ state: 'attached' });
   await page.getByPlaceholder('eg: 1 or 2...').fill('2.5');
   await page.getByRole('button', { name: 'CALCULATE' }).click();
   await page.getByText(/^Total charge amount: /).waitFor();
@@ -201,7 +215,11 @@ async function customer(page: Page) {
   await page.getByPlaceholder('Change (MVR)').blur();
   await shot(page, 'customer-4-wizard-summary', 'Booking, step three: summary and price');
   // Not placed: the shipment would get a random tracking number.
-  for (const before of [page.getByRole('button', { name: 'ADD ITEM' }), page.getByText('PICKING ADDRESS', { exact: true }), page.getByRole('button', { name: 'Send a Shipment' })]) {
+  for (const before of [
+    page.getByRole('button', { name: 'ADD ITEM' }),
+    page.getByText('PICKING ADDRESS', { exact: true }),
+    page.getByRole('button', { name: 'Send a Shipment' }),
+  ]) {
     await back(page);
     await before.waitFor();
   }
@@ -268,7 +286,10 @@ async function agent(page: Page) {
   await back(page);
 
   await bottomTab(page, 'Shipment').click();
-  await page.getByRole('button', { name: `Options for ${WAITING_SHIPMENT_CODE}` }).filter({ visible: true }).waitFor();
+  await page
+    .getByRole('button', { name: `Options for ${WAITING_SHIPMENT_CODE}` })
+    .filter({ visible: true })
+    .waitFor();
   await shot(page, 'agent-6-shipments', 'Shipments');
   await page.getByRole('tab', { name: 'Commissions' }).click();
   await wholeOnScreen(page.getByRole('button', { name: `Commission of ${WAITING_SHIPMENT_CODE}` }));
@@ -298,7 +319,9 @@ const ROLES = [
 function writeGallery() {
   const sections = ROLES.map(([role, title]) => {
     const shots = written.filter(({ name }) => name.startsWith(`${role}-`)).sort((a, b) => a.name.localeCompare(b.name));
-    return [`## ${title}`, '', ...shots.flatMap(({ name, caption }) => [`![${caption}](${name}.png)`, '', caption, ''])].join('\n');
+    return [`## ${title}`, '', ...shots.flatMap(({ name, caption }) => [`![${caption}](${name}.png)`, '', caption, ''])].join(
+      '\n',
+    );
   });
   const text = [
     '# Screenshots',

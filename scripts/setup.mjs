@@ -19,7 +19,8 @@ export function run(command, args, options = {}) {
 
 export function ensureInstalled() {
   if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) run('npm', ['ci']);
-  if (!existsSync(path.join(root, 'server', 'node_modules', '.package-lock.json'))) run('npm', ['ci'], { cwd: path.join(root, 'server') });
+  if (!existsSync(path.join(root, 'server', 'node_modules', '.package-lock.json')))
+    run('npm', ['ci'], { cwd: path.join(root, 'server') });
   run('node', ['scripts/copy-pdf-worker.mjs', '--check']);
 }
 

@@ -9,7 +9,12 @@ ensureInstalled();
 const suites = [
   ['app unit and screen tests', 'npx', ['jest', '--ci'], root],
   ['backend tests', 'npm', ['test'], path.join(root, 'server')],
-  ['build and script tests', 'node', ['--test', 'scripts/tests/buildSetting.test.mjs', 'scripts/tests/serverScript.test.mjs'], root],
+  [
+    'build and script tests',
+    'node',
+    ['--test', 'scripts/tests/buildSetting.test.mjs', 'scripts/tests/serverScript.test.mjs'],
+    root,
+  ],
   ['browser tests', 'node', ['scripts/e2e.mjs'], root],
 ];
 

@@ -28,9 +28,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
           <OptionSheetHost>
             <View style={styles.fill}>
               <AppStatusBar backgroundColor={Colors.statuBarColor} />
-              <View style={styles.fill}>
-                {apiRootRefusal ? <RefusedBackendView reason={apiRootRefusal} /> : <AuthGate />}
-              </View>
+              <View style={styles.fill}>{apiRootRefusal ? <RefusedBackendView reason={apiRootRefusal} /> : <AuthGate />}</View>
               <AlertHost />
               <ToastLayer />
             </View>

@@ -18,9 +18,7 @@ export function AuthLoadingScreen({ canVerify = false }: { canVerify?: boolean }
     navigation.dispatch(
       CommonActions.reset({
         index: 0,
-        routes: [
-          verify ? { name: 'App', state: { index: 1, routes: [{ name: 'Apps' }, { name: 'Verify' }] } } : { name: 'App' },
-        ],
+        routes: [verify ? { name: 'App', state: { index: 1, routes: [{ name: 'Apps' }, { name: 'Verify' }] } } : { name: 'App' }],
       }),
     );
     // The decision is made once, when the navigator starts.

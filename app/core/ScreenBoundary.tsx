@@ -107,7 +107,9 @@ export function ScreenBoundary({ navigation, children }: { navigation: LeavableN
         failed.current = true;
         log(error, stack);
       }}
-      fallback={<RetryPanel message="Something went wrong on this screen." actions={[{ label: 'Try Again', onPress: drawAnew }]} />}
+      fallback={
+        <RetryPanel message="Something went wrong on this screen." actions={[{ label: 'Try Again', onPress: drawAnew }]} />
+      }
     >
       {children}
     </ErrorCatcher>

@@ -112,7 +112,12 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1, marginLeft: 8, fontSize: 15, color: Colors.titleColorDark, paddingVertical: 0 },
   list: { flex: 1, backgroundColor: Colors.white },
-  row: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.divider },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.divider,
+  },
   name: { textAlign: 'left', fontSize: 15, color: Colors.titleColorDark },
   empty: { padding: 16, color: Colors.titleColor },
 });

@@ -46,7 +46,10 @@ export function RoleContainer({ stack, canVerify }: RoleContainerProps) {
   }, [container]);
   return (
     <NavigationContainer ref={container} theme={theme}>
-      <Switch.Navigator screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }} screenLayout={boundedScreen}>
+      <Switch.Navigator
+        screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+        screenLayout={boundedScreen}
+      >
         <Switch.Screen name="AuthLoading">{() => <AuthLoadingScreen canVerify={canVerify} />}</Switch.Screen>
         <Switch.Screen name="App" component={stack} />
       </Switch.Navigator>

@@ -8,4 +8,3 @@ export { RegisterScreen } from '@/screens/account/RegisterScreen';
 export { SignInScreen } from '@/screens/account/SignInScreen';
 export { RateCalculatorScreen } from '@/screens/customer/RateCalculatorScreen';
 export { TrackingScreen } from '@/screens/tracking/TrackingScreen';
-

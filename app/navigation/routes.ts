@@ -177,8 +177,7 @@ export type AgentScreenProps<N extends keyof AgentStackParamList> = NativeStackS
 
 /** A screen that both role stacks show under the same name. */
 export type RoleScreenProps<N extends keyof CustomerStackParamList & keyof AgentStackParamList> =
-  | CustomerScreenProps<N>
-  | AgentScreenProps<N>;
+  CustomerScreenProps<N> | AgentScreenProps<N>;
 
 /** The screens of the tabs' own stacks, each of which holds one of them. */
 export type TabScreenParamList = DashboardTabStack & ShipmentTabStack & RatingTabStack & ProfileTabStack & SearchTabStack;

@@ -5,4 +5,6 @@ import { CameraScanner } from './shared/cameraScanner';
 
 export type { BarcodeScannerProps } from './BarcodeScanner';
 
-export const BarcodeScanner = ((props: BarcodeScannerProps) => <CameraScanner camera={camera} {...props} />) satisfies ComponentType<BarcodeScannerProps>;
+export const BarcodeScanner = ((props: BarcodeScannerProps) => (
+  <CameraScanner camera={camera} {...props} />
+)) satisfies ComponentType<BarcodeScannerProps>;

@@ -7,6 +7,8 @@ import type { FontAwesomeName, IconProps, IoniconsName } from './icons';
 export const FontAwesome = ((props: IconProps<FontAwesomeName>) => <FontAwesomeSet {...props} />) satisfies ComponentType<
   IconProps<FontAwesomeName>
 >;
-export const Ionicons = ((props: IconProps<IoniconsName>) => <IoniconsSet {...props} />) satisfies ComponentType<IconProps<IoniconsName>>;
+export const Ionicons = ((props: IconProps<IoniconsName>) => <IoniconsSet {...props} />) satisfies ComponentType<
+  IconProps<IoniconsName>
+>;
 
 export type { FontAwesomeName, IconProps, IoniconsName } from './icons';

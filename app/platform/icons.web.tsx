@@ -12,7 +12,10 @@ function installFonts() {
   if (typeof document === 'undefined') return;
   const style = document.createElement('style');
   style.textContent = (Object.keys(ICON_FONTS) as Family[])
-    .map((family) => `@font-face{font-family:"${fontFamily(family)}";src:url(data:font/ttf;base64,${ICON_FONTS[family].ttf}) format("truetype");}`)
+    .map(
+      (family) =>
+        `@font-face{font-family:"${fontFamily(family)}";src:url(data:font/ttf;base64,${ICON_FONTS[family].ttf}) format("truetype");}`,
+    )
     .join('');
   document.head.appendChild(style);
 }

@@ -18,17 +18,19 @@ async function main() {
 
   const entries: string[] = [];
   for (const family of FAMILIES) {
-    const glyphMap = JSON.parse(readFileSync(path.join(VECTOR_ICONS, `glyphmaps/${family}.json`), 'utf8')) as Record<string, number>;
+    const glyphMap = JSON.parse(readFileSync(path.join(VECTOR_ICONS, `glyphmaps/${family}.json`), 'utf8')) as Record<
+      string,
+      number
+    >;
     const glyphs = Object.fromEntries(names[family].map((name) => [name, glyphMap[name]]));
     const text = Object.values(glyphs)
       .map((code) => String.fromCodePoint(code))
       .join('');
-    const font = await subsetFont(readFileSync(path.join(VECTOR_ICONS, `Fonts/${family}.ttf`)), text, { targetFormat: 'truetype' });
+    const font = await subsetFont(readFileSync(path.join(VECTOR_ICONS, `Fonts/${family}.ttf`)), text, {
+      targetFormat: 'truetype',
+    });
     entries.push(
-      `  ${family}: {\n` +
-        `    glyphs: ${JSON.stringify(glyphs)},\n` +
-        `    ttf: '${font.toString('base64')}',\n` +
-        '  },',
+      `  ${family}: {\n` + `    glyphs: ${JSON.stringify(glyphs)},\n` + `    ttf: '${font.toString('base64')}',\n` + '  },',
     );
   }
 

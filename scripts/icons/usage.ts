@@ -30,12 +30,16 @@ function stringLiterals(type: ts.Type): string[] | null {
 }
 
 export function findIconUsage(): IconUsage {
-  const configFile = ts.getParsedCommandLineOfConfigFile(path.join(repoRoot, 'tsconfig.json'), {}, {
-    ...ts.sys,
-    onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
-      throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
+  const configFile = ts.getParsedCommandLineOfConfigFile(
+    path.join(repoRoot, 'tsconfig.json'),
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
+        throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
+      },
     },
-  });
+  );
   if (!configFile) throw new Error('tsconfig.json could not be read');
   const program = ts.createProgram(configFile.fileNames, configFile.options);
   const checker = program.getTypeChecker();

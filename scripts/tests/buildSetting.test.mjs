@@ -20,7 +20,11 @@ function buildWith(address) {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   delete env.EXPO_PUBLIC_API_URL;
   if (address) env.EXPO_PUBLIC_API_URL = address;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { cwd: root, env, encoding: 'utf8' });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    env,
+    encoding: 'utf8',
+  });
   assert.equal(result.status, 0, result.stderr);
   const scripts = path.join(outDir, '_expo', 'static', 'js', 'web');
   return readdirSync(scripts)

@@ -37,14 +37,21 @@ write(
     scripts: { start: needsPackages, test: needsPackages, hub: needsPackages },
   }),
 );
-const lock = spawnSync('npm', ['install', '--package-lock-only', '--offline'], { cwd: path.join(clone, 'server'), encoding: 'utf8' });
+const lock = spawnSync('npm', ['install', '--package-lock-only', '--offline'], {
+  cwd: path.join(clone, 'server'),
+  encoding: 'utf8',
+});
 assert.equal(lock.status, 0, lock.stderr);
 
 describe('the backend scripts on a fresh clone', { timeout: 120_000 }, () => {
   for (const script of ['server', 'test:server', 'hub']) {
     it(`npm run ${script} installs the backend's packages first`, () => {
       rmSync(path.join(clone, 'server', 'node_modules'), { recursive: true, force: true });
-      const result = spawnSync('npm', ['run', script], { cwd: clone, encoding: 'utf8', env: { ...process.env, npm_config_offline: 'true' } });
+      const result = spawnSync('npm', ['run', script], {
+        cwd: clone,
+        encoding: 'utf8',
+        env: { ...process.env, npm_config_offline: 'true' },
+      });
       assert.equal(result.status, 0, result.stderr);
       assert.match(result.stdout, /installed/);
     });

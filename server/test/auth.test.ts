@@ -32,7 +32,16 @@ describe('sign-in', () => {
     assert.match(answer.body.data.token, /^[\w-]{43}$/);
     assert.deepEqual(
       { ...answer.body.data.user, created_at: undefined },
-      { id: demo.CUSTOMER_USER_ID, name: demo.CUSTOMER_NAME, email: demo.CUSTOMER_EMAIL, user_type: 'customer', status: true, profile_id: demo.CUSTOMER_PROFILE_ID, contact_number: '9607712345', created_at: undefined },
+      {
+        id: demo.CUSTOMER_USER_ID,
+        name: demo.CUSTOMER_NAME,
+        email: demo.CUSTOMER_EMAIL,
+        user_type: 'customer',
+        status: true,
+        profile_id: demo.CUSTOMER_PROFILE_ID,
+        contact_number: '9607712345',
+        created_at: undefined,
+      },
     );
   });
 
@@ -64,7 +73,8 @@ describe('sign-in', () => {
   test('holds an address back after ten failed tries, even with the right password', async () => {
     const { body } = await server.guest.post('users/register', newCustomer(8));
     assert.equal(body.success, true);
-    for (let i = 0; i < 10; i++) await server.guest.post('users/authenticate', { email: 'customer8@example.mv', password: `guess-${i}` });
+    for (let i = 0; i < 10; i++)
+      await server.guest.post('users/authenticate', { email: 'customer8@example.mv', password: `guess-${i}` });
     const answer = await server.guest.post('users/authenticate', { email: 'customer8@example.mv', password: 'secret123' });
     assert.deepEqual([answer.status, answer.body.success], [429, false]);
   });
@@ -90,7 +100,11 @@ describe('tokens', () => {
     assert.equal(retry.body.data.user.email, demo.CUSTOMER_EMAIL);
     const fresh = client.as(retry.body.data.token);
     assert.equal((await fresh.get('profiles/1')).body.success, true);
-    assert.equal((await client.as(otherTab.body.data.token).get('profiles/1')).body.success, true, 'the other tab keeps its session');
+    assert.equal(
+      (await client.as(otherTab.body.data.token).get('profiles/1')).body.success,
+      true,
+      'the other tab keeps its session',
+    );
     assert.equal((await client.post('users/refresh/token')).status, 401, 'once a successor is used, the old token is done');
   });
 
@@ -231,7 +245,12 @@ describe('password recovery and change', () => {
     assert.equal(started.body.success, true);
     const mail = (await outbox(server)).at(-1)!;
     assert.deepEqual([mail.kind, mail.to.email], ['password_reset', 'customer5@example.mv']);
-    const reset = await server.guest.post('users/password/reset', { email: 'customer5@example.mv', token: mail.code, password: 'fresh-pass', password_confirmation: 'fresh-pass' });
+    const reset = await server.guest.post('users/password/reset', {
+      email: 'customer5@example.mv',
+      token: mail.code,
+      password: 'fresh-pass',
+      password_confirmation: 'fresh-pass',
+    });
     assert.equal(reset.body.success, true);
     await server.guest.signIn('customer5@example.mv', 'fresh-pass');
   });
@@ -247,7 +266,11 @@ describe('password recovery and change', () => {
       assert.equal(answer.body.success, false);
       assert.ok(answer.body.errors!.password![0]);
     }
-    const changed = await client.post('users/password/change', { old_password: 'secret123', password: 'newpass1', password_confirmation: 'newpass1' });
+    const changed = await client.post('users/password/change', {
+      old_password: 'secret123',
+      password: 'newpass1',
+      password_confirmation: 'newpass1',
+    });
     assert.equal(changed.body.success, true);
     await server.guest.signIn('customer6@example.mv', 'newpass1');
   });
@@ -274,7 +297,10 @@ describe('profile update', () => {
     const client = server.guest.as(body.data.token);
     await client.post('users/verify', { token: (await outbox(server)).at(-1)!.code });
     const id = body.data.user.id;
-    const answer = await client.put(`users/update_profile/${id}`, form({ id, name: 'Renamed', location_id: 4, island: 'Maafushi (Kaafu)' }));
+    const answer = await client.put(
+      `users/update_profile/${id}`,
+      form({ id, name: 'Renamed', location_id: 4, island: 'Maafushi (Kaafu)' }),
+    );
     assert.equal(answer.body.success, true);
     assert.equal(answer.body.data.user.name, 'Renamed');
     assert.equal(answer.body.data.user.status, true, 'same number stays verified');
@@ -291,7 +317,10 @@ describe('profile update', () => {
     const aisha = await server.guest.signIn(demo.CUSTOMER_EMAIL);
     const other = await aisha.put(`users/update_profile/${demo.AGENT_USER_ID}`, form({ id: demo.AGENT_USER_ID }));
     assert.deepEqual([other.status, other.body.success], [403, false]);
-    const taken = await aisha.put(`users/update_profile/${demo.CUSTOMER_USER_ID}`, form({ id: 1, email: demo.AGENT_EMAIL, contact_number: '9607712345' }));
+    const taken = await aisha.put(
+      `users/update_profile/${demo.CUSTOMER_USER_ID}`,
+      form({ id: 1, email: demo.AGENT_EMAIL, contact_number: '9607712345' }),
+    );
     assert.ok(taken.body.errors!.email);
   });
 });

@@ -18,7 +18,14 @@ async function booking(client: Client, over: Record<string, unknown> = {}) {
   const commodity = (await client.post('commodities/firstOrCreate', { name: 'Books' })).body.data;
   return {
     pickingLocation: { addressables_id: address?.id, address, index: 0 },
-    destination: { name: 'Fathimath Ali', address: 'Ma. Blue Lagoon', contact_number: '9607761111', location_id: 4, island: 'Maafushi (Kaafu)', medium: 'sea' },
+    destination: {
+      name: 'Fathimath Ali',
+      address: 'Ma. Blue Lagoon',
+      contact_number: '9607761111',
+      location_id: 4,
+      island: 'Maafushi (Kaafu)',
+      medium: 'sea',
+    },
     items: [{ type: 'parcel', UOM: 'dan', qty: '3', name: 'Books', commodity_id: commodity.id }],
     weight: '2.5',
     description: 'Fragile. Change: MVR500',
@@ -50,7 +57,8 @@ describe('dashboard and lists', () => {
     const dates = all.map((row: { created_at: string }) => row.created_at);
     assert.deepEqual(dates, [...dates].sort().reverse());
     const row = all[0];
-    for (const field of ['id', 'reference_no', 'tracking_no', 'estimated_delivery_date', 'status', 'tracking_status']) assert.ok(field in row, field);
+    for (const field of ['id', 'reference_no', 'tracking_no', 'estimated_delivery_date', 'status', 'tracking_status'])
+      assert.ok(field in row, field);
     assert.equal(row.type, 'order');
     const states = new Set(all.map((r: { last_tracking_status_id: number }) => r.last_tracking_status_id));
     for (const status of [1, 2, 3, 4, 5, 8, 9]) assert.ok(states.has(status), `a package with latest status ${status}`);
@@ -80,9 +88,29 @@ describe('package records', () => {
     assert.equal(pkg.type, 'order');
     assert.equal(pkg.barcode, demo.DELIVERABLE_BARCODE);
     assert.deepEqual([pkg.weight, pkg.description, pkg.last_log, pkg.tracking.status], [12, 'Keep dry', 5, 1]);
-    assert.deepEqual(pkg.tracking.tracking_log.map((s: { status_id: number }) => s.status_id), [1, 2, 3, 4, 5]);
-    assert.deepEqual(pkg.package_destination, { name: 'Fathimath Ali', address: 'Ma. Blue Lagoon, Boduthakurufaanu Magu', contact_number: '9607761111', location_id: 4, location: { id: 4, name: 'Maafushi (Kaafu)' } });
-    assert.deepEqual(pkg.items.map((i: { qty: number; type: string; UOM: string; commodity: { name: string } }) => [i.qty, i.type, i.UOM, i.commodity.name]), [[4, 'parcel', 'dan', 'Food'], [1, 'parcel', 'bag', 'Rice']]);
+    assert.deepEqual(
+      pkg.tracking.tracking_log.map((s: { status_id: number }) => s.status_id),
+      [1, 2, 3, 4, 5],
+    );
+    assert.deepEqual(pkg.package_destination, {
+      name: 'Fathimath Ali',
+      address: 'Ma. Blue Lagoon, Boduthakurufaanu Magu',
+      contact_number: '9607761111',
+      location_id: 4,
+      location: { id: 4, name: 'Maafushi (Kaafu)' },
+    });
+    assert.deepEqual(
+      pkg.items.map((i: { qty: number; type: string; UOM: string; commodity: { name: string } }) => [
+        i.qty,
+        i.type,
+        i.UOM,
+        i.commodity.name,
+      ]),
+      [
+        [4, 'parcel', 'dan', 'Food'],
+        [1, 'parcel', 'bag', 'Rice'],
+      ],
+    );
     assert.equal(pkg.items[0].description, 'Tuna cans');
     assert.deepEqual([pkg.hand_over, pkg.signature], [null, null]);
     assert.deepEqual(pkg.profile, { id: 1, name: demo.CUSTOMER_NAME, email: demo.CUSTOMER_EMAIL, contact_number: '9607712345' });
@@ -136,7 +164,11 @@ describe('placing a package', () => {
 
     const ibrahim = (await server.guest.signIn(demo.UNVERIFIED_EMAIL)).withHeaders({ 'Idempotency-Key': 'draft-7f3a' });
     const profile = (await ibrahim.get(`profiles/${demo.UNVERIFIED_PROFILE_ID}`)).body.data;
-    const own = await ibrahim.post('packages', { ...body, pickingLocation: { addressables_id: profile.addresses[0].id }, profile_id: profile.id });
+    const own = await ibrahim.post('packages', {
+      ...body,
+      pickingLocation: { addressables_id: profile.addresses[0].id },
+      profile_id: profile.id,
+    });
     assert.equal(own.body.success, true, own.body.message);
     assert.notEqual(own.body.data.id, first.body.data.id);
     assert.notEqual(own.body.data.profile?.name, first.body.data.profile?.name);
@@ -176,21 +208,59 @@ describe('placing a package', () => {
 describe('profile and address book', () => {
   test('profiles/:id answers the profile with its address book', async () => {
     const profile = (await aisha.get(`profiles/${demo.CUSTOMER_PROFILE_ID}`)).body.data;
-    assert.deepEqual([profile.id, profile.name, profile.email, profile.contact_number, profile.identifier], [1, demo.CUSTOMER_NAME, demo.CUSTOMER_EMAIL, '9607712345', 'A123456']);
+    assert.deepEqual(
+      [profile.id, profile.name, profile.email, profile.contact_number, profile.identifier],
+      [1, demo.CUSTOMER_NAME, demo.CUSTOMER_EMAIL, '9607712345', 'A123456'],
+    );
     assert.deepEqual(profile.location, { id: 1, name: 'Malé' });
     assert.equal(profile.addresses.length, 3);
-    assert.deepEqual(Object.keys(profile.addresses[0]).sort(), ['address_line', 'country', 'country_id', 'created_at', 'district', 'id', 'location', 'location_id', 'postal_code', 'profile_id', 'street', 'type', 'updated_at']);
+    assert.deepEqual(Object.keys(profile.addresses[0]).sort(), [
+      'address_line',
+      'country',
+      'country_id',
+      'created_at',
+      'district',
+      'id',
+      'location',
+      'location_id',
+      'postal_code',
+      'profile_id',
+      'street',
+      'type',
+      'updated_at',
+    ]);
     assert.deepEqual(profile.addresses[0].country, { id: 133, name: 'Maldives' });
   });
 
   test('an address is added, changed and deleted with the form state as body', async () => {
-    const form = { id: '', clicked: false, address_line: 'H. Coral', street: '', district: '', country_id: 133, countryName: 'Maldives', type: 'Permanent', location_id: 5, island: 'Guraidhoo (Kaafu)', postal_code: '', profile_id: 1 };
+    const form = {
+      id: '',
+      clicked: false,
+      address_line: 'H. Coral',
+      street: '',
+      district: '',
+      country_id: 133,
+      countryName: 'Maldives',
+      type: 'Permanent',
+      location_id: 5,
+      island: 'Guraidhoo (Kaafu)',
+      postal_code: '',
+      profile_id: 1,
+    };
     const added = await aisha.post('addressables', form);
     assert.equal(added.body.success, true, added.body.message);
     const address = added.body.data;
-    assert.deepEqual([address.type, address.country.name, address.location], ['Permanent', 'Maldives', { id: 5, name: 'Guraidhoo (Kaafu)' }]);
+    assert.deepEqual(
+      [address.type, address.country.name, address.location],
+      ['Permanent', 'Maldives', { id: 5, name: 'Guraidhoo (Kaafu)' }],
+    );
 
-    const changed = await aisha.put(`addressables/${address.id}`, { ...form, id: address.id, type: 'Shipping', street: 'Lonu Magu' });
+    const changed = await aisha.put(`addressables/${address.id}`, {
+      ...form,
+      id: address.id,
+      type: 'Shipping',
+      street: 'Lonu Magu',
+    });
     assert.deepEqual([changed.body.data.type, changed.body.data.street], ['Shipping', 'Lonu Magu']);
 
     assert.equal((await aisha.drop(`addressables/${address.id}`)).body.success, true);
@@ -209,8 +279,14 @@ describe('profile and address book', () => {
       assert.equal((await aisha.post('addressables', body)).body.success, false, JSON.stringify(body));
     }
     const foreign = 4;
-    assert.equal((await aisha.put(`addressables/${foreign}`, { address_line: 'x', country_id: 133, location_id: 5 })).status, 403);
+    assert.equal(
+      (await aisha.put(`addressables/${foreign}`, { address_line: 'x', country_id: 133, location_id: 5 })).status,
+      403,
+    );
     assert.equal((await aisha.drop(`addressables/${foreign}`)).status, 403);
-    assert.equal((await aisha.post('addressables', { address_line: 'x', country_id: 133, location_id: 5, profile_id: 2 })).status, 403);
+    assert.equal(
+      (await aisha.post('addressables', { address_line: 'x', country_id: 133, location_id: 5, profile_id: 2 })).status,
+      403,
+    );
   });
 });

@@ -32,7 +32,8 @@ after(async () => {
 });
 
 /** The address the app builds: root ending in "/", then "/print/...", so two slashes. */
-const printAddress = (kind: string, id: number, token?: string) => `${server.base}//print/${kind}/${id}${token ? `?token=${token}` : ''}`;
+const printAddress = (kind: string, id: number, token?: string) =>
+  `${server.base}//print/${kind}/${id}${token ? `?token=${token}` : ''}`;
 
 async function fetchPdf(url: string, headers: Record<string, string> = {}): Promise<string> {
   const response = await fetch(url, { headers });
@@ -86,19 +87,28 @@ describe('documents', () => {
     assert.deepEqual(await read(), first);
     const profile = (await aisha.get(`profiles/${demo.CUSTOMER_PROFILE_ID}`)).body.data;
     const renamed = await aisha.put(`users/update_profile/${demo.CUSTOMER_USER_ID}`, {
-      name: 'Aisha Renamed', email: profile.email, id_card_no: profile.identifier, contact_number: profile.contact_number, location_id: profile.location_id ?? '',
+      name: 'Aisha Renamed',
+      email: profile.email,
+      id_card_no: profile.identifier,
+      contact_number: profile.contact_number,
+      location_id: profile.location_id ?? '',
     });
     assert.equal(renamed.body.success, true, renamed.body.message);
     const text = await pdfText(await fetchPdf(printAddress('label', packageId, aisha.token)));
     assert.ok(text.includes('Aisha Renamed'), text);
     await aisha.put(`users/update_profile/${demo.CUSTOMER_USER_ID}`, {
-      name: demo.CUSTOMER_NAME, email: profile.email, id_card_no: profile.identifier, contact_number: profile.contact_number, location_id: profile.location_id ?? '',
+      name: demo.CUSTOMER_NAME,
+      email: profile.email,
+      id_card_no: profile.identifier,
+      contact_number: profile.contact_number,
+      location_id: profile.location_id ?? '',
     });
   });
 
   test('documents are checked like the API', async () => {
     const ibrahim = await server.guest.signIn(demo.UNVERIFIED_EMAIL);
-    const foreignShipment = (await (await server.guest.signIn(demo.OTHER_AGENT_EMAIL)).get('packages/code/SH100007')).body.data.id;
+    const foreignShipment = (await (await server.guest.signIn(demo.OTHER_AGENT_EMAIL)).get('packages/code/SH100007')).body.data
+      .id;
     const waitingShipment = (await hassan.get(`packages/code/${demo.WAITING_SHIPMENT_CODE}`)).body.data.id;
     for (const [url, status] of [
       [printAddress('label', packageId), 401],
@@ -120,11 +130,19 @@ describe('documents', () => {
 describe('images', () => {
   test('a signature is a PNG for the customer and the agent, and for nobody else', async () => {
     const rows = (await aisha.get('packages/my/orders', { pageSize: 50 })).body.data.data;
-    const delivered = rows.find((r: { last_tracking_status_id: number; destination_island: string }) => r.last_tracking_status_id === 8 && r.destination_island === 'Thulusdhoo (Kaafu)');
+    const delivered = rows.find(
+      (r: { last_tracking_status_id: number; destination_island: string }) =>
+        r.last_tracking_status_id === 8 && r.destination_island === 'Thulusdhoo (Kaafu)',
+    );
     const attachment = (await aisha.get(`packages/${delivered.id}`)).body.data.signature.attachables[0].id;
     const ibrahim = await server.guest.signIn(demo.UNVERIFIED_EMAIL);
     const mariyam = await server.guest.signIn(demo.OTHER_AGENT_EMAIL);
-    for (const [client, status] of [[aisha, 200], [hassan, 200], [ibrahim, 403], [mariyam, 403]] as const) {
+    for (const [client, status] of [
+      [aisha, 200],
+      [hassan, 200],
+      [ibrahim, 403],
+      [mariyam, 403],
+    ] as const) {
       const response = await fetch(`${server.base}/api/attachables/${attachment}?token=${client.token}`);
       assert.equal(response.status, status);
       if (status === 200) assert.ok(isPng(Buffer.from(await response.arrayBuffer())));
@@ -134,7 +152,10 @@ describe('images', () => {
   test("a shipment's photos are the agent's", async () => {
     const shipment = (await hassan.get(`packages/code/${demo.DELIVERED_SHIPMENT_CODE}`)).body.data;
     assert.equal(shipment.attachables.length, 2);
-    for (const [client, status] of [[hassan, 200], [aisha, 403]] as const) {
+    for (const [client, status] of [
+      [hassan, 200],
+      [aisha, 403],
+    ] as const) {
       const response = await fetch(`${server.base}/api/attachables/${shipment.attachables[0].id}?token=${client.token}`);
       assert.equal(response.status, status);
       if (status === 200) assert.equal(response.headers.get('content-type'), 'image/png');

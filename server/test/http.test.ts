@@ -16,13 +16,22 @@ before(async () => {
 after(() => server.close());
 
 const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
-const envelope = async (response: Response) => (await response.json()) as { success: boolean; data: unknown; message: string; errors: unknown };
+const envelope = async (response: Response) =>
+  (await response.json()) as { success: boolean; data: unknown; message: string; errors: unknown };
 
 describe('every answer is the envelope', () => {
   for (const [why, init, status] of [
     ['bad JSON', { method: 'POST', headers: json, body: '{"email": ' }, 400],
-    ['a body above the limit', { method: 'POST', headers: json, body: JSON.stringify({ email: 'x'.repeat(3 * 1024 * 1024) }) }, 413],
-    ['a form instead of JSON', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'email=a' }, 415],
+    [
+      'a body above the limit',
+      { method: 'POST', headers: json, body: JSON.stringify({ email: 'x'.repeat(3 * 1024 * 1024) }) },
+      413,
+    ],
+    [
+      'a form instead of JSON',
+      { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'email=a' },
+      415,
+    ],
   ] as const) {
     test(`${why} is refused with ${status}`, async () => {
       const response = await fetch(`${server.base}/api/users/authenticate`, init);
@@ -81,7 +90,10 @@ describe('every answer is the envelope', () => {
 
   test('a POST without body but with the JSON content type is read as an empty body', async () => {
     const client = await server.guest.signIn(demo.CUSTOMER_EMAIL);
-    const response = await fetch(`${server.base}/api/users/refresh/token`, { method: 'POST', headers: { ...json, Authorization: `Bearer ${client.token}` } });
+    const response = await fetch(`${server.base}/api/users/refresh/token`, {
+      method: 'POST',
+      headers: { ...json, Authorization: `Bearer ${client.token}` },
+    });
     assert.equal((await envelope(response)).success, true);
   });
 
@@ -101,7 +113,11 @@ describe('cross-origin calls from the development web server', () => {
     test(`the preflight of ${url} allows the bearer header`, async () => {
       const response = await fetch(server.base + url, {
         method: 'OPTIONS',
-        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type' },
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
       });
       assert.equal(response.status, 204);
       assert.equal(response.headers.get('access-control-allow-origin'), '*');
@@ -111,19 +127,26 @@ describe('cross-origin calls from the development web server', () => {
   }
 
   test('answers carry the allow-origin header', async () => {
-    const response = await fetch(`${server.base}/api/open/locations/island?search=male`, { headers: { Origin: 'http://localhost:8081' } });
+    const response = await fetch(`${server.base}/api/open/locations/island?search=male`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
     assert.equal(response.headers.get('access-control-allow-origin'), '*');
   });
 });
 
 /** A raw GET, so that the compressed bytes and the headers are seen as sent. */
-function rawGet(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+function rawGet(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     http
       .get(url, { headers }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode!, headers: response.headers, body: Buffer.concat(chunks) }));
+        response.on('end', () =>
+          resolve({ status: response.statusCode!, headers: response.headers, body: Buffer.concat(chunks) }),
+        );
       })
       .on('error', reject);
   });

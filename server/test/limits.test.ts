@@ -23,8 +23,10 @@ const register = (n: number) =>
     password_confirmation: 'secret123',
   });
 
-const sentTo = async (email: string, kind: string) => (await outbox(server)).filter((m) => m.to.email === email && m.kind === kind);
-const statuses = (answers: { status: number }[]) => answers.reduce<Record<number, number>>((count, a) => ({ ...count, [a.status]: (count[a.status] ?? 0) + 1 }), {});
+const sentTo = async (email: string, kind: string) =>
+  (await outbox(server)).filter((m) => m.to.email === email && m.kind === kind);
+const statuses = (answers: { status: number }[]) =>
+  answers.reduce<Record<number, number>>((count, a) => ({ ...count, [a.status]: (count[a.status] ?? 0) + 1 }), {});
 
 describe('codes cannot be guessed or flooded', () => {
   test('a scripted reset attack is refused, mails stay few, and the owner resets with the mailed code', async () => {
@@ -36,14 +38,24 @@ describe('codes cannot be guessed or flooded', () => {
     const answers = await inParallel(3000, 20, (i) =>
       i % 2 === 0
         ? attacker.post('users/password/forget', { email })
-        : attacker.post('users/password/reset', { email, token: String(i).padStart(6, '0'), password: 'taken-over', password_confirmation: 'taken-over' }),
+        : attacker.post('users/password/reset', {
+            email,
+            token: String(i).padStart(6, '0'),
+            password: 'taken-over',
+            password_confirmation: 'taken-over',
+          }),
     );
     const counted = statuses(answers);
     assert.ok((counted[429] ?? 0) >= 2990, JSON.stringify(counted));
     assert.equal(answers.filter((a) => a.body.success).length, 0);
     const mails = await sentTo(email, 'password_reset');
     assert.equal(mails.length, 1, 'only the owner asked in time');
-    const reset = await owner.post('users/password/reset', { email, token: mails[0]!.code, password: 'owner-pass', password_confirmation: 'owner-pass' });
+    const reset = await owner.post('users/password/reset', {
+      email,
+      token: mails[0]!.code,
+      password: 'owner-pass',
+      password_confirmation: 'owner-pass',
+    });
     assert.equal(reset.body.success, true, reset.body.message);
     await server.guest.signIn(email, 'owner-pass');
   });
@@ -52,7 +64,9 @@ describe('codes cannot be guessed or flooded', () => {
     const { body } = await register(2);
     const client = server.guest.as(body.data.token).from('127.0.0.4');
     const answers = await inParallel(3000, 20, (i) =>
-      i % 2 === 0 ? client.post('users/resend_token', { email: 'limits2@example.mv' }) : client.post('users/verify', { token: String(i % 100000).padStart(5, '0') }),
+      i % 2 === 0
+        ? client.post('users/resend_token', { email: 'limits2@example.mv' })
+        : client.post('users/verify', { token: String(i % 100000).padStart(5, '0') }),
     );
     assert.ok((statuses(answers)[429] ?? 0) >= 2980, JSON.stringify(statuses(answers)));
     assert.ok((await sentTo('limits2@example.mv', 'verification')).length <= 2, 'the registration code and at most one resend');
@@ -70,7 +84,8 @@ describe('codes cannot be guessed or flooded', () => {
     for (let n = 10; n < 22; n++) await register(n);
     const sprayer = server.guest.from('127.0.0.6');
     const asked = [];
-    for (let n = 10; n < 22; n++) asked.push((await sprayer.post('users/password/forget', { email: `limits${n}@example.mv` })).status);
+    for (let n = 10; n < 22; n++)
+      asked.push((await sprayer.post('users/password/forget', { email: `limits${n}@example.mv` })).status);
     assert.deepEqual(asked, [...Array(10).fill(200), 429, 429]);
   });
 
@@ -79,9 +94,19 @@ describe('codes cannot be guessed or flooded', () => {
     const dbFile = path.join(dir, 'kavelo.db');
     const local = await startServer({ dbFile });
     try {
-      const { body } = await local.guest.post('users/register', { name: 'Copy Test', email: 'copy@example.mv', id_card_no: 'C1', contact_number: '9607811111', password: 'secret123', password_confirmation: 'secret123' });
+      const { body } = await local.guest.post('users/register', {
+        name: 'Copy Test',
+        email: 'copy@example.mv',
+        id_card_no: 'C1',
+        contact_number: '9607811111',
+        password: 'secret123',
+        password_confirmation: 'secret123',
+      });
       const userId = body.data.user.id as number;
-      const stored = local.app.db.prepare("SELECT code_hash FROM one_time_codes WHERE user_id = ? AND used_at IS NULL").pluck().get(userId) as string;
+      const stored = local.app.db
+        .prepare('SELECT code_hash FROM one_time_codes WHERE user_id = ? AND used_at IS NULL')
+        .pluck()
+        .get(userId) as string;
       const plain = (text: string) => createHash('sha256').update(text).digest('hex');
       for (let n = 0; n < 100000; n++) {
         const code = String(n).padStart(5, '0');
@@ -100,7 +125,14 @@ describe('codes cannot be guessed or flooded', () => {
       const local = await startServer({ printOutbox: true, printCodes });
       const log = mock.method(console, 'log', () => {});
       try {
-        await local.guest.post('users/register', { name: 'Log Test', email: 'log@example.mv', id_card_no: 'G1', contact_number: '9607822222', password: 'secret123', password_confirmation: 'secret123' });
+        await local.guest.post('users/register', {
+          name: 'Log Test',
+          email: 'log@example.mv',
+          id_card_no: 'G1',
+          contact_number: '9607822222',
+          password: 'secret123',
+          password_confirmation: 'secret123',
+        });
         const code = (await outbox(local)).at(-1)!.code!;
         const printed = log.mock.calls.map((call) => call.arguments.join(' ')).join('\n');
         assert.match(printed, /verification to 9607822222/);
@@ -129,21 +161,34 @@ describe('sign-in throttling', () => {
 
   test('many attacking addresses slow down new addresses, never the owner on a known one', async () => {
     const email = demo.AGENT_EMAIL;
-    assert.equal((await server.guest.from('127.0.0.20').post('users/authenticate', { email, password: demo.DEFAULT_DEMO_PASSWORD })).body.success, true);
+    assert.equal(
+      (await server.guest.from('127.0.0.20').post('users/authenticate', { email, password: demo.DEFAULT_DEMO_PASSWORD })).body
+        .success,
+      true,
+    );
     for (let a = 30; a < 50; a++) {
-      for (let i = 0; i < 3; i++) await server.guest.from(`127.0.0.${a}`).post('users/authenticate', { email, password: `guess-${i}` });
+      for (let i = 0; i < 3; i++)
+        await server.guest.from(`127.0.0.${a}`).post('users/authenticate', { email, password: `guess-${i}` });
     }
-    const stranger = await server.guest.from('127.0.0.21').post('users/authenticate', { email, password: demo.DEFAULT_DEMO_PASSWORD });
+    const stranger = await server.guest
+      .from('127.0.0.21')
+      .post('users/authenticate', { email, password: demo.DEFAULT_DEMO_PASSWORD });
     assert.equal(stranger.status, 429);
-    const owner = await server.guest.from('127.0.0.20').post('users/authenticate', { email, password: demo.DEFAULT_DEMO_PASSWORD });
+    const owner = await server.guest
+      .from('127.0.0.20')
+      .post('users/authenticate', { email, password: demo.DEFAULT_DEMO_PASSWORD });
     assert.equal(owner.body.success, true, owner.body.message);
   });
 
   test('spraying wrong passwords at many addresses gets cheap refusals, and a real sign-in elsewhere is not held', async () => {
     const sprayer = server.guest.from('127.0.0.60');
-    const answers = await inParallel(400, 20, (i) => sprayer.post('users/authenticate', { email: `nobody${i}@example.mv`, password: 'guess' }));
+    const answers = await inParallel(400, 20, (i) =>
+      sprayer.post('users/authenticate', { email: `nobody${i}@example.mv`, password: 'guess' }),
+    );
     assert.ok((statuses(answers)[401] ?? 0) <= 12, `only a few were checked at all: ${JSON.stringify(statuses(answers))}`);
-    const other = await server.guest.from('127.0.0.61').post('users/authenticate', { email: demo.OTHER_AGENT_EMAIL, password: demo.DEFAULT_DEMO_PASSWORD });
+    const other = await server.guest
+      .from('127.0.0.61')
+      .post('users/authenticate', { email: demo.OTHER_AGENT_EMAIL, password: demo.DEFAULT_DEMO_PASSWORD });
     assert.equal(other.body.success, true);
   });
 

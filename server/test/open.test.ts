@@ -21,7 +21,10 @@ describe('island and country search', () => {
     test(`"${text}" finds ${expected}`, async () => {
       const { body } = await server.guest.get('open/locations/island', { search: text! });
       assert.equal(body.success, true);
-      assert.ok(body.data.some((island: { name: string }) => island.name === expected), JSON.stringify(body.data));
+      assert.ok(
+        body.data.some((island: { name: string }) => island.name === expected),
+        JSON.stringify(body.data),
+      );
       assert.deepEqual(Object.keys(body.data[0]).sort(), ['id', 'name']);
     });
   }
@@ -30,7 +33,10 @@ describe('island and country search', () => {
     const all = (await server.guest.get('open/locations/island', { search: '' })).body.data as { id: number; name: string }[];
     assert.ok(all.length >= 60);
     assert.ok(all.some((island) => island.id === 1 && island.name === 'Malé'));
-    assert.deepEqual(all.map((i) => i.name), all.map((i) => i.name).sort((a, b) => a.localeCompare(b, 'en')));
+    assert.deepEqual(
+      all.map((i) => i.name),
+      all.map((i) => i.name).sort((a, b) => a.localeCompare(b, 'en')),
+    );
     assert.deepEqual((await server.guest.get('open/locations/island', { search: '%' })).body.data, []);
     assert.deepEqual((await server.guest.get('open/locations/island', { search: "' OR 1=1 --" })).body.data, []);
   });
@@ -40,7 +46,9 @@ describe('island and country search', () => {
     const client = await server.guest.signIn(demo.CUSTOMER_EMAIL);
     const { body } = await client.get('countries', { search: 'mald' });
     assert.deepEqual(body.data, [{ id: 133, name: 'Maldives' }]);
-    assert.ok((await client.get('countries', { search: 'cote' })).body.data.some((c: { name: string }) => c.name === "Côte d'Ivoire"));
+    assert.ok(
+      (await client.get('countries', { search: 'cote' })).body.data.some((c: { name: string }) => c.name === "Côte d'Ivoire"),
+    );
   });
 });
 
@@ -57,12 +65,24 @@ describe('tracking by number', () => {
     assert.equal(t.destination_island, 'Maafushi (Kaafu)');
     assert.deepEqual([t.address_name, t.destinations_contact_number, t.item_count], ['Fathimath Ali', '9607761111', 2]);
     assert.ok(t.destinations_address.length > 0);
-    assert.deepEqual(t.tracking_log.map((step: { status_id: number }) => step.status_id), [1, 2, 3, 4]);
+    assert.deepEqual(
+      t.tracking_log.map((step: { status_id: number }) => step.status_id),
+      [1, 2, 3, 4],
+    );
     const [first] = t.tracking_log;
     assert.deepEqual(Object.keys(first).sort(), ['country', 'id', 'location', 'status', 'status_id', 'updated_at']);
-    assert.deepEqual([first.location, first.country], [{ id: 1, name: 'Malé' }, { id: 133, name: 'Maldives' }]);
+    assert.deepEqual(
+      [first.location, first.country],
+      [
+        { id: 1, name: 'Malé' },
+        { id: 133, name: 'Maldives' },
+      ],
+    );
     const times = t.tracking_log.map((step: { updated_at: string }) => Date.parse(step.updated_at));
-    assert.deepEqual(times, [...times].sort((a: number, b: number) => a - b));
+    assert.deepEqual(
+      times,
+      [...times].sort((a: number, b: number) => a - b),
+    );
   });
 
   test('a shipment number is found too, from Malé', async () => {

@@ -25,7 +25,13 @@ async function place(): Promise<{ id: number; tracking_no: string }> {
   const commodity = (await aisha.post('commodities/firstOrCreate', { name: 'Coconut oil' })).body.data;
   const answer = await aisha.post('packages', {
     pickingLocation: { addressables_id: profile.addresses[1].id, address: profile.addresses[1] },
-    destination: { name: 'Mohamed Rasheed', address: 'Th. Surf View', contact_number: '9607762222', location_id: THULUSDHOO, island: 'Thulusdhoo (Kaafu)' },
+    destination: {
+      name: 'Mohamed Rasheed',
+      address: 'Th. Surf View',
+      contact_number: '9607762222',
+      location_id: THULUSDHOO,
+      island: 'Thulusdhoo (Kaafu)',
+    },
     items: [{ type: 'parcel', UOM: 'gallon', qty: '2', name: 'Coconut oil', commodity_id: commodity.id }],
     weight: '4',
     description: '',
@@ -37,7 +43,9 @@ async function place(): Promise<{ id: number; tracking_no: string }> {
 }
 
 const history = async (trackingNo: string) =>
-  (await server.guest.get(`open/trackings/search/${trackingNo}`)).body.data.tracking_log.map((step: { status_id: number }) => step.status_id);
+  (await server.guest.get(`open/trackings/search/${trackingNo}`)).body.data.tracking_log.map(
+    (step: { status_id: number }) => step.status_id,
+  );
 
 test('placed, dispatched, arrived, received, then one delivered and one returned', async () => {
   const pkg = await place();
@@ -54,14 +62,22 @@ test('placed, dispatched, arrived, received, then one delivered and one returned
   const onTheWay = (await hassan.get(`packages/code/${shipment.code}`)).body.data;
   assert.deepEqual([onTheWay.last_log, onTheWay.tracking.status, onTheWay.shipment.vessel.name], [3, 1, 'MV Atoll Carrier']);
   assert.ok(onTheWay.orders.some((o: { id: number }) => o.id === pkg.id));
-  assert.equal((await hassan.put(`shipments/update/tracking/${onTheWay.id}`, { location_id: THULUSDHOO, description: '' })).status, 409, 'not arrived yet');
+  assert.equal(
+    (await hassan.put(`shipments/update/tracking/${onTheWay.id}`, { location_id: THULUSDHOO, description: '' })).status,
+    409,
+    'not arrived yet',
+  );
 
   arriveShipment(server.app.db, shipment.code);
   assert.throws(() => arriveShipment(server.app.db, shipment.code), /not on its way/);
   const incoming = (await hassan.get(`profiles/agent/${demo.AGENT_PROFILE_ID}`)).body.data.on_going_pakage;
   assert.equal(incoming.find((s: { code: string }) => s.code === shipment.code).last_tracking_status_id, 4);
 
-  const update = await hassan.put(`shipments/update/tracking/${onTheWay.id}`, { location_id: THULUSDHOO, description: 'At the harbour', id: onTheWay.id });
+  const update = await hassan.put(`shipments/update/tracking/${onTheWay.id}`, {
+    location_id: THULUSDHOO,
+    description: 'At the harbour',
+    id: onTheWay.id,
+  });
   assert.equal(update.body.success, true, update.body.message);
   assert.deepEqual(await history(pkg.tracking_no), [1, 3, 4, 5]);
 
@@ -86,14 +102,18 @@ test('placed, dispatched, arrived, received, then one delivered and one returned
   const commission = (await hassan.get(`packages/code/${shipment.code}`)).body.data.commission;
   assert.ok(commission.agent_commission_total > 0);
 
-  const returned = await hassan.post(`package/return/${sentBack.id}`, { description: 'Nobody at the address', profile_id: demo.AGENT_PROFILE_ID });
+  const returned = await hassan.post(`package/return/${sentBack.id}`, {
+    description: 'Nobody at the address',
+    profile_id: demo.AGENT_PROFILE_ID,
+  });
   assert.equal(returned.body.success, true, returned.body.message);
   assert.deepEqual(await history(sentBack.tracking_no), [1, 3, 4, 5, 9]);
   const open = (await hassan.get(`packages/code/${shipment.code}`)).body.data;
   const rest = open.orders.filter((o: { tracking_status: number }) => o.tracking_status === 1);
   assert.ok(rest.length > 0, 'the seed had placed packages for Thulusdhoo too');
   assert.equal(open.tracking.status, 1, 'open while some of its packages wait');
-  for (const order of rest) await hassan.post(`package/return/${order.id}`, { description: 'Not collected', profile_id: demo.AGENT_PROFILE_ID });
+  for (const order of rest)
+    await hassan.post(`package/return/${order.id}`, { description: 'Not collected', profile_id: demo.AGENT_PROFILE_ID });
   const done = (await hassan.get(`packages/code/${shipment.code}`)).body.data;
   assert.deepEqual([done.tracking.status, done.last_log], [0, 8], 'closed with its last package, delivered as some were');
 });

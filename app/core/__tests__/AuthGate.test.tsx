@@ -33,7 +33,10 @@ jest.mock('@/platform/protectedStorage', () => {
   };
 });
 
-const storage = jest.requireMock('@/platform/protectedStorage') as { __values: Map<string, string>; __failReads: { on: boolean } };
+const storage = jest.requireMock('@/platform/protectedStorage') as {
+  __values: Map<string, string>;
+  __failReads: { on: boolean };
+};
 const stored = () => storage.__values.get('@auth:token');
 
 let backend: FakeBackend;
@@ -93,7 +96,11 @@ describe('AuthGate', () => {
         method: 'POST',
         path: 'users/refresh/token',
         body: undefined,
-        headers: expect.objectContaining({ Authorization: 'Bearer old-token', Accept: 'application/json', 'Content-Type': 'application/json' }),
+        headers: expect.objectContaining({
+          Authorization: 'Bearer old-token',
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+        }),
       }),
     ]);
     expect(store.getState().auth).toEqual({ token: 'fresh-token', user: { id: 1, user_type: userType, status: true } });

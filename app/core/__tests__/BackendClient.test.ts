@@ -63,8 +63,18 @@ describe('BackendClient', () => {
   it.each<[string, (client: ReturnType<typeof loadClient>) => Promise<unknown>, string, string]>([
     ['list without a query', (c) => c.list('packages/my/statistic'), 'GET', '/api/packages/my/statistic'],
     ['list with an empty query', (c) => c.list('countries', {}), 'GET', '/api/countries?'],
-    ['list encodes the query', (c) => c.list('open/locations/island', { search: 'Malé', pageSize: 20 }), 'GET', '/api/open/locations/island?search=Mal%C3%A9&pageSize=20'],
-    ['list keeps the unreserved marks', (c) => c.list('x', { q: "a-b_c.d!e~f*g'h(i)j k" }), 'GET', "/api/x?q=a-b_c.d!e~f*g'h(i)j%20k"],
+    [
+      'list encodes the query',
+      (c) => c.list('open/locations/island', { search: 'Malé', pageSize: 20 }),
+      'GET',
+      '/api/open/locations/island?search=Mal%C3%A9&pageSize=20',
+    ],
+    [
+      'list keeps the unreserved marks',
+      (c) => c.list('x', { q: "a-b_c.d!e~f*g'h(i)j k" }),
+      'GET',
+      "/api/x?q=a-b_c.d!e~f*g'h(i)j%20k",
+    ],
     ['get joins path and suffix as text', (c) => c.get('packages/', 12), 'GET', '/api/packages/12'],
     ['put appends the record id', (c) => c.put('addressables/', { id: 42, type: 'Other' }), 'PUT', '/api/addressables/42'],
     ['drop joins path and suffix', (c) => c.drop('addressables/', 7), 'DELETE', '/api/addressables/7'],
@@ -80,11 +90,7 @@ describe('BackendClient', () => {
     await client.put('addressables/', { id: 42, type: 'Other' });
     await client.post('users/refresh/token');
     await client.post('users/authenticate', { email: 'a@b.mv', password: 'pw' });
-    expect(seen.map((request) => request.body)).toEqual([
-      '{"id":42,"type":"Other"}',
-      '',
-      '{"email":"a@b.mv","password":"pw"}',
-    ]);
+    expect(seen.map((request) => request.body)).toEqual(['{"id":42,"type":"Other"}', '', '{"email":"a@b.mv","password":"pw"}']);
   });
 
   it.each([

@@ -7,7 +7,11 @@ describe('resolveApiRoot', () => {
     ['the setting, as given', { setting: 'https://api.kavelo.mv/' }, 'https://api.kavelo.mv/'],
     ['the setting, with the closing slash added', { setting: 'https://api.kavelo.mv' }, 'https://api.kavelo.mv/'],
     ['the page origin on the web', { platformOS: 'web', webOrigin: 'https://app.kavelo.mv' }, 'https://app.kavelo.mv/'],
-    ['the setting over the page origin', { platformOS: 'web', webOrigin: 'https://a.mv', setting: 'https://b.mv/' }, 'https://b.mv/'],
+    [
+      'the setting over the page origin',
+      { platformOS: 'web', webOrigin: 'https://a.mv', setting: 'https://b.mv/' },
+      'https://b.mv/',
+    ],
     ['a loopback address in a release', { setting: 'http://127.0.0.1:8080/' }, 'http://127.0.0.1:8080/'],
     ['localhost in a release', { platformOS: 'web', webOrigin: 'http://localhost:8080' }, 'http://localhost:8080/'],
     ['the emulator host in development', { isDev: true }, 'http://10.0.2.2:8080/'],
@@ -45,7 +49,8 @@ describe('resolveApiRoot', () => {
     'https://api.kavelo.mv/',
   ])('agrees with the URL standard on %s', (root) => {
     const parsed = new URL(root);
-    const safe = parsed.protocol === 'https:' || (parsed.username === '' && /^(localhost|127(\.\d+){3}|\[::1\])$/.test(parsed.hostname));
+    const safe =
+      parsed.protocol === 'https:' || (parsed.username === '' && /^(localhost|127(\.\d+){3}|\[::1\])$/.test(parsed.hostname));
     expect(releaseRefusal(root) === null).toBe(safe);
   });
 });

@@ -11,11 +11,18 @@ describe('date masks', () => {
     expect(longDateTime(text)).toBe(long);
   });
 
-  it.each<[unknown]>([[''], [null], [undefined], ['not a date'], [20260105], [{ date: '2026-01-05' }], [['2026-01-05']], [true], ['2026-13-45']])(
-    '%j reads "Unknown"',
-    (text) => {
-      expect(mediumDate(text)).toBe('Unknown');
-      expect(longDateTime(text)).toBe('Unknown');
-    },
-  );
+  it.each<[unknown]>([
+    [''],
+    [null],
+    [undefined],
+    ['not a date'],
+    [20260105],
+    [{ date: '2026-01-05' }],
+    [['2026-01-05']],
+    [true],
+    ['2026-13-45'],
+  ])('%j reads "Unknown"', (text) => {
+    expect(mediumDate(text)).toBe('Unknown');
+    expect(longDateTime(text)).toBe('Unknown');
+  });
 });

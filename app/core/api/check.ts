@@ -11,7 +11,8 @@ export const num: Check<number> = (value) => (typeof value === 'number' && Numbe
 export const bool: Check<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
 
 /** An id as the backend writes it: a number or a text. */
-export const id: Check<number | string> = (value) => num(value) ?? (typeof value === 'string' && value !== '' ? value : undefined);
+export const id: Check<number | string> = (value) =>
+  num(value) ?? (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** A number or a numeric text, as amounts and weights come. */
 export const numOrText: Check<number | string> = (value) => num(value) ?? text(value);

@@ -51,9 +51,11 @@ export function createAppStore(preloaded?: Partial<RootState>, options: StoreOpt
     reducer: rootReducer,
     preloadedState: preloaded as RootState | undefined,
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false, thunk: { extraArgument: { client } satisfies ThunkExtra } }).concat(
-        tokenPersistence,
-      ),
+      getDefault({
+        serializableCheck: false,
+        immutableCheck: false,
+        thunk: { extraArgument: { client } satisfies ThunkExtra },
+      }).concat(tokenPersistence),
   });
   readState = store.getState;
   return Object.assign(store, { client });

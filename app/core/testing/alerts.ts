@@ -16,7 +16,9 @@ export function watchAlerts() {
     last: () => shown()[shown().length - 1],
     /** Presses the button of that text on the latest dialog. */
     press(text: string) {
-      const button = shown().at(-1)?.buttons.find((candidate) => candidate.text === text);
+      const button = shown()
+        .at(-1)
+        ?.buttons.find((candidate) => candidate.text === text);
       if (!button) throw new Error(`No dialog button "${text}"`);
       button.onPress?.();
     },

@@ -4,9 +4,7 @@ import { AppConfig } from '../AppConfig';
 // each from the replies the test arranged. A request nobody arranged fails like a dead network.
 
 export type Reply =
-  | { kind: 'json'; status: number; body: unknown }
-  | { kind: 'text'; status: number; text: string }
-  | { kind: 'fail' };
+  { kind: 'json'; status: number; body: unknown } | { kind: 'text'; status: number; text: string } | { kind: 'fail' };
 
 export const json = (body: unknown, status = 200): Reply => ({ kind: 'json', status, body });
 /** An answer whose body is not JSON, e.g. a proxy's error page. */

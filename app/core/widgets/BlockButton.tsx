@@ -22,7 +22,17 @@ export interface BlockButtonProps {
 }
 
 /** The brand-red block button with a white bold label. */
-export function BlockButton({ name, onPress, accessibilityLabel, busy = false, busyName, icon, iconSize = 20, small = false, style }: BlockButtonProps) {
+export function BlockButton({
+  name,
+  onPress,
+  accessibilityLabel,
+  busy = false,
+  busyName,
+  icon,
+  iconSize = 20,
+  small = false,
+  style,
+}: BlockButtonProps) {
   const waiting = busy && busyName !== undefined;
   const label = waiting ? busyName : name;
   return (

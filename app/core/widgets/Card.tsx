@@ -11,7 +11,12 @@ interface CardProps {
 
 export function Card({ padding, backgroundColor, marginTop, children }: CardProps) {
   return (
-    <View style={[styles.card, { padding: padding ?? 16, backgroundColor: backgroundColor ?? Colors.white, marginTop: marginTop ?? 0 }]}>
+    <View
+      style={[
+        styles.card,
+        { padding: padding ?? 16, backgroundColor: backgroundColor ?? Colors.white, marginTop: marginTop ?? 0 },
+      ]}
+    >
       {children}
     </View>
   );

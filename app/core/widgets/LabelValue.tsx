@@ -11,8 +11,7 @@ interface LabelValueProps {
 export function LabelValue({ title, value, margin }: LabelValueProps) {
   return (
     <Text style={margin ? undefined : Styles.smallTitleMarginTop}>
-      <Text style={Styles.smallTitleDark}>{title}</Text>{' '}
-      <Text style={Styles.smallTitle}>{value ?? ''}</Text>
+      <Text style={Styles.smallTitleDark}>{title}</Text> <Text style={Styles.smallTitle}>{value ?? ''}</Text>
     </Text>
   );
 }

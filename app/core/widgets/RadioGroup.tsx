@@ -22,7 +22,14 @@ interface RadioGroupProps<V extends string> {
 }
 
 /** One choice out of a few, each option a radio mark with its label. */
-export function RadioGroup<V extends string>({ label, caption, options, selected, onSelect, layout = 'list' }: RadioGroupProps<V>) {
+export function RadioGroup<V extends string>({
+  label,
+  caption,
+  options,
+  selected,
+  onSelect,
+  layout = 'list',
+}: RadioGroupProps<V>) {
   const inline = layout === 'inline';
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={inline ? styles.inlineGroup : undefined}>

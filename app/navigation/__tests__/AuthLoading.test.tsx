@@ -28,7 +28,12 @@ function start(auth: { token: string | null; user: object | null }, canVerify: b
 describe('AuthLoading', () => {
   it.each([
     ['a verified customer', { token: 't', user: { user_type: 'customer', status: true } }, true, 'screen:Apps'],
-    ['a customer whose number is not verified', { token: 't', user: { user_type: 'customer', status: 0 } }, true, 'screen:Verify'],
+    [
+      'a customer whose number is not verified',
+      { token: 't', user: { user_type: 'customer', status: 0 } },
+      true,
+      'screen:Verify',
+    ],
     ['an agent whose status is not true', { token: 't', user: { user_type: 'agent', status: false } }, false, 'screen:Apps'],
     ['a guest', { token: null, user: null }, false, 'screen:Apps'],
   ])('sends %s on to the right route', async (_case, auth, canVerify, shown) => {

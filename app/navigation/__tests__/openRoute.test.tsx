@@ -85,7 +85,11 @@ describe('openRoute', () => {
   it('returns to a route beneath, closing what is above it and merging the new params', () => {
     const { container, rootRoutes } = renderNavigator({
       index: 2,
-      routes: [{ name: 'Apps' }, { name: 'AddressForm', params: { data: { id: 9 } } }, { name: 'Search', params: { api: 'countries' } }],
+      routes: [
+        { name: 'Apps' },
+        { name: 'AddressForm', params: { data: { id: 9 } } },
+        { name: 'Search', params: { api: 'countries' } },
+      ],
     });
     const formKey = container.getRootState()?.routes[1]?.key;
 

@@ -78,4 +78,3 @@ describe('role navigators', () => {
     expect(await screen.findByPlaceholderText('Enter barcode number')).toBeTruthy();
   });
 });
-

@@ -11,12 +11,16 @@ const fixture = path.join(__dirname, '../__fixtures__/routeTypes.ts');
 const MARK = '// @ts-expect-error';
 
 function compile(transform: (text: string) => string) {
-  const config = ts.getParsedCommandLineOfConfigFile(path.join(root, 'tsconfig.native.json'), {}, {
-    ...ts.sys,
-    onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
-      throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
+  const config = ts.getParsedCommandLineOfConfigFile(
+    path.join(root, 'tsconfig.native.json'),
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
+        throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
+      },
     },
-  });
+  );
   if (!config) throw new Error('tsconfig.native.json could not be read');
   const host = ts.createCompilerHost(config.options);
   const readFile = host.readFile;
@@ -34,7 +38,9 @@ function compile(transform: (text: string) => string) {
 }
 
 const lines = ts.sys.readFile(fixture)?.split('\n') ?? [];
-const marked = lines.flatMap((line, index) => (line.trim().startsWith(MARK) ? [{ index, why: line.trim().slice(MARK.length).trim() }] : []));
+const marked = lines.flatMap((line, index) =>
+  line.trim().startsWith(MARK) ? [{ index, why: line.trim().slice(MARK.length).trim() }] : [],
+);
 
 describe('route types', () => {
   it('compile the fixture cleanly: every marked call is refused, every other one accepted', () => {
@@ -50,7 +56,10 @@ describe('route types', () => {
       codes: errors.filter((error) => error.line === index + 1).map((error) => error.code),
     }));
     for (const { why, codes } of refused) {
-      expect({ why, refused: codes.some((code) => code === 2345 || code === 2353 || code === 2322) }).toEqual({ why, refused: true });
+      expect({ why, refused: codes.some((code) => code === 2345 || code === 2353 || code === 2322) }).toEqual({
+        why,
+        refused: true,
+      });
     }
   }, 60_000);
 });

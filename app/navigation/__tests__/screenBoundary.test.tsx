@@ -27,7 +27,11 @@ jest.mock('@/screens/customer/CustomerDashboardScreen', () => {
     CustomerDashboardScreen: mockScreen('Dashboard', ({ navigation }) =>
       createElement(
         Pressable,
-        { accessibilityRole: 'button', accessibilityLabel: 'Open package', onPress: () => openRoute(navigation, 'ViewPackage', { data: { id: 5 } }) },
+        {
+          accessibilityRole: 'button',
+          accessibilityLabel: 'Open package',
+          onPress: () => openRoute(navigation, 'ViewPackage', { data: { id: 5 } }),
+        },
         createElement(Text, null, 'Open package'),
       ),
     ),
@@ -64,9 +68,7 @@ const showTab = async (name: string) => {
 };
 /** The titles of the header bars drawn now (the native header is a config, not text). */
 const headerTitles = () =>
-  screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig').map(
-    (node) => node.props.title,
-  );
+  screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig').map((node) => node.props.title);
 
 const FAILED = 'Something went wrong on this screen.';
 
@@ -98,22 +100,25 @@ describe('a screen that throws while drawing', () => {
       header: 'Package Details',
       tabs: [],
     },
-  ])('in $where shows the message in its place, with the header and tabs still there', async ({ navigator, broken, reach, header, tabs }) => {
-    mockBroken.add(broken);
-    await start(navigator);
-    await reach();
+  ])(
+    'in $where shows the message in its place, with the header and tabs still there',
+    async ({ navigator, broken, reach, header, tabs }) => {
+      mockBroken.add(broken);
+      await start(navigator);
+      await reach();
 
-    expect(screen.getByText(FAILED)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
-    expect(headerTitles()).toContain(header);
-    for (const name of tabs) expect(tab(name)).toBeTruthy();
+      expect(screen.getByText(FAILED)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+      expect(headerTitles()).toContain(header);
+      for (const name of tabs) expect(tab(name)).toBeTruthy();
 
-    // Try Again draws the screen anew; once the cause is gone it shows again.
-    mockBroken.delete(broken);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
-    expect(screen.getByText(`${broken} drawn`)).toBeTruthy();
-    expect(screen.queryByText(FAILED)).toBeNull();
-  });
+      // Try Again draws the screen anew; once the cause is gone it shows again.
+      mockBroken.delete(broken);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+      expect(screen.getByText(`${broken} drawn`)).toBeTruthy();
+      expect(screen.queryByText(FAILED)).toBeNull();
+    },
+  );
 
   it('keeps the other tabs working and is drawn anew when the user comes back to it', async () => {
     mockBroken.add('Dashboard');
@@ -133,7 +138,9 @@ describe('a screen that throws while drawing', () => {
   it('logs the error to the debug console without the auth token', async () => {
     mockBroken.add('Dashboard');
     await start('customer');
-    const logged = errors.mock.calls.map((call) => call.join(' ')).filter((text) => text.startsWith('A screen could not be drawn:'));
+    const logged = errors.mock.calls
+      .map((call) => call.join(' '))
+      .filter((text) => text.startsWith('A screen could not be drawn:'));
     expect(logged).toHaveLength(1);
     expect(logged[0]).toContain('Dashboard met a wrong-typed field');
     expect(logged[0]).not.toContain(mockToken);

@@ -39,7 +39,9 @@ describe('icon fonts of the web build', () => {
     expect(usage.problems).toEqual([]);
     // The landing screen's glyphs and ones only passed through props and tables.
     expect(usage.names.Ionicons).toEqual(expect.arrayContaining(['arrow-forward', 'alert', 'checkmark-circle']));
-    expect(usage.names.FontAwesome).toEqual(expect.arrayContaining(['search', 'dashboard', 'map-marker', 'eye', 'gear', 'trash']));
+    expect(usage.names.FontAwesome).toEqual(
+      expect.arrayContaining(['search', 'dashboard', 'map-marker', 'eye', 'gear', 'trash']),
+    );
   });
 
   it.each(FAMILIES)('ship a %s glyph for every name in use (run "npm run icons" after using a new one)', (family) => {

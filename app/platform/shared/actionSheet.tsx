@@ -16,7 +16,9 @@ export function useActionSheetImpl(): ShowOptionSheet {
           options: options.map((option) => option.label),
           cancelButtonIndex,
           icons: options.map((option) =>
-            option.icon ? <FontAwesome key={option.label} name={option.icon} size={20} color={PlatformColors.iconMedium} /> : null,
+            option.icon ? (
+              <FontAwesome key={option.label} name={option.icon} size={20} color={PlatformColors.iconMedium} />
+            ) : null,
           ),
         },
         (index) => {

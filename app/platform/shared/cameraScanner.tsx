@@ -41,7 +41,12 @@ export function CameraScanner({ camera, onRead, style, children }: BarcodeScanne
   const { CameraView } = camera;
   return (
     <View style={[scannerStyles.box, style]}>
-      <CameraView style={StyleSheet.absoluteFill} facing="back" barcodeScannerSettings={SETTINGS} onBarcodeScanned={onBarcodeScanned} />
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        barcodeScannerSettings={SETTINGS}
+        onBarcodeScanned={onBarcodeScanned}
+      />
       {children}
     </View>
   );

@@ -88,7 +88,13 @@ export function DeliverScreen({ navigation, route }: Props) {
           <View>
             <TextField placeholder="Name" value={name} onChangeText={setName} style={styles.input} />
             <TextField placeholder="ID Card No" value={identifier} onChangeText={setIdentifier} style={styles.input} />
-            <TextField placeholder="Contact Number" value={contact} onChangeText={setContact} keyboardType="numeric" style={styles.input} />
+            <TextField
+              placeholder="Contact Number"
+              value={contact}
+              onChangeText={setContact}
+              keyboardType="numeric"
+              style={styles.input}
+            />
           </View>
         )}
         <View style={styles.checkRow}>

@@ -62,13 +62,21 @@ export function ShipmentDetailsScreen({ navigation, route }: Props) {
         <TitledCard title="COMMISSION">
           <View style={styles.linkRow}>
             <Text style={Styles.smallTitleDark}>{`Commission MVR${data.commission.agent_commission_total ?? ''}`}</Text>
-            <LinkButton label="View" name="View commission" onPress={() => openDocument(navigation, 'commission', data.id, token)} />
+            <LinkButton
+              label="View"
+              name="View commission"
+              onPress={() => openDocument(navigation, 'commission', data.id, token)}
+            />
           </View>
         </TitledCard>
       ) : null}
 
       {awaitsUpdate(data) ? (
-        <BlockButton name="Update Tracking" onPress={() => openRoute(navigation, 'UpdateTracking', { data })} style={styles.update} />
+        <BlockButton
+          name="Update Tracking"
+          onPress={() => openRoute(navigation, 'UpdateTracking', { data })}
+          style={styles.update}
+        />
       ) : null}
     </ScrollView>
   );

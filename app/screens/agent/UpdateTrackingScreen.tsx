@@ -68,7 +68,10 @@ export function UpdateTrackingScreen({ navigation, route }: Props) {
           <Text style={[Styles.smallTitleDark, styles.locationLabel]}>Location</Text>
           <View style={styles.picker}>
             <Dropdown
-              items={islands.map((island) => ({ label: island.location?.name ?? '', value: island.location?.id ?? island.location_id }))}
+              items={islands.map((island) => ({
+                label: island.location?.name ?? '',
+                value: island.location?.id ?? island.location_id,
+              }))}
               selectedValue={location_id}
               onValueChange={(value) => setLocationId(value)}
               placeholder="Select Location"

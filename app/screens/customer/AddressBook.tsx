@@ -70,7 +70,11 @@ export function AddressBook({ navigation }: { navigation: AnyNavigation }) {
           ))
         )}
       </View>
-      <BlockButton name="Add new address" onPress={() => openRoute(navigation, 'AddressForm', { data: null })} style={styles.add} />
+      <BlockButton
+        name="Add new address"
+        onPress={() => openRoute(navigation, 'AddressForm', { data: null })}
+        style={styles.add}
+      />
     </View>
   );
 }

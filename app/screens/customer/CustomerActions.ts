@@ -16,24 +16,36 @@ import {
   updateAddress,
 } from '@/core/store/actions';
 
-export { addAddress, deleteAddress, setAddresses, setIncomingShipments, setOngoingTracking, setProfile, setShipments, setStatistic, updateAddress };
+export {
+  addAddress,
+  deleteAddress,
+  setAddresses,
+  setIncomingShipments,
+  setOngoingTracking,
+  setProfile,
+  setShipments,
+  setStatistic,
+  updateAddress,
+};
 
 /**
  * The dashboard's figures. Delivered is not counted by the backend: every package that is not
  * under way counts as delivered, so it is the total minus the ongoing ones.
  */
-export const getStatistic = (): AppThunk<Promise<void>> => async (dispatch, _getState, { client }) => {
-  const result = await customerApi.getStatistic(client);
-  // A background load: any failure, a refusal included, reads as a lost connection.
-  if (result.kind !== 'ok') {
-    errorToast(AppConfig.errorMessage);
-    return;
-  }
-  const trackings = result.data.trackings ?? [];
-  const count = result.data.count ?? 0;
-  dispatch(setOngoingTracking(trackings));
-  dispatch(setStatistic({ shipments: count, ongoing: trackings.length, delivered: count - trackings.length }));
-};
+export const getStatistic =
+  (): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, { client }) => {
+    const result = await customerApi.getStatistic(client);
+    // A background load: any failure, a refusal included, reads as a lost connection.
+    if (result.kind !== 'ok') {
+      errorToast(AppConfig.errorMessage);
+      return;
+    }
+    const trackings = result.data.trackings ?? [];
+    const count = result.data.count ?? 0;
+    dispatch(setOngoingTracking(trackings));
+    dispatch(setStatistic({ shipments: count, ongoing: trackings.length, delivered: count - trackings.length }));
+  };
 
 /** The customer's profile and, from it, the address book. */
 export const getProfile =

@@ -87,11 +87,28 @@ export function CustomerPackageScreen({ navigation, route }: Props) {
         </TitledCard>
       ) : null}
       <View style={styles.buttons}>
-        <BlockButton small name="Label" onPress={() => openDocument(navigation, 'label', record.id, token)} style={styles.button} />
+        <BlockButton
+          small
+          name="Label"
+          onPress={() => openDocument(navigation, 'label', record.id, token)}
+          style={styles.button}
+        />
         {record.payment_status ? (
-          <BlockButton small name="Invoice" onPress={() => openDocument(navigation, 'invoice', record.id, token)} style={styles.button} />
+          <BlockButton
+            small
+            name="Invoice"
+            onPress={() => openDocument(navigation, 'invoice', record.id, token)}
+            style={styles.button}
+          />
         ) : null}
-        {trail ? <BlockButton small name="Tracking" onPress={() => tracking(client, trail.tracking_no ?? '', navigation)} style={styles.button} /> : null}
+        {trail ? (
+          <BlockButton
+            small
+            name="Tracking"
+            onPress={() => tracking(client, trail.tracking_no ?? '', navigation)}
+            style={styles.button}
+          />
+        ) : null}
       </View>
     </ScrollView>
   );

@@ -27,8 +27,22 @@ export function CustomerProfileScreen({ navigation }: CustomerTabScreenProps<'Pr
       <ProfileHeader profile={profile} />
       <InScreenTabs
         tabs={[
-          { title: 'Address', content: <View style={Styles.container}><AddressBook navigation={navigation} /></View> },
-          { title: 'Settings', content: <View style={Styles.container}><SettingsPanel customer navigation={navigation} /></View> },
+          {
+            title: 'Address',
+            content: (
+              <View style={Styles.container}>
+                <AddressBook navigation={navigation} />
+              </View>
+            ),
+          },
+          {
+            title: 'Settings',
+            content: (
+              <View style={Styles.container}>
+                <SettingsPanel customer navigation={navigation} />
+              </View>
+            ),
+          },
         ]}
       />
     </ScrollView>

@@ -62,7 +62,12 @@ export function ItemForm({ item, onChange, submitName, busy, onSubmit, onCancel 
       <TextField placeholder="Qty" value={item.qty} onChangeText={(qty) => onChange({ qty })} keyboardType="numeric" />
       <TextField placeholder="Item Name" value={item.name} onChangeText={(name) => onChange({ name })} />
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={[styles.button, styles.cancel]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          onPress={onCancel}
+          style={[styles.button, styles.cancel]}
+        >
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
         <BlockButton name={submitName} busy={busy} onPress={onSubmit} style={styles.button} />

@@ -37,7 +37,8 @@ export function ShipmentStepOneScreen({ navigation, route }: Props) {
 
   useReturnedRecord(route.params?.island, (island) => receive({ location_id: island.id, island: island.name }));
 
-  const choose = (index: number) => setPickingLocation({ addressables_id: addresses[index].id, address: addresses[index], index });
+  const choose = (index: number) =>
+    setPickingLocation({ addressables_id: addresses[index].id, address: addresses[index], index });
 
   const next = () => {
     const { name, address, contact_number, location_id } = destination;

@@ -71,6 +71,14 @@ export function TrackShipmentBox({ color }: { color?: string }) {
 const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, fontSize: 15, paddingVertical: 8, marginRight: 12, borderBottomWidth: 1, borderBottomColor: Colors.outline, outlineWidth: 0 },
+  field: {
+    flex: 1,
+    fontSize: 15,
+    paddingVertical: 8,
+    marginRight: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.outline,
+    outlineWidth: 0,
+  },
   focused: { borderBottomWidth: 2, marginBottom: -1 },
 });

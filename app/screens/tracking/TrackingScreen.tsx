@@ -87,7 +87,9 @@ export function TrackingScreen({ navigation, route }: TrackingScreenProps) {
             <View key={entry.id ?? index} style={[styles.logRow, index < log.length - 1 && styles.divider]}>
               <Text style={styles.logDate}>{longDateTime(entry.updated_at)}</Text>
               <View style={styles.logLine}>
-                <Text style={[Styles.smallTitle, styles.logStatus]}>{(entry.status?.name ?? AppConfig.unknown).toUpperCase()}</Text>
+                <Text style={[Styles.smallTitle, styles.logStatus]}>
+                  {(entry.status?.name ?? AppConfig.unknown).toUpperCase()}
+                </Text>
                 <Text style={[Styles.smallTitle, styles.logPlace]}>{logPlace(entry)}</Text>
               </View>
             </View>
@@ -116,7 +118,14 @@ const styles = StyleSheet.create({
   band: { backgroundColor: Colors.tintColor, alignItems: 'center', paddingTop: 16, paddingHorizontal: 16, paddingBottom: 56 },
   heading: { color: Colors.white, fontSize: 26, fontWeight: 'bold' },
   eta: { color: Colors.white, opacity: 0.8, marginTop: 6 },
-  status: { borderColor: Colors.white, borderWidth: 1, borderRadius: 16, paddingVertical: 4, paddingHorizontal: 14, marginTop: 10 },
+  status: {
+    borderColor: Colors.white,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingVertical: 4,
+    paddingHorizontal: 14,
+    marginTop: 10,
+  },
   statusText: { color: Colors.white },
   places: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 16 },
   to: { alignItems: 'flex-end', flexShrink: 1 },

@@ -87,7 +87,10 @@ export class Codes {
         throw new TooManyCodes('Too many codes were asked for. Please try again in an hour.');
       }
     }
-    if (c.read(keys.hour, HOURLY, now).count >= CODE_LIMITS.perAccountHour || c.read(keys.day, DAILY, now).count >= CODE_LIMITS.perAccountDay) {
+    if (
+      c.read(keys.hour, HOURLY, now).count >= CODE_LIMITS.perAccountHour ||
+      c.read(keys.day, DAILY, now).count >= CODE_LIMITS.perAccountDay
+    ) {
       throw new TooManyCodes('Too many codes were sent to this account. Please try again later.');
     }
     const code = randomCode(digits);
@@ -114,7 +117,9 @@ export class Codes {
   }
 
   private endOpen(userId: number, purpose: CodePurpose, now: string): void {
-    this.db.prepare('UPDATE one_time_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL').run(now, userId, purpose);
+    this.db
+      .prepare('UPDATE one_time_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL')
+      .run(now, userId, purpose);
   }
 
   locked(userId: number, purpose: CodePurpose, address: string, now = Date.now()): boolean {

@@ -57,7 +57,12 @@ export class AttemptCounters {
 
   add(key: string, window: Window, now = Date.now()): Counter {
     const before = this.read(key, window, now);
-    const after = { count: before.count + 1, firstAt: before.count === 0 ? now : before.firstAt, lastAt: now, known: before.known };
+    const after = {
+      count: before.count + 1,
+      firstAt: before.count === 0 ? now : before.firstAt,
+      lastAt: now,
+      known: before.known,
+    };
     this.upsert.run({ key, ...after, known: after.known ? 1 : 0 });
     return after;
   }

@@ -3,7 +3,8 @@ import type { ShipmentRecord } from '../domain/records/shipments.ts';
 import { day, field, heading, money, renderPdf, table } from './pdf.ts';
 
 function stateOf(order: ShipmentRecord['orders'][number]): string {
-  if (order.tracking_status === 1) return order.last_tracking_status_id === Status.WAITING ? 'waiting for collection' : 'under way';
+  if (order.tracking_status === 1)
+    return order.last_tracking_status_id === Status.WAITING ? 'waiting for collection' : 'under way';
   return order.last_tracking_status_id === Status.RETURNED ? 'returned to Malé' : 'delivered';
 }
 
@@ -11,7 +12,11 @@ export function commissionPdf(shipment: ShipmentRecord, agentName: string, print
   return renderPdf(`Commission ${shipment.code}`, 'A4', (doc) => {
     heading(doc, `Commission statement ${shipment.code}`, `Agent: ${agentName}  |  printed ${printedOn}`);
     field(doc, 'Island', shipment.destination?.name);
-    field(doc, 'Vessel', shipment.shipment.vessel ? `${shipment.shipment.vessel.name}, ${shipment.shipment.vessel.contact_number}` : '-');
+    field(
+      doc,
+      'Vessel',
+      shipment.shipment.vessel ? `${shipment.shipment.vessel.name}, ${shipment.shipment.vessel.contact_number}` : '-',
+    );
     field(doc, 'Dispatched', day(shipment.created_at));
     field(doc, 'Boxes', shipment.reference_no);
     doc.moveDown();
@@ -22,17 +27,16 @@ export function commissionPdf(shipment: ShipmentRecord, agentName: string, print
         { title: 'Receiver', width: 200 },
         { title: 'State', width: 165 },
       ],
-      shipment.orders.map((order) => [
-        order.tracking_no,
-        order.address_name,
-        stateOf(order),
-      ]),
+      shipment.orders.map((order) => [order.tracking_no, order.address_name, stateOf(order)]),
     );
     doc.moveDown();
-    doc.font('Helvetica-Bold').fontSize(14).text(
-      shipment.commission
-        ? `Commission earned: ${money(shipment.commission.agent_commission_total)}`
-        : 'No commission has been earned on this shipment.',
-    );
+    doc
+      .font('Helvetica-Bold')
+      .fontSize(14)
+      .text(
+        shipment.commission
+          ? `Commission earned: ${money(shipment.commission.agent_commission_total)}`
+          : 'No commission has been earned on this shipment.',
+      );
   });
 }

@@ -5,7 +5,11 @@ export function invoicePdf(pkg: PackageRecord): Promise<Buffer> {
   return renderPdf(`Invoice ${pkg.code}`, 'A4', (doc) => {
     heading(doc, `Invoice ${pkg.code}`, `Issued ${day(pkg.created_at)} for tracking ${pkg.tracking.tracking_no}`);
     field(doc, 'Billed to', `${pkg.profile?.name ?? ''}, ${pkg.profile?.email ?? ''}, ${pkg.profile?.contact_number ?? ''}`);
-    field(doc, 'Receiver', `${pkg.package_destination.name}, ${pkg.package_destination.address}, ${pkg.package_destination.location?.name ?? ''}`);
+    field(
+      doc,
+      'Receiver',
+      `${pkg.package_destination.name}, ${pkg.package_destination.address}, ${pkg.package_destination.location?.name ?? ''}`,
+    );
     field(doc, 'Medium', `By ${pkg.medium}`);
     field(doc, 'Weight', `${pkg.weight} kg`);
     doc.moveDown();
@@ -32,7 +36,11 @@ export function invoicePdf(pkg: PackageRecord): Promise<Buffer> {
       ],
     );
     doc.moveDown();
-    doc.font('Helvetica-Bold').fontSize(14).fillColor(pkg.payment_status ? INK : BRAND).text(pkg.payment_status ? 'PAID' : 'UNPAID');
+    doc
+      .font('Helvetica-Bold')
+      .fontSize(14)
+      .fillColor(pkg.payment_status ? INK : BRAND)
+      .text(pkg.payment_status ? 'PAID' : 'UNPAID');
     if (pkg.description) {
       doc.moveDown();
       field(doc, 'Remarks', pkg.description);

@@ -17,7 +17,11 @@ export async function labelPdf(pkg: PackageRecord): Promise<Buffer> {
   return renderPdf(`Label ${pkg.tracking.tracking_no}`, SIZE, (doc) => {
     const width = SIZE[0] - 36;
     doc.fillColor(BRAND).font('Helvetica-Bold').fontSize(16).text('KAVELO');
-    doc.fillColor(MUTED).font('Helvetica').fontSize(8).text(`Package ${pkg.code}  |  booked ${day(pkg.created_at)}`);
+    doc
+      .fillColor(MUTED)
+      .font('Helvetica')
+      .fontSize(8)
+      .text(`Package ${pkg.code}  |  booked ${day(pkg.created_at)}`);
     doc.moveDown(0.6);
 
     const pickup = pkg.picking_location?.address;
@@ -32,7 +36,11 @@ export async function labelPdf(pkg: PackageRecord): Promise<Buffer> {
       pkg.package_destination.contact_number,
     ]);
     doc.fillColor(MUTED).font('Helvetica-Bold').fontSize(8).text('ISLAND');
-    doc.fillColor(INK).font('Helvetica-Bold').fontSize(18).text(pkg.package_destination.location?.name ?? '-');
+    doc
+      .fillColor(INK)
+      .font('Helvetica-Bold')
+      .fontSize(18)
+      .text(pkg.package_destination.location?.name ?? '-');
     doc.moveDown(0.3);
     doc.font('Helvetica').fontSize(10).text(`Weight: ${pkg.weight} kg    Medium: By ${pkg.medium}    Items: ${pkg.items.length}`);
     doc.moveDown(0.5);
@@ -40,9 +48,17 @@ export async function labelPdf(pkg: PackageRecord): Promise<Buffer> {
     const qrSize = 84;
     const top = doc.y;
     doc.image(qr, 18, top, { width: qrSize, height: qrSize });
-    doc.fillColor(MUTED).font('Helvetica-Bold').fontSize(8).text('TRACKING NO', 18 + qrSize + 10, top + 20);
+    doc
+      .fillColor(MUTED)
+      .font('Helvetica-Bold')
+      .fontSize(8)
+      .text('TRACKING NO', 18 + qrSize + 10, top + 20);
     doc.fillColor(INK).font('Helvetica-Bold').fontSize(13).text(pkg.tracking.tracking_no);
-    doc.fillColor(MUTED).font('Helvetica').fontSize(8).text(`ETA ${day(pkg.tracking.estimated_delivery_date)}`);
+    doc
+      .fillColor(MUTED)
+      .font('Helvetica')
+      .fontSize(8)
+      .text(`ETA ${day(pkg.tracking.estimated_delivery_date)}`);
     doc.image(barcode, 18, top + qrSize + 10, { fit: [width, 70], align: 'center' });
   });
 }

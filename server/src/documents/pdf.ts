@@ -26,7 +26,11 @@ export async function renderPdf(
 
 export function heading(doc: Pdf, title: string, subtitle: string): void {
   doc.fillColor(BRAND).font('Helvetica-Bold').fontSize(20).text('KAVELO COURIER');
-  doc.fillColor(MUTED).font('Helvetica').fontSize(9).text('Hub: Malé, Republic of Maldives  |  hello@kavelo.mv  |  +960 330 0000');
+  doc
+    .fillColor(MUTED)
+    .font('Helvetica')
+    .fontSize(9)
+    .text('Hub: Malé, Republic of Maldives  |  hello@kavelo.mv  |  +960 330 0000');
   doc.moveDown(0.8);
   doc.fillColor(INK).font('Helvetica-Bold').fontSize(16).text(title);
   doc.fillColor(MUTED).font('Helvetica').fontSize(10).text(subtitle);
@@ -34,9 +38,17 @@ export function heading(doc: Pdf, title: string, subtitle: string): void {
 }
 
 /** "LABEL: value" on one line. */
-export function field(doc: Pdf, label: string, value: string | number | null | undefined, options: { width?: number } = {}): void {
+export function field(
+  doc: Pdf,
+  label: string,
+  value: string | number | null | undefined,
+  options: { width?: number } = {},
+): void {
   doc.font('Helvetica-Bold').fillColor(INK).fontSize(10).text(`${label}: `, { continued: true, width: options.width });
-  doc.font('Helvetica').fillColor(INK).text(value == null || value === '' ? '-' : String(value));
+  doc
+    .font('Helvetica')
+    .fillColor(INK)
+    .text(value == null || value === '' ? '-' : String(value));
 }
 
 /** A simple table with fixed column widths. */
@@ -46,7 +58,10 @@ export function table(doc: Pdf, columns: { title: string; width: number; align?:
     const y = doc.y;
     let x = left;
     let height = 0;
-    doc.font(bold ? 'Helvetica-Bold' : 'Helvetica').fontSize(10).fillColor(INK);
+    doc
+      .font(bold ? 'Helvetica-Bold' : 'Helvetica')
+      .fontSize(10)
+      .fillColor(INK);
     cells.forEach((cell, index) => {
       const column = columns[index]!;
       doc.text(cell, x, y, { width: column.width - 6, align: column.align ?? 'left' });
@@ -56,9 +71,17 @@ export function table(doc: Pdf, columns: { title: string; width: number; align?:
     doc.x = left;
     doc.y = y + height + 4;
   };
-  drawRow(columns.map((c) => c.title), true);
+  drawRow(
+    columns.map((c) => c.title),
+    true,
+  );
   const width = columns.reduce((sum, c) => sum + c.width, 0);
-  doc.moveTo(left, doc.y - 2).lineTo(left + width, doc.y - 2).strokeColor(MUTED).lineWidth(0.5).stroke();
+  doc
+    .moveTo(left, doc.y - 2)
+    .lineTo(left + width, doc.y - 2)
+    .strokeColor(MUTED)
+    .lineWidth(0.5)
+    .stroke();
   rows.forEach((row) => drawRow(row, false));
 }
 

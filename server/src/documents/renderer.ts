@@ -32,9 +32,7 @@ export class DocumentRenderer {
   private nextId = 1;
   private closed = false;
 
-  constructor(
-    private readonly options: { workers: number; cacheEntries: number },
-  ) {}
+  constructor(private readonly options: { workers: number; cacheEntries: number }) {}
 
   static defaults(): { workers: number; cacheEntries: number } {
     return { workers: Math.max(1, Math.min(4, os.availableParallelism() - 1)), cacheEntries: 500 };

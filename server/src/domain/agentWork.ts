@@ -49,7 +49,13 @@ export interface Collector {
 }
 
 /** Hands a waiting package over: who collected it, the signature, and the tracking closed as delivered. */
-export function deliverPackage(db: Db, agentProfileId: number, packageId: number, collector: Collector, signaturePng: Buffer): void {
+export function deliverPackage(
+  db: Db,
+  agentProfileId: number,
+  packageId: number,
+  collector: Collector,
+  signaturePng: Buffer,
+): void {
   db.transaction(() => {
     const pkg = requireWaiting(db, packageId);
     if (collector.locationId !== pkg.destination_location_id || !servesIsland(db, agentProfileId, collector.locationId)) {
@@ -64,8 +70,16 @@ export function deliverPackage(db: Db, agentProfileId: number, packageId: number
           `INSERT INTO hand_overs (package_id, collected_by_receiver, name, contact, identifier, location_id, agent_profile_id, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(pkg.id, collector.byReceiver ? 1 : 0, collector.name, collector.contact, collector.identifier, collector.locationId, agentProfileId, at)
-        .lastInsertRowid,
+        .run(
+          pkg.id,
+          collector.byReceiver ? 1 : 0,
+          collector.name,
+          collector.contact,
+          collector.identifier,
+          collector.locationId,
+          agentProfileId,
+          at,
+        ).lastInsertRowid,
     );
     db.prepare("INSERT INTO attachables (mime, content, hand_over_id, created_at) VALUES ('image/png', ?, ?, ?)").run(
       signaturePng,

@@ -34,30 +34,28 @@ export function placePackage(db: Db, booking: Booking): number {
     const now = nowIso();
     const price = bookingPrice(db, booking.medium, booking.weight, booking.pickup.locationId, booking.destination.locationId);
     const packageId = nextRecordId(db, 'package');
-    db
-        .prepare(
-          `INSERT INTO packages (id, profile_id, code, barcode, reference_no, weight, description, medium, price, payment_status,
+    db.prepare(
+      `INSERT INTO packages (id, profile_id, code, barcode, reference_no, weight, description, medium, price, payment_status,
              picking_address_id, destination_name, destination_address, destination_contact_number, destination_location_id,
              created_at, updated_at)
            VALUES (?, ?, ?, ?, '', ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          packageId,
-          booking.profileId,
-          newPackageCode(db),
-          newBarcode(db),
-          booking.weight,
-          booking.description,
-          booking.medium,
-          price,
-          booking.pickup.addressId,
-          booking.destination.name,
-          booking.destination.address,
-          booking.destination.contactNumber,
-          booking.destination.locationId,
-          now,
-          now,
-        );
+    ).run(
+      packageId,
+      booking.profileId,
+      newPackageCode(db),
+      newBarcode(db),
+      booking.weight,
+      booking.description,
+      booking.medium,
+      price,
+      booking.pickup.addressId,
+      booking.destination.name,
+      booking.destination.address,
+      booking.destination.contactNumber,
+      booking.destination.locationId,
+      now,
+      now,
+    );
     const addItem = db.prepare(
       'INSERT INTO package_items (package_id, type, uom, qty, name, description, commodity_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );

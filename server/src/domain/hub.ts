@@ -22,10 +22,12 @@ export function vessels(db: Db): Vessel[] {
 
 function vesselFor(db: Db, nameOrId: string | undefined): Vessel {
   const all = vessels(db);
-  const vessel = nameOrId === undefined
-    ? all[0]
-    : all.find((v) => String(v.id) === nameOrId || v.name.toLowerCase() === nameOrId.toLowerCase());
-  if (!vessel) throw new ApiError(404, `No vessel "${nameOrId ?? ''}". Vessels: ${all.map((v) => `${v.id} ${v.name}`).join(', ')}`);
+  const vessel =
+    nameOrId === undefined
+      ? all[0]
+      : all.find((v) => String(v.id) === nameOrId || v.name.toLowerCase() === nameOrId.toLowerCase());
+  if (!vessel)
+    throw new ApiError(404, `No vessel "${nameOrId ?? ''}". Vessels: ${all.map((v) => `${v.id} ${v.name}`).join(', ')}`);
   return vessel;
 }
 
@@ -69,7 +71,11 @@ export function dispatchPlaced(db: Db, options: { vessel?: string; at?: string }
         `INSERT INTO shipments (id, code, reference_no, description, vessel_id, destination_location_id, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(shipmentId, code, packages.length, `${packages.length} package(s) for ${island}`, vessel.id, islandId, at, at);
-      const eta = packages.map((pkg) => pkg.estimated_delivery_date).sort().at(-1) ?? daysFrom(at, 3);
+      const eta =
+        packages
+          .map((pkg) => pkg.estimated_delivery_date)
+          .sort()
+          .at(-1) ?? daysFrom(at, 3);
       const trackingId = createTracking(db, { shipmentId }, newTrackingNo(db), eta, at);
       const step = { statusId: Status.DISPATCHED, locationId: HUB_LOCATION_ID, description: `On ${vessel.name}`, at };
       addStep(db, trackingId, step);
@@ -85,10 +91,16 @@ export function dispatchPlaced(db: Db, options: { vessel?: string; at?: string }
 }
 
 /** Marks a dispatched shipment arrived at its island (status 4): it now awaits the agent's update. */
-export function arriveShipment(db: Db, code: string, options: { at?: string } = {}): { id: number; code: string; island: string } {
+export function arriveShipment(
+  db: Db,
+  code: string,
+  options: { at?: string } = {},
+): { id: number; code: string; island: string } {
   return db.transaction(() => {
     const shipment = db
-      .prepare('SELECT s.id, s.code, s.destination_location_id, l.name AS island FROM shipments s JOIN locations l ON l.id = s.destination_location_id WHERE s.code = ?')
+      .prepare(
+        'SELECT s.id, s.code, s.destination_location_id, l.name AS island FROM shipments s JOIN locations l ON l.id = s.destination_location_id WHERE s.code = ?',
+      )
       .get(code) as { id: number; code: string; destination_location_id: number; island: string } | undefined;
     if (!shipment) throw new ApiError(404, `No shipment with the code ${code}.`);
     const tracking = shipmentTracking(db, shipment.id);

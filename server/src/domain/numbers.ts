@@ -17,13 +17,10 @@ function unique(db: Db, existsSql: string, make: () => string): string {
   }
 }
 
-export const newTrackingNo = (db: Db) =>
-  unique(db, 'SELECT 1 FROM trackings WHERE tracking_no = ?', () => `KV${digits(10)}`);
+export const newTrackingNo = (db: Db) => unique(db, 'SELECT 1 FROM trackings WHERE tracking_no = ?', () => `KV${digits(10)}`);
 
-export const newPackageCode = (db: Db) =>
-  unique(db, 'SELECT 1 FROM packages WHERE code = ?', () => `PK${digits(7)}`);
+export const newPackageCode = (db: Db) => unique(db, 'SELECT 1 FROM packages WHERE code = ?', () => `PK${digits(7)}`);
 
 export const newBarcode = (db: Db) => unique(db, 'SELECT 1 FROM packages WHERE barcode = ?', () => digits(12));
 
-export const newShipmentCode = (db: Db) =>
-  unique(db, 'SELECT 1 FROM shipments WHERE code = ?', () => `SH${digits(6)}`);
+export const newShipmentCode = (db: Db) => unique(db, 'SELECT 1 FROM shipments WHERE code = ?', () => `SH${digits(6)}`);

@@ -35,7 +35,16 @@ export function addStep(db: Db, trackingId: number, step: Step): void {
   db.prepare(
     `INSERT INTO tracking_logs (tracking_id, status_id, location_id, country_id, description, actor_profile_id, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(trackingId, step.statusId, step.locationId, MALDIVES_COUNTRY_ID, step.description ?? '', step.actorProfileId ?? null, at, at);
+  ).run(
+    trackingId,
+    step.statusId,
+    step.locationId,
+    MALDIVES_COUNTRY_ID,
+    step.description ?? '',
+    step.actorProfileId ?? null,
+    at,
+    at,
+  );
   db.prepare('UPDATE trackings SET updated_at = ? WHERE id = ?').run(at, trackingId);
 }
 
@@ -45,10 +54,8 @@ export function closeTracking(db: Db, trackingId: number, at = nowIso()): void {
 
 export function latestStatusId(db: Db, trackingId: number): number | null {
   return (
-    (db
-      .prepare('SELECT status_id FROM tracking_logs WHERE tracking_id = ? ORDER BY id DESC LIMIT 1')
-      .pluck()
-      .get(trackingId) as number | undefined) ?? null
+    (db.prepare('SELECT status_id FROM tracking_logs WHERE tracking_id = ? ORDER BY id DESC LIMIT 1').pluck().get(trackingId) as
+      number | undefined) ?? null
   );
 }
 
@@ -60,15 +67,17 @@ export interface TrackingState {
 }
 
 export function packageTracking(db: Db, packageId: number): TrackingState {
-  const row = db
-    .prepare('SELECT id, tracking_no, status FROM trackings WHERE package_id = ?')
-    .get(packageId) as Omit<TrackingState, 'latest'>;
+  const row = db.prepare('SELECT id, tracking_no, status FROM trackings WHERE package_id = ?').get(packageId) as Omit<
+    TrackingState,
+    'latest'
+  >;
   return { ...row, latest: latestStatusId(db, row.id) };
 }
 
 export function shipmentTracking(db: Db, shipmentId: number): TrackingState {
-  const row = db
-    .prepare('SELECT id, tracking_no, status FROM trackings WHERE shipment_id = ?')
-    .get(shipmentId) as Omit<TrackingState, 'latest'>;
+  const row = db.prepare('SELECT id, tracking_no, status FROM trackings WHERE shipment_id = ?').get(shipmentId) as Omit<
+    TrackingState,
+    'latest'
+  >;
   return { ...row, latest: latestStatusId(db, row.id) };
 }

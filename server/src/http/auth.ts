@@ -31,11 +31,8 @@ export function authenticate(db: Db, request: FastifyRequest, options: { queryTo
   const token = bearerToken(request) ?? (options.queryToken ? queryToken(request) : undefined);
   const owner = token ? findToken(db, token, { refresh: options.refresh }) : undefined;
   if (!owner) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
-  const user = db
-    .prepare('SELECT id, profile_id, user_type, email, verified FROM users WHERE id = ?')
-    .get(owner.userId) as
-    | { id: number; profile_id: number; user_type: 'customer' | 'agent'; email: string; verified: number }
-    | undefined;
+  const user = db.prepare('SELECT id, profile_id, user_type, email, verified FROM users WHERE id = ?').get(owner.userId) as
+    { id: number; profile_id: number; user_type: 'customer' | 'agent'; email: string; verified: number } | undefined;
   if (!user) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
   return {
     tokenId: owner.tokenId,

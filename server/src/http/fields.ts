@@ -120,4 +120,3 @@ export class Fields {
     if (Object.keys(this.errors).length > 0) throw invalid(this.errors);
   }
 }
-

@@ -10,7 +10,8 @@ export function pathId(value: unknown, what: string): number {
 export function queryText(query: unknown, name: string, max = 100): string {
   const value = (query as Record<string, unknown> | undefined)?.[name];
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new ApiError(422, `The ${name} parameter must be a text.`, { [name]: ['Must be a text.'] });
+  if (typeof value !== 'string')
+    throw new ApiError(422, `The ${name} parameter must be a text.`, { [name]: ['Must be a text.'] });
   return value.trim().slice(0, max);
 }
 

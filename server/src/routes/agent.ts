@@ -26,7 +26,8 @@ export function registerAgentRoutes(app: FastifyInstance, ctx: AppContext): void
     const other = fields.raw('other');
     // other 1: the receiver named on the package collected it; 0: someone else, who shows an ID card.
     const byReceiver = other === 1 || other === '1' || other === true;
-    if (!byReceiver && !(other === 0 || other === '0' || other === false)) fields.fail('other', 'The other field must be 1 or 0.');
+    if (!byReceiver && !(other === 0 || other === '0' || other === false))
+      fields.fail('other', 'The other field must be 1 or 0.');
     const locationId = fields.id('location_id', 'location', { required: true });
     const name = fields.text('name', 'name', { required: true, max: 100 });
     const contact = fields.text('contact', 'contact number', { required: true, max: 15 });
@@ -34,7 +35,13 @@ export function registerAgentRoutes(app: FastifyInstance, ctx: AppContext): void
     fields.done();
 
     const pkg = packageFor(db, actor, packageId!);
-    deliverPackage(db, actor.profileId, pkg.id, { byReceiver, name, contact, identifier, locationId: locationId! }, (image as { png: Buffer }).png);
+    deliverPackage(
+      db,
+      actor.profileId,
+      pkg.id,
+      { byReceiver, name, contact, identifier, locationId: locationId! },
+      (image as { png: Buffer }).png,
+    );
     return ok(packageRecord(db, pkg.id), `Package handed over to ${name}.`);
   });
 

@@ -38,20 +38,30 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
   /** Changes by this server (total_changes) and by other processes such as the hub console (data_version). */
   const dbVersion = () => `${changesHere.get() as number}:${db.pragma('data_version', { simple: true }) as number}`;
 
-  app.get('/terms.pdf', async (_request, reply) => sendPdf(reply, 'terms', await documents.render('terms', 'terms', '', () => null)));
+  app.get('/terms.pdf', async (_request, reply) =>
+    sendPdf(reply, 'terms', await documents.render('terms', 'terms', '', () => null)),
+  );
 
   app.get('/print/label/:id', async (request, reply) => {
     await turns.next();
     const actor = authenticate(db, request, { queryToken: true });
     const pkg = packageFor(db, actor, pathId((request.params as { id: string }).id, 'Package'));
-    return sendPdf(reply, `label-${pkg.id}`, await documents.render('label', String(pkg.id), dbVersion(), () => packageRecord(db, pkg.id)!));
+    return sendPdf(
+      reply,
+      `label-${pkg.id}`,
+      await documents.render('label', String(pkg.id), dbVersion(), () => packageRecord(db, pkg.id)!),
+    );
   });
 
   app.get('/print/invoice/:id', async (request, reply) => {
     await turns.next();
     const actor = authenticate(db, request, { queryToken: true });
     const pkg = packageFor(db, actor, pathId((request.params as { id: string }).id, 'Package'));
-    return sendPdf(reply, `invoice-${pkg.id}`, await documents.render('invoice', String(pkg.id), dbVersion(), () => packageRecord(db, pkg.id)!));
+    return sendPdf(
+      reply,
+      `invoice-${pkg.id}`,
+      await documents.render('invoice', String(pkg.id), dbVersion(), () => packageRecord(db, pkg.id)!),
+    );
   });
 
   app.get('/print/commission/:id', async (request, reply) => {
@@ -75,8 +85,7 @@ export function registerAttachableRoutes(app: FastifyInstance, ctx: AppContext):
     const actor = authenticate(db, request, { queryToken: true });
     const id = pathId((request.params as { id: string }).id, 'Attachment');
     const file = db.prepare('SELECT mime, content, hand_over_id, shipment_id FROM attachables WHERE id = ?').get(id) as
-      | { mime: string; content: Buffer; hand_over_id: number | null; shipment_id: number | null }
-      | undefined;
+      { mime: string; content: Buffer; hand_over_id: number | null; shipment_id: number | null } | undefined;
     if (!file) throw notFound('Attachment');
     if (!mayReadAttachable(db, actor, file)) throw forbidden('You may not open this file.');
     return reply.header('Content-Type', file.mime).header('Cache-Control', 'private, max-age=3600').send(file.content);

@@ -48,7 +48,9 @@ export function registerOpenRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok(record);
   });
 
-  app.get('/open/rates/medium', async (request) => ok(mediumsFor(db, choice<RateType>(request.query, 'type', RATE_TYPES, 'local'))));
+  app.get('/open/rates/medium', async (request) =>
+    ok(mediumsFor(db, choice<RateType>(request.query, 'type', RATE_TYPES, 'local'))),
+  );
 
   app.get('/open/rates/locations', async (request) => {
     const type = choice<RateType>(request.query, 'type', RATE_TYPES, 'local');

@@ -68,7 +68,14 @@ function readItems(fields: Fields, db: Db): BookingItem[] {
     for (const [field, messages] of Object.entries(item.errors)) {
       for (const message of messages) fields.fail(`items.${index}.${field}`, message);
     }
-    return { type, uom, qty, name, description: item.text('description', 'description', { max: 255 }), commodityId: commodityId ?? 0 };
+    return {
+      type,
+      uom,
+      qty,
+      name,
+      description: item.text('description', 'description', { max: 255 }),
+      commodityId: commodityId ?? 0,
+    };
   });
 }
 
@@ -96,7 +103,13 @@ export function registerPackageRoutes(app: FastifyInstance, ctx: AppContext): vo
          FROM packages p JOIN trackings t ON t.package_id = p.id
          WHERE p.profile_id = ? AND t.status = 1 ORDER BY p.created_at DESC, p.id DESC`,
       )
-      .all(actor.profileId) as { id: number; reference_no: string; tracking_id: number; tracking_no: string; estimated_delivery_date: string | null }[];
+      .all(actor.profileId) as {
+      id: number;
+      reference_no: string;
+      tracking_id: number;
+      tracking_no: string;
+      estimated_delivery_date: string | null;
+    }[];
     return ok({
       count,
       trackings: ongoing.map((row) => ({
@@ -157,9 +170,9 @@ export function registerPackageRoutes(app: FastifyInstance, ctx: AppContext): vo
     const pickup = new Fields(fields.raw('pickingLocation'));
     const addressId = pickup.id('addressables_id', 'pickup address', { required: true });
     const address = addressId
-      ? (db.prepare('SELECT id, location_id FROM addresses WHERE id = ? AND profile_id = ? AND deleted_at IS NULL').get(addressId, actor.profileId) as
-          | { id: number; location_id: number }
-          | undefined)
+      ? (db
+          .prepare('SELECT id, location_id FROM addresses WHERE id = ? AND profile_id = ? AND deleted_at IS NULL')
+          .get(addressId, actor.profileId) as { id: number; location_id: number } | undefined)
       : undefined;
     if (addressId && !address) fields.fail('pickingLocation', 'The pickup address is not in your address book.');
     for (const message of pickup.errors.addressables_id ?? []) fields.fail('pickingLocation', message);

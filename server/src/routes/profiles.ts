@@ -33,7 +33,11 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       shipments: agentShipmentPage(db, id).rows,
       // The app reads the agent's shipments under way under this name, spelt so.
       on_going_pakage: agentShipmentPage(db, id, { ongoingOnly: true }).rows,
-      agents_islands: islands.map((row) => ({ id: row.id, location_id: row.location_id, location: { id: row.lid, name: row.name } })),
+      agents_islands: islands.map((row) => ({
+        id: row.id,
+        location_id: row.location_id,
+        location: { id: row.lid, name: row.name },
+      })),
     });
   });
 }

@@ -22,8 +22,7 @@ interface UserSecrets {
 
 const userByEmail = (db: Db, email: string) =>
   db.prepare('SELECT id, email, contact_number, user_type, verified, password_hash FROM users WHERE email = ?').get(email) as
-    | UserSecrets
-    | undefined;
+    UserSecrets | undefined;
 
 /** E-mail and number are each one account's. */
 function checkUnique(db: Db, fields: Fields, email: string, contact: string, exceptUserId = 0): void {
@@ -55,7 +54,9 @@ const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
 };
 
 function codeRefusal(check: Exclude<CodeCheck, 'ok'>): ApiError {
-  return check === 'locked' ? new ApiError(429, CODE_REFUSALS.locked, { token: [CODE_REFUSALS.locked] }) : invalid({ token: [CODE_REFUSALS[check]] });
+  return check === 'locked'
+    ? new ApiError(429, CODE_REFUSALS.locked, { token: [CODE_REFUSALS.locked] })
+    : invalid({ token: [CODE_REFUSALS[check]] });
 }
 
 function waitText(seconds: number): string {
@@ -264,4 +265,3 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok(null, 'Your password has been changed.');
   });
 }
-

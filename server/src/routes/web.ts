@@ -38,7 +38,10 @@ function urlPathOf(request: FastifyRequest): string | null {
  * The web build of the app, when there is one: its files, compressed as the browser accepts, and
  * index.html for unknown page paths so that the app's own router can show them.
  */
-export async function registerWebApp(_app: FastifyInstance, webDir: string): Promise<(request: FastifyRequest, reply: FastifyReply) => unknown> {
+export async function registerWebApp(
+  _app: FastifyInstance,
+  webDir: string,
+): Promise<(request: FastifyRequest, reply: FastifyReply) => unknown> {
   const root = path.resolve(webDir);
   const hasBuild = fs.existsSync(path.join(root, 'index.html'));
   const files = new StaticFiles(root);
@@ -62,7 +65,9 @@ export async function registerWebApp(_app: FastifyInstance, webDir: string): Pro
     const readable = request.method === 'GET' || request.method === 'HEAD';
     if (!readable || urlPath === null || urlPath.startsWith('/api/') || urlPath.startsWith('/print/')) return notFound();
     if (!hasBuild) {
-      return urlPath === '/' ? reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(NO_BUILD_PAGE) : notFound();
+      return urlPath === '/'
+        ? reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(NO_BUILD_PAGE)
+        : notFound();
     }
     if (urlPath !== '/' && !urlPath.endsWith('/')) {
       const sent = await send(request, reply, urlPath, cacheControl(urlPath));

@@ -45,8 +45,19 @@ export const INTERNATIONAL_RATES: RateSeed[] = [
 ];
 
 export const COMMODITIES = [
-  'Clothes', 'Documents', 'Electronics', 'Food', 'Medicine', 'Books', 'Spare parts', 'Household items', 'Fishing gear',
-  'Toys', 'Cosmetics', 'Rice', 'Sugar',
+  'Clothes',
+  'Documents',
+  'Electronics',
+  'Food',
+  'Medicine',
+  'Books',
+  'Spare parts',
+  'Household items',
+  'Fishing gear',
+  'Toys',
+  'Cosmetics',
+  'Rice',
+  'Sugar',
 ];
 
 export const VESSELS = [

@@ -66,7 +66,14 @@ function seedReference(db: Db, places: Places): void {
     addRate.run('local', rate.medium, places.island(rate.from), rate.to && places.island(rate.to), rate.perKg, rate.minimum);
   }
   for (const rate of INTERNATIONAL_RATES) {
-    addRate.run('international', rate.medium, places.country(rate.from), rate.to && places.country(rate.to), rate.perKg, rate.minimum);
+    addRate.run(
+      'international',
+      rate.medium,
+      places.country(rate.from),
+      rate.to && places.country(rate.to),
+      rate.perKg,
+      rate.minimum,
+    );
   }
   const addCommodity = db.prepare('INSERT INTO commodities (name) VALUES (?)');
   for (const name of COMMODITIES) addCommodity.run(name);
@@ -75,17 +82,89 @@ function seedReference(db: Db, places: Places): void {
 }
 
 const PEOPLE = [
-  { id: demo.CUSTOMER_USER_ID, profileId: demo.CUSTOMER_PROFILE_ID, name: demo.CUSTOMER_NAME, email: demo.CUSTOMER_EMAIL, contact: '9607712345', identifier: 'A123456', island: 'Malé', type: 'customer', verified: 1 },
-  { id: demo.UNVERIFIED_USER_ID, profileId: demo.UNVERIFIED_PROFILE_ID, name: 'Ibrahim Naseer', email: demo.UNVERIFIED_EMAIL, contact: '9607723456', identifier: 'A234567', island: 'Hulhumalé', type: 'customer', verified: 0 },
-  { id: demo.AGENT_USER_ID, profileId: demo.AGENT_PROFILE_ID, name: 'Hassan Waheed', email: demo.AGENT_EMAIL, contact: '9607734567', identifier: 'A345678', island: 'Maafushi (Kaafu)', type: 'agent', verified: 1 },
-  { id: demo.OTHER_AGENT_USER_ID, profileId: demo.OTHER_AGENT_PROFILE_ID, name: 'Mariyam Shifana', email: demo.OTHER_AGENT_EMAIL, contact: '9607745678', identifier: 'A456789', island: 'Fuvahmulah (Gnaviyani)', type: 'agent', verified: 1 },
+  {
+    id: demo.CUSTOMER_USER_ID,
+    profileId: demo.CUSTOMER_PROFILE_ID,
+    name: demo.CUSTOMER_NAME,
+    email: demo.CUSTOMER_EMAIL,
+    contact: '9607712345',
+    identifier: 'A123456',
+    island: 'Malé',
+    type: 'customer',
+    verified: 1,
+  },
+  {
+    id: demo.UNVERIFIED_USER_ID,
+    profileId: demo.UNVERIFIED_PROFILE_ID,
+    name: 'Ibrahim Naseer',
+    email: demo.UNVERIFIED_EMAIL,
+    contact: '9607723456',
+    identifier: 'A234567',
+    island: 'Hulhumalé',
+    type: 'customer',
+    verified: 0,
+  },
+  {
+    id: demo.AGENT_USER_ID,
+    profileId: demo.AGENT_PROFILE_ID,
+    name: 'Hassan Waheed',
+    email: demo.AGENT_EMAIL,
+    contact: '9607734567',
+    identifier: 'A345678',
+    island: 'Maafushi (Kaafu)',
+    type: 'agent',
+    verified: 1,
+  },
+  {
+    id: demo.OTHER_AGENT_USER_ID,
+    profileId: demo.OTHER_AGENT_PROFILE_ID,
+    name: 'Mariyam Shifana',
+    email: demo.OTHER_AGENT_EMAIL,
+    contact: '9607745678',
+    identifier: 'A456789',
+    island: 'Fuvahmulah (Gnaviyani)',
+    type: 'agent',
+    verified: 1,
+  },
 ] as const;
 
 export const ADDRESS_BOOK = [
-  { profileId: demo.CUSTOMER_PROFILE_ID, line: 'H. Sea Breeze, 3rd floor', street: 'Majeedhee Magu', district: 'Henveiru', postal: '20094', type: 'Permanent', island: 'Malé' },
-  { profileId: demo.CUSTOMER_PROFILE_ID, line: 'Lot 10245, Flat 7B', street: 'Nirolhu Magu', district: 'Phase 1', postal: '23000', type: 'Present', island: 'Hulhumalé' },
-  { profileId: demo.CUSTOMER_PROFILE_ID, line: 'M. Orchid, Kavelo Office', street: 'Orchid Magu', district: 'Maafannu', postal: '20212', type: 'Shipping', island: 'Malé' },
-  { profileId: demo.UNVERIFIED_PROFILE_ID, line: 'Lot 11020, Flat 2A', street: 'Huvandhumaa Hingun', district: 'Phase 2', postal: '23000', type: 'Permanent', island: 'Hulhumalé' },
+  {
+    profileId: demo.CUSTOMER_PROFILE_ID,
+    line: 'H. Sea Breeze, 3rd floor',
+    street: 'Majeedhee Magu',
+    district: 'Henveiru',
+    postal: '20094',
+    type: 'Permanent',
+    island: 'Malé',
+  },
+  {
+    profileId: demo.CUSTOMER_PROFILE_ID,
+    line: 'Lot 10245, Flat 7B',
+    street: 'Nirolhu Magu',
+    district: 'Phase 1',
+    postal: '23000',
+    type: 'Present',
+    island: 'Hulhumalé',
+  },
+  {
+    profileId: demo.CUSTOMER_PROFILE_ID,
+    line: 'M. Orchid, Kavelo Office',
+    street: 'Orchid Magu',
+    district: 'Maafannu',
+    postal: '20212',
+    type: 'Shipping',
+    island: 'Malé',
+  },
+  {
+    profileId: demo.UNVERIFIED_PROFILE_ID,
+    line: 'Lot 11020, Flat 2A',
+    street: 'Huvandhumaa Hingun',
+    district: 'Phase 2',
+    postal: '23000',
+    type: 'Permanent',
+    island: 'Hulhumalé',
+  },
 ] as const;
 
 function seedPeople(db: Db, places: Places, demoPassword: string, secret: Buffer, now: number): void {
@@ -99,8 +178,28 @@ function seedPeople(db: Db, places: Places, demoPassword: string, secret: Buffer
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const person of PEOPLE) {
-    addProfile.run(person.profileId, person.name, person.email, person.contact, person.identifier, places.island(person.island), stamp, stamp);
-    addUser.run(person.id, person.profileId, person.name, person.email, person.contact, person.type, person.verified, hashPasswordSync(demoPassword), stamp, stamp);
+    addProfile.run(
+      person.profileId,
+      person.name,
+      person.email,
+      person.contact,
+      person.identifier,
+      places.island(person.island),
+      stamp,
+      stamp,
+    );
+    addUser.run(
+      person.id,
+      person.profileId,
+      person.name,
+      person.email,
+      person.contact,
+      person.type,
+      person.verified,
+      hashPasswordSync(demoPassword),
+      stamp,
+      stamp,
+    );
   }
   const addIsland = db.prepare('INSERT INTO agent_islands (agent_profile_id, location_id) VALUES (?, ?)');
   for (const island of demo.AGENT_ISLANDS) addIsland.run(demo.AGENT_PROFILE_ID, places.island(island));
@@ -111,10 +210,26 @@ function seedPeople(db: Db, places: Places, demoPassword: string, secret: Buffer
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const a of ADDRESS_BOOK) {
-    addAddress.run(a.profileId, a.line, a.street, a.district, a.postal, a.type, MALDIVES_COUNTRY_ID, places.island(a.island), stamp, stamp);
+    addAddress.run(
+      a.profileId,
+      a.line,
+      a.street,
+      a.district,
+      a.postal,
+      a.type,
+      MALDIVES_COUNTRY_ID,
+      places.island(a.island),
+      stamp,
+      stamp,
+    );
   }
   // A code that lasts, so that the demo's unverified account can always be verified with it.
-  new Codes(db, secret, new AttemptCounters(db, secret)).store(demo.UNVERIFIED_USER_ID, 'verify', demo.UNVERIFIED_VERIFY_CODE, 365 * 24 * 60);
+  new Codes(db, secret, new AttemptCounters(db, secret)).store(
+    demo.UNVERIFIED_USER_ID,
+    'verify',
+    demo.UNVERIFIED_VERIFY_CODE,
+    365 * 24 * 60,
+  );
 }
 
 /** When each step of a shipment's road happened, counted from its dispatch. */
@@ -167,17 +282,19 @@ function seedShipping(db: Db, places: Places, now: number): void {
     }
     if (seed.closedAs) {
       const end = at(dispatched + 32 * HOUR);
-      addStep(db, trackingId, { statusId: seed.closedAs, locationId: island, description: 'All packages of the shipment are done.', at: end });
+      addStep(db, trackingId, {
+        statusId: seed.closedAs,
+        locationId: island,
+        description: 'All packages of the shipment are done.',
+        at: end,
+      });
       closeTracking(db, trackingId, end);
     }
     if (seed.commission) {
       const carriage = db.prepare('SELECT COALESCE(SUM(price), 0) FROM packages WHERE shipment_id = ?').pluck().get(id) as number;
-      db.prepare('INSERT INTO commissions (shipment_id, agent_profile_id, agent_commission_total, created_at) VALUES (?, ?, ?, ?)').run(
-        id,
-        agentId,
-        Math.round(carriage * COMMISSION_SHARE * 100) / 100,
-        at(dispatched + 22 * HOUR),
-      );
+      db.prepare(
+        'INSERT INTO commissions (shipment_id, agent_profile_id, agent_commission_total, created_at) VALUES (?, ?, ?, ?)',
+      ).run(id, agentId, Math.round(carriage * COMMISSION_SHARE * 100) / 100, at(dispatched + 22 * HOUR));
     }
   }
 }
@@ -199,44 +316,36 @@ function seedPackage(
   const destination = places.island(seed.to);
   const price = bookingPrice(db, seed.medium, seed.weight, places.island(pickup.island), destination);
   const id = nextRecordId(db, 'package');
-  db
-      .prepare(
-        `INSERT INTO packages (id, profile_id, code, barcode, reference_no, weight, description, medium, price, payment_status,
+  db.prepare(
+    `INSERT INTO packages (id, profile_id, code, barcode, reference_no, weight, description, medium, price, payment_status,
            picking_address_id, destination_name, destination_address, destination_contact_number, destination_location_id,
            shipment_id, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        id,
-        profileId,
-        `PK${1000000 + number}`,
-        String(800000000100 + number),
-        seed.reference ?? '',
-        seed.weight,
-        seed.description ?? '',
-        seed.medium,
-        price,
-        seed.paid ? 1 : 0,
-        seed.pickup + 1,
-        seed.receiver[0],
-        seed.receiver[1],
-        seed.receiver[2],
-        destination,
-        shipment?.id ?? null,
-        at(booked),
-        at(booked),
-      );
+  ).run(
+    id,
+    profileId,
+    `PK${1000000 + number}`,
+    String(800000000100 + number),
+    seed.reference ?? '',
+    seed.weight,
+    seed.description ?? '',
+    seed.medium,
+    price,
+    seed.paid ? 1 : 0,
+    seed.pickup + 1,
+    seed.receiver[0],
+    seed.receiver[1],
+    seed.receiver[2],
+    destination,
+    shipment?.id ?? null,
+    at(booked),
+    at(booked),
+  );
   for (const [commodity, qty, type, uom, description] of seed.items) {
     const commodityId = db.prepare('SELECT id FROM commodities WHERE name = ?').pluck().get(commodity) as number;
-    db.prepare('INSERT INTO package_items (package_id, type, uom, qty, name, description, commodity_id) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      id,
-      type,
-      uom,
-      qty,
-      commodity,
-      description ?? '',
-      commodityId,
-    );
+    db.prepare(
+      'INSERT INTO package_items (package_id, type, uom, qty, name, description, commodity_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(id, type, uom, qty, commodity, description ?? '', commodityId);
   }
 
   const trackingNo = `KV10000001${String(number).padStart(2, '0')}`;
@@ -281,9 +390,21 @@ function seedPackage(
       handOverId,
       end,
     );
-    addStep(db, trackingId, { statusId: Status.DELIVERED, locationId: destination, description: `Collected by ${collector.name}`, actorProfileId: agentId, at: end });
+    addStep(db, trackingId, {
+      statusId: Status.DELIVERED,
+      locationId: destination,
+      description: `Collected by ${collector.name}`,
+      actorProfileId: agentId,
+      at: end,
+    });
   } else {
-    addStep(db, trackingId, { statusId: Status.RETURNED, locationId: destination, description: seed.end.reason, actorProfileId: agentId, at: end });
+    addStep(db, trackingId, {
+      statusId: Status.RETURNED,
+      locationId: destination,
+      description: seed.end.reason,
+      actorProfileId: agentId,
+      at: end,
+    });
   }
   closeTracking(db, trackingId, end);
 }

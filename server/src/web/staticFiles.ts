@@ -32,7 +32,21 @@ export const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** Worth compressing: text and wasm; images and woff fonts are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm', '.webmanifest']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+  '.webmanifest',
+]);
 const MIN_COMPRESS_BYTES = 1024;
 /** Files above this are read from disk each time rather than kept. */
 const MAX_KEPT_BYTES = 32 * 1024 * 1024;
@@ -111,7 +125,9 @@ export class StaticFiles {
         (ready) =>
           ready ??
           (encoding === 'br'
-            ? brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+            ? brotli(raw, {
+                params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+              })
             : gzip(raw, { level: 9 })),
       );
     const file: WebFile = {

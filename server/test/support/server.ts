@@ -31,17 +31,21 @@ export class Client {
   private sendFrom<T>(method: string, path: string, body?: unknown): Promise<Answer<T>> {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     return new Promise((resolve, reject) => {
-      const request = http.request(`${this.base}/api/${path}`, { method, headers: this.headers(), localAddress: this.localAddress, agent: fromAgent }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => {
-          try {
-            resolve({ status: response.statusCode!, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope<T> });
-          } catch (error) {
-            reject(error as Error);
-          }
-        });
-      });
+      const request = http.request(
+        `${this.base}/api/${path}`,
+        { method, headers: this.headers(), localAddress: this.localAddress, agent: fromAgent },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => {
+            try {
+              resolve({ status: response.statusCode!, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope<T> });
+            } catch (error) {
+              reject(error as Error);
+            }
+          });
+        },
+      );
       request.on('error', reject);
       request.end(payload);
     });
@@ -58,7 +62,9 @@ export class Client {
   }
 
   get<T = any>(path: string, query?: Record<string, string | number>) {
-    const search = query ? `?${new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))}` : '';
+    const search = query
+      ? `?${new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))}`
+      : '';
     return this.send<T>('GET', path + search);
   }
 
@@ -125,7 +131,9 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   return { app, base, guest: new Client(base), close: () => app.close() };
 }
 
-export async function outbox(server: TestServer): Promise<{ to: { email: string; phone: string }; kind: string; code: string | null; text: string }[]> {
+export async function outbox(
+  server: TestServer,
+): Promise<{ to: { email: string; phone: string }; kind: string; code: string | null; text: string }[]> {
   const response = await fetch(`${server.base}/api/test/outbox`);
   return (await response.json()) as any;
 }

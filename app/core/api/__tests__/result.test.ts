@@ -3,7 +3,9 @@ import { parcel } from '../records';
 import { call, ignored, refusalText } from '../result';
 
 describe('call', () => {
-  const names = listOf(record<{ id: number; name?: string }>({ id: (v) => (typeof v === 'number' ? v : undefined), name: text }, ['id']));
+  const names = listOf(
+    record<{ id: number; name?: string }>({ id: (v) => (typeof v === 'number' ? v : undefined), name: text }, ['id']),
+  );
 
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['no answer', () => Promise.reject(new TypeError('Network request failed')), { kind: 'failed' }],

@@ -50,7 +50,9 @@ describe('RadioGroup', () => {
   });
 
   it('shows its caption, and checks nothing for a value no option has', () => {
-    render(<RadioGroup label="Choose medium" caption="Choose medium:" options={MEDIUMS} selected="" onSelect={() => undefined} />);
+    render(
+      <RadioGroup label="Choose medium" caption="Choose medium:" options={MEDIUMS} selected="" onSelect={() => undefined} />,
+    );
     expect(screen.getByText('Choose medium:')).toBeTruthy();
     expect(screen.queryByRole('radio', { checked: true })).toBeNull();
   });
@@ -98,10 +100,8 @@ describe('CounterBand', () => {
         ]}
       />,
     );
-    expect(screen.getAllByLabelText(/^(DELIVERED|ONGOING|TOTAL) \d+$/).map((counter) => counter.props.accessibilityLabel)).toEqual([
-      'DELIVERED 4',
-      'ONGOING 1',
-      'TOTAL 5',
-    ]);
+    expect(
+      screen.getAllByLabelText(/^(DELIVERED|ONGOING|TOTAL) \d+$/).map((counter) => counter.props.accessibilityLabel),
+    ).toEqual(['DELIVERED 4', 'ONGOING 1', 'TOTAL 5']);
   });
 });

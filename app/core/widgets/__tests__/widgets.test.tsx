@@ -5,7 +5,8 @@ import { LabelValue } from '../LabelValue';
 import { ProfileHeader } from '../ProfileHeader';
 import { SubmitButton } from '../SubmitButton';
 
-const styleOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+const styleOf = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 describe('shared widgets', () => {
   it.each([
@@ -18,7 +19,11 @@ describe('shared widgets', () => {
         <Text>inside</Text>
       </Card>,
     );
-    expect(styleOf(screen.getByText('inside').parent!.parent!)).toMatchObject({ padding: expected, backgroundColor: '#fff', marginTop: 0 });
+    expect(styleOf(screen.getByText('inside').parent!.parent!)).toMatchObject({
+      padding: expected,
+      backgroundColor: '#fff',
+      marginTop: 0,
+    });
   });
 
   it.each([

@@ -50,13 +50,22 @@ describe('ChangePasswordScreen', () => {
 
     expect(backend.requests).toHaveLength(1);
     expect(backend.last()).toMatchObject({ method: 'POST', headers: { Authorization: 'Bearer tok' } });
-    expect(backend.last()?.body).toEqual({ old_password: 'old', password: 'secret1', password_confirmation: 'secret1', clicked: false });
+    expect(backend.last()?.body).toEqual({
+      old_password: 'old',
+      password: 'secret1',
+      password_confirmation: 'secret1',
+      clicked: false,
+    });
     expect(await screen.findByText('Your password has been changed.')).toBeTruthy();
     expect(currentRoute()?.name).toBe('ProfileScreen');
   });
 
   it.each([
-    ['the first password message', { success: false, message: 'Invalid.', errors: { password: ['The old password is not right.', 'x'] } }, 'The old password is not right.'],
+    [
+      'the first password message',
+      { success: false, message: 'Invalid.', errors: { password: ['The old password is not right.', 'x'] } },
+      'The old password is not right.',
+    ],
     ['the message when no password message came', { success: false, message: 'Too many attempts.' }, 'Too many attempts.'],
   ])('on a refusal shows %s and empties the fields', async (_case, body, message) => {
     fakeBackend().on('POST', 'users/password/change', json(body, 422));

@@ -62,7 +62,11 @@ describe('EditProfileScreen', () => {
   it.each([
     ['an empty name', { Name: '' }, 'All fields are required'],
     ['an empty ID card number', { 'ID Card No.': '' }, 'All fields are required'],
-    ['an empty number, before the e-mail check', { 'Email Address': 'not an e-mail', 'Contact Number': '' }, 'All fields are required'],
+    [
+      'an empty number, before the e-mail check',
+      { 'Email Address': 'not an e-mail', 'Contact Number': '' },
+      'All fields are required',
+    ],
     ['an e-mail without a domain ending', { 'Email Address': 'aisha@kavelo' }, 'The email must be a valid email address.'],
     ['a number with a plus in front', { 'Contact Number': '+960771234' }, 'The first three letter must be 960.'],
     ['a number with a zero in front', { 'Contact Number': '0960771234' }, 'The first three letter must be 960.'],
@@ -97,9 +101,16 @@ describe('EditProfileScreen', () => {
     const { currentRoute, navigation } = open();
     fireEvent.press(screen.getByRole('button', { name: 'Select location' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Search'));
-    expect(currentRoute()?.params).toEqual({ api: 'open/locations/island', searchValue: 'Malé', back: 'EditProfile', data: 'island' });
+    expect(currentRoute()?.params).toEqual({
+      api: 'open/locations/island',
+      searchValue: 'Malé',
+      back: 'EditProfile',
+      data: 'island',
+    });
 
-    await act(async () => navigation.navigate('EditProfile', { island: { id: 9, name: 'Maafushi (Kaafu)' } }, { pop: true, merge: true }));
+    await act(async () =>
+      navigation.navigate('EditProfile', { island: { id: 9, name: 'Maafushi (Kaafu)' } }, { pop: true, merge: true }),
+    );
     expect(await screen.findByText('Maafushi (Kaafu)')).toBeTruthy();
     await update();
     expect(backend.last()?.body).toMatchObject({ location_id: 9, island: 'Maafushi (Kaafu)', name: 'Aisha Ahmed' });
@@ -123,7 +134,11 @@ describe('EditProfileScreen', () => {
   });
 
   it.each([
-    ['a refusal, whatever the backend says', json({ success: false, message: 'The email has already been taken.' }, 422), 'Something went wrong. Try again!'],
+    [
+      'a refusal, whatever the backend says',
+      json({ success: false, message: 'The email has already been taken.' }, 422),
+      'Something went wrong. Try again!',
+    ],
     ['no answer', noAnswer(), 'No internet connection!'],
     ['an answer that is not JSON', notJson(), 'No internet connection!'],
   ])('keeps the typed values after %s', async (_case, reply, message) => {

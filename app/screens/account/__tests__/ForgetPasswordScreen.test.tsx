@@ -45,8 +45,19 @@ describe('ForgetPasswordScreen', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['the first e-mail error', json({ success: false, message: 'Invalid.', errors: { email: ["We can't find a user with that e-mail address.", 'x'] } }, 422), "We can't find a user with that e-mail address."],
-    ['the message of a refusal without errors', json({ success: false, message: 'Too many requests.' }, 429), 'Too many requests.'],
+    [
+      'the first e-mail error',
+      json(
+        { success: false, message: 'Invalid.', errors: { email: ["We can't find a user with that e-mail address.", 'x'] } },
+        422,
+      ),
+      "We can't find a user with that e-mail address.",
+    ],
+    [
+      'the message of a refusal without errors',
+      json({ success: false, message: 'Too many requests.' }, 429),
+      'Too many requests.',
+    ],
     ['"No internet connection!" without an answer', noAnswer(), 'No internet connection!'],
     ['"No internet connection!" for an answer that is not JSON', notJson(), 'No internet connection!'],
   ])('shows %s and empties the field', async (_case, reply, message) => {

@@ -51,9 +51,24 @@ describe('RegisterScreen', () => {
   it.each<[string, Entry, boolean, string]>([
     ['an empty form', {}, true, 'All fields are required'],
     ['everything but the ticked box', complete, false, 'All fields are required'],
-    ['an e-mail whose ending has four letters', { ...complete, 'Email Address': 'mariyam@kavelo.info' }, true, 'The email must be a valid email address.'],
-    ['a matching password of five characters', { ...complete, Password: 'abcde', 'Password Confirmation': 'abcde' }, true, 'The password must be at least 6 characters.'],
-    ['a confirmation that differs', { ...complete, 'Password Confirmation': 'secret2' }, true, 'Password confirmation does not match.'],
+    [
+      'an e-mail whose ending has four letters',
+      { ...complete, 'Email Address': 'mariyam@kavelo.info' },
+      true,
+      'The email must be a valid email address.',
+    ],
+    [
+      'a matching password of five characters',
+      { ...complete, Password: 'abcde', 'Password Confirmation': 'abcde' },
+      true,
+      'The password must be at least 6 characters.',
+    ],
+    [
+      'a confirmation that differs',
+      { ...complete, 'Password Confirmation': 'secret2' },
+      true,
+      'Password confirmation does not match.',
+    ],
     ['a number without 960', { ...complete, 'Contact Number': '7771234' }, true, 'The first three letter must be 960.'],
   ])('refuses %s without sending', async (_case, entry, ticked, message) => {
     const backend = fakeBackend();
@@ -99,7 +114,9 @@ describe('RegisterScreen', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Terms and Conditions')).toBeNull();
-    expect(screen.getByRole('checkbox', { name: 'Agree to the terms and conditions' }).props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('checkbox', { name: 'Agree to the terms and conditions' }).props.accessibilityState).toMatchObject({
+      checked: false,
+    });
   });
 
   it('sends the whole form once, in its order, and signs the new customer in with the profile', async () => {
@@ -114,7 +131,9 @@ describe('RegisterScreen', () => {
     await register('PLEASE WAIT');
     const user = { id: 5, user_type: 'customer', status: false, email: 'mariyam.ali@kavelo.mv' };
     const profile = { id: 5, name: 'Mariyam Ali', contact_number: '9607771234' };
-    await act(async () => reply.release(json({ success: true, message: 'Your account was created.', data: { token: 'new-token', user, profile } })));
+    await act(async () =>
+      reply.release(json({ success: true, message: 'Your account was created.', data: { token: 'new-token', user, profile } })),
+    );
 
     expect(backend.requests).toHaveLength(1);
     expect(backend.last()).toMatchObject({ method: 'POST', path: 'users/register' });
@@ -139,8 +158,16 @@ describe('RegisterScreen', () => {
   });
 
   it.each<[string, object, string[]]>([
-    ['both field errors, e-mail first', { email: ['The email has already been taken.'], contact_number: ['The contact number has already been taken.', 'x'] }, ['The email has already been taken.', 'The contact number has already been taken.']],
-    ['only the number error', { contact_number: ['The contact number has already been taken.'] }, ['The contact number has already been taken.']],
+    [
+      'both field errors, e-mail first',
+      { email: ['The email has already been taken.'], contact_number: ['The contact number has already been taken.', 'x'] },
+      ['The email has already been taken.', 'The contact number has already been taken.'],
+    ],
+    [
+      'only the number error',
+      { contact_number: ['The contact number has already been taken.'] },
+      ['The contact number has already been taken.'],
+    ],
     ['nothing for errors of other fields', { id_card_no: ['The ID card number may not be greater than 30 characters.'] }, []],
   ])('on a refusal with errors shows %s and keeps the form', async (_case, errors, messages) => {
     fakeBackend().on('POST', 'users/register', json({ success: false, message: 'The given data was invalid.', errors }, 422));
@@ -157,7 +184,10 @@ describe('RegisterScreen', () => {
   });
 
   it('on a refusal naming both the e-mail and the number keeps both texts in sight', async () => {
-    const errors = { email: ['The email has already been taken.'], contact_number: ['The contact number has already been taken.'] };
+    const errors = {
+      email: ['The email has already been taken.'],
+      contact_number: ['The contact number has already been taken.'],
+    };
     fakeBackend().on('POST', 'users/register', json({ success: false, message: 'The given data was invalid.', errors }, 422));
     await open();
     fill(complete);

@@ -60,7 +60,11 @@ describe('SignInScreen', () => {
 
   it.each<[string, Reply, string]>([
     ['a user of another type', signedIn({ id: 9, user_type: 'admin' }), 'Invalid Credentials'],
-    ['a refusal', json({ success: false, message: 'These credentials do not match our records.' }, 401), 'These credentials do not match our records.'],
+    [
+      'a refusal',
+      json({ success: false, message: 'These credentials do not match our records.' }, 401),
+      'These credentials do not match our records.',
+    ],
     ['no answer', noAnswer(), 'No internet connection!'],
     ['an answer that is not JSON', notJson(), 'No internet connection!'],
   ])('on %s shows a toast, stores nothing and keeps the fields', async (_case, reply, message) => {

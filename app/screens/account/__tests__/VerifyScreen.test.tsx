@@ -57,10 +57,17 @@ describe('VerifyScreen', () => {
     expect(screen.getByRole('button', { name: 'PLEASE WAIT' })).toBeTruthy();
     await press('PLEASE WAIT');
     await follow('RESEND CODE!');
-    await act(async () => reply.release(json({ success: true, message: 'Your number is verified.', data: { ...user, status: true } })));
+    await act(async () =>
+      reply.release(json({ success: true, message: 'Your number is verified.', data: { ...user, status: true } })),
+    );
 
     expect(backend.requests).toHaveLength(1);
-    expect(backend.last()).toMatchObject({ method: 'POST', path: 'users/verify', body: { token: '24680' }, headers: { Authorization: 'Bearer tok' } });
+    expect(backend.last()).toMatchObject({
+      method: 'POST',
+      path: 'users/verify',
+      body: { token: '24680' },
+      headers: { Authorization: 'Bearer tok' },
+    });
     expect(store.getState().auth.user).toMatchObject({ id: 2, status: true });
     expect(currentRoute()?.name).toBe('Apps');
   });
@@ -92,7 +99,11 @@ describe('VerifyScreen', () => {
     await act(async () => reply.release(json({ success: true, message: 'We sent a new code to your number.' })));
 
     expect(backend.requests).toHaveLength(1);
-    expect(backend.last()).toMatchObject({ path: 'users/resend_token', body: { email: 'ibrahim@kavelo.mv' }, headers: { Authorization: 'Bearer tok' } });
+    expect(backend.last()).toMatchObject({
+      path: 'users/resend_token',
+      body: { email: 'ibrahim@kavelo.mv' },
+      headers: { Authorization: 'Bearer tok' },
+    });
     expect(await screen.findByText('We sent a new code to your number.')).toBeTruthy();
   });
 

@@ -13,7 +13,14 @@ export function ArrowButton({ label, onPress }: { label: string; onPress: () => 
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16, marginTop: 12 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    marginTop: 12,
+  },
   label: { color: Colors.white, fontSize: 16 },
   arrow: { marginLeft: 6 },
 });

@@ -8,7 +8,12 @@ import { getProfile, getShipments } from '../AgentActions';
 
 const underWay: Shipment = { id: 1, code: 'SH1', tracking_status: 1 };
 const paid: Shipment = { id: 2, code: 'SH2', tracking_status: 0, commission: { agent_commission_total: 40, shipment_id: 2 } };
-const paidUnderWay: Shipment = { id: 3, code: 'SH3', tracking_status: 1, commission: { agent_commission_total: 12, shipment_id: 3 } };
+const paidUnderWay: Shipment = {
+  id: 3,
+  code: 'SH3',
+  tracking_status: 1,
+  commission: { agent_commission_total: 12, shipment_id: 3 },
+};
 const onTheWay: Shipment = { id: 9, code: 'SH9', tracking_status: 1 };
 const islands = [{ id: 4, location_id: 21, location: { id: 21, name: 'Maafushi (Kaafu)' } }];
 const profile = {

@@ -60,7 +60,11 @@ describe('AgentDashboardScreen', () => {
   });
 
   it('changes nothing when its list is pulled down', async () => {
-    const backend = fakeBackend().on('GET', 'profiles/agent/7', json({ success: true, data: { shipments: [], on_going_pakage: [row(9, 1)] } }));
+    const backend = fakeBackend().on(
+      'GET',
+      'profiles/agent/7',
+      json({ success: true, data: { shipments: [], on_going_pakage: [row(9, 1)] } }),
+    );
     open();
     await screen.findByText('SH9 (1 BOX)');
     await act(async () => {
@@ -71,7 +75,11 @@ describe('AgentDashboardScreen', () => {
   });
 
   it('follows the agent lists when another screen reloads them', async () => {
-    const backend = fakeBackend().on('GET', 'profiles/agent/7', json({ success: true, data: { shipments: [], on_going_pakage: [] } }));
+    const backend = fakeBackend().on(
+      'GET',
+      'profiles/agent/7',
+      json({ success: true, data: { shipments: [], on_going_pakage: [] } }),
+    );
     const { store } = open();
     await waitFor(() => expect(backend.requests).toHaveLength(1));
     act(() => {

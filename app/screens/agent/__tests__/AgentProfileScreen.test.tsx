@@ -8,7 +8,9 @@ import { AgentProfileScreen } from '../AgentProfileScreen';
 // The settings panel is the account area's; here it only matters which form is asked for.
 jest.mock('@/screens/account/SettingsPanel', () => {
   const { Text } = jest.requireActual('react-native');
-  return { SettingsPanel: ({ customer }: { customer: boolean }) => <Text>{customer ? 'customer settings' : 'agent settings'}</Text> };
+  return {
+    SettingsPanel: ({ customer }: { customer: boolean }) => <Text>{customer ? 'customer settings' : 'agent settings'}</Text>,
+  };
 });
 
 const hassan: AgentProfile = { name: 'Hassan Ibrahim', email: 'hassan@kavelo.mv', contact_number: '9607775555' };

@@ -67,7 +67,11 @@ describe('AgentSearchScreen', () => {
   });
 
   it('looks a typed code up exactly as typed, blanks included', async () => {
-    const backend = fakeBackend().on('GET', 'packages/code/%20SH100001%20', json({ success: true, data: { id: 1, type: 'shipment' } }));
+    const backend = fakeBackend().on(
+      'GET',
+      'packages/code/%20SH100001%20',
+      json({ success: true, data: { id: 1, type: 'shipment' } }),
+    );
     const { currentRoute } = open();
     fireEvent.changeText(screen.getByLabelText('Barcode number'), ' SH100001 ');
     fireEvent.press(screen.getByRole('button', { name: 'Search by barcode number' }));

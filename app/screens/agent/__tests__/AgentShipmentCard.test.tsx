@@ -25,7 +25,9 @@ const arrived: Shipment = {
 function show(rows: Shipment[]) {
   function CardScreen() {
     const navigation = useNavigation<NavigationProp<ParamListBase>>();
-    return <AgentShipmentCard data={rows} noItem="Nothing here" refreshing={false} onRefresh={jest.fn()} navigation={navigation} />;
+    return (
+      <AgentShipmentCard data={rows} noItem="Nothing here" refreshing={false} onRefresh={jest.fn()} navigation={navigation} />
+    );
   }
   return renderScreen(CardScreen, {
     name: 'List',
@@ -39,7 +41,10 @@ function openOptions(code: string) {
   mockShowSheet.mockClear();
   fireEvent.press(screen.getByRole('button', { name: `Options for ${code}` }));
   const [request, onSelect] = mockShowSheet.mock.calls[0] as [OptionSheetRequest, (index: number) => void];
-  return { request, choose: (label: string) => act(async () => onSelect(request.options.findIndex((option) => option.label === label))) };
+  return {
+    request,
+    choose: (label: string) => act(async () => onSelect(request.options.findIndex((option) => option.label === label))),
+  };
 }
 
 describe('AgentShipmentCard rows', () => {

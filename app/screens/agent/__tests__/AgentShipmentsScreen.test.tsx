@@ -8,7 +8,13 @@ import { toastKind } from '@/core/testing/toasts';
 
 jest.mock('@/platform/optionSheet', () => ({ useOptionSheet: () => jest.fn() }));
 
-const entry = (id: number, change: Partial<Shipment> = {}): Shipment => ({ id, code: `SH${id}`, reference_no: 1, tracking_status: 0, ...change });
+const entry = (id: number, change: Partial<Shipment> = {}): Shipment => ({
+  id,
+  code: `SH${id}`,
+  reference_no: 1,
+  tracking_status: 0,
+  ...change,
+});
 const onTheWay = entry(1, { tracking_status: 1 });
 const paid = entry(2, { commission: { agent_commission_total: 40, shipment_id: 2 } });
 const page = (entries: Shipment[]) => json({ success: true, data: { data: entries } });
@@ -63,7 +69,11 @@ describe('AgentShipmentsScreen lists', () => {
   });
 
   it('opens the statement of the shipment that the commission names', async () => {
-    const backend = fakeBackend().on('GET', 'packages/my/orders?pageSize=20', page([entry(2, { commission: { agent_commission_total: 40, shipment_id: 77 } })]));
+    const backend = fakeBackend().on(
+      'GET',
+      'packages/my/orders?pageSize=20',
+      page([entry(2, { commission: { agent_commission_total: 40, shipment_id: 77 } })]),
+    );
     const { currentRoute } = await open(backend);
     showTab('Commissions');
     fireEvent.press(await screen.findByRole('button', { name: 'Commission of SH2' }));
@@ -77,7 +87,9 @@ describe('AgentShipmentsScreen lists', () => {
     ['success false', json({ success: false, message: 'Nope' })],
     ['no answer', noAnswer()],
   ])('keeps the lists and shows "No internet connection!" on %s', async (_case, reply) => {
-    const backend = fakeBackend().once('GET', 'packages/my/orders?pageSize=20', page([paid])).on('GET', 'packages/my/orders?pageSize=20', reply);
+    const backend = fakeBackend()
+      .once('GET', 'packages/my/orders?pageSize=20', page([paid]))
+      .on('GET', 'packages/my/orders?pageSize=20', reply);
     await open(backend);
     await screen.findByText('SH2 (1 BOX)');
     await pullDown('SH2 (1 BOX)');
@@ -96,7 +108,13 @@ describe('AgentShipmentsScreen search', () => {
     fireEvent.changeText(field, '');
     await pullDown('SH2 (1 BOX)');
     await waitFor(() => expect(backend.requests).toHaveLength(5));
-    expect(queries(backend)).toEqual(['pageSize=20', 'search=S&pageSize=20', 'search=SH%202&pageSize=20', 'search=&pageSize=20', 'pageSize=20']);
+    expect(queries(backend)).toEqual([
+      'pageSize=20',
+      'search=S&pageSize=20',
+      'search=SH%202&pageSize=20',
+      'search=&pageSize=20',
+      'pageSize=20',
+    ]);
   });
 
   it('applies only the answer to the latest request', async () => {
@@ -168,7 +186,11 @@ describe('AgentShipmentsScreen paging', () => {
   });
 
   it('pages from the "Commissions" list too, but not from "Incoming"', async () => {
-    const paidEntries = entries(19).map((shipment) => ({ ...shipment, tracking_status: 1, commission: { shipment_id: shipment.id } }));
+    const paidEntries = entries(19).map((shipment) => ({
+      ...shipment,
+      tracking_status: 1,
+      commission: { shipment_id: shipment.id },
+    }));
     const backend = fakeBackend().on('GET', /^packages\/my\/orders\?/, page(paidEntries));
     await open(backend);
     await screen.findByText('SH100 (1 BOX)');

@@ -89,7 +89,9 @@ describe('DeliverScreen collector', () => {
       name: 'Ali Rasheed',
       contact: '9607772222',
     });
-    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'ViewPackage', params: { data: delivered, title: 'REF-106' } }));
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({ name: 'ViewPackage', params: { data: delivered, title: 'REF-106' } }),
+    );
     expect(toastKind('Package handed over to Ali Rasheed.')).toBe('success');
   });
 
@@ -131,7 +133,11 @@ describe('DeliverScreen collector', () => {
 
 describe('DeliverScreen answers', () => {
   it('stays with the collector and the signature when the backend refuses the hand-over', async () => {
-    const backend = fakeBackend().on('POST', 'signatures', json({ success: false, message: 'This package is not waiting for collection at the island.' }));
+    const backend = fakeBackend().on(
+      'POST',
+      'signatures',
+      json({ success: false, message: 'This package is not waiting for collection at the island.' }),
+    );
     const { currentRoute } = open();
     typeCollector('Mohamed Ali', 'A123456', '9607773333');
     await submit();
@@ -159,7 +165,9 @@ describe('DeliverScreen answers', () => {
 
   it('reads "PLEASE WAIT" and ignores presses while the hand-over is sent', async () => {
     const answer = deferred();
-    const backend = fakeBackend().on('POST', 'signatures', answer.responder).on('GET', 'packages/106', json({ success: true, data: delivered }));
+    const backend = fakeBackend()
+      .on('POST', 'signatures', answer.responder)
+      .on('GET', 'packages/106', json({ success: true, data: delivered }));
     const { currentRoute } = open();
     typeCollector('Mohamed Ali', 'A123456', '9607773333');
     await submit();

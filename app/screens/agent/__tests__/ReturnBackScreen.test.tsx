@@ -62,13 +62,24 @@ describe('ReturnBackScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Remarks'), '  ');
     await submit();
 
-    expect(backend.requests[0]).toMatchObject({ method: 'POST', path: 'package/return/107', body: { description: '  ', profile_id: 3 } });
-    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'ViewPackage', params: { data: returned, title: 'REF-107' } }));
+    expect(backend.requests[0]).toMatchObject({
+      method: 'POST',
+      path: 'package/return/107',
+      body: { description: '  ', profile_id: 3 },
+    });
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({ name: 'ViewPackage', params: { data: returned, title: 'REF-107' } }),
+    );
     expect(toastKind('The package is on its way back to Malé.')).toBe('success');
   });
 
   it.each([
-    ['a refusal shows its message', json({ success: false, message: 'This package is not waiting for collection at the island.' }), 'This package is not waiting for collection at the island.', 0],
+    [
+      'a refusal shows its message',
+      json({ success: false, message: 'This package is not waiting for collection at the island.' }),
+      'This package is not waiting for collection at the island.',
+      0,
+    ],
     // The record is read once to see whether the return went through all the same.
     ['no answer shows "No internet connection!"', noAnswer(), 'No internet connection!', 1],
   ])('%s as an error and stays with the reason', async (_case, reply, text, reads) => {

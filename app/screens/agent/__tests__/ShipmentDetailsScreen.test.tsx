@@ -96,7 +96,11 @@ describe('ShipmentDetailsScreen', () => {
 
 describe('PhotoScreen', () => {
   it('shows each photo from its address with the token, in order', () => {
-    renderScreen(PhotoScreen, { name: 'Photo', params: { data: [{ id: 51 }, { id: 52 }] }, state: { auth: { user: null, token: 'tok' } } });
+    renderScreen(PhotoScreen, {
+      name: 'Photo',
+      params: { data: [{ id: 51 }, { id: 52 }] },
+      state: { auth: { user: null, token: 'tok' } },
+    });
     expect(screen.getAllByRole('image').map((image) => image.props.source)).toEqual([
       { uri: `${AppConfig.URL}attachables/51?token=tok` },
       { uri: `${AppConfig.URL}attachables/52?token=tok` },

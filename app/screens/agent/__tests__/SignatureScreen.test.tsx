@@ -44,7 +44,9 @@ describe('SignatureScreen', () => {
     const { currentRoute, navigation } = open();
     await press('SAVE');
 
-    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'Deliver', params: { ...deliver.params, sign: 'UE5HREFUQQ==' } }));
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({ name: 'Deliver', params: { ...deliver.params, sign: 'UE5HREFUQQ==' } }),
+    );
     expect(await keyValueStore.getItem(SIGN_KEY)).toBe('UE5HREFUQQ==');
     // Returned to, not pushed: the package screen and one delivery lie beneath.
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['ViewPackage', 'Deliver']);
@@ -64,7 +66,7 @@ describe('SignatureScreen', () => {
     expect(Date.now() - pressed).toBeGreaterThanOrEqual(150);
   });
 
-  it('hands a quick pad\'s signature back no sooner than 100 ms after the press', async () => {
+  it("hands a quick pad's signature back no sooner than 100 ms after the press", async () => {
     mockPad.save.mockResolvedValue('RkFTVA==');
     const { currentRoute } = open();
     const pressed = Date.now();

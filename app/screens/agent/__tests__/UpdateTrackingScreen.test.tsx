@@ -73,7 +73,11 @@ describe('UpdateTrackingScreen', () => {
   });
 
   it('sends empty remarks, and an empty island for an agent without islands', async () => {
-    const backend = fakeBackend().on('PUT', 'shipments/update/tracking/11', json({ success: false, message: 'The location field is required.' }));
+    const backend = fakeBackend().on(
+      'PUT',
+      'shipments/update/tracking/11',
+      json({ success: false, message: 'The location field is required.' }),
+    );
     open([]);
     await submit();
     expect(backend.requests[0].body).toEqual({ location_id: '', description: '', id: 11 });
@@ -89,7 +93,12 @@ describe('UpdateTrackingScreen', () => {
   });
 
   it.each([
-    ['a refusal shows its message', json({ success: false, message: 'This shipment is not waiting for a tracking update.' }), 'This shipment is not waiting for a tracking update.', 0],
+    [
+      'a refusal shows its message',
+      json({ success: false, message: 'This shipment is not waiting for a tracking update.' }),
+      'This shipment is not waiting for a tracking update.',
+      0,
+    ],
     // The shipment is read once to see whether the update went through all the same.
     ['no answer shows "No internet connection!"', noAnswer(), 'No internet connection!', 1],
   ])('%s and stays with the input', async (_case, reply, text, reads) => {

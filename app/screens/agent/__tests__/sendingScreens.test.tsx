@@ -33,7 +33,12 @@ const sendingScreens: [string, SendingScreen][] = [
     'Delivery "SUBMIT"',
     {
       open: () => {
-        renderScreen(DeliverScreen, { name: 'Deliver', params: { data: waiting, sign: 'U0lHTg==' }, below: [{ name: 'ViewPackage' }], state });
+        renderScreen(DeliverScreen, {
+          name: 'Deliver',
+          params: { data: waiting, sign: 'U0lHTg==' },
+          below: [{ name: 'ViewPackage' }],
+          state,
+        });
         fireEvent.press(screen.getByRole('checkbox', { name: 'Same as receiver' }));
       },
       button: 'SUBMIT',
@@ -44,7 +49,12 @@ const sendingScreens: [string, SendingScreen][] = [
     'Return "SUBMIT"',
     {
       open: () => {
-        renderScreen(ReturnBackScreen, { name: 'ReturnBack', params: { data: waiting }, below: [{ name: 'ViewPackage' }], state });
+        renderScreen(ReturnBackScreen, {
+          name: 'ReturnBack',
+          params: { data: waiting },
+          below: [{ name: 'ViewPackage' }],
+          state,
+        });
         fireEvent.changeText(screen.getByLabelText('Remarks'), 'Nobody came');
       },
       button: 'SUBMIT',
@@ -54,7 +64,13 @@ const sendingScreens: [string, SendingScreen][] = [
   [
     'Update Tracking "Submit"',
     {
-      open: () => renderScreen(UpdateTrackingScreen, { name: 'UpdateTracking', params: { data: { id: 11, code: 'SH1' } }, routes: ['ViewShipment'], state }),
+      open: () =>
+        renderScreen(UpdateTrackingScreen, {
+          name: 'UpdateTracking',
+          params: { data: { id: 11, code: 'SH1' } },
+          routes: ['ViewShipment'],
+          state,
+        }),
       button: 'Submit',
       send: ['PUT', 'shipments/update/tracking/11'],
     },
@@ -75,14 +91,17 @@ describe('agent sending screens', () => {
     expect(backend.to(send[0], send[1])).toHaveLength(1);
   });
 
-  it.each(sendingScreens)('%s: a refusal without a reason reads the plain refusal text', async (_name, { open, button, send }) => {
-    fakeBackend().on(send[0], send[1], json({ success: false }, 409));
-    open();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: button }));
-    });
-    expect(toastKind(AppConfig.refusedMessage)).toBe('error');
-    expect(screen.queryByText(AppConfig.errorMessage)).toBeNull();
-    expect(screen.getByRole('button', { name: button })).toBeTruthy();
-  });
+  it.each(sendingScreens)(
+    '%s: a refusal without a reason reads the plain refusal text',
+    async (_name, { open, button, send }) => {
+      fakeBackend().on(send[0], send[1], json({ success: false }, 409));
+      open();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: button }));
+      });
+      expect(toastKind(AppConfig.refusedMessage)).toBe('error');
+      expect(screen.queryByText(AppConfig.errorMessage)).toBeNull();
+      expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    },
+  );
 });

@@ -42,7 +42,10 @@ describe('agent screens with wrong-typed answers', () => {
     fakeBackend().on(
       'GET',
       /^packages\/my\/orders\?/,
-      json({ success: true, data: { data: [null, { id: 2, code: 'SH2', created_at: EPOCH_DATE, commission: 'none', orders: {} }] } }),
+      json({
+        success: true,
+        data: { data: [null, { id: 2, code: 'SH2', created_at: EPOCH_DATE, commission: 'none', orders: {} }] },
+      }),
     );
     renderScreen(AgentShipmentsScreen, { name: 'ShipmentScreen', state: { auth } });
     expect(await screen.findByText('SH2 (1 BOX)')).toBeTruthy();
@@ -67,7 +70,11 @@ describe('agent screens with wrong-typed answers', () => {
     const store = createAppStore({ auth });
     const result = await fetchParcel(store.client, 106);
     expect(result.kind).toBe('ok');
-    renderScreen(AgentPackageScreen, { name: 'ViewPackage', params: { data: result.kind === 'ok' ? result.data : undefined }, store });
+    renderScreen(AgentPackageScreen, {
+      name: 'ViewPackage',
+      params: { data: result.kind === 'ok' ? result.data : undefined },
+      store,
+    });
 
     expect(screen.getByText('SHIPMENT #: REF-106')).toBeTruthy();
     expect(screen.getByText('ISLAND: Unknown')).toBeTruthy();

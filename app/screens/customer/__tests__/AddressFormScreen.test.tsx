@@ -46,7 +46,11 @@ const save = (name: string) => act(async () => fireEvent.press(screen.getByRole(
 describe('AddressFormScreen', () => {
   it('adds an address with only its line and an island, with the form defaults', async () => {
     const saved = { ...shipping, id: 8, address_line: 'Lot 1', type: 'Permanent', location: hulhumale };
-    const backend = fakeBackend().on('POST', 'addressables', json({ success: true, message: 'The address was added.', data: saved }));
+    const backend = fakeBackend().on(
+      'POST',
+      'addressables',
+      json({ success: true, message: 'The address was added.', data: saved }),
+    );
     const view = open();
     expect(view.currentRoute()?.params).toMatchObject({ title: 'Add New Address' });
     expect(screen.getByText('ADD NEW ADDRESS')).toBeTruthy();
@@ -87,7 +91,14 @@ describe('AddressFormScreen', () => {
     expect(screen.getByLabelText('Address type').props.selectedIndex).toBe(2);
     expect(screen.getByRole('button', { name: 'Select Country' }).props.accessibilityValue).toEqual({ text: 'Maldives' });
     await save('UPDATE');
-    expect(backend.last()?.body).toMatchObject({ id: 5, type: 'Shipping', country_id: 133, location_id: 1, street: 'Orchid Magu', profile_id: 4 });
+    expect(backend.last()?.body).toMatchObject({
+      id: 5,
+      type: 'Shipping',
+      country_id: 133,
+      location_id: 1,
+      street: 'Orchid Magu',
+      profile_id: 4,
+    });
     expect(view.store.getState().customer.addresses).toEqual([{ ...shipping, street: 'Orchid' }]);
   });
 
@@ -126,7 +137,11 @@ describe('AddressFormScreen', () => {
   });
 
   it.each([
-    ['a refusal shows the backend\'s message', json({ success: false, message: 'The selected city or island is invalid.' }, 422), 'The selected city or island is invalid.'],
+    [
+      "a refusal shows the backend's message",
+      json({ success: false, message: 'The selected city or island is invalid.' }, 422),
+      'The selected city or island is invalid.',
+    ],
     ['no answer shows what failed', noAnswer(), 'Network request failed'],
   ])('%s and keeps the form for another try', async (_case, reply, message) => {
     fakeBackend().on('PUT', 'addressables/5', reply);

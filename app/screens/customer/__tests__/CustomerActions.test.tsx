@@ -8,11 +8,27 @@ import { getProfile, getStatistic, setIncomingShipments } from '../CustomerActio
 describe('setIncomingShipments', () => {
   it.each([
     ['an empty list', [], []],
-    ['a list where every package is done', [{ id: 1, tracking_status: 0 }, { id: 2, tracking_status: 0 }], []],
+    [
+      'a list where every package is done',
+      [
+        { id: 1, tracking_status: 0 },
+        { id: 2, tracking_status: 0 },
+      ],
+      [],
+    ],
     [
       'a mixed list, in its order',
-      [{ id: 1, tracking_status: 1 }, { id: 2, tracking_status: 0 }, { id: 3 }, { id: 4, tracking_status: null }, { id: 5, tracking_status: true }],
-      [{ id: 1, tracking_status: 1 }, { id: 5, tracking_status: true }],
+      [
+        { id: 1, tracking_status: 1 },
+        { id: 2, tracking_status: 0 },
+        { id: 3 },
+        { id: 4, tracking_status: null },
+        { id: 5, tracking_status: true },
+      ],
+      [
+        { id: 1, tracking_status: 1 },
+        { id: 5, tracking_status: true },
+      ],
     ],
   ])('keeps only the packages on their way from %s', (_case, list, kept) => {
     const given = [...list];
@@ -24,7 +40,9 @@ describe('setIncomingShipments', () => {
 describe('customer loads', () => {
   it('counts a customer with no packages as all zero', async () => {
     fakeBackend().on('GET', 'packages/my/statistic', json({ success: true, data: { count: 0, trackings: [] } }));
-    const store = createAppStore({ customer: { ...initialCustomer, shipment_count: 5, delivered: 4, ongoing: 1, trackings: [{ id: 1 }] } });
+    const store = createAppStore({
+      customer: { ...initialCustomer, shipment_count: 5, delivered: 4, ongoing: 1, trackings: [{ id: 1 }] },
+    });
     store.dispatch(getStatistic());
     await waitFor(() => expect(store.getState().customer.trackings).toEqual([]));
     expect(store.getState().customer).toMatchObject({ shipment_count: 0, delivered: 0, ongoing: 0 });
@@ -40,7 +58,10 @@ describe('customer loads', () => {
   });
 
   it.each([
-    ['refused, without showing the backend\'s message', json({ success: false, message: 'You can only open your own profile.' }, 403)],
+    [
+      "refused, without showing the backend's message",
+      json({ success: false, message: 'You can only open your own profile.' }, 403),
+    ],
     ['not answered', noAnswer()],
   ])('reports a profile load that is %s as a lost connection and keeps what was there', async (_case, reply) => {
     fakeBackend().on('GET', 'profiles/4', reply);

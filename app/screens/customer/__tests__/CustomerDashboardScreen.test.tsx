@@ -7,7 +7,15 @@ import { CustomerDashboardScreen } from '../CustomerDashboardScreen';
 const user = { id: 1, user_type: 'customer', profile_id: 4, status: true };
 const log = (name: string) => ({ status: { name }, updated_at: '2026-01-04T10:00:00Z' });
 const trackings = [
-  { id: 11, reference_no: 'Gift', tracking: { tracking_no: 'KV1', estimated_delivery_date: '2026-01-05T09:00:00Z', tracking_log: [log('Placed'), log('Dispatched')] } },
+  {
+    id: 11,
+    reference_no: 'Gift',
+    tracking: {
+      tracking_no: 'KV1',
+      estimated_delivery_date: '2026-01-05T09:00:00Z',
+      tracking_log: [log('Placed'), log('Dispatched')],
+    },
+  },
   { id: 12, reference_no: '', tracking: { tracking_no: 'KV2', estimated_delivery_date: null, tracking_log: [] } },
   { id: 13, reference_no: null, tracking: { tracking_no: 'KV3', estimated_delivery_date: '', tracking_log: [log('Picked up')] } },
 ];
@@ -27,7 +35,8 @@ async function settled(backend: FakeBackend) {
   await act(async () => undefined);
 }
 
-const counters = () => ['DELIVERED', 'ONGOING', 'TOTAL'].map((caption) => screen.getByLabelText(new RegExp(`^${caption} `)).props.accessibilityLabel);
+const counters = () =>
+  ['DELIVERED', 'ONGOING', 'TOTAL'].map((caption) => screen.getByLabelText(new RegExp(`^${caption} `)).props.accessibilityLabel);
 
 describe('CustomerDashboardScreen', () => {
   it('asks for the figures and then the profile, and counts delivered as total minus ongoing', async () => {
@@ -37,7 +46,10 @@ describe('CustomerDashboardScreen', () => {
     const { store } = open();
 
     await waitFor(() => expect(counters()).toEqual(['DELIVERED 7', 'ONGOING 3', 'TOTAL 10']));
-    expect(backend.requests.map((request) => `${request.method} ${request.path}`)).toEqual(['GET packages/my/statistic', 'GET profiles/4']);
+    expect(backend.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'GET packages/my/statistic',
+      'GET profiles/4',
+    ]);
     expect(backend.requests[0].headers.Authorization).toBe('Bearer tok');
     await waitFor(() => expect(store.getState().customer.profile).toEqual(profile));
     expect(store.getState().customer.addresses).toEqual(profile.addresses);

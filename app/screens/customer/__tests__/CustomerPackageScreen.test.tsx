@@ -22,7 +22,12 @@ const delivered: Package = {
     estimated_delivery_date: '2026-01-05T09:00:00Z',
     tracking_log: [{ status: { name: 'Placed' } }, { status: { name: 'Delivered' } }],
   },
-  package_destination: { name: 'Fathimath Ali', address: 'Ma. Blue Lagoon', contact_number: '9607761111', location: { id: 30, name: 'Maafushi (Kaafu)' } },
+  package_destination: {
+    name: 'Fathimath Ali',
+    address: 'Ma. Blue Lagoon',
+    contact_number: '9607761111',
+    location: { id: 30, name: 'Maafushi (Kaafu)' },
+  },
   items: [
     { id: 1, qty: '4', type: 'parcel', UOM: 'dan', description: 'Tuna cans', commodity: { id: 9, name: 'Food' } },
     { id: 2, qty: '1', type: 'parcel', UOM: 'bag', description: '', commodity: { id: 10, name: 'Rice' } },
@@ -123,7 +128,11 @@ describe('CustomerPackageScreen', () => {
   });
 
   it('opens the tracking', async () => {
-    const backend = fakeBackend().on('GET', 'open/trackings/search/KV1000000105', json({ success: true, data: { tracking_no: 'KV1000000105' } }));
+    const backend = fakeBackend().on(
+      'GET',
+      'open/trackings/search/KV1000000105',
+      json({ success: true, data: { tracking_no: 'KV1000000105' } }),
+    );
     const { currentRoute } = open(delivered);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tracking' })));
     await waitFor(() => expect(currentRoute()?.name).toBe('Tracking'));

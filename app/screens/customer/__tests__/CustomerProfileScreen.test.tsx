@@ -5,8 +5,20 @@ import { renderScreen } from '@/core/testing/renderScreen';
 import { CustomerProfileScreen } from '../CustomerProfileScreen';
 
 const user = { id: 1, user_type: 'customer', profile_id: 4, status: true };
-const home = { id: 5, address_line: 'H. Sea Breeze', type: 'Permanent', location: { id: 1, name: 'Malé' }, country: { id: 133, name: 'Maldives' } };
-const flat = { id: 6, address_line: 'Lot 10245', type: 'Present', location: { id: 2, name: 'Hulhumalé' }, country: { id: 133, name: 'Maldives' } };
+const home = {
+  id: 5,
+  address_line: 'H. Sea Breeze',
+  type: 'Permanent',
+  location: { id: 1, name: 'Malé' },
+  country: { id: 133, name: 'Maldives' },
+};
+const flat = {
+  id: 6,
+  address_line: 'Lot 10245',
+  type: 'Present',
+  location: { id: 2, name: 'Hulhumalé' },
+  country: { id: 133, name: 'Maldives' },
+};
 const profile = { id: 4, name: 'Aisha Ahmed', email: 'aisha@kavelo.mv', contact_number: '9607712345', addresses: [home, flat] };
 
 async function open(addresses = profile.addresses, deleteReply?: Reply) {
@@ -79,16 +91,26 @@ describe('CustomerProfileScreen', () => {
     });
 
     it('"Yes" deletes the entry on the backend, then from the book', async () => {
-      const { alerts, backend, store } = await askToDelete(json({ success: true, message: 'The address was deleted.', data: home }));
+      const { alerts, backend, store } = await askToDelete(
+        json({ success: true, message: 'The address was deleted.', data: home }),
+      );
       await act(async () => alerts.press('Yes'));
       expect(await screen.findByText('The address was deleted.')).toBeTruthy();
-      expect(backend.last()).toMatchObject({ method: 'DELETE', path: 'addressables/5', headers: { Authorization: 'Bearer tok' } });
+      expect(backend.last()).toMatchObject({
+        method: 'DELETE',
+        path: 'addressables/5',
+        headers: { Authorization: 'Bearer tok' },
+      });
       expect(store.getState().customer.addresses).toEqual([flat]);
       expect(screen.queryByText('H. Sea Breeze, Malé')).toBeNull();
     });
 
     it.each([
-      ['a refusal shows the backend\'s message', json({ success: false, message: 'You can only keep your own address book.' }, 403), 'You can only keep your own address book.'],
+      [
+        "a refusal shows the backend's message",
+        json({ success: false, message: 'You can only keep your own address book.' }, 403),
+        'You can only keep your own address book.',
+      ],
       ['no answer shows the lost connection', noAnswer(), 'No internet connection!'],
     ])('%s and keeps the entry', async (_case, reply, message) => {
       const { alerts, store } = await askToDelete(reply);

@@ -11,7 +11,8 @@ import { CustomerShipmentsScreen } from '../CustomerShipmentsScreen';
 // The sheet is a platform facility: here it only records what it was asked to show.
 const sheet: { request?: OptionSheetRequest; select?: (index: number) => void } = {};
 jest.mock('@/platform/optionSheet', () => ({
-  useOptionSheet: () => (request: OptionSheetRequest, select: (index: number) => void) => Object.assign(sheet, { request, select }),
+  useOptionSheet: () => (request: OptionSheetRequest, select: (index: number) => void) =>
+    Object.assign(sheet, { request, select }),
 }));
 
 const TOKEN = 'ab+c/d=';
@@ -57,7 +58,11 @@ describe('CustomerShipmentsScreen', () => {
     expect(asked(backend).map((request) => request.path)).toEqual(['packages/my/orders?pageSize=15']);
     expect(backend.requests[0].headers.Authorization).toBe(`Bearer ${TOKEN}`);
     // The answer's check reads a null field as a missing one.
-    expect(store.getState().customer.shipments).toEqual([rows[0], { ...rows[1], status: undefined, estimated_delivery_date: undefined }, rows[2]]);
+    expect(store.getState().customer.shipments).toEqual([
+      rows[0],
+      { ...rows[1], status: undefined, estimated_delivery_date: undefined },
+      rows[2],
+    ]);
     expect(store.getState().customer.incoming).toEqual([rows[0], rows[2]]);
     // Rows 1 and 3 stand in both lists, row 2 only in the full one.
     expect(screen.getAllByRole('button', { name: 'Gift, ETA: Jan 5, 2026, STATUS: Placed' })).toHaveLength(2);

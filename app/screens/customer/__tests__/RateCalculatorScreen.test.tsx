@@ -53,7 +53,9 @@ const chosen = (label: 'From' | 'To') => options(label)[screen.getByLabelText(la
 describe('RateCalculatorScreen', () => {
   it('asks for the local mediums, then the places for the first of them, and chooses the first origin', async () => {
     const pending = deferred();
-    const backend = fakeBackend().on('GET', `${MEDIUMS}?type=local`, pending.responder).on('GET', /^open\/rates\/locations/, localPlaces);
+    const backend = fakeBackend()
+      .on('GET', `${MEDIUMS}?type=local`, pending.responder)
+      .on('GET', /^open\/rates\/locations/, localPlaces);
     await open();
     expect(radio('Local')).toBe(true);
     expect(options('To')).toEqual(['Anywere in maldives']);
@@ -214,11 +216,9 @@ describe('RateCalculatorScreen', () => {
   });
 
   it('keeps the destination on a new medium when it is still offered, else falls back to anywhere', async () => {
-    const backend = rates((arranged) => arranged.on('GET', `${LOCATIONS}?type=local&medium=sea`, ok({ from: [male], to: [addu] }))).on(
-      'POST',
-      CALCULATE,
-      ok(10),
-    );
+    const backend = rates((arranged) =>
+      arranged.on('GET', `${LOCATIONS}?type=local&medium=sea`, ok({ from: [male], to: [addu] })),
+    ).on('POST', CALCULATE, ok(10));
     await open();
     pick('To', 20);
     await choose('By sea');

@@ -115,7 +115,11 @@ describe('ShipmentStepOneScreen', () => {
     expect(screen.getByLabelText('Name').props.value).toBe(receiver.name);
     next();
     await waitFor(() => expect(view.currentRoute()?.name).toBe('Two'));
-    expect(view.store.getState().order.destination).toMatchObject({ location_id: 31, island: 'Thulusdhoo (Kaafu)', name: receiver.name });
+    expect(view.store.getState().order.destination).toMatchObject({
+      location_id: 31,
+      island: 'Thulusdhoo (Kaafu)',
+      name: receiver.name,
+    });
   });
 
   it.each([

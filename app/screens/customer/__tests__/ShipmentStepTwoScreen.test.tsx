@@ -185,7 +185,13 @@ describe('ShipmentStepTwoScreen', () => {
       const { store, currentRoute } = open({ items: lines, weight, medium: 'air', description: 'Keep dry' });
       await press('NEXT');
       await waitFor(() => expect(currentRoute()?.name).toBe('Three'));
-      expect(store.getState().order.shipment).toEqual({ items: lines, weight, description: 'Keep dry', medium: 'air', profile_id: 4 });
+      expect(store.getState().order.shipment).toEqual({
+        items: lines,
+        weight,
+        description: 'Keep dry',
+        medium: 'air',
+        profile_id: 4,
+      });
     });
   });
 });

@@ -7,7 +7,13 @@ import { ShipmentSummaryScreen } from '../ShipmentSummaryScreen';
 
 const address = { id: 1, address_line: 'H. Sea Breeze', type: 'Permanent', location: { id: 1, name: 'Malé' } };
 const items = [{ type: 'parcel', UOM: 'dan', qty: '4', name: 'Tuna', commodity_id: 40 }];
-const destination = { name: 'Fathimath Ali', address: 'Ma. Blue Lagoon', contact_number: '9607761111', location_id: 30, island: 'Maafushi (Kaafu)' };
+const destination = {
+  name: 'Fathimath Ali',
+  address: 'Ma. Blue Lagoon',
+  contact_number: '9607761111',
+  location_id: 30,
+  island: 'Maafushi (Kaafu)',
+};
 
 function draft(description = 'Fragile'): OrderState {
   return {
@@ -33,7 +39,8 @@ function open(rate: Reply = json({ success: true, data: 150 }), order = draft())
   return { ...view, backend };
 }
 
-const rateAsked = (backend: ReturnType<typeof open>['backend']) => waitFor(() => expect(backend.to('POST', 'open/rates/calculate')).toHaveLength(1));
+const rateAsked = (backend: ReturnType<typeof open>['backend']) =>
+  waitFor(() => expect(backend.to('POST', 'open/rates/calculate')).toHaveLength(1));
 const place = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'PLACE SHIPMENT' })));
 const placed = { id: 99, type: 'order', code: 'PK1000019' };
 
@@ -43,7 +50,12 @@ describe('ShipmentSummaryScreen', () => {
     expect(await screen.findByText('MVR150 (exclude picking charge)')).toBeTruthy();
     expect(backend.requests[0]).toMatchObject({ method: 'POST', path: 'open/rates/calculate' });
     expect(backend.requests[0].body).toEqual({ weight: '2.5', medium: 'air', type: 'local' });
-    for (const [title, value] of [['FROM:', 'Malé'], ['TO:', 'Maafushi (Kaafu)'], ['MEDIUM:', 'By air'], ['WEIGHT:', '2.5KG']]) {
+    for (const [title, value] of [
+      ['FROM:', 'Malé'],
+      ['TO:', 'Maafushi (Kaafu)'],
+      ['MEDIUM:', 'By air'],
+      ['WEIGHT:', '2.5KG'],
+    ]) {
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByText(value)).toBeTruthy();
     }
@@ -131,7 +143,11 @@ describe('ShipmentSummaryScreen', () => {
   });
 
   it.each([
-    ['refused', json({ success: false, message: 'The pickup address is not in your address book.' }, 422), 'The pickup address is not in your address book.'],
+    [
+      'refused',
+      json({ success: false, message: 'The pickup address is not in your address book.' }, 422),
+      'The pickup address is not in your address book.',
+    ],
     ['not answered', noAnswer(), 'No internet connection!'],
     ['answered with a page that is not JSON', notJson(), 'No internet connection!'],
   ])('keeps the draft when placing is %s, and can be pressed again', async (_case, reply, message) => {
@@ -150,7 +166,9 @@ describe('ShipmentSummaryScreen', () => {
     ['refused', json({ success: false, message: 'Package not found.' }), null],
   ])('when the placed package cannot be fetched (%s), stays and sends nothing more', async (_case, reply, message) => {
     const { backend, store, currentRoute } = open();
-    backend.on('POST', 'packages', json({ success: true, message: 'Your shipment was placed.', data: { id: 99 } })).on('GET', 'packages/99', reply);
+    backend
+      .on('POST', 'packages', json({ success: true, message: 'Your shipment was placed.', data: { id: 99 } }))
+      .on('GET', 'packages/99', reply);
     await rateAsked(backend);
     await place();
     await waitFor(() => expect(backend.to('GET', 'packages/99')).toHaveLength(1));
@@ -159,7 +177,9 @@ describe('ShipmentSummaryScreen', () => {
     expect(currentRoute()?.name).toBe('Three');
 
     await place();
-    expect(await screen.findByText('Your shipment has already been placed. You can find it in your shipments list.')).toBeTruthy();
+    expect(
+      await screen.findByText('Your shipment has already been placed. You can find it in your shipments list.'),
+    ).toBeTruthy();
     expect(backend.to('POST', 'packages')).toHaveLength(1);
   });
 });

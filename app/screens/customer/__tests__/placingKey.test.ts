@@ -4,7 +4,8 @@ const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}
 
 describe('randomUuid', () => {
   const original = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
-  const setCrypto = (value: unknown) => Object.defineProperty(globalThis, 'crypto', { value, configurable: true, writable: true });
+  const setCrypto = (value: unknown) =>
+    Object.defineProperty(globalThis, 'crypto', { value, configurable: true, writable: true });
   afterEach(() => (original ? Object.defineProperty(globalThis, 'crypto', original) : setCrypto(undefined)));
 
   it('takes its bytes from the platform random source where there is one', () => {

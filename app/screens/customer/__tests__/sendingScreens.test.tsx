@@ -19,13 +19,25 @@ import { ShipmentSummaryScreen } from '../ShipmentSummaryScreen';
 jest.mock('@/platform/optionSheet', () => ({ useOptionSheet: () => () => undefined }));
 
 const auth = { token: 'tok', user: { id: 1, user_type: 'customer', profile_id: 4 } };
-const home = { id: 5, address_line: 'H. Sea Breeze', type: 'Permanent', location: { id: 1, name: 'Malé' }, country: { id: 133, name: 'Maldives' } };
+const home = {
+  id: 5,
+  address_line: 'H. Sea Breeze',
+  type: 'Permanent',
+  location: { id: 1, name: 'Malé' },
+  country: { id: 133, name: 'Maldives' },
+};
 const profile = { id: 4, name: 'Aisha Ahmed', addresses: [home] };
 const items = [{ type: 'parcel', UOM: 'box', qty: '1', name: 'Books', commodity_id: 40 }];
 const order = {
   ...initialOrder,
   pickingLocation: { addressables_id: 5, address: home, index: 0 },
-  destination: { name: 'Fathimath Ali', address: 'Ma. Blue Lagoon', contact_number: '9607761111', location_id: 30, island: 'Maafushi (Kaafu)' },
+  destination: {
+    name: 'Fathimath Ali',
+    address: 'Ma. Blue Lagoon',
+    contact_number: '9607761111',
+    location_id: 30,
+    island: 'Maafushi (Kaafu)',
+  },
   shipment: { items, weight: '2', description: '', medium: 'sea', profile_id: 4 },
   items,
   weight: '2',
@@ -51,7 +63,12 @@ function addressForm(data: object): SendingScreen['open'] {
   };
 }
 
-const addressAdd = addressForm({ address_line: 'Lot 1', type: 'Present', location: { id: 2, name: 'Hulhumalé' }, country: home.country });
+const addressAdd = addressForm({
+  address_line: 'Lot 1',
+  type: 'Present',
+  location: { id: 2, name: 'Hulhumalé' },
+  country: home.country,
+});
 const addressUpdate = addressForm(home);
 
 const addressDelete: SendingScreen['open'] = async (backend) => {
@@ -66,13 +83,23 @@ const addressDelete: SendingScreen['open'] = async (backend) => {
 
 const placing: SendingScreen['open'] = async (backend) => {
   backend.on('POST', 'open/rates/calculate', json({ success: true, data: 150 }));
-  renderScreen(ShipmentSummaryScreen, { name: 'Three', below: [{ name: 'Apps' }], routes: ['ViewPackage'], state: { auth, order } });
+  renderScreen(ShipmentSummaryScreen, {
+    name: 'Three',
+    below: [{ name: 'Apps' }],
+    routes: ['ViewPackage'],
+    state: { auth, order },
+  });
   await screen.findByText('MVR150 (exclude picking charge)');
   return () => press('PLACE SHIPMENT');
 };
 
 const itemLine: SendingScreen['open'] = async () => {
-  renderScreen(ShipmentStepTwoScreen, { name: 'Two', below: [{ name: 'One' }], routes: ['Three'], state: { auth, order: initialOrder } });
+  renderScreen(ShipmentStepTwoScreen, {
+    name: 'Two',
+    below: [{ name: 'One' }],
+    routes: ['Three'],
+    state: { auth, order: initialOrder },
+  });
   await act(async () => press('ADD ITEM'));
   fireEvent.changeText(screen.getByLabelText('Qty'), '1');
   fireEvent.changeText(screen.getByLabelText('Item Name'), 'Books');
@@ -113,13 +140,16 @@ describe('customer sending screens', () => {
   });
 
   // The step-two line and the calculator say nothing of their own on a refusal.
-  it.each(sendingScreens.slice(0, 4))('%s: a refusal without a reason reads the plain refusal text', async (_name, { open, send }) => {
-    const backend = fakeBackend().on(send[0], send[1], json({ success: false }, 422));
-    const pressSend = await open(backend);
-    await act(async () => pressSend());
-    expect(toastKind(AppConfig.refusedMessage)).toBe('error');
-    expect(screen.queryByText(AppConfig.errorMessage)).toBeNull();
-  });
+  it.each(sendingScreens.slice(0, 4))(
+    '%s: a refusal without a reason reads the plain refusal text',
+    async (_name, { open, send }) => {
+      const backend = fakeBackend().on(send[0], send[1], json({ success: false }, 422));
+      const pressSend = await open(backend);
+      await act(async () => pressSend());
+      expect(toastKind(AppConfig.refusedMessage)).toBe('error');
+      expect(screen.queryByText(AppConfig.errorMessage)).toBeNull();
+    },
+  );
 
   it.each([
     ['refused without a reason', json({ success: false }), AppConfig.refusedMessage],

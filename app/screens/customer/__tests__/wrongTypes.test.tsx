@@ -18,10 +18,21 @@ const EPOCH_DATE = 1767600000000;
 
 describe('customer screens with wrong-typed answers', () => {
   it.each([
-    ['a list of ongoing trackings that is an object', { count: '3', trackings: { 0: { id: 1 } } }, ['DELIVERED 0', 'ONGOING 0', 'TOTAL 0'], null],
+    [
+      'a list of ongoing trackings that is an object',
+      { count: '3', trackings: { 0: { id: 1 } } },
+      ['DELIVERED 0', 'ONGOING 0', 'TOTAL 0'],
+      null,
+    ],
     [
       'null entries and a date as a number among the trackings',
-      { count: 2, trackings: [null, { id: 1, reference_no: 'Gift', tracking: { estimated_delivery_date: EPOCH_DATE, tracking_log: { 0: {} } } }] },
+      {
+        count: 2,
+        trackings: [
+          null,
+          { id: 1, reference_no: 'Gift', tracking: { estimated_delivery_date: EPOCH_DATE, tracking_log: { 0: {} } } },
+        ],
+      },
       ['DELIVERED 1', 'ONGOING 1', 'TOTAL 2'],
       'Gift, ETA: Unknown, Unknown',
     ],
@@ -30,7 +41,10 @@ describe('customer screens with wrong-typed answers', () => {
       .on('GET', 'packages/my/statistic', json({ success: true, data }))
       .on('GET', 'profiles/4', json({ success: true, data: { id: 4, addresses: 'none' } }));
     renderScreen(CustomerDashboardScreen, { name: 'DashboardScreen', routes: ['Tracking'], state: { auth } });
-    const counters = () => ['DELIVERED', 'ONGOING', 'TOTAL'].map((caption) => screen.getByLabelText(new RegExp(`^${caption} `)).props.accessibilityLabel);
+    const counters = () =>
+      ['DELIVERED', 'ONGOING', 'TOTAL'].map(
+        (caption) => screen.getByLabelText(new RegExp(`^${caption} `)).props.accessibilityLabel,
+      );
     await waitFor(() => expect(counters()).toEqual(counts));
     if (row) expect(screen.getByRole('button', { name: row })).toBeTruthy();
     else expect(screen.getByText('No ongoing shipment')).toBeTruthy();
@@ -40,7 +54,15 @@ describe('customer screens with wrong-typed answers', () => {
     fakeBackend().on(
       'GET',
       /^packages\/my\/orders\?/,
-      json({ success: true, data: { data: [null, { id: 1, reference_no: 'Gift', tracking_status: 1, estimated_delivery_date: EPOCH_DATE, status: 'Placed' }] } }),
+      json({
+        success: true,
+        data: {
+          data: [
+            null,
+            { id: 1, reference_no: 'Gift', tracking_status: 1, estimated_delivery_date: EPOCH_DATE, status: 'Placed' },
+          ],
+        },
+      }),
     );
     renderScreen(CustomerShipmentsScreen, { name: 'ShipmentScreen', routes: ['One'], state: { auth } });
     expect(await screen.findAllByRole('button', { name: 'Gift, ETA: Unknown, STATUS: Unknown' })).toHaveLength(2);
@@ -54,7 +76,11 @@ describe('customer screens with wrong-typed answers', () => {
       reference_no: 'Gift',
       weight: { kg: 2 },
       items: [null, { type: 'parcel', UOM: 'box', qty: '1', commodity: { id: 1, name: 'Books' } }, { type: 'parcel' }],
-      tracking: { tracking_no: 'KV7', estimated_delivery_date: EPOCH_DATE, tracking_log: { last: { status: { name: 'Placed' } } } },
+      tracking: {
+        tracking_no: 'KV7',
+        estimated_delivery_date: EPOCH_DATE,
+        tracking_log: { last: { status: { name: 'Placed' } } },
+      },
       package_destination: { name: 'Ali', location: 'Maafushi' },
       hand_over: { name: 'Ali', created_at: EPOCH_DATE },
       signature: { attachables: { 0: { id: 3 } } },
@@ -63,7 +89,11 @@ describe('customer screens with wrong-typed answers', () => {
     const store = createAppStore({ auth });
     const result = await fetchParcel(store.client, 7);
     expect(result.kind).toBe('ok');
-    renderScreen(CustomerPackageScreen, { name: 'ViewPackage', params: { data: result.kind === 'ok' ? result.data : undefined }, store });
+    renderScreen(CustomerPackageScreen, {
+      name: 'ViewPackage',
+      params: { data: result.kind === 'ok' ? result.data : undefined },
+      store,
+    });
 
     expect(screen.getByText('EST DELIVERY DATE: Unknown')).toBeTruthy();
     expect(screen.getByText('STATUS: Unknown')).toBeTruthy();

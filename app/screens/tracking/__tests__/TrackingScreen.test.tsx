@@ -15,8 +15,20 @@ const full: TrackingRecord = {
   destinations_address: 'Blue House, Orchid Magu',
   item_count: 2,
   tracking_log: [
-    { id: 1, updated_at: '2026-01-01T09:05:00Z', status: { name: 'Placed' }, location: { id: 1, name: 'Malé' }, country: { id: 1, name: 'Maldives' } },
-    { id: 2, updated_at: '2026-01-02T15:07:00Z', status: { name: 'dispatched' }, location: null, country: { id: 1, name: 'Maldives' } },
+    {
+      id: 1,
+      updated_at: '2026-01-01T09:05:00Z',
+      status: { name: 'Placed' },
+      location: { id: 1, name: 'Malé' },
+      country: { id: 1, name: 'Maldives' },
+    },
+    {
+      id: 2,
+      updated_at: '2026-01-02T15:07:00Z',
+      status: { name: 'dispatched' },
+      location: null,
+      country: { id: 1, name: 'Maldives' },
+    },
     { id: 3, updated_at: '2026-01-03T00:30:00Z', status: { name: 'Arrived' }, location: { id: 3, name: 'Thulusdhoo' } },
     { id: 4, updated_at: '', status: null },
   ],
@@ -65,14 +77,24 @@ describe('TrackingScreen', () => {
   it.each([
     ['without a pickup', { picking_location: null }, 'Male'],
     ['whose pickup has neither an island nor an address with one', { picking_location: { address: { location: null } } }, 'Male'],
-    ['whose pickup holds its island directly', { picking_location: { location: { id: 1, name: 'Malé' }, address: { location: { id: 3, name: 'Maafushi' } } } }, 'Malé'],
+    [
+      'whose pickup holds its island directly',
+      { picking_location: { location: { id: 1, name: 'Malé' }, address: { location: { id: 3, name: 'Maafushi' } } } },
+      'Malé',
+    ],
   ])('shows under FROM, for a record %s, %j', async (_case, change, from) => {
     await open({ ...full, ...change });
     expect(screen.getByText(from, { exact: true })).toBeTruthy();
   });
 
   it('falls back to the tracking number, "Unknown" and the singular where the record is thin', async () => {
-    await open({ tracking_no: 'KV9', reference_no: '', estimated_delivery_date: null, destination_island: 'Hithadhoo', item_count: 1 });
+    await open({
+      tracking_no: 'KV9',
+      reference_no: '',
+      estimated_delivery_date: null,
+      destination_island: 'Hithadhoo',
+      item_count: 1,
+    });
     expect(screen.getByRole('header', { name: 'KV9' })).toBeTruthy();
     expect(screen.getByText('ETA: Unknown')).toBeTruthy();
     expect(screen.getByText('Unknown', { exact: true })).toBeTruthy();

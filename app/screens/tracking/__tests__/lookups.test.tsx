@@ -46,7 +46,11 @@ describe('tracking', () => {
     const alerts = watchAlerts();
     const { press, currentRoute } = open(tracking, 'NOPE');
     await press();
-    expect(alerts.last()).toMatchObject({ title: 'Invalid Number', message: 'Tracking number not found.', options: { cancelable: true } });
+    expect(alerts.last()).toMatchObject({
+      title: 'Invalid Number',
+      message: 'Tracking number not found.',
+      options: { cancelable: true },
+    });
     expect(alerts.last().buttons.map((button) => button.text)).toEqual(['OK']);
     expect(currentRoute()?.name).toBe('Caller');
   });

@@ -130,11 +130,10 @@ function items(db: Db, packageId: number) {
 function handOver(db: Db, packageId: number) {
   const row = db
     .prepare('SELECT id, name, contact, collected_by_receiver, created_at FROM hand_overs WHERE package_id = ?')
-    .get(packageId) as { id: number; name: string; contact: string; collected_by_receiver: number; created_at: string } | undefined;
+    .get(packageId) as
+    { id: number; name: string; contact: string; collected_by_receiver: number; created_at: string } | undefined;
   if (!row) return { hand_over: null, signature: null };
-  const attachables = db
-    .prepare('SELECT id, mime, created_at FROM attachables WHERE hand_over_id = ? ORDER BY id')
-    .all(row.id);
+  const attachables = db.prepare('SELECT id, mime, created_at FROM attachables WHERE hand_over_id = ? ORDER BY id').all(row.id);
   return {
     hand_over: {
       id: row.id,
@@ -151,9 +150,12 @@ function handOver(db: Db, packageId: number) {
 export function packageRecord(db: Db, id: number) {
   const row = packageRow(db, id);
   if (!row) return null;
-  const shipper = db
-    .prepare('SELECT id, name, email, contact_number FROM profiles WHERE id = ?')
-    .get(row.profile_id) as { id: number; name: string; email: string; contact_number: string };
+  const shipper = db.prepare('SELECT id, name, email, contact_number FROM profiles WHERE id = ?').get(row.profile_id) as {
+    id: number;
+    name: string;
+    email: string;
+    contact_number: string;
+  };
   const pickup = row.picking_address_id ? addressById(db, row.picking_address_id) : null;
   return {
     ...customerRow(row),

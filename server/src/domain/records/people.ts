@@ -3,9 +3,7 @@ import { locationById, place } from './places.ts';
 
 export function userRecord(db: Db, userId: number) {
   const row = db
-    .prepare(
-      'SELECT id, name, email, user_type, verified, profile_id, contact_number, created_at FROM users WHERE id = ?',
-    )
+    .prepare('SELECT id, name, email, user_type, verified, profile_id, contact_number, created_at FROM users WHERE id = ?')
     .get(userId) as {
     id: number;
     name: string;

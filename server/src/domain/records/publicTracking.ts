@@ -12,7 +12,14 @@ type Step = ReturnType<typeof trackingLog>[number];
  * remarks (the collector's name, a return reason) are for signed-in users only.
  */
 function publicStep(step: Step) {
-  return { id: step.id, updated_at: step.updated_at, status: step.status, status_id: step.status_id, location: step.location, country: step.country };
+  return {
+    id: step.id,
+    updated_at: step.updated_at,
+    status: step.status,
+    status_id: step.status_id,
+    location: step.location,
+    country: step.country,
+  };
 }
 
 /**
@@ -20,9 +27,8 @@ function publicStep(step: Step) {
  * the receiver's delivery address and the history). Shipper details and the items themselves stay out of it.
  */
 export function publicTracking(db: Db, trackingNo: string) {
-  const owner = db
-    .prepare('SELECT package_id, shipment_id FROM trackings WHERE tracking_no = ?')
-    .get(trackingNo) as { package_id: number | null; shipment_id: number | null } | undefined;
+  const owner = db.prepare('SELECT package_id, shipment_id FROM trackings WHERE tracking_no = ?').get(trackingNo) as
+    { package_id: number | null; shipment_id: number | null } | undefined;
   if (!owner) return null;
 
   if (owner.package_id != null) {
