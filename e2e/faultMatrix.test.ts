@@ -2,8 +2,8 @@
 // uncaught error, a clear message, and the screen works again once the backend does.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { buildServer, type KaveloServer } from '../server/src/app.ts';
+import type { Browser, Page } from 'playwright-core';
+import type { KaveloServer } from '../server/src/app.ts';
 import {
   AGENT_EMAIL,
   CUSTOMER_EMAIL,
@@ -13,7 +13,7 @@ import {
 } from '../server/src/seed/demo.ts';
 import { ALL_FAULTS, collectPageErrors, injectFault, type Fault } from './faults.ts';
 import { fillCollector } from './flows.ts';
-import { chromiumPath, webDir } from './harness.ts';
+import { launchChromium, startBackend } from './harness.ts';
 import { openApp, signInToken } from './signedIn.ts';
 
 const NO_CONNECTION = 'No internet connection!';
@@ -173,14 +173,6 @@ const scenarios: Scenario[] = [
   },
 ];
 
-async function startBackend() {
-  const server = await buildServer({ dbFile: ':memory:', test: true, webDir });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { server, baseUrl: `http://127.0.0.1:${port}/` };
-}
-
 const EMAILS = { customer: CUSTOMER_EMAIL, agent: AGENT_EMAIL } as const;
 
 for (const scenario of scenarios) {
@@ -189,18 +181,7 @@ for (const scenario of scenarios) {
     let shared: { server: KaveloServer; baseUrl: string } | undefined;
 
     before(async () => {
-      browser = await chromium.launch({
-        executablePath: chromiumPath(),
-        headless: true,
-        args: [
-          '--disable-gpu',
-          '--disable-quic',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-        ],
-      });
+      browser = await launchChromium();
       if (!scenario.freshBackend) shared = await startBackend();
     });
     after(async () => {

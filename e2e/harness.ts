@@ -62,7 +62,8 @@ export const PHONE = {
   userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
 };
 
-export async function startApp(options: StartOptions = {}): Promise<AppSession> {
+/** The stand-in backend on a free port, with a fresh in-memory database in test mode, serving the build. */
+export async function startBackend(): Promise<{ server: KaveloServer; baseUrl: string }> {
   if (!existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`No web build in ${webDir}: run "npm run test:e2e", which builds it first.`);
   }
@@ -70,9 +71,12 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  const baseUrl = `http://127.0.0.1:${port}/`;
+  return { server, baseUrl: `http://127.0.0.1:${port}/` };
+}
 
-  const browser = await chromium.launch({
+/** Headless Chromium with the switches this closed machine needs, and any extra ones. */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -82,9 +86,14 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      ...(options.chromiumArgs ?? []),
+      ...extraArgs,
     ],
   });
+}
+
+export async function startApp(options: StartOptions = {}): Promise<AppSession> {
+  const { server, baseUrl } = await startBackend();
+  const browser = await launchChromium(options.chromiumArgs);
   const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
   if (options.permissions?.length) await context.grantPermissions(options.permissions, { origin: baseUrl });
   if (options.storage) {
