@@ -46,6 +46,9 @@ export function useErrorLog(what: string) {
   };
 }
 
+/** Said where a part of the app whose code could not be fetched would be. */
+export const NOT_LOADED_TEXT = 'This part of the app could not be loaded. Please check your connection.';
+
 interface RetryPanelProps {
   message: string;
   actions: { label: string; onPress: () => void }[];

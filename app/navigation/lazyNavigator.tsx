@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { LoadingView } from '@/core/LoadingView';
-import { ErrorCatcher, RetryPanel, useErrorLog } from '@/core/ScreenBoundary';
+import { ErrorCatcher, NOT_LOADED_TEXT, RetryPanel, useErrorLog } from '@/core/ScreenBoundary';
 import { pageReload } from '@/platform/pageReload';
 
 /**
@@ -36,9 +36,7 @@ export function lazyNavigator(load: () => Promise<ComponentType>): ComponentType
         fallback={
           <RetryPanel
             message={
-              outOfDate
-                ? 'This page may be out of date. Reload it to get the latest version of the app.'
-                : 'This part of the app could not be loaded. Please check your connection.'
+              outOfDate ? 'This page may be out of date. Reload it to get the latest version of the app.' : NOT_LOADED_TEXT
             }
             actions={actions}
           />

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { RetryPanel } from '@/core/ScreenBoundary';
+import { NOT_LOADED_TEXT, RetryPanel } from '@/core/ScreenBoundary';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code, once; later calls get the same promise. */
@@ -58,12 +58,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;
     if (failed) {
-      return (
-        <RetryPanel
-          message="This part of the app could not be loaded. Please check your connection."
-          actions={[{ label: 'Try Again', onPress: () => retryNow.current() }]}
-        />
-      );
+      return <RetryPanel message={NOT_LOADED_TEXT} actions={[{ label: 'Try Again', onPress: () => retryNow.current() }]} />;
     }
     return <View style={styles.fill} />;
   }

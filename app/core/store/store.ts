@@ -44,9 +44,8 @@ export interface StoreOptions {
 
 export function createAppStore(preloaded?: Partial<RootState>, options: StoreOptions = {}) {
   // Every request reads the token afresh from this store, so one sent right after SET_TOKEN
-  // carries it; each store has its own client.
-  let readState: () => RootState = () => rootReducer(undefined, { type: '@@init' });
-  const client = createBackendClient(() => readState().auth.token, options.requestTimeoutMs);
+  // carries it; each store has its own client. No request goes out before the store exists.
+  const client = createBackendClient(() => store.getState().auth.token, options.requestTimeoutMs);
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloaded as RootState | undefined,
@@ -57,7 +56,6 @@ export function createAppStore(preloaded?: Partial<RootState>, options: StoreOpt
         thunk: { extraArgument: { client } satisfies ThunkExtra },
       }).concat(tokenPersistence),
   });
-  readState = store.getState;
   return Object.assign(store, { client });
 }
 
