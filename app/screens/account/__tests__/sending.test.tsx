@@ -142,8 +142,11 @@ describe('sending screens of the account and tracking areas', () => {
       await act(async () => fireEvent.press(controlOf(sending)));
       expect(backend.requests).toHaveLength(1);
       expect(await screen.findByText('No internet connection!')).toBeTruthy();
+      // The label comes back a moment after the toast; press what the user would see.
+      const [role, name] = sending.control;
+      const control = await screen.findByRole(role, { name });
       if (sending.startsAfresh) sending.fill();
-      await act(async () => fireEvent.press(controlOf(sending)));
+      await act(async () => fireEvent.press(control));
       expect(backend.requests).toHaveLength(2);
     },
   );
