@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -33,8 +34,20 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').updat
 // a package's "require" condition: @reduxjs/toolkit then pulled in immer twice, as ESM and as
 // CommonJS. Every request for immer resolves as an import, so the app carries one copy.
 const SINGLE_COPY = new Set(['immer']);
+
+// react-native-web's Animated carries Animated.FlatList and Animated.SectionList, and with them
+// the whole virtualized list, into the first screen. On the web they load when first drawn.
+const ANIMATED_MODULE = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const DEFERRED_ANIMATED = {
+  './components/AnimatedFlatList': path.join(__dirname, 'app/navigation/web/AnimatedFlatList.tsx'),
+  './components/AnimatedSectionList': path.join(__dirname, 'app/navigation/web/AnimatedSectionList.tsx'),
+};
+
 const baseResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && DEFERRED_ANIMATED[moduleName] && ANIMATED_MODULE.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: DEFERRED_ANIMATED[moduleName] };
+  }
   const resolve = baseResolveRequest ?? context.resolveRequest;
   return resolve(SINGLE_COPY.has(moduleName) ? { ...context, isESMImport: true } : context, moduleName, platform);
 };

@@ -1,17 +1,21 @@
-// The two web builds every benchmark compares: this app and a blank Expo app (bench/blank/)
-// built from the same installed packages, each exported into a fresh temporary folder.
+// The two web builds every benchmark compares: this app as it ships (scripts/webBuild.mjs) and a
+// blank Expo app (bench/blank/) built from the same installed packages, each exported into a fresh
+// temporary folder and compressed at build time alike.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { repoRoot } from '../e2e/harness.ts';
+import { precompress } from '../scripts/webBuild.mjs';
 
-function exportWeb(projectDir: string, outDir: string) {
+/** A blank Expo app as Expo exports it, compressed as the app's build is, so both are served alike. */
+function exportBlank(outDir: string) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
+    cwd: path.join(repoRoot, 'bench/blank'),
     env: { ...process.env, EXPO_OFFLINE: '1' },
     stdio: 'ignore',
   });
+  precompress(outDir);
 }
 
 export interface Builds {
@@ -27,9 +31,10 @@ export function buildBoth(): Builds {
   const work = mkdtempSync(path.join(tmpdir(), 'kavelo-bench-'));
   const blankDir = path.join(work, 'blank');
   const appDir = path.join(work, 'app');
-  exportWeb(path.join(repoRoot, 'bench/blank'), blankDir);
+  exportBlank(blankDir);
   execFileSync('node', ['scripts/setup.mjs'], { cwd: repoRoot, stdio: 'ignore' });
-  exportWeb(repoRoot, appDir);
+  // The app as `npm start` builds it.
+  execFileSync('node', ['scripts/webBuild.mjs', appDir], { cwd: repoRoot, stdio: 'ignore' });
   return { blankDir, appDir };
 }
 

@@ -3,10 +3,11 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { ensureInstalled, root, run } from './setup.mjs';
+import { buildWeb } from './webBuild.mjs';
 
 ensureInstalled();
 if (!process.env.KAVELO_E2E_WEB_DIR) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], { env: { EXPO_OFFLINE: '1' } });
+  buildWeb('dist-e2e');
 }
 
 const only = process.argv.slice(2);

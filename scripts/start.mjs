@@ -4,11 +4,12 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { ensureInstalled, root, run } from './setup.mjs';
+import { buildWeb } from './webBuild.mjs';
 
 ensureInstalled();
 
 const built = path.join(root, 'dist', 'index.html');
-const sources = ['app', 'index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'public'];
+const sources = ['app', 'index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'public', 'scripts/webBuild.mjs'];
 
 function newest(file) {
   if (!existsSync(file)) return 0;
@@ -20,7 +21,7 @@ function newest(file) {
 const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
 if (builtAt < Math.max(...sources.map((name) => newest(path.join(root, name))))) {
   console.log('Building the web app into dist/ ...');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { env: { EXPO_OFFLINE: '1' } });
+  buildWeb('dist');
 }
 
 run('npm', ['start'], { cwd: path.join(root, 'server'), env: { KAVELO_WEB_DIR: path.join(root, 'dist') } });

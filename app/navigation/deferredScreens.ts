@@ -8,3 +8,5 @@ export { RegisterScreen } from '@/screens/account/RegisterScreen';
 export { SignInScreen } from '@/screens/account/SignInScreen';
 export { RateCalculatorScreen } from '@/screens/customer/RateCalculatorScreen';
 export { TrackingScreen } from '@/screens/tracking/TrackingScreen';
+// The web's Animated.FlatList and Animated.SectionList (./web/deferredList.tsx).
+export { AnimatedFlatList, AnimatedSectionList } from './web/animatedLists';

@@ -1,0 +1,4 @@
+import { deferredList } from './deferredList';
+
+// Stands in for react-native-web's Animated.FlatList (see metro.config.js).
+export default deferredList(async () => (await import('../deferredScreens')).AnimatedFlatList);
