@@ -1,10 +1,23 @@
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
-import { Colors } from './theme';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ToastShowParams } from 'react-native-toast-message';
+import { loadToastHost } from './toastHostChunk';
+import type { ToastHostModule } from './toastHostModule';
+import { TOAST_KIND } from './toastKinds';
 
-const ERROR = 'kaveloError';
-const SUCCESS = 'kaveloSuccess';
+// The toolkit loads with its host, after the first screen on the web (./toastHostChunk), so the
+// first screen does not wait for it. A toast asked for before the host is up waits and shows once
+// it is: the toolkit shows one toast at a time, so only the latest waits.
+type Host = ToastHostModule;
+let ready: Host | null = null;
+let waiting: ToastShowParams | null = null;
+/** How long the layer waits before it asks again for a toolkit that failed to load. */
+const HOST_RETRY_MS = 2000;
+
+function show(params: ToastShowParams) {
+  if (ready) ready.showToast(params);
+  else waiting = params;
+}
 
 // The toolkit shows one toast at a time, a new one in place of the last. Error texts that come
 // while an error toast is up join it as further lines, so that none is lost unseen (a refused
@@ -15,8 +28,8 @@ let errorLines: string[] = [];
 export function errorToast(text: string, duration?: number) {
   if (!errorLines.includes(text)) errorLines = [...errorLines, text];
   const lines = errorLines;
-  Toast.show({
-    type: ERROR,
+  show({
+    type: TOAST_KIND.error,
     text1: text,
     props: { lines },
     onHide: () => {
@@ -29,71 +42,49 @@ export function errorToast(text: string, duration?: number) {
 /** The plain style; 2500 ms unless another duration is given. */
 export function successToast(text: string, duration = 2500) {
   errorLines = [];
-  Toast.show({ type: SUCCESS, text1: text, visibilityTime: duration });
+  show({ type: TOAST_KIND.success, text1: text, visibilityTime: duration });
 }
-
-function ToastCard({ text, lines, danger }: { text?: string; lines?: string[]; danger: boolean }) {
-  return (
-    <View
-      style={[styles.card, danger ? styles.danger : styles.plain]}
-      accessibilityRole={danger ? 'alert' : 'summary'}
-      accessibilityLiveRegion="polite"
-    >
-      <View style={styles.lines}>
-        {(lines ?? [text]).map((line) => (
-          <Text key={line} style={[styles.text, danger && styles.dangerText]}>
-            {line}
-          </Text>
-        ))}
-      </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={() => Toast.hide()} style={styles.button}>
-        <Text style={[styles.buttonText, danger && styles.dangerText]}>OK</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-const toastConfig: ToastConfig = {
-  [ERROR]: ({ text1, props }) => <ToastCard text={text1} lines={(props as { lines?: string[] } | undefined)?.lines} danger />,
-  [SUCCESS]: ({ text1 }) => <ToastCard text={text1} danger={false} />,
-};
 
 /** The layer in which toasts appear above every screen. */
 export function ToastLayer() {
-  // A new layer (a new app, or a test's fresh render) starts with no toast up.
+  const [host, setHost] = useState<Host | null>(null);
   useEffect(() => {
+    // A new layer (a new app, or a test's fresh render) starts with no toast up.
     errorLines = [];
+    // A dropped connection may fail the load; it is tried again until it comes, and the toasts
+    // asked for meanwhile wait.
+    let shown = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () =>
+      loadToastHost().then(
+        (loaded) => shown && setHost(loaded),
+        () => {
+          if (shown) timer = setTimeout(attempt, HOST_RETRY_MS);
+        },
+      );
+    void attempt();
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+      ready = null;
+    };
   }, []);
+  const onReady = useCallback(() => {
+    if (!host) return;
+    ready = host;
+    const params = waiting;
+    waiting = null;
+    if (params) host.showToast(params);
+  }, [host]);
   // A toast slides in from below the screen and waits there when hidden: the layer clips it, so
   // it never makes the page taller (a web page could otherwise be scrolled past the app).
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      <Toast config={toastConfig} position="bottom" bottomOffset={64} />
+      {host ? <host.ToastHost onReady={onReady} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
-  card: {
-    width: '92%',
-    maxWidth: 480,
-    minHeight: 48,
-    borderRadius: 8,
-    paddingLeft: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    elevation: 6,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  danger: { backgroundColor: Colors.danger },
-  plain: { backgroundColor: Colors.toastPlain },
-  lines: { flex: 1, paddingVertical: 6 },
-  text: { color: Colors.white, fontSize: 14, paddingVertical: 6 },
-  dangerText: { color: Colors.white },
-  button: { paddingHorizontal: 16, paddingVertical: 14 },
-  buttonText: { color: Colors.lightWarning, fontWeight: 'bold' },
 });

@@ -1,0 +1,2 @@
+/** The toolkit's names for our two toast styles. */
+export const TOAST_KIND = { error: 'kaveloError', success: 'kaveloSuccess' } as const;
