@@ -6,16 +6,16 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { repoRoot } from '../e2e/harness.ts';
-import { precompress } from '../scripts/webBuild.mjs';
+import { precompressBuild } from '../server/src/web/precompress.ts';
 
 /** A blank Expo app as Expo exports it, compressed as the app's build is, so both are served alike. */
-function exportBlank(outDir: string) {
+async function exportBlank(outDir: string) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: path.join(repoRoot, 'bench/blank'),
     env: { ...process.env, EXPO_OFFLINE: '1' },
     stdio: 'ignore',
   });
-  precompress(outDir);
+  await precompressBuild(outDir);
 }
 
 export interface Builds {
@@ -24,14 +24,14 @@ export interface Builds {
 }
 
 /** Builds both; BENCH_BLANK_DIR and BENCH_APP_DIR name ready builds to measure instead. */
-export function buildBoth(): Builds {
+export async function buildBoth(): Promise<Builds> {
   if (process.env.BENCH_BLANK_DIR && process.env.BENCH_APP_DIR) {
     return { blankDir: path.resolve(process.env.BENCH_BLANK_DIR), appDir: path.resolve(process.env.BENCH_APP_DIR) };
   }
   const work = mkdtempSync(path.join(tmpdir(), 'kavelo-bench-'));
   const blankDir = path.join(work, 'blank');
   const appDir = path.join(work, 'app');
-  exportBlank(blankDir);
+  await exportBlank(blankDir);
   execFileSync('node', ['scripts/setup.mjs'], { cwd: repoRoot, stdio: 'ignore' });
   // The app as `npm start` builds it.
   execFileSync('node', ['scripts/webBuild.mjs', appDir], { cwd: repoRoot, stdio: 'ignore' });

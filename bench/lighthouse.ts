@@ -13,7 +13,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { chromiumPath, repoRoot } from '../e2e/harness.ts';
+import { chromiumPath, firstScripts, repoRoot } from '../e2e/harness.ts';
 import { buildServer, type KaveloServer } from '../server/src/app.ts';
 import { buildBoth } from './builds.ts';
 import { startGzipShim } from './gzipShim.ts';
@@ -65,12 +65,6 @@ function chromeFlags(): string {
 }
 
 const exec = promisify(execFile);
-
-/** The scripts a build's index.html loads, as address paths. */
-function firstScripts(dir: string): string[] {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
-}
 
 async function lighthouse(url: string, scripts: string[]): Promise<Figures> {
   const out = mkdtempSync(path.join(tmpdir(), 'kavelo-lighthouse-'));
@@ -124,7 +118,7 @@ async function standIn(webDir: string): Promise<{ server: KaveloServer; url: str
   return { server, url: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/` };
 }
 
-const { blankDir, appDir } = buildBoth();
+const { blankDir, appDir } = await buildBoth();
 const blankServer = await standIn(blankDir);
 const appServer = await standIn(appDir);
 const blankShim = await startGzipShim(blankServer.url);

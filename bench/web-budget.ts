@@ -8,15 +8,14 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { chromiumPath, repoRoot } from '../e2e/harness.ts';
+import { chromiumPath, firstScripts, repoRoot } from '../e2e/harness.ts';
 import { buildBoth, FIRST_TEXT } from './builds.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const BUDGET = { jsRatio: 3.5, startRatio: 2 };
 
 function jsWeight(dir: string) {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  const initial = firstScripts(dir);
   const gz = (file: string) => gzipSync(readFileSync(path.join(dir, file))).length;
   const chunkDir = path.join(dir, '_expo/static/js/web');
   const all = readdirSync(chunkDir).filter((name) => name.endsWith('.js'));
@@ -94,7 +93,7 @@ async function firstScreens(targets: { dir: string; text: string }[]): Promise<n
   return times.map(median);
 }
 
-const { blankDir, appDir } = buildBoth();
+const { blankDir, appDir } = await buildBoth();
 
 const [blankStart, appStart] = await firstScreens([
   { dir: blankDir, text: FIRST_TEXT.blank },

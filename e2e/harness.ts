@@ -1,7 +1,7 @@
 // Browser tests drive the web build in Debian's Chromium against the stand-in backend, started
 // in this process on a free port with a fresh in-memory database in test mode.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { buildServer, type KaveloServer } from '../server/src/app.ts';
@@ -10,6 +10,12 @@ export const repoRoot = path.resolve(import.meta.dirname, '..');
 
 /** The web build under test: built by `npm run test:e2e` (or point KAVELO_E2E_WEB_DIR elsewhere). */
 export const webDir = path.resolve(process.env.KAVELO_E2E_WEB_DIR ?? path.join(repoRoot, 'dist-e2e'));
+
+/** The scripts a web build's index.html loads (the first screen's), as address paths. */
+export function firstScripts(dir: string = webDir): string[] {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+}
 
 /** Chromium from CHROMIUM_PATH or PATH; browsers are never downloaded. */
 export function chromiumPath(): string {

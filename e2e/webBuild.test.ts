@@ -3,11 +3,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import zlib from 'node:zlib';
-import { webDir } from './harness.ts';
+import { firstScripts as scriptsOf, webDir } from './harness.ts';
 
 // The build the browser tests run is the one `npm start` ships (scripts/webBuild.mjs).
-const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
-const firstScripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+const firstScripts = scriptsOf();
 const read = (address: string) => readFileSync(path.join(webDir, address));
 
 describe('the shipped web build', () => {

@@ -8,8 +8,7 @@ import { TOAST_KIND } from './toastKinds';
 // The toolkit loads with its host, after the first screen on the web (./toastHostChunk), so the
 // first screen does not wait for it. A toast asked for before the host is up waits and shows once
 // it is: the toolkit shows one toast at a time, so only the latest waits.
-type Host = ToastHostModule;
-let ready: Host | null = null;
+let ready: ToastHostModule | null = null;
 let waiting: ToastShowParams | null = null;
 /** How long the layer waits before it asks again for a toolkit that failed to load. */
 const HOST_RETRY_MS = 2000;
@@ -47,7 +46,7 @@ export function successToast(text: string, duration = 2500) {
 
 /** The layer in which toasts appear above every screen. */
 export function ToastLayer() {
-  const [host, setHost] = useState<Host | null>(null);
+  const [host, setHost] = useState<ToastHostModule | null>(null);
   useEffect(() => {
     // A new layer (a new app, or a test's fresh render) starts with no toast up.
     errorLines = [];

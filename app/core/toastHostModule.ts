@@ -1,8 +1,2 @@
-import type { ComponentType } from 'react';
-import type { ToastShowParams } from 'react-native-toast-message';
-
-/** What ./toastHost.tsx offers to ./toast.tsx once loaded. */
-export interface ToastHostModule {
-  ToastHost: ComponentType<{ onReady: () => void }>;
-  showToast: (params: ToastShowParams) => void;
-}
+/** What ./toastHost.tsx offers to ./toast.tsx once loaded (a type only: no code comes with it). */
+export type ToastHostModule = Pick<typeof import('./toastHost'), 'ToastHost' | 'showToast'>;

@@ -7,6 +7,7 @@ import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 import * as demo from '../src/seed/demo.ts';
+import { precompressBuild } from '../src/web/precompress.ts';
 import { startServer, type TestServer } from './support/server.ts';
 
 let server: TestServer;
@@ -221,6 +222,33 @@ describe('the web build', () => {
       assert.equal((await rawGet(`${web.base}/assets/reader.0123abcd.wasm`)).headers['content-type'], 'application/wasm');
       assert.match(String((await rawGet(`${web.base}/pdf.worker.min.mjs`)).headers['content-type']), /^text\/javascript/);
       assert.doesNotMatch((await rawGet(`${web.base}/%2e%2e/%2e%2e/%2e%2e/etc/passwd`)).body.toString('latin1'), /root:/);
+    } finally {
+      await web.close();
+      await fs.rm(webDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a build compressed when it was built is sent as those files, which decode to the original', async () => {
+    const webDir = await fs.mkdtemp(path.join(os.tmpdir(), 'kavelo-web-'));
+    const script = `console.log(${JSON.stringify('kavelo '.repeat(400))});`;
+    await fs.mkdir(path.join(webDir, '_expo'));
+    await fs.writeFile(path.join(webDir, 'index.html'), '<!doctype html><title>Kavelo web</title>');
+    await fs.writeFile(path.join(webDir, '_expo', 'entry-0123abcd.js'), script);
+    await fs.writeFile(path.join(webDir, '_expo', 'logo.0123abcd.png'), Buffer.alloc(4096, 1));
+    await precompressBuild(webDir);
+    const made = (await fs.readdir(webDir, { recursive: true })).filter((name) => /\.(br|gz)$/.test(name)).sort();
+    // Only text from 1 KB on: the short page and the picture are left as they are.
+    assert.deepEqual(made, [path.join('_expo', 'entry-0123abcd.js.br'), path.join('_expo', 'entry-0123abcd.js.gz')]);
+    const web = await startServer({ webDir });
+    try {
+      for (const [accept, suffix, decode] of [
+        ['br', '.br', zlib.brotliDecompressSync],
+        ['gzip', '.gz', zlib.gunzipSync],
+      ] as const) {
+        const answer = await rawGet(`${web.base}/_expo/entry-0123abcd.js`, { 'Accept-Encoding': accept });
+        assert.deepEqual(answer.body, await fs.readFile(path.join(webDir, '_expo', `entry-0123abcd.js${suffix}`)));
+        assert.equal(decode(answer.body).toString('utf8'), script);
+      }
     } finally {
       await web.close();
       await fs.rm(webDir, { recursive: true, force: true });

@@ -48,6 +48,11 @@ const COMPRESSIBLE = new Set([
   '.webmanifest',
 ]);
 const MIN_COMPRESS_BYTES = 1024;
+
+/** Whether a file of the build is sent compressed: text and wasm, from 1 KB on. */
+export function isCompressible(file: string, size: number): boolean {
+  return COMPRESSIBLE.has(path.extname(file).toLowerCase()) && size >= MIN_COMPRESS_BYTES;
+}
 /** Files above this are read from disk each time rather than kept. */
 const MAX_KEPT_BYTES = 32 * 1024 * 1024;
 
@@ -117,7 +122,7 @@ export class StaticFiles {
       return null;
     }
     const ext = path.extname(full).toLowerCase();
-    const compressible = COMPRESSIBLE.has(ext) && raw.length >= MIN_COMPRESS_BYTES;
+    const compressible = isCompressible(full, raw.length);
     const encoded = new Map<Encoding, Promise<Buffer>>([['identity', Promise.resolve(raw)]]);
     const readBeside = (suffix: string) => fs.readFile(full + suffix).catch(() => null);
     const compress = (encoding: Exclude<Encoding, 'identity'>) =>
