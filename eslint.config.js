@@ -2,14 +2,32 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-/** A folder reached by relative paths from up to three levels below its parent. */
+/** A folder reached by relative paths from one to four levels below its parent. */
 const relative = (folder) => [1, 2, 3, 4].flatMap((depth) => ['../'.repeat(depth) + folder, '../'.repeat(depth) + folder + '/*']);
 
-/** app/platform reaches nothing of the app but itself. */
-const platformOnly = (outside) => ({
-  group: ['@/*', '!@/platform', '!@/platform/*', outside, '!../platform', '!../platform/*'],
+/** app/platform reaches nothing of the app but itself, by the alias or from `up` (its depth). */
+const platformOnly = (up) => ({
+  group: [
+    '@/*',
+    '!@/platform',
+    '!@/platform/*',
+    ...['assets', 'core', 'navigation', 'screens'].flatMap((layer) => [up + layer, `${up}${layer}/*`]),
+  ],
   message: 'app/platform imports nothing of the app: it is the one place for native facilities.',
 });
+
+/** A folder reached by the alias or by relative paths. */
+const layer = (alias, folder, message) => ({ group: [alias, `${alias}/*`, ...relative(folder)], message });
+
+// The web build carries only the glyphs in use; the icon facility is the one way to them.
+const noVectorIcons = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Use FontAwesome and Ionicons from @/platform/icons.',
+};
+
+// A later block's options for a rule replace an earlier block's for the same file, so each block
+// lists every pattern that applies to its files.
+const restrict = (files, ...patterns) => ({ files, rules: { 'no-restricted-imports': ['error', { patterns }] } });
 
 module.exports = defineConfig([
   expoConfig,
@@ -25,86 +43,26 @@ module.exports = defineConfig([
       '**/*.json',
     ],
   },
-  // Boundaries between the app's layers. Each block names what its folder must not reach, by the
-  // alias and by relative paths.
-  {
-    files: ['app/platform/*.ts', 'app/platform/*.tsx'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [platformOnly('../*')] }],
-    },
-  },
-  {
-    files: ['app/platform/shared/**', 'app/platform/__tests__/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [platformOnly('../../*')] }],
-    },
-  },
-  {
-    files: ['app/core/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/screens', '@/screens/*', ...relative('screens')],
-              message: 'app/core imports no screen: move what is shared into app/core.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['app/screens/customer/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/screens/agent', '@/screens/agent/*', ...relative('agent')],
-              message: 'Customer screens do not import agent screens.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['app/screens/agent/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/screens/customer', '@/screens/customer/*', ...relative('customer')],
-              message: 'Agent screens do not import customer screens.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The web build carries only the glyphs in use; the icon facility is the one way to them.
-    files: ['app/**/*.ts', 'app/**/*.tsx'],
-    ignores: ['app/platform/icons.ts', 'app/platform/icons.native.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message: 'Use FontAwesome and Ionicons from @/platform/icons.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Boundaries between the app's layers. Each block names what its folder must not reach.
+  restrict(['app/**/*.ts', 'app/**/*.tsx'], noVectorIcons),
+  restrict(['app/platform/*.ts', 'app/platform/*.tsx'], platformOnly('../'), noVectorIcons),
+  restrict(['app/platform/icons.ts', 'app/platform/icons.native.tsx'], platformOnly('../')),
+  restrict(['app/platform/shared/**', 'app/platform/__tests__/**'], platformOnly('../../'), noVectorIcons),
+  restrict(
+    ['app/core/**'],
+    layer('@/screens', 'screens', 'app/core imports no screen: move what is shared into app/core.'),
+    noVectorIcons,
+  ),
+  restrict(
+    ['app/screens/customer/**'],
+    layer('@/screens/agent', 'agent', 'Customer screens do not import agent screens.'),
+    noVectorIcons,
+  ),
+  restrict(
+    ['app/screens/agent/**'],
+    layer('@/screens/customer', 'customer', 'Agent screens do not import customer screens.'),
+    noVectorIcons,
+  ),
   {
     files: ['jest.setup.js', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'app/core/testing/**'],
     languageOptions: { globals: { ...globals.jest } },

@@ -3,10 +3,6 @@
 // backend as `npm start` serves a build. Prints the first-paint ratio and both performance scores,
 // writes bench/results/lighthouse.json, and exits non-zero when the goal is missed: first
 // contentful paint at most 1.5 times the blank app's and a score of at least 90.
-//
-// Each build is also measured behind a gzip shim of this benchmark's own (bench/gzipShim.ts), which
-// shows what compression of the static files gives; the shim passes answers that are already
-// compressed through untouched, so once the stand-in compresses, both rows show the same serving.
 import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -16,7 +12,6 @@ import { promisify } from 'node:util';
 import { chromiumPath, firstScripts, repoRoot } from '../e2e/harness.ts';
 import { buildServer, type KaveloServer } from '../server/src/app.ts';
 import { buildBoth } from './builds.ts';
-import { startGzipShim } from './gzipShim.ts';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const GOAL = { fcpRatio: 1.5, score: 90 };
@@ -121,14 +116,10 @@ async function standIn(webDir: string): Promise<{ server: KaveloServer; url: str
 const { blankDir, appDir } = await buildBoth();
 const blankServer = await standIn(blankDir);
 const appServer = await standIn(appDir);
-const blankShim = await startGzipShim(blankServer.url);
-const appShim = await startGzipShim(appServer.url);
 
 const targets = [
-  { name: 'blank Expo app', serving: 'stand-in', url: blankServer.url, scripts: firstScripts(blankDir) },
-  { name: 'Kavelo', serving: 'stand-in', url: appServer.url, scripts: firstScripts(appDir) },
-  { name: 'blank Expo app', serving: 'stand-in + gzip shim', url: blankShim.url, scripts: firstScripts(blankDir) },
-  { name: 'Kavelo', serving: 'stand-in + gzip shim', url: appShim.url, scripts: firstScripts(appDir) },
+  { name: 'blank Expo app', url: blankServer.url, scripts: firstScripts(blankDir) },
+  { name: 'Kavelo', url: appServer.url, scripts: firstScripts(appDir) },
 ];
 const runs = targets.map(() => [] as Figures[]);
 try {
@@ -137,7 +128,7 @@ try {
     for (const [index, target] of targets.entries()) runs[index].push(await lighthouse(target.url, target.scripts));
   }
 } finally {
-  await Promise.all([blankShim.close(), appShim.close(), blankServer.server.close(), appServer.server.close()]);
+  await Promise.all([blankServer.server.close(), appServer.server.close()]);
 }
 const results = targets.map(({ scripts: _scripts, ...target }, index) => ({ ...target, ...medians(runs[index]) }));
 
@@ -146,7 +137,7 @@ const ms = (value: number) => `${(value / 1000).toFixed(2)} s`;
 console.table(
   Object.fromEntries(
     results.map((result) => [
-      `${result.name} (${result.serving})`,
+      result.name,
       {
         score: result.score,
         FCP: ms(result.fcpMs),
@@ -163,22 +154,23 @@ console.table(
   ),
 );
 
-const verdicts = ['stand-in', 'stand-in + gzip shim'].map((serving) => {
-  const [blank, app] = results.filter((result) => result.serving === serving);
-  const fcpRatio = app.fcpMs / blank.fcpMs;
-  const ok = fcpRatio <= GOAL.fcpRatio && app.score >= GOAL.score;
-  console.log(
-    `${ok ? 'goal met   ' : 'GOAL MISSED'}  ${serving}: first contentful paint ${fcpRatio.toFixed(2)}x the blank app's (goal ${GOAL.fcpRatio}x), ` +
-      `scores ${app.score} against ${blank.score} (goal ${GOAL.score})`,
-  );
-  return { serving, fcpRatio, appScore: app.score, blankScore: blank.score, ok };
-});
+const [blank, app] = results;
+const fcpRatio = app.fcpMs / blank.fcpMs;
+const verdict = {
+  fcpRatio,
+  appScore: app.score,
+  blankScore: blank.score,
+  ok: fcpRatio <= GOAL.fcpRatio && app.score >= GOAL.score,
+};
+console.log(
+  `${verdict.ok ? 'goal met   ' : 'GOAL MISSED'}  first contentful paint ${fcpRatio.toFixed(2)}x the blank app's (goal ${GOAL.fcpRatio}x), ` +
+    `scores ${app.score} against ${blank.score} (goal ${GOAL.score})`,
+);
 console.log(`medians of ${RUNS} run(s) each`);
 
 mkdirSync(path.join(repoRoot, 'bench/results'), { recursive: true });
 writeFileSync(
   path.join(repoRoot, 'bench/results/lighthouse.json'),
-  JSON.stringify({ results, verdicts, goal: GOAL, runs: RUNS, all: runs }, null, 2),
+  JSON.stringify({ results, verdict, goal: GOAL, runs: RUNS, all: runs }, null, 2),
 );
-// The goal is judged as `npm start` serves the app: the stand-in on its own.
-process.exit(verdicts[0].ok ? 0 : 1);
+process.exit(verdict.ok ? 0 : 1);

@@ -9,7 +9,16 @@ import { buildWeb } from './webBuild.mjs';
 ensureInstalled();
 
 const built = path.join(root, 'dist', 'index.html');
-const sources = ['app', 'index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'public', 'scripts/webBuild.mjs'];
+const sources = [
+  'app',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'metro.config.js',
+  'public',
+  'scripts/webBuild.mjs',
+  'server/src/web',
+];
 
 function newest(file) {
   if (!existsSync(file)) return 0;

@@ -1,20 +1,22 @@
 // `npm test`: every test of the project, one suite after another: the app's unit and screen tests
-// (jest), the stand-in backend's tests, the build and script tests (the backend address each
-// build carries, the scripts on a fresh clone) and the browser tests in Chromium. Installs what is missing first. Exits non-zero when any suite fails, after running them all.
+// (jest), the stand-in backend's tests, the build and script tests (scripts/tests: the backend
+// address each build carries, the scripts on a fresh clone, the lint's layer boundaries) and the
+// browser tests in Chromium. Installs what is missing first. Exits non-zero when any suite fails,
+// after running them all.
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { ensureInstalled, root, run } from './setup.mjs';
 
 ensureInstalled();
 
+const scriptTests = readdirSync(path.join(root, 'scripts', 'tests'))
+  .filter((name) => name.endsWith('.test.mjs'))
+  .map((name) => path.join('scripts', 'tests', name));
+
 const suites = [
   ['app unit and screen tests', 'npx', ['jest', '--ci'], root],
   ['backend tests', 'npm', ['test'], path.join(root, 'server')],
-  [
-    'build and script tests',
-    'node',
-    ['--test', 'scripts/tests/buildSetting.test.mjs', 'scripts/tests/serverScript.test.mjs'],
-    root,
-  ],
+  ['build and script tests', 'node', ['--test', ...scriptTests], root],
   ['browser tests', 'node', ['scripts/e2e.mjs'], root],
 ];
 

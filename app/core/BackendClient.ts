@@ -45,16 +45,15 @@ async function request(
   body?: unknown,
   extraHeaders?: Record<string, string>,
 ): Promise<unknown> {
-  const controller = typeof AbortController === 'undefined' ? null : new AbortController();
-  const init: RequestInit = { method, headers: { ..._header(token), ...extraHeaders } };
-  if (controller) init.signal = controller.signal;
+  const controller = new AbortController();
+  const init: RequestInit = { method, headers: { ..._header(token), ...extraHeaders }, signal: controller.signal };
   // A build whose backend address is refused sends nothing at all.
   if (apiRootRefusal) throw new Error(apiRootRefusal);
   if (body !== undefined) init.body = JSON.stringify(body);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      controller?.abort();
+      controller.abort();
       reject(new RequestTimeout(timeoutMs));
     }, timeoutMs);
     // A pending timer must not keep a test run or a server-side render alive.

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 import type { AgentScreenProps, CustomerScreenProps } from '@/navigation/routes';
-import { isPlaceList, searchPlaces } from './api/open';
+import { searchPlaces } from './api/open';
 import { useLatestAnswer } from './latestAnswer';
 import type { NamedRecord } from './records';
 import { SearchActions, useAppDispatch, useAppSelector } from './store';
@@ -47,7 +47,7 @@ function SearchBar({ initialText, onChangeText }: SearchBarProps) {
  */
 export function SearchScreen({ navigation, route }: CustomerScreenProps<'Search'> | AgentScreenProps<'MainSearch'>) {
   const params = route.params ?? {};
-  const [api] = useState(params.api ?? '');
+  const [api] = useState(params.api);
   const [searchValue] = useState(params.searchValue ?? '');
   const [searching, setSearching] = useState(true);
   const islands = useAppSelector((state) => state.search.islands);
@@ -59,7 +59,7 @@ export function SearchScreen({ navigation, route }: CustomerScreenProps<'Search'
 
   const search = useCallback(
     async (text: string) => {
-      if (!isPlaceList(api)) return;
+      if (!api) return;
       const ticket = latest.begin(text);
       const result = await searchPlaces(client, api, text);
       // On a failure the list keeps what it showed; the next keystroke tries again.

@@ -8,7 +8,7 @@ import { useState } from 'react';
  * an earlier choice is dropped, and a late answer for the current choice is still used when a
  * newer request for the same choice failed. The latest answer itself is never dropped.
  */
-export function createLatestAnswer<K = string>(sameKey: (a: K, b: K) => boolean = Object.is) {
+export function createLatestAnswer<K = string>() {
   let issued = 0;
   let latestKey: { key: K } | null = null;
   let applied = 0;
@@ -21,7 +21,7 @@ export function createLatestAnswer<K = string>(sameKey: (a: K, b: K) => boolean 
       return {
         /** Whether this answer may be applied; true marks it applied. */
         counts(): boolean {
-          if (!latestKey || !sameKey(latestKey.key, key) || serial < applied) return false;
+          if (!latestKey || !Object.is(latestKey.key, key) || serial < applied) return false;
           applied = serial;
           return true;
         },
@@ -30,7 +30,7 @@ export function createLatestAnswer<K = string>(sameKey: (a: K, b: K) => boolean 
          * which must not keep a late good answer for the same key from counting.
          */
         current(): boolean {
-          return latestKey !== null && sameKey(latestKey.key, key);
+          return latestKey !== null && Object.is(latestKey.key, key);
         },
       };
     },
@@ -38,7 +38,7 @@ export function createLatestAnswer<K = string>(sameKey: (a: K, b: K) => boolean 
 }
 
 /** `createLatestAnswer` kept for the life of a screen. */
-export function useLatestAnswer<K = string>(sameKey?: (a: K, b: K) => boolean) {
-  const [latest] = useState(() => createLatestAnswer<K>(sameKey));
+export function useLatestAnswer<K = string>() {
+  const [latest] = useState(() => createLatestAnswer<K>());
   return latest;
 }

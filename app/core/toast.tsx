@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ToastShowParams } from 'react-native-toast-message';
+import { LAZY_RETRY_MS } from '@/navigation/lazyScreen';
 import { loadToastHost } from './toastHostChunk';
 import type { ToastHostModule } from './toastHostModule';
 import { TOAST_KIND } from './toastKinds';
@@ -10,8 +11,6 @@ import { TOAST_KIND } from './toastKinds';
 // it is: the toolkit shows one toast at a time, so only the latest waits.
 let ready: ToastHostModule | null = null;
 let waiting: ToastShowParams | null = null;
-/** How long the layer waits before it asks again for a toolkit that failed to load. */
-const HOST_RETRY_MS = 2000;
 
 function show(params: ToastShowParams) {
   if (ready) ready.showToast(params);
@@ -58,7 +57,7 @@ export function ToastLayer() {
       loadToastHost().then(
         (loaded) => shown && setHost(loaded),
         () => {
-          if (shown) timer = setTimeout(attempt, HOST_RETRY_MS);
+          if (shown) timer = setTimeout(attempt, LAZY_RETRY_MS);
         },
       );
     void attempt();

@@ -17,7 +17,7 @@ function ToastCard({ text, lines, danger }: { text?: string; lines?: string[]; d
     >
       <View style={styles.lines}>
         {(lines ?? [text]).map((line) => (
-          <Text key={line} style={[styles.text, danger && styles.dangerText]}>
+          <Text key={line} style={styles.text}>
             {line}
           </Text>
         ))}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 /**
  * The busy flag of a screen that sends. A second press in the same frame must see the flag, so
@@ -10,15 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  */
 export function useSubmit() {
   const running = useRef(false);
-  const mounted = useRef(true);
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const run = useCallback(async (task: () => Promise<void> | void): Promise<void> => {
     if (running.current) return;
@@ -31,7 +23,8 @@ export function useSubmit() {
       console.error('A submit failed unexpectedly', error);
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      // A screen that closed meanwhile ignores this.
+      setBusy(false);
     }
   }, []);
 

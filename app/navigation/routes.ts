@@ -1,14 +1,15 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { PlaceList } from '@/core/api/open';
 import type { Address, Attachment, Country, Id, Location, Package, Shipment, TrackingRecord } from '@/core/records';
 
 // Route parameters as the opening screens pass them and the opened screens read them. Absent
 // parameters read as their defaults, so every field is optional.
 
 export interface SearchParams {
-  /** Path of the list call: "open/locations/island" or "countries". */
-  api?: string;
+  /** The list to search. */
+  api?: PlaceList;
   searchValue?: string;
   /** Route to return to with the picked record. */
   back?: SearchReturnRoute;
@@ -119,14 +120,7 @@ export type CustomerRoutes = SwitchParamList &
   ShipmentTabStack &
   RatingTabStack &
   ProfileTabStack;
-export type AgentRoutes = SwitchParamList &
-  AgentStackParamList &
-  AgentTabParamList &
-  DashboardTabStack &
-  ShipmentTabStack &
-  SearchTabStack &
-  RatingTabStack &
-  ProfileTabStack;
+export type AgentRoutes = SwitchParamList & AgentStackParamList & AgentTabParamList & TabScreenParamList;
 
 type RoleRoutes = { guest: GuestRoutes; customer: CustomerRoutes; agent: AgentRoutes };
 type Role = keyof RoleRoutes;

@@ -15,10 +15,10 @@ export const id: Check<number | string> = (value) =>
   num(value) ?? (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** A number or a numeric text, as amounts and weights come. */
-export const numOrText: Check<number | string> = (value) => num(value) ?? text(value);
+export const numOrText: Check<number | string> = oneOf(num, text);
 
 /** A flag the backend sends as a boolean or a number (0/1). */
-export const flag: Check<boolean | number> = (value) => bool(value) ?? num(value);
+export const flag: Check<boolean | number> = oneOf(bool, num);
 
 /** The first check that accepts the value. */
 export function oneOf<A, B>(a: Check<A>, b: Check<B>): Check<A | B> {
@@ -66,12 +66,11 @@ export type FieldChecks<T> = { [K in keyof T]-?: Check<Present<T[K]>> };
  * go back to the backend as they came. A record without one of its required fields fails whole.
  */
 export function record<T extends object>(fields: FieldChecks<T>, required: readonly (keyof T)[] = []): Check<T> {
-  // Getters defer nested checks, so records that refer to each other can be declared in any order.
-  const entries = () => Object.entries(fields) as [string, Check<unknown>][];
+  const entries = Object.entries(fields) as [string, Check<unknown>][];
   return (value) => {
     if (!isPlainObject(value)) return undefined;
     const out: Record<string, unknown> = { ...value };
-    for (const [key, check] of entries()) {
+    for (const [key, check] of entries) {
       const checked = value[key] === undefined || value[key] === null ? undefined : check(value[key]);
       if (checked === undefined) delete out[key];
       else out[key] = checked;
@@ -79,9 +78,4 @@ export function record<T extends object>(fields: FieldChecks<T>, required: reado
     for (const key of required) if (out[key as string] === undefined) return undefined;
     return out as T;
   };
-}
-
-/** Defers a check, for records that nest each other. */
-export function lazy<T>(get: () => Check<T>): Check<T> {
-  return (value) => get()(value);
 }

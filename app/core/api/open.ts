@@ -50,10 +50,6 @@ export function calculateRate(client: BackendClient, body: RateQuery): Promise<A
 /** The lists the search screen picks from. */
 export type PlaceList = 'open/locations/island' | 'countries';
 
-export function isPlaceList(path: string): path is PlaceList {
-  return path === 'open/locations/island' || path === 'countries';
-}
-
 /** Islands or countries whose name matches the text. */
 export function searchPlaces(client: BackendClient, list: PlaceList, search: string): Promise<ApiResult<NamedRecord[]>> {
   return call(() => client.list(list, { search }), listOf(namedRecord));

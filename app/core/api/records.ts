@@ -18,7 +18,7 @@ import type {
   TrackingRecord,
   User,
 } from '../records';
-import { flag, id, lazy, listOf, num, numOrText, oneOf, record, text, type Check } from './check';
+import { flag, id, listOf, num, numOrText, oneOf, record, text, type Check } from './check';
 
 // Checks of the backend's records, one per record type. Only `id` (and what a record cannot be
 // used without) is required; every other field that arrives with another type reads as missing.
@@ -184,7 +184,7 @@ export const agentProfile: Check<AgentProfile> = record<AgentProfile>({
   name: text,
   email: text,
   contact_number: text,
-  shipments: listOf(lazy(() => shipment)),
-  on_going_pakage: listOf(lazy(() => shipment)),
+  shipments: listOf(shipment),
+  on_going_pakage: listOf(shipment),
   agents_islands: listOf(islandAssignment),
 });

@@ -12,14 +12,11 @@ export type ApiResult<T> =
   | { kind: 'refused'; message: string; errors: Record<string, string[]>; backendMessage?: string }
   | { kind: 'failed' };
 
-/** Said when the backend refused without saying why. */
-export const REFUSED_WITHOUT_REASON = AppConfig.refusedMessage;
-
 /** What to tell the user of a refusal: its message, else the first field message, else one plain text. */
 export function refusalText(message: string | undefined, errors: Record<string, string[]> = {}): string {
   if (message) return message;
   const firstField = Object.values(errors).find((texts) => texts.length > 0);
-  return firstField?.[0] ?? REFUSED_WITHOUT_REASON;
+  return firstField?.[0] ?? AppConfig.refusedMessage;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { forwardRef, type ComponentProps, type ComponentRef, type ComponentType } from 'react';
 import { Animated, FlatList, SectionList } from 'react-native';
+import type { ListProps } from './deferredList';
 
 // As react-native-web builds them: the lists pass every scroll event on to the animation.
 const ThrottledFlatList = forwardRef<ComponentRef<typeof FlatList>, ComponentProps<typeof FlatList>>(
@@ -13,6 +14,5 @@ const ThrottledSectionList = forwardRef<ComponentRef<typeof SectionList>, Compon
   },
 );
 
-type ListProps = Record<string, unknown>;
 export const AnimatedFlatList = Animated.createAnimatedComponent(ThrottledFlatList) as ComponentType<ListProps>;
 export const AnimatedSectionList = Animated.createAnimatedComponent(ThrottledSectionList) as ComponentType<ListProps>;

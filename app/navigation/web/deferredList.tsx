@@ -1,6 +1,6 @@
 import { forwardRef, lazy, Suspense, type ComponentType } from 'react';
 
-type ListProps = Record<string, unknown>;
+export type ListProps = Record<string, unknown>;
 
 /**
  * On the web, react-native-web's `Animated` carries `Animated.FlatList` and
