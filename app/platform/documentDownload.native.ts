@@ -12,10 +12,8 @@ const needsStoragePermission = () => Platform.OS === 'android' && Number(Platfor
 
 const bearer = (token: string | null): Record<string, string> => (token ? { Authorization: `Bearer ${token}` } : {});
 
-type Answered = { respInfo?: { status?: number } };
-
 /** A refusal (an expired token, a missing record) is an error page, not the document: drop it. */
-async function refuseErrorStatus(response: Answered, path: string, status = response.respInfo?.status ?? 0) {
+async function refuseErrorStatus(path: string, status: number) {
   if (status >= 200 && status < 300) return;
   await ReactNativeBlobUtil.fs.unlink(path).catch(() => undefined);
   throw new Error(`The document could not be downloaded (HTTP ${status})`);
@@ -39,7 +37,7 @@ async function downloadOnAndroid({ uri, id, token }: DocumentRequest): Promise<S
   // The download manager itself fails on an error status and then reports none; where the
   // answer's status is reported, it must be a success.
   const status = response.respInfo?.status;
-  if (status !== undefined) await refuseErrorStatus(response, path, status);
+  if (status !== undefined) await refuseErrorStatus(path, status);
   return { path: response.path() };
 }
 
@@ -53,7 +51,7 @@ function iosFileName(id: DocumentRequest['id']) {
 async function downloadOnIos({ uri, id, token }: DocumentRequest): Promise<SavedDocument> {
   const path = `${ReactNativeBlobUtil.fs.dirs.DocumentDir}${FOLDER}${iosFileName(id)}`;
   const response = await ReactNativeBlobUtil.config({ path }).fetch('GET', uri, bearer(token));
-  await refuseErrorStatus(response, path);
+  await refuseErrorStatus(path, response.respInfo?.status ?? 0);
   return { path: response.path() };
 }
 

@@ -77,7 +77,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
       return;
     }
     return run(async () => {
-      const result = await updateProfile(client, { ...form, clicked: false });
+      const result = await updateProfile(client, form);
       if (result.kind === 'ok') {
         dispatch(AuthActions.setUser(result.data.user));
         dispatch(setCustomerProfile(result.data.profile));

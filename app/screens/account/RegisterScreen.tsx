@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { AppConfig } from '@/core/AppConfig';
+import { failureText } from '@/core/api/result';
 import { register as sendRegistration } from '@/core/api/accounts';
 import { isEmail } from '@/core/isEmail';
 import { AuthActions, useAppDispatch } from '@/core/store';
@@ -112,10 +112,8 @@ export function RegisterScreen() {
         const { email, contact_number } = result.errors;
         if (email) errorToast(email[0]);
         if (contact_number) errorToast(contact_number[0]);
-      } else if (result.kind === 'refused') {
-        errorToast(result.message);
       } else {
-        errorToast(AppConfig.errorMessage);
+        errorToast(failureText(result));
       }
     });
   };

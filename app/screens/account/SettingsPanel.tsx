@@ -1,6 +1,5 @@
-import { FontAwesome } from '@/platform/icons';
+import { FontAwesome, type FontAwesomeName } from '@/platform/icons';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthActions, useAppDispatch } from '@/core/store';
 import { Colors } from '@/core/theme';
@@ -17,7 +16,7 @@ interface SettingsPanelProps {
 interface Entry {
   title: string;
   action: string;
-  icon: ComponentProps<typeof FontAwesome>['name'];
+  icon: FontAwesomeName;
   route: 'EditProfile' | 'ChangePassword';
 }
 

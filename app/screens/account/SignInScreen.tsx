@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
-import { AppConfig } from '@/core/AppConfig';
+import { failureText } from '@/core/api/result';
 import { signIn as sendSignIn } from '@/core/api/accounts';
 import { AuthActions, useAppDispatch } from '@/core/store';
 import { useBackend } from '@/core/store/hooks';
@@ -34,8 +34,7 @@ export function SignInScreen() {
     }
     return run(async () => {
       const result = await sendSignIn(client, { email, password });
-      if (result.kind === 'failed') return errorToast(AppConfig.errorMessage);
-      if (result.kind === 'refused') return errorToast(result.message);
+      if (result.kind !== 'ok') return errorToast(failureText(result));
       const { token, user } = result.data;
       // A user of another type, or an answer without a token, signs nobody in.
       if (token && user && ROLES.includes(user.user_type ?? '')) {

@@ -12,7 +12,7 @@ import {
   setAgentShipments as setShipments,
 } from '@/core/store/actions';
 
-export { setIncoming, setIslands, setProfile, setShipments };
+export { setIslands, setProfile, setShipments };
 
 /**
  * Loads the agent's profile with its lists. `incoming` ends as the profile's own list of what is

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SIGN_KEY } from '@/core/storageKeys';
 import { Colors } from '@/core/theme';
 import { errorToast } from '@/core/toast';
+import { useSubmit } from '@/core/useSubmit';
 import { BlockButton } from '@/core/widgets/BlockButton';
 import { openRoute } from '@/navigation/openRoute';
 import type { AgentScreenProps } from '@/navigation/routes';
@@ -14,31 +15,29 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** The collector signs here; the PNG goes back to the delivery screen beneath through "@auth:sign". */
 export function SignatureScreen({ navigation }: AgentScreenProps<'Sign'>) {
   const pad = useRef<SignaturePadHandle>(null);
-  const saving = useRef(false);
+  const { run } = useSubmit();
 
-  const save = async () => {
-    if (saving.current || !pad.current) return;
-    saving.current = true;
-    const pause = wait(100);
-    try {
-      let base64: string;
+  const save = () =>
+    run(async () => {
+      if (!pad.current) return;
+      const pause = wait(100);
       try {
-        base64 = await pad.current.save();
-      } catch {
-        errorToast('Please sign on the pad first');
-        return;
+        let base64: string;
+        try {
+          base64 = await pad.current.save();
+        } catch {
+          errorToast('Please sign on the pad first');
+          return;
+        }
+        // Read back only once the write has finished, and not before the short pause.
+        await keyValueStore.setItem(SIGN_KEY, base64);
+        await pause;
+        const sign = await keyValueStore.getItem(SIGN_KEY);
+        openRoute(navigation, 'Deliver', { sign });
+      } catch (error) {
+        console.warn('The signature could not be stored', error);
       }
-      // Read back only once the write has finished, and not before the short pause.
-      await keyValueStore.setItem(SIGN_KEY, base64);
-      await pause;
-      const sign = await keyValueStore.getItem(SIGN_KEY);
-      openRoute(navigation, 'Deliver', { sign });
-    } catch (error) {
-      console.warn('The signature could not be stored', error);
-    } finally {
-      saving.current = false;
-    }
-  };
+    });
 
   return (
     <View style={styles.screen}>

@@ -3,7 +3,7 @@ import type { ApiResult } from '@/core/api/result';
 import { errorToast, successToast } from '@/core/toast';
 
 /** One of the agent's actions on a record (hand-over, return, tracking update). */
-export interface AgentAction {
+interface AgentAction {
   send: () => Promise<ApiResult<unknown>>;
   /**
    * Reads the record again after a lost answer and tells whether the action is on it: the

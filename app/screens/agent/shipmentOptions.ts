@@ -1,6 +1,7 @@
 import type { Shipment } from '@/core/records';
 import type { FontAwesomeName } from '@/platform/icons';
 import type { UpdateTrackingRecord } from '@/navigation/routes';
+import { ARRIVED_AT_ISLAND } from './packageState';
 
 /** What a list row's options sheet works on, and what the tracking update receives. */
 export function reducedRecord(entry: Shipment): UpdateTrackingRecord {
@@ -35,7 +36,7 @@ const CANCEL: ShipmentOption = { label: 'Cancel', icon: 'close', action: 'cancel
 export function shipmentOptions(record: UpdateTrackingRecord): ShipmentOption[] {
   const underWay = Number(record.status) === 1;
   const lastStatus = Number(record.last_status);
-  if (underWay && lastStatus < 4) return [VIEW, CANCEL];
-  if (underWay && lastStatus === 4) return [VIEW, UPDATE, CANCEL];
+  if (underWay && lastStatus < ARRIVED_AT_ISLAND) return [VIEW, CANCEL];
+  if (underWay && lastStatus === ARRIVED_AT_ISLAND) return [VIEW, UPDATE, CANCEL];
   return [VIEW, COMMISSION, CANCEL];
 }

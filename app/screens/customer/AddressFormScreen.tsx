@@ -26,12 +26,14 @@ const ADDRESS_TYPES = ['Permanent', 'Present', 'Shipping', 'Picking', 'Other'].m
 /** The backend's id of the Maldives, where nearly every address lies. */
 const MALDIVES_ID = 133;
 
-/** The form's state, sent whole as the body of a save (with the busy flag and the owner). */
-type AddressForm = Omit<customerApi.AddressBody, 'clicked' | 'profile_id'>;
+/** The form's state, sent whole as the body of a save (with the owner). */
+type AddressForm = Omit<customerApi.AddressBody, 'profile_id'>;
 
 function formFrom(entry: Address | null | undefined): AddressForm {
   return {
     id: entry?.id ?? '',
+    // The body keeps the form's old shape, a `clicked` flag second among its fields.
+    clicked: false,
     address_line: entry?.address_line ?? '',
     street: entry?.street ?? '',
     district: entry?.district ?? '',
@@ -79,9 +81,7 @@ export function AddressFormScreen({ navigation, route }: Props) {
       errorToast(AppConfig.errorMessage);
       return;
     }
-    // The body keeps the form's old shape, a `clicked` flag second among its fields.
-    const { id, ...fields } = form;
-    const body = { id, clicked: false, ...fields, profile_id: profileId };
+    const body = { ...form, profile_id: profileId };
     const result = editing ? await customerApi.updateAddress(client, body) : await customerApi.addAddress(client, body);
     if (result.kind === 'ok') {
       dispatch(editing ? updateAddress(result.data) : addAddress(result.data));

@@ -16,17 +16,7 @@ import {
   updateAddress,
 } from '@/core/store/actions';
 
-export {
-  addAddress,
-  deleteAddress,
-  setAddresses,
-  setIncomingShipments,
-  setOngoingTracking,
-  setProfile,
-  setShipments,
-  setStatistic,
-  updateAddress,
-};
+export { addAddress, deleteAddress, setAddresses, setIncomingShipments, setProfile, setShipments, updateAddress };
 
 /**
  * The dashboard's figures. Delivered is not counted by the backend: every package that is not

@@ -14,7 +14,7 @@ import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { Dropdown } from '@/platform/Dropdown';
-import { setPickingAndDestination } from './OrderActions';
+import { setPickingAndDestination } from '@/core/store/actions';
 import { useReturnedRecord } from './useReturnedRecord';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'One'>;

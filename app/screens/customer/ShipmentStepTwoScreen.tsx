@@ -19,7 +19,7 @@ import type { CustomerStackParamList } from '@/navigation/routes';
 import { alertDialog } from '@/platform/alertDialog';
 import { SwipeRow } from '@/platform/SwipeRow';
 import { ItemForm, type ItemDraft } from './ItemForm';
-import { setDescription, setItems, setMedium, setPackageAndItems, setWeight } from './OrderActions';
+import { setDescription, setItems, setMedium, setPackageAndItems, setWeight } from '@/core/store/actions';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'Two'>;
 

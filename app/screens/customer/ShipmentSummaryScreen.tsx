@@ -17,7 +17,7 @@ import { SubmitButton } from '@/core/widgets/SubmitButton';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { CustomerStackParamList } from '@/navigation/routes';
-import { clearPackage } from './OrderActions';
+import { clearPackage } from '@/core/store/actions';
 import { placingKey } from './placingKey';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'Three'>;

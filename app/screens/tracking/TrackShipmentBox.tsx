@@ -2,14 +2,11 @@ import { FontAwesome } from '@/platform/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AppConfig } from '@/core/AppConfig';
-import { searchTracking } from '@/core/api/open';
 import { useBackend } from '@/core/store/hooks';
 import { Colors } from '@/core/theme';
-import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
-import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
-import { showInvalidNumber } from './tracking';
+import type { AnyNavigation } from '@/navigation/openRoute';
+import { tracking } from './tracking';
 
 /** "Track a Shipment": a tracking number field that opens the tracking view. */
 export function TrackShipmentBox({ color }: { color?: string }) {
@@ -23,15 +20,7 @@ export function TrackShipmentBox({ color }: { color?: string }) {
   const search = () => {
     if (tracking_no.length < 3) return;
     return run(async () => {
-      const result = await searchTracking(client, tracking_no);
-      if (result.kind === 'ok') {
-        setTrackingNo('');
-        openRoute(navigation, 'Tracking', { data: result.data });
-      } else if (result.kind === 'refused') {
-        showInvalidNumber(result.message);
-      } else {
-        errorToast(AppConfig.errorMessage);
-      }
+      if (await tracking(client, tracking_no, navigation)) setTrackingNo('');
     });
   };
 

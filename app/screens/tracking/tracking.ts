@@ -5,15 +5,19 @@ import { errorToast } from '@/core/toast';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 import { alertDialog } from '@/platform/alertDialog';
 
-export function showInvalidNumber(message?: string) {
+function showInvalidNumber(message?: string) {
   alertDialog.show('Invalid Number', message, [{ text: 'OK' }], { cancelable: true });
 }
 
-/** Finds a tracking by its public number and opens the tracking view with it. */
-export async function tracking(client: BackendClient, trackingNo: string, navigation: AnyNavigation): Promise<void> {
+/** Finds a tracking by its public number and opens the tracking view with it; true when it did. */
+export async function tracking(client: BackendClient, trackingNo: string, navigation: AnyNavigation): Promise<boolean> {
   const result = await searchTracking(client, trackingNo);
-  if (result.kind === 'ok') openRoute(navigation, 'Tracking', { data: result.data });
-  else if (result.kind === 'refused') showInvalidNumber(result.message);
+  if (result.kind === 'ok') {
+    openRoute(navigation, 'Tracking', { data: result.data });
+    return true;
+  }
+  if (result.kind === 'refused') showInvalidNumber(result.message);
   // Without a word the user cannot tell a dead network from a slow one.
   else errorToast(AppConfig.errorMessage);
+  return false;
 }

@@ -1,11 +1,10 @@
 import { Ionicons } from '@/platform/icons';
-import { useState, type Ref } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Colors } from '@/core/theme';
 import { TextField, type TextFieldProps } from '@/core/widgets/TextField';
 
 interface GuestFieldProps extends Omit<TextFieldProps, 'tone'> {
-  ref?: Ref<TextInput>;
   /** Marks the field: an alert icon for an error, a check-mark for a success. */
   mark?: 'error' | 'success' | null;
   /** Read out with the mark. */

@@ -6,6 +6,7 @@ import { toastKind } from '@/core/testing/toasts';
 import { DeliverScreen } from '../DeliverScreen';
 import { ReturnBackScreen } from '../ReturnBackScreen';
 import { UpdateTrackingScreen } from '../UpdateTrackingScreen';
+import { initialAgent } from '@/core/store/agentReducer';
 
 // An action whose answer is lost may still have been done by the backend: the screen reads the
 // record again and, when the action shows on it, goes on as after the answer.
@@ -21,13 +22,7 @@ const waiting: Package = {
 const shipment: Shipment = { id: 11, type: 'shipment', code: 'SH100001', tracking: { status: 1 } };
 const agentState = {
   auth: { user: { id: 3, user_type: 'agent', profile_id: 3 }, token: 'tok' },
-  agent: {
-    incoming: [],
-    shipments: [],
-    commissions: [],
-    profile: null,
-    islands: [{ id: 1, location_id: 21, location: { id: 21, name: 'Maafushi (Kaafu)' } }],
-  },
+  agent: { ...initialAgent, islands: [{ id: 1, location_id: 21, location: { id: 21, name: 'Maafushi (Kaafu)' } }] },
 };
 
 type AnyRecord = Package | Shipment;

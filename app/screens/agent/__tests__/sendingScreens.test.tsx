@@ -7,6 +7,7 @@ import { toastKind } from '@/core/testing/toasts';
 import { DeliverScreen } from '../DeliverScreen';
 import { ReturnBackScreen } from '../ReturnBackScreen';
 import { UpdateTrackingScreen } from '../UpdateTrackingScreen';
+import { initialAgent } from '@/core/store/agentReducer';
 
 // Every screen of the agent's that sends: one request for two presses in one frame, and the plain
 // refusal text (not "No internet connection!") for a refusal that gives no reason.
@@ -19,7 +20,7 @@ const waiting: Package = {
 };
 const state = {
   auth: { user: { id: 3, user_type: 'agent', profile_id: 3 }, token: 'tok' },
-  agent: { incoming: [], shipments: [], commissions: [], profile: null, islands: [{ id: 1, location_id: 21 }] },
+  agent: { ...initialAgent, islands: [{ id: 1, location_id: 21 }] },
 };
 
 interface SendingScreen {

@@ -10,7 +10,7 @@ import type { AnyNavigation } from '@/navigation/openRoute';
 import { getPackage, getPackageByCode } from '../packageLookup';
 import { tracking } from '../tracking';
 
-type Lookup = (client: BackendClient, value: string, navigation: AnyNavigation) => Promise<void>;
+type Lookup = (client: BackendClient, value: string, navigation: AnyNavigation) => Promise<unknown>;
 
 /** A screen with one button that runs the lookup, as the calling screens do. */
 function open(lookup: Lookup, value: string, routes = ['Tracking', 'ViewPackage', 'ViewShipment']) {
