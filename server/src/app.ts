@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import { openDatabase, type Db } from './db/database.ts';
+import { HOUR_MS } from './db/clock.ts';
 import { Codes } from './auth/codes.ts';
 import { AttemptCounters } from './auth/counters.ts';
 import { loadSecret } from './auth/secret.ts';
@@ -20,7 +21,7 @@ import { registerPackageRoutes } from './routes/packages.ts';
 import { registerProfileRoutes } from './routes/profiles.ts';
 import { registerTestRoutes } from './routes/testing.ts';
 import { registerUserRoutes } from './routes/users.ts';
-import { registerWebApp } from './routes/web.ts';
+import { webApp } from './routes/web.ts';
 import { seedIfEmpty } from './seed/seed.ts';
 import { DEFAULT_DEMO_PASSWORD } from './seed/demo.ts';
 import { readSettings } from './settings.ts';
@@ -62,16 +63,18 @@ export type KaveloServer = FastifyInstance;
 /** Largest request body: a signature image in base64 with room to spare. */
 export const BODY_LIMIT = 2 * 1024 * 1024;
 
-const HOUR = 3_600_000;
-
 export async function buildServer(options: ServerOptions): Promise<KaveloServer> {
   const defaults = readSettings({});
   const db = openDatabase(options.dbFile);
-  const secret = loadSecret(options.dbFile, options.secret ?? defaults.secret);
+  const secret = loadSecret(options.dbFile, options.secret);
   seedIfEmpty(db, options.demoPassword ?? DEFAULT_DEMO_PASSWORD, secret);
-  purgeExpiredTokens(db);
   const counters = new AttemptCounters(db, secret);
-  counters.purge(24 * HOUR);
+  // Ended tokens and day-old counts are cleared at start and then hourly.
+  const purgeOld = () => {
+    purgeExpiredTokens(db);
+    counters.purge(24 * HOUR_MS);
+  };
+  purgeOld();
 
   const logger: FastifyServerOptions['logger'] = options.logger
     ? {
@@ -91,16 +94,9 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     frameworkErrors,
     clientErrorHandler,
   });
-  const outbox = new Outbox(options.printOutbox ?? false, options.printCodes ?? defaults.printCodes);
-  const renderDefaults = DocumentRenderer.defaults();
-  const documents = new DocumentRenderer({
-    workers: options.renderWorkers ?? renderDefaults.workers,
-    cacheEntries: options.documentCacheEntries ?? renderDefaults.cacheEntries,
-  });
-  const purge = setInterval(() => {
-    counters.purge(24 * HOUR);
-    purgeExpiredTokens(db);
-  }, HOUR);
+  const outbox = new Outbox(options.printOutbox ?? false, options.printCodes ?? false);
+  const documents = new DocumentRenderer({ workers: options.renderWorkers, cacheEntries: options.documentCacheEntries });
+  const purge = setInterval(purgeOld, HOUR_MS);
   purge.unref();
   app.decorate('db', db);
   app.decorate('outbox', outbox);
@@ -152,7 +148,7 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     { prefix: '/api' },
   );
   registerDocumentRoutes(app, ctx);
-  app.setNotFoundHandler(await registerWebApp(app, options.webDir ?? defaults.webDir));
+  app.setNotFoundHandler(webApp(options.webDir ?? defaults.webDir));
 
   return app;
 }

@@ -86,23 +86,19 @@ describe('documents', () => {
     const first = await read();
     assert.deepEqual(await read(), first);
     const profile = (await aisha.get(`profiles/${demo.CUSTOMER_PROFILE_ID}`)).body.data;
-    const renamed = await aisha.put(`users/update_profile/${demo.CUSTOMER_USER_ID}`, {
-      name: 'Aisha Renamed',
-      email: profile.email,
-      id_card_no: profile.identifier,
-      contact_number: profile.contact_number,
-      location_id: profile.location_id ?? '',
-    });
+    const rename = (name: string) =>
+      aisha.put(`users/update_profile/${demo.CUSTOMER_USER_ID}`, {
+        name,
+        email: profile.email,
+        id_card_no: profile.identifier,
+        contact_number: profile.contact_number,
+        location_id: profile.location_id ?? '',
+      });
+    const renamed = await rename('Aisha Renamed');
     assert.equal(renamed.body.success, true, renamed.body.message);
     const text = await pdfText(await fetchPdf(printAddress('label', packageId, aisha.token)));
     assert.ok(text.includes('Aisha Renamed'), text);
-    await aisha.put(`users/update_profile/${demo.CUSTOMER_USER_ID}`, {
-      name: demo.CUSTOMER_NAME,
-      email: profile.email,
-      id_card_no: profile.identifier,
-      contact_number: profile.contact_number,
-      location_id: profile.location_id ?? '',
-    });
+    await rename(demo.CUSTOMER_NAME);
   });
 
   test('documents are checked like the API', async () => {

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs/promises';
 import os from 'node:os';
-import http from 'node:http';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 import * as demo from '../src/seed/demo.ts';
 import { precompressBuild } from '../src/web/precompress.ts';
-import { startServer, type TestServer } from './support/server.ts';
+import { rawRequest, startServer, type TestServer } from './support/server.ts';
 
 let server: TestServer;
 before(async () => {
@@ -136,22 +135,7 @@ describe('cross-origin calls from the development web server', () => {
 });
 
 /** A raw GET, so that the compressed bytes and the headers are seen as sent. */
-function rawGet(
-  url: string,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, { headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode!, headers: response.headers, body: Buffer.concat(chunks) }),
-        );
-      })
-      .on('error', reject);
-  });
-}
+const rawGet = (url: string, headers: Record<string, string> = {}) => rawRequest(url, { headers });
 
 describe('the web build', () => {
   test('without a build, / says to build the web app', async () => {

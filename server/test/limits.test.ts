@@ -13,15 +13,21 @@ before(async () => {
 });
 after(() => server.close());
 
+/** A customer's registration body, with the password every account of these tests has. */
+const registration = (name: string, email: string, idCardNo: string, contactNumber: string) => ({
+  name,
+  email,
+  id_card_no: idCardNo,
+  contact_number: contactNumber,
+  password: 'secret123',
+  password_confirmation: 'secret123',
+});
+
 const register = (n: number) =>
-  server.guest.post('users/register', {
-    name: `Limit Tester ${n}`,
-    email: `limits${n}@example.mv`,
-    id_card_no: `L00000${n}`,
-    contact_number: `96078000${String(n).padStart(2, '0')}`,
-    password: 'secret123',
-    password_confirmation: 'secret123',
-  });
+  server.guest.post(
+    'users/register',
+    registration(`Limit Tester ${n}`, `limits${n}@example.mv`, `L00000${n}`, `96078000${String(n).padStart(2, '0')}`),
+  );
 
 const sentTo = async (email: string, kind: string) =>
   (await outbox(server)).filter((m) => m.to.email === email && m.kind === kind);
@@ -94,14 +100,7 @@ describe('codes cannot be guessed or flooded', () => {
     const dbFile = path.join(dir, 'kavelo.db');
     const local = await startServer({ dbFile });
     try {
-      const { body } = await local.guest.post('users/register', {
-        name: 'Copy Test',
-        email: 'copy@example.mv',
-        id_card_no: 'C1',
-        contact_number: '9607811111',
-        password: 'secret123',
-        password_confirmation: 'secret123',
-      });
+      const { body } = await local.guest.post('users/register', registration('Copy Test', 'copy@example.mv', 'C1', '9607811111'));
       const userId = body.data.user.id as number;
       const stored = local.app.db
         .prepare('SELECT code_hash FROM one_time_codes WHERE user_id = ? AND used_at IS NULL')
@@ -125,14 +124,7 @@ describe('codes cannot be guessed or flooded', () => {
       const local = await startServer({ printOutbox: true, printCodes });
       const log = mock.method(console, 'log', () => {});
       try {
-        await local.guest.post('users/register', {
-          name: 'Log Test',
-          email: 'log@example.mv',
-          id_card_no: 'G1',
-          contact_number: '9607822222',
-          password: 'secret123',
-          password_confirmation: 'secret123',
-        });
+        await local.guest.post('users/register', registration('Log Test', 'log@example.mv', 'G1', '9607822222'));
         const code = (await outbox(local)).at(-1)!.code!;
         const printed = log.mock.calls.map((call) => call.arguments.join(' ')).join('\n');
         assert.match(printed, /verification to 9607822222/);

@@ -1,25 +1,23 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database.ts';
-import { nowIso } from '../db/clock.ts';
-import { ApiError } from '../http/envelope.ts';
+import { HOUR_MS, MINUTE_MS, nowIso } from '../db/clock.ts';
+import { tooMany } from '../http/envelope.ts';
 import type { AttemptCounters, Window } from './counters.ts';
 import { keyedHash } from './secret.ts';
 
 export type CodePurpose = 'verify' | 'reset';
 
 const LIFETIME_MINUTES: Record<CodePurpose, number> = { verify: 60 * 24, reset: 60 };
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
+const DIGITS: Record<CodePurpose, number> = { verify: 5, reset: 6 };
 
 /**
  * One live code per account and purpose. Asking for codes is limited per account and per address,
  * and wrong tries are counted across codes: a guesser at one address is stopped after a few, and
  * the account as a whole after a few more, whatever addresses they come from.
  */
-export const CODE_LIMITS = {
+const CODE_LIMITS = {
   /** Between two codes that someone asked for (a resend, a reset). */
-  askGapMs: MINUTE,
+  askGapMs: MINUTE_MS,
   perAccountHour: 5,
   perAccountDay: 10,
   /** Codes asked for from one address, over all accounts. */
@@ -30,21 +28,15 @@ export const CODE_LIMITS = {
   wrongPerAccount: 20,
 };
 
-const HOURLY: Window = { ms: HOUR, from: 'first' };
-const DAILY: Window = { ms: 24 * HOUR, from: 'first' };
-const LOCK: Window = { ms: HOUR, from: 'last' };
+const HOURLY: Window = { ms: HOUR_MS, from: 'first' };
+const DAILY: Window = { ms: 24 * HOUR_MS, from: 'first' };
+const LOCK: Window = { ms: HOUR_MS, from: 'last' };
 
-export function randomCode(digits: number): string {
+function randomCode(digits: number): string {
   return String(randomInt(0, 10 ** digits)).padStart(digits, '0');
 }
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'none' | 'locked';
-
-export class TooManyCodes extends ApiError {
-  constructor(message: string) {
-    super(429, message);
-  }
-}
 
 export class Codes {
   constructor(
@@ -72,28 +64,28 @@ export class Codes {
   /**
    * A new code, replacing the open one. `address` is the client's for a code someone asked for; null
    * for one that the server sends by itself (registration, a new number), which waits for no gap.
-   * Throws TooManyCodes when the limits refuse it.
+   * Throws a 429 refusal when the limits refuse it.
    */
-  issue(userId: number, purpose: CodePurpose, digits: number, address: string | null): string {
+  issue(userId: number, purpose: CodePurpose, address: string | null): string {
     const now = Date.now();
     const keys = this.keys(userId, purpose, address);
     const c = this.counters;
     if (address !== null) {
       const asked = c.read(keys.asked, HOURLY, now);
       if (asked.count > 0 && now - asked.lastAt < CODE_LIMITS.askGapMs) {
-        throw new TooManyCodes('We sent a code less than a minute ago. Please wait a minute before asking again.');
+        throw tooMany('We sent a code less than a minute ago. Please wait a minute before asking again.');
       }
       if (c.read(keys.address!, HOURLY, now).count >= CODE_LIMITS.perAddressHour) {
-        throw new TooManyCodes('Too many codes were asked for. Please try again in an hour.');
+        throw tooMany('Too many codes were asked for. Please try again in an hour.');
       }
     }
     if (
       c.read(keys.hour, HOURLY, now).count >= CODE_LIMITS.perAccountHour ||
       c.read(keys.day, DAILY, now).count >= CODE_LIMITS.perAccountDay
     ) {
-      throw new TooManyCodes('Too many codes were sent to this account. Please try again later.');
+      throw tooMany('Too many codes were sent to this account. Please try again later.');
     }
-    const code = randomCode(digits);
+    const code = randomCode(DIGITS[purpose]);
     this.store(userId, purpose, code);
     c.add(keys.hour, HOURLY, now);
     c.add(keys.day, DAILY, now);
@@ -112,7 +104,7 @@ export class Codes {
       this.endOpen(userId, purpose, now);
       this.db
         .prepare('INSERT INTO one_time_codes (user_id, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(userId, purpose, this.hash(userId, purpose, code), new Date(Date.now() + minutes * MINUTE).toISOString(), now);
+        .run(userId, purpose, this.hash(userId, purpose, code), new Date(Date.now() + minutes * MINUTE_MS).toISOString(), now);
     })();
   }
 
@@ -148,7 +140,6 @@ export class Codes {
     const expected = Buffer.from(row.code_hash, 'hex');
     const actual = Buffer.from(this.hash(userId, purpose, code), 'hex');
     if (!timingSafeEqual(expected, actual)) {
-      this.db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
       c.add(keys.wrongHere!, LOCK, now);
       if (c.add(keys.wrong, LOCK, now).count >= CODE_LIMITS.wrongPerAccount) this.endOpen(userId, purpose, nowText);
       return 'wrong';

@@ -27,7 +27,6 @@ const EMPTY = { count: 0, firstAt: 0, lastAt: 0 };
 export class AttemptCounters {
   private readonly select;
   private readonly upsert;
-  private readonly setCount;
   private readonly purgeOld;
 
   constructor(
@@ -39,7 +38,6 @@ export class AttemptCounters {
       `INSERT INTO attempt_counters (key, count, first_at, last_at, known) VALUES (@key, @count, @firstAt, @lastAt, @known)
        ON CONFLICT (key) DO UPDATE SET count = @count, first_at = @firstAt, last_at = @lastAt, known = @known`,
     );
-    this.setCount = db.prepare('UPDATE attempt_counters SET count = MAX(count + ?, 0) WHERE key = ?');
     this.purgeOld = db.prepare('DELETE FROM attempt_counters WHERE last_at < ? AND known = 0');
   }
 
@@ -65,11 +63,6 @@ export class AttemptCounters {
     };
     this.upsert.run({ key, ...after, known: after.known ? 1 : 0 });
     return after;
-  }
-
-  /** Takes back an attempt that was counted before its outcome was known. */
-  undo(key: string): void {
-    this.setCount.run(-1, key);
   }
 
   reset(key: string, options: { known?: boolean } = {}): void {

@@ -1,6 +1,8 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 
+const readKept = (file: string) => Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'base64url');
+
 /**
  * The server's own key for codes and throttle keys. It lives beside the database (mode 600), not in it,
  * so that a copy of the database alone does not let anyone test codes offline.
@@ -10,7 +12,7 @@ export function loadSecret(dbFile: string, configured?: string): Buffer {
   if (dbFile === ':memory:') return randomBytes(32);
   const file = `${dbFile}.secret`;
   try {
-    return Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'base64url');
+    return readKept(file);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
@@ -21,7 +23,7 @@ export function loadSecret(dbFile: string, configured?: string): Buffer {
     return secret;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-    return Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'base64url');
+    return readKept(file);
   }
 }
 

@@ -1,3 +1,4 @@
+import { HOUR_MS, MINUTE_MS } from '../db/clock.ts';
 import { AttemptCounters, type Window } from './counters.ts';
 
 /**
@@ -16,16 +17,16 @@ interface Rule {
   maxWaitMs: number;
 }
 
-export const SIGN_IN_RULES = {
-  pair: { free: 3, firstWaitMs: 5_000, maxWaitMs: 15 * 60_000 },
-  address: { free: 10, firstWaitMs: 2_000, maxWaitMs: 15 * 60_000 },
-  account: { free: 10, firstWaitMs: 2_000, maxWaitMs: 60_000 },
+const SIGN_IN_RULES = {
+  pair: { free: 3, firstWaitMs: 5_000, maxWaitMs: 15 * MINUTE_MS },
+  address: { free: 10, firstWaitMs: 2_000, maxWaitMs: 15 * MINUTE_MS },
+  account: { free: 10, firstWaitMs: 2_000, maxWaitMs: MINUTE_MS },
 } satisfies Record<string, Rule>;
 
 /** Failures are forgotten an hour after the latest one. */
-const MEMORY: Window = { ms: 60 * 60_000, from: 'last' };
+const MEMORY: Window = { ms: HOUR_MS, from: 'last' };
 
-export function waitAfter(rule: Rule, failures: number): number {
+function waitAfter(rule: Rule, failures: number): number {
   if (failures < rule.free) return 0;
   return Math.min(rule.firstWaitMs * 2 ** (failures - rule.free), rule.maxWaitMs);
 }
@@ -37,7 +38,7 @@ interface ThrottleKeys {
 }
 
 /** Password checks that may run at once for one address; more wait their turn (and are checked again then). */
-export const CHECKS_PER_ADDRESS = 2;
+const CHECKS_PER_ADDRESS = 2;
 /** Tries that may wait for their turn per address; beyond that a try is refused at once. */
 const QUEUE_PER_ADDRESS = 200;
 
@@ -55,8 +56,7 @@ export class SignInThrottle {
   }
 
   /** The time still to wait before this account may be tried from this address (0: go ahead). */
-  waitMs(email: string, address: string, now = Date.now()): number {
-    const keys = this.keysFor(email, address);
+  private waitMs(keys: ThrottleKeys, now = Date.now()): number {
     const pair = this.counters.read(keys.pair, MEMORY, now);
     const waits = [
       pair.lastAt + waitAfter(SIGN_IN_RULES.pair, pair.count),
@@ -84,10 +84,10 @@ export class SignInThrottle {
     }
     slot.active++;
     try {
-      const waitMs = this.waitMs(email, address);
+      const keys = this.keysFor(email, address);
+      const waitMs = this.waitMs(keys);
       if (waitMs > 0) return { waitMs };
       const valid = await check();
-      const keys = this.keysFor(email, address);
       if (valid) {
         this.counters.reset(keys.pair, { known: true });
       } else {

@@ -15,7 +15,7 @@ export interface TokenOwner {
  * How long a refreshed token may still be refreshed: the answer that carried its successor can be
  * lost (the app then tries again with the stored token), and a second tab can refresh the same one.
  */
-export const REFRESH_GRACE_MS = 60_000;
+const REFRESH_GRACE_MS = 60_000;
 
 interface TokenRow {
   id: number;

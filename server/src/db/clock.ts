@@ -1,3 +1,6 @@
+export const MINUTE_MS = 60_000;
+export const HOUR_MS = 60 * MINUTE_MS;
+
 /** Dates travel as ISO 8601 text, in UTC. */
 export function nowIso(): string {
   return new Date().toISOString();

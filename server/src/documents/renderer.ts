@@ -32,10 +32,13 @@ export class DocumentRenderer {
   private nextId = 1;
   private closed = false;
 
-  constructor(private readonly options: { workers: number; cacheEntries: number }) {}
+  private readonly options: { workers: number; cacheEntries: number };
 
-  static defaults(): { workers: number; cacheEntries: number } {
-    return { workers: Math.max(1, Math.min(4, os.availableParallelism() - 1)), cacheEntries: 500 };
+  constructor({
+    workers = Math.max(1, Math.min(4, os.availableParallelism() - 1)),
+    cacheEntries = 500,
+  }: { workers?: number; cacheEntries?: number } = {}) {
+    this.options = { workers, cacheEntries };
   }
 
   /**
@@ -45,7 +48,7 @@ export class DocumentRenderer {
    */
   render<K extends DocumentKind>(kind: K, record: string, version: string, makeInput: () => DocumentInputs[K]): Promise<Buffer> {
     const key = `${kind}:${record}`;
-    const hit = this.options.cacheEntries > 0 ? this.cache.get(key) : undefined;
+    const hit = this.cache.get(key);
     if (hit && hit.version === version) return this.touch(key, hit).pdf;
     const job = { kind, input: makeInput() } as DocumentJob;
     if (this.options.cacheEntries <= 0) return this.draw(job);

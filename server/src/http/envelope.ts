@@ -30,6 +30,7 @@ export class ApiError extends Error {
 export const notFound = (what: string) => new ApiError(404, `${what} not found`);
 export const forbidden = (message: string) => new ApiError(403, message);
 export const conflict = (message: string) => new ApiError(409, message);
+export const tooMany = (message: string, errors: FieldErrors | null = null) => new ApiError(429, message, errors);
 
 /** A validation refusal: the message is the first field message, which the app shows as it is. */
 export function invalid(errors: FieldErrors): ApiError {

@@ -13,6 +13,9 @@ const CLIENT_MESSAGES: Record<string, string> = {
   FST_ERR_BAD_URL: 'The address is not valid.',
 };
 
+/** For a refused request that no message of its own fits. */
+const REFUSED_MESSAGE = 'The request was refused.';
+
 /** Not found, without naming what was asked for: the app shows the message, and addresses may hold tokens. */
 export const NOT_FOUND_MESSAGE = 'Nothing was found at this address.';
 
@@ -23,7 +26,7 @@ export function frameworkErrors(error: FastifyError, _request: FastifyRequest, r
   void reply
     .status(status)
     .header('Access-Control-Allow-Origin', '*')
-    .send(refusal(CLIENT_MESSAGES[error.code] ?? 'The request was refused.'));
+    .send(refusal(CLIENT_MESSAGES[error.code] ?? REFUSED_MESSAGE));
 }
 
 const CLIENT_ERRORS: Record<string, [number, string, string]> = {
@@ -34,7 +37,7 @@ const CLIENT_ERRORS: Record<string, [number, string, string]> = {
 /** Requests that Node's HTTP parser refuses before Fastify sees them get the envelope too. */
 export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Bad Request', 'The request was refused.'];
+  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Bad Request', REFUSED_MESSAGE];
   const body = JSON.stringify(refusal(message));
   if (socket.writable) {
     socket.write(
@@ -51,7 +54,7 @@ export function installErrorHandler(app: FastifyInstance): void {
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const message = (error.code && CLIENT_MESSAGES[error.code]) || 'The request was refused.';
+      const message = (error.code && CLIENT_MESSAGES[error.code]) || REFUSED_MESSAGE;
       return reply.status(status).send(refusal(message));
     }
     request.log.error({ err: error }, 'request failed');

@@ -42,27 +42,18 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
     sendPdf(reply, 'terms', await documents.render('terms', 'terms', '', () => null)),
   );
 
-  app.get('/print/label/:id', async (request, reply) => {
-    await turns.next();
-    const actor = authenticate(db, request, { queryToken: true });
-    const pkg = packageFor(db, actor, pathId((request.params as { id: string }).id, 'Package'));
-    return sendPdf(
-      reply,
-      `label-${pkg.id}`,
-      await documents.render('label', String(pkg.id), dbVersion(), () => packageRecord(db, pkg.id)!),
-    );
-  });
-
-  app.get('/print/invoice/:id', async (request, reply) => {
-    await turns.next();
-    const actor = authenticate(db, request, { queryToken: true });
-    const pkg = packageFor(db, actor, pathId((request.params as { id: string }).id, 'Package'));
-    return sendPdf(
-      reply,
-      `invoice-${pkg.id}`,
-      await documents.render('invoice', String(pkg.id), dbVersion(), () => packageRecord(db, pkg.id)!),
-    );
-  });
+  for (const kind of ['label', 'invoice'] as const) {
+    app.get(`/print/${kind}/:id`, async (request, reply) => {
+      await turns.next();
+      const actor = authenticate(db, request, { queryToken: true });
+      const pkg = packageFor(db, actor, pathId((request.params as { id: string }).id, 'Package'));
+      return sendPdf(
+        reply,
+        `${kind}-${pkg.id}`,
+        await documents.render(kind, String(pkg.id), dbVersion(), () => packageRecord(db, pkg.id)!),
+      );
+    });
+  }
 
   app.get('/print/commission/:id', async (request, reply) => {
     await turns.next();

@@ -7,7 +7,7 @@ import { issueToken, revokeAllTokens, rotateToken } from '../auth/tokens.ts';
 import { profileRecord, userRecord } from '../domain/records/people.ts';
 import { authenticate } from '../http/auth.ts';
 import type { AppContext } from '../http/context.ts';
-import { ApiError, conflict, forbidden, invalid, ok, refusal } from '../http/envelope.ts';
+import { conflict, forbidden, invalid, ok, refusal, tooMany, type ApiError } from '../http/envelope.ts';
 import { Fields } from '../http/fields.ts';
 import { pathId } from '../http/params.ts';
 
@@ -37,7 +37,7 @@ function checkUnique(db: Db, fields: Fields, email: string, contact: string, exc
 /** `address` is the client's when the customer asked for the code, null when the server sends it by itself. */
 function sendVerification(ctx: AppContext, userId: number, address: string | null): void {
   const user = userRecord(ctx.db, userId);
-  const code = ctx.codes.issue(userId, 'verify', 5, address);
+  const code = ctx.codes.issue(userId, 'verify', address);
   ctx.outbox.send({
     to: { email: user.email, phone: user.contact_number },
     kind: 'verification',
@@ -55,7 +55,7 @@ const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
 
 function codeRefusal(check: Exclude<CodeCheck, 'ok'>): ApiError {
   return check === 'locked'
-    ? new ApiError(429, CODE_REFUSALS.locked, { token: [CODE_REFUSALS.locked] })
+    ? tooMany(CODE_REFUSALS.locked, { token: [CODE_REFUSALS.locked] })
     : invalid({ token: [CODE_REFUSALS[check]] });
 }
 
@@ -175,7 +175,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     fields.done();
     const user = userByEmail(db, email);
     if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
-    const code = ctx.codes.issue(user.id, 'reset', 6, request.ip);
+    const code = ctx.codes.issue(user.id, 'reset', request.ip);
     ctx.outbox.send({
       to: { email: user.email, phone: user.contact_number },
       kind: 'password_reset',

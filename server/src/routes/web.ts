@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { refusal } from '../http/envelope.ts';
 import { NOT_FOUND_MESSAGE } from '../http/errors.ts';
 import { chooseEncoding, StaticFiles } from '../web/staticFiles.ts';
@@ -38,10 +38,7 @@ function urlPathOf(request: FastifyRequest): string | null {
  * The web build of the app, when there is one: its files, compressed as the browser accepts, and
  * index.html for unknown page paths so that the app's own router can show them.
  */
-export async function registerWebApp(
-  _app: FastifyInstance,
-  webDir: string,
-): Promise<(request: FastifyRequest, reply: FastifyReply) => unknown> {
+export function webApp(webDir: string): (request: FastifyRequest, reply: FastifyReply) => unknown {
   const root = path.resolve(webDir);
   const hasBuild = fs.existsSync(path.join(root, 'index.html'));
   const files = new StaticFiles(root);
@@ -49,12 +46,12 @@ export async function registerWebApp(
   const send = async (request: FastifyRequest, reply: FastifyReply, urlPath: string, cache: string) => {
     const file = await files.find(urlPath);
     if (!file) return null;
-    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    const encoding = file.compressible ? chooseEncoding(request.headers['accept-encoding']) : 'identity';
     reply.header('Content-Type', file.type).header('Cache-Control', cache).header('ETag', file.etag);
     if (file.compressible) reply.header('Vary', 'Accept-Encoding');
     if (request.headers['if-none-match'] === file.etag) return reply.status(304).send();
     const body = await file.body(encoding);
-    if (file.compressible && encoding !== 'identity') reply.header('Content-Encoding', encoding);
+    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
     reply.header('Content-Length', body.length);
     return reply.send(request.method === 'HEAD' ? undefined : body);
   };

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { HOUR_MS } from '../db/clock.ts';
 import { nextRecordId } from '../db/recordIds.ts';
 import { foldForSearch } from '../db/text.ts';
 import { hashPasswordSync } from '../auth/passwords.ts';
@@ -14,8 +15,6 @@ import { photoPng, signaturePng } from './images.ts';
 import { islandList } from './islands.ts';
 import { COMMODITIES, INTERNATIONAL_RATES, LOCAL_RATES, VESSELS } from './rates.ts';
 import { PACKAGES, SHIPMENTS, type PackageSeed, type ShipmentSeed } from './shipping.ts';
-
-const HOUR = 3_600_000;
 
 /** Seeds a new database once; later starts find users and leave everything as it is. */
 export function seedIfEmpty(db: Db, demoPassword: string, secret: Buffer, now = Date.now()): boolean {
@@ -168,7 +167,7 @@ export const ADDRESS_BOOK = [
 ] as const;
 
 function seedPeople(db: Db, places: Places, demoPassword: string, secret: Buffer, now: number): void {
-  const stamp = new Date(now - 60 * 24 * HOUR).toISOString();
+  const stamp = new Date(now - 60 * 24 * HOUR_MS).toISOString();
   const addProfile = db.prepare(
     `INSERT INTO profiles (id, name, email, contact_number, identifier, type, location_id, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, 'person', ?, ?, ?)`,
@@ -246,20 +245,20 @@ function seedShipping(db: Db, places: Places, now: number): void {
   const shipmentIds = new Map<string, { id: number; trackingId: number; seed: ShipmentSeed; dispatched: number }>();
 
   SHIPMENTS.forEach((seed, index) => {
-    const dispatched = now - seed.dispatchedDaysAgo * 24 * HOUR;
+    const dispatched = now - seed.dispatchedDaysAgo * 24 * HOUR_MS;
     const id = nextRecordId(db, 'shipment');
     db.prepare(
       `INSERT INTO shipments (id, code, reference_no, description, vessel_id, destination_location_id, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(id, seed.code, seed.boxes, seed.description, seed.vessel, places.island(seed.to), at(dispatched), at(dispatched));
     const trackingNo = `KV20000000${String(index + 1).padStart(2, '0')}`;
-    const trackingId = createTracking(db, { shipmentId: id }, trackingNo, at(dispatched + 48 * HOUR), at(dispatched));
+    const trackingId = createTracking(db, { shipmentId: id }, trackingNo, at(dispatched + 48 * HOUR_MS), at(dispatched));
     shipmentIds.set(seed.code, { id, trackingId, seed, dispatched });
     for (let photo = 0; photo < seed.photos; photo++) {
       db.prepare("INSERT INTO attachables (mime, content, shipment_id, created_at) VALUES ('image/png', ?, ?, ?)").run(
         photoPng(index + photo),
         id,
-        at(dispatched + 21 * HOUR),
+        at(dispatched + 21 * HOUR_MS),
       );
     }
   });
@@ -277,11 +276,11 @@ function seedShipping(db: Db, places: Places, now: number): void {
         locationId: status === Status.DISPATCHED ? HUB_LOCATION_ID : island,
         description: status === Status.DISPATCHED ? `On ${VESSELS[seed.vessel - 1]!.name}` : '',
         actorProfileId: status === Status.WAITING ? agentId : null,
-        at: at(dispatched + ROAD_OFFSET_HOURS[status]! * HOUR),
+        at: at(dispatched + ROAD_OFFSET_HOURS[status]! * HOUR_MS),
       });
     }
     if (seed.closedAs) {
-      const end = at(dispatched + 32 * HOUR);
+      const end = at(dispatched + 32 * HOUR_MS);
       addStep(db, trackingId, {
         statusId: seed.closedAs,
         locationId: island,
@@ -294,7 +293,7 @@ function seedShipping(db: Db, places: Places, now: number): void {
       const carriage = db.prepare('SELECT COALESCE(SUM(price), 0) FROM packages WHERE shipment_id = ?').pluck().get(id) as number;
       db.prepare(
         'INSERT INTO commissions (shipment_id, agent_profile_id, agent_commission_total, created_at) VALUES (?, ?, ?, ?)',
-      ).run(id, agentId, Math.round(carriage * COMMISSION_SHARE * 100) / 100, at(dispatched + 22 * HOUR));
+      ).run(id, agentId, Math.round(carriage * COMMISSION_SHARE * 100) / 100, at(dispatched + 22 * HOUR_MS));
     }
   }
 }
@@ -310,7 +309,7 @@ function seedPackage(
   const at = (ms: number) => new Date(ms).toISOString();
   const shipment = seed.shipment ? shipments.get(seed.shipment) : undefined;
   if (seed.shipment && !shipment) throw new Error(`Seed names an unknown shipment: ${seed.shipment}`);
-  const booked = shipment ? shipment.dispatched - 30 * HOUR : now - seed.bookedHoursAgo! * HOUR;
+  const booked = shipment ? shipment.dispatched - 30 * HOUR_MS : now - seed.bookedHoursAgo! * HOUR_MS;
   const pickup = ADDRESS_BOOK[seed.pickup]!;
   const profileId = pickup.profileId;
   const destination = places.island(seed.to);
@@ -350,13 +349,17 @@ function seedPackage(
 
   const trackingNo = `KV10000001${String(number).padStart(2, '0')}`;
   // Packages still under way are expected in the days ahead, whenever the seed runs.
-  const planned = booked + (seed.medium === 'air' ? 24 : 72) * HOUR;
-  const eta = at(seed.end ? planned : Math.max(planned, now + 24 * HOUR));
+  const planned = booked + (seed.medium === 'air' ? 24 : 72) * HOUR_MS;
+  const eta = at(seed.end ? planned : Math.max(planned, now + 24 * HOUR_MS));
   const trackingId = createTracking(db, { packageId: id }, trackingNo, eta, at(booked));
   addStep(db, trackingId, { statusId: Status.PLACED, locationId: places.island(pickup.island), at: at(booked) });
   const reached = shipment ? (seed.reached ?? shipment.seed.reached) : (seed.reached ?? Status.PLACED);
   if (reached >= Status.PICKED_UP) {
-    addStep(db, trackingId, { statusId: Status.PICKED_UP, locationId: places.island(pickup.island), at: at(booked + 6 * HOUR) });
+    addStep(db, trackingId, {
+      statusId: Status.PICKED_UP,
+      locationId: places.island(pickup.island),
+      at: at(booked + 6 * HOUR_MS),
+    });
   }
   if (!shipment) return;
 
@@ -368,12 +371,12 @@ function seedPackage(
       locationId: status === Status.DISPATCHED ? HUB_LOCATION_ID : destination,
       description: status === Status.DISPATCHED ? `On ${VESSELS[shipment.seed.vessel - 1]!.name}` : '',
       actorProfileId: status === Status.WAITING ? agentId : null,
-      at: at(shipment.dispatched + ROAD_OFFSET_HOURS[status]! * HOUR),
+      at: at(shipment.dispatched + ROAD_OFFSET_HOURS[status]! * HOUR_MS),
     });
   }
   if (!seed.end) return;
 
-  const end = at(shipment.dispatched + ROAD_OFFSET_HOURS[seed.end.status]! * HOUR);
+  const end = at(shipment.dispatched + ROAD_OFFSET_HOURS[seed.end.status]! * HOUR_MS);
   if (seed.end.status === Status.DELIVERED) {
     const collector = seed.end.collector ?? { name: seed.receiver[0], contact: seed.receiver[2], identifier: null };
     const handOverId = Number(

@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-export const CONTENT_TYPES: Record<string, string> = {
+const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -62,6 +62,7 @@ export interface WebFile {
   type: string;
   etag: string;
   compressible: boolean;
+  /** The bytes in the given encoding; the caller asks for br or gzip only when the file is compressible. */
   body(encoding: Encoding): Promise<Buffer>;
 }
 
@@ -140,11 +141,10 @@ export class StaticFiles {
       etag: `"${createHash('sha1').update(raw).digest('base64url')}"`,
       compressible,
       body: (encoding) => {
-        const wanted = compressible ? encoding : 'identity';
-        let body = encoded.get(wanted);
+        let body = encoded.get(encoding);
         if (!body) {
-          body = compress(wanted as Exclude<Encoding, 'identity'>);
-          encoded.set(wanted, body);
+          body = compress(encoding as Exclude<Encoding, 'identity'>);
+          encoded.set(encoding, body);
         }
         return body;
       },

@@ -9,6 +9,25 @@ export interface Answer<T = any> {
   body: Envelope<T>;
 }
 
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A request through node:http, so that the bytes and the headers are seen as sent. */
+export function rawRequest(url: string, options: http.RequestOptions = {}, body?: string): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, options, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode!, headers: response.headers, body: Buffer.concat(chunks) }));
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
 /** Talks to the server the way the app's backend client does: JSON headers always, bearer when signed in. */
 export class Client {
   constructor(
@@ -28,27 +47,13 @@ export class Client {
     };
   }
 
-  private sendFrom<T>(method: string, path: string, body?: unknown): Promise<Answer<T>> {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    return new Promise((resolve, reject) => {
-      const request = http.request(
-        `${this.base}/api/${path}`,
-        { method, headers: this.headers(), localAddress: this.localAddress, agent: fromAgent },
-        (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () => {
-            try {
-              resolve({ status: response.statusCode!, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope<T> });
-            } catch (error) {
-              reject(error as Error);
-            }
-          });
-        },
-      );
-      request.on('error', reject);
-      request.end(payload);
-    });
+  private async sendFrom<T>(method: string, path: string, body?: unknown): Promise<Answer<T>> {
+    const answer = await rawRequest(
+      `${this.base}/api/${path}`,
+      { method, headers: this.headers(), localAddress: this.localAddress, agent: fromAgent },
+      body === undefined ? undefined : JSON.stringify(body),
+    );
+    return { status: answer.status, body: JSON.parse(answer.body.toString('utf8')) as Envelope<T> };
   }
 
   async send<T = any>(method: string, path: string, body?: unknown): Promise<Answer<T>> {
