@@ -9,6 +9,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { createInterface } from 'node:readline';
 import autocannon, { type Options, type Result } from 'autocannon';
+import { CUSTOMER_EMAIL, DEFAULT_DEMO_PASSWORD, OTHER_AGENT_EMAIL } from '../server/src/seed/demo.ts';
 
 const GOAL_RATIO = 3;
 const LABELS_KEPT = 'labels kept once drawn';
@@ -58,7 +59,7 @@ async function json(url: string, init?: RequestInit): Promise<{ success: boolean
   };
 }
 
-const SIGN_IN = { email: 'aisha@kavelo.mv', password: 'kavelo123' };
+const SIGN_IN = { email: CUSTOMER_EMAIL, password: DEFAULT_DEMO_PASSWORD };
 
 async function signIn(base: string): Promise<string> {
   const answer = await json(`${base}/api/users/authenticate`, { method: 'POST', body: JSON.stringify(SIGN_IN) });
@@ -173,7 +174,7 @@ async function signInDuringSpray(base: string): Promise<{ idle: number; busy: nu
   const real = {
     url: `${base}/api/users/authenticate`,
     method: 'POST',
-    body: JSON.stringify({ email: 'mariyam@kavelo.mv', password: 'kavelo123' }),
+    body: JSON.stringify({ email: OTHER_AGENT_EMAIL, password: DEFAULT_DEMO_PASSWORD }),
     count: 30,
     localAddress: '127.0.0.2',
   };

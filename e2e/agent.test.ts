@@ -12,10 +12,7 @@ import {
 } from '../server/src/seed/demo.ts';
 import { labelBarcodeVideo } from './fixtures/agent/barcodeVideo.ts';
 import { goBackUntil, signIn, startApp, type AppSession } from './harness.ts';
-import { drawSignature } from './flows.ts';
-
-// The tab bar labels carry their icon glyph before the name.
-const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
+import { bottomTab, drawSignature } from './flows.ts';
 
 /** Share of dark pixels in the loaded image of that name: a drawn signature has ink on white. */
 async function inkOfImage(page: Page, name: string) {

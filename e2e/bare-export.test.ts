@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { CUSTOMER_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/src/seed/demo.ts';
+import { inkOfFirstPage } from './flows.ts';
 import type { AppSession } from './harness.ts';
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
@@ -15,8 +16,8 @@ const libraryWorker = path.join(
   'pdf.worker.min.mjs',
 );
 
-describe('the committed pdf.js worker', () => {
-  it("is the installed library's own (after upgrading pdfjs-dist: node scripts/copy-pdf-worker.mjs)", () => {
+describe('the pdf.js worker in public/', () => {
+  it("is the installed library's own (put there by the install and the set-up: scripts/copy-pdf-worker.mjs)", () => {
     assert.ok(readFileSync(path.join(repoRoot, 'public', 'pdf.worker.min.mjs')).equals(readFileSync(libraryWorker)));
   });
 });
@@ -71,12 +72,7 @@ describe('a plain "npx expo export", with no step of ours', { timeout: 300_000 }
     assert.equal(answer.status(), 200);
     assert.match(answer.headers()['content-type'] ?? '', /javascript/);
 
-    const ink = await firstPage.evaluate((canvas: HTMLCanvasElement) => {
-      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-      let dark = 0;
-      for (let at = 0; at < data.length; at += 4) if (data[at] < 200 || data[at + 1] < 200 || data[at + 2] < 200) dark += 1;
-      return dark / (data.length / 4);
-    });
+    const ink = await inkOfFirstPage(page);
     assert.ok(ink > 0.005, `the label's first page has something drawn on it (${ink})`);
   });
 });

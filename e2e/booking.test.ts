@@ -4,26 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { CUSTOMER_EMAIL, CUSTOMER_PACKAGE_COUNT, CUSTOMER_PROFILE_ID, DEFAULT_DEMO_PASSWORD } from '../server/src/seed/demo.ts';
 import { goBack, signIn, startApp, type AppSession } from './harness.ts';
-import { fillReceiver } from './flows.ts';
-
-/** The header's back arrow (the browser's own back button leaves the app's history). */
-const back = goBack;
-
-const openTab = (page: Page, name: string) =>
-  page
-    .getByRole('tab', { name: new RegExp(name) })
-    .first()
-    .click();
-
-/** Share of a drawn page's pixels that are not white: text, lines and the barcode. */
-function inkOfFirstPage(page: Page) {
-  return page.getByRole('img', { name: /^Page 1 of \d+$/ }).evaluate((canvas: HTMLCanvasElement) => {
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-    let ink = 0;
-    for (let at = 0; at < data.length; at += 4) if (data[at] < 200 || data[at + 1] < 200 || data[at + 2] < 200) ink += 1;
-    return ink / (data.length / 4);
-  });
-}
+import { fillReceiver, inkOfFirstPage, openTab } from './flows.ts';
 
 async function expectDrawnDocument(page: Page, title: string) {
   await page.getByRole('heading', { name: title, exact: true }).waitFor();
@@ -121,8 +102,8 @@ describe('a customer books a shipment and opens its documents', { timeout: 180_0
   });
 
   it('offers view, label, tracking and invoice in the options of a row', async () => {
-    await back(page);
-    await back(page);
+    await goBack(page);
+    await goBack(page);
     await openTab(page, 'Shipment');
     const options = () =>
       page
@@ -138,20 +119,20 @@ describe('a customer books a shipment and opens its documents', { timeout: 180_0
     await choose('View');
     await page.getByRole('heading', { name: placed.tracking_no, exact: true }).waitFor();
     await page.getByText('SHIPMENT DETAILS', { exact: true }).waitFor();
-    await back(page);
+    await goBack(page);
 
     await choose('Print Label');
     await expectDrawnDocument(page, 'Label');
-    await back(page);
+    await goBack(page);
 
     await choose('Tracking');
     await page.getByText('TRAKING LOGS').waitFor();
     await page.getByText('ORDER PLACED', { exact: true }).waitFor();
-    await back(page);
+    await goBack(page);
 
     await choose('Invoice');
     await expectDrawnDocument(page, 'Invoice');
-    await back(page);
+    await goBack(page);
     await page.getByText('ALL SHIPMENTS').waitFor();
   });
 

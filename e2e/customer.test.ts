@@ -8,6 +8,7 @@ import {
   DEFAULT_DEMO_PASSWORD,
   ONGOING_TRACKING_NO,
 } from '../server/src/seed/demo.ts';
+import { openTab } from './flows.ts';
 import { goBack, signIn, startApp, swipe, type AppSession } from './harness.ts';
 
 /** Picks a record on the search screen: types into the header's field and taps the row. */
@@ -21,15 +22,6 @@ async function pickOnSearch(page: Page, text: string, name: string) {
   assert.equal(await field.inputValue(), text);
   await page.getByRole('button', { name, exact: true }).click();
 }
-
-/** The header's back arrow (the browser's own back button leaves the app's history). */
-const back = goBack;
-
-const openTab = (page: Page, name: string) =>
-  page
-    .getByRole('tab', { name: new RegExp(name) })
-    .first()
-    .click();
 
 describe('a customer at home', { timeout: 180_000 }, () => {
   let app: AppSession;
@@ -69,7 +61,7 @@ describe('a customer at home', { timeout: 180_000 }, () => {
     await page.getByRole('button', { name: new RegExp(`^${reference}, ETA: `) }).click();
     await page.getByText('TRAKING LOGS').waitFor();
     await page.getByRole('heading', { name: reference }).waitFor();
-    await back(page);
+    await goBack(page);
     await page.getByText('ONGOING TRACKING').waitFor();
   });
 

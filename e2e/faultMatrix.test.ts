@@ -11,14 +11,12 @@ import {
   DELIVERABLE_BARCODE,
   ONGOING_TRACKING_NO,
 } from '../server/src/seed/demo.ts';
-import { ALL_FAULTS, collectPageErrors, injectFault, type Fault } from './faults.ts';
-import { fillCollector } from './flows.ts';
-import { launchChromium, startBackend } from './harness.ts';
+import { ALL_FAULTS, apiPathMatcher, collectPageErrors, injectFault, type Fault } from './faults.ts';
+import { bottomTab, fillCollector, handOvers, openDeliverable } from './flows.ts';
+import { goBack, launchChromium, startBackend } from './harness.ts';
 import { openApp, signInToken } from './signedIn.ts';
 
 const NO_CONNECTION = 'No internet connection!';
-const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
-const back = (page: Page) => page.getByRole('link', { name: /back$/ }).filter({ visible: true }).first().click();
 
 interface Scenario {
   name: string;
@@ -38,18 +36,14 @@ interface Scenario {
   again(page: Page, fault: Fault): Promise<void>;
   /** A fresh backend for each fault, for actions that change what they act on. */
   freshBackend?: boolean;
+  /** What the backend holds once the screen has done its work. */
+  afterwards?(server: KaveloServer): void;
 }
 
 async function trackFromBox(page: Page) {
   await page.getByPlaceholder('Enter the tracking number').fill(ONGOING_TRACKING_NO);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
 }
-
-const openDeliverable = async (page: Page) => {
-  await page.getByText('INCOMING', { exact: true }).waitFor();
-  await bottomTab(page, 'Search').click();
-  await page.getByPlaceholder('Enter barcode number').fill(DELIVERABLE_BARCODE);
-};
 
 const scenarios: Scenario[] = [
   {
@@ -64,7 +58,7 @@ const scenarios: Scenario[] = [
       await page.getByText('Unknown').first().waitFor();
     },
     async again(page, fault) {
-      if (fault === 'wrongTypes') await back(page);
+      if (fault === 'wrongTypes') await goBack(page);
       await trackFromBox(page);
       await page.getByText('TRAKING LOGS').waitFor();
     },
@@ -120,7 +114,7 @@ const scenarios: Scenario[] = [
       await page.getByText('Unknown').first().waitFor();
     },
     async again(page, fault) {
-      if (fault === 'wrongTypes') await back(page);
+      if (fault === 'wrongTypes') await goBack(page);
       await page
         .getByRole('button', { name: /, ETA: / })
         .filter({ visible: true })
@@ -138,7 +132,7 @@ const scenarios: Scenario[] = [
     failed: (page) => page.getByPlaceholder('Enter barcode number').waitFor(),
     wrongTypes: (page) => page.getByText('PACKAGE DETAILS').waitFor(),
     async again(page, fault) {
-      if (fault === 'wrongTypes') await back(page);
+      if (fault === 'wrongTypes') await goBack(page);
       await page.getByRole('button', { name: 'Search by barcode number' }).click();
       await page.getByRole('button', { name: 'Deliver Now' }).waitFor();
     },
@@ -170,6 +164,7 @@ const scenarios: Scenario[] = [
       await page.getByText('NAME: Mohamed Ali').waitFor();
       assert.equal(await page.getByRole('button', { name: 'Deliver Now' }).count(), 0);
     },
+    afterwards: (server) => assert.equal(handOvers(server, DELIVERABLE_BARCODE), 1, 'exactly one hand-over recorded'),
   },
 ];
 
@@ -198,10 +193,8 @@ for (const scenario of scenarios) {
           const { context, page } = await openApp(browser, backend.baseUrl, { token, clock: fault === 'never', go: false });
           const errors = collectPageErrors(page);
           const handle = await injectFault(page, scenario.path, fault, scenario.method);
-          const caught = page.waitForRequest((request) => {
-            const url = new URL(request.url());
-            return url.pathname.startsWith('/api/') && scenario.path.test(url.pathname.slice(5));
-          });
+          const matches = apiPathMatcher(scenario.path);
+          const caught = page.waitForRequest((request) => matches(new URL(request.url())));
           await page.goto(backend.baseUrl);
           await scenario.reach(page);
           await scenario.act?.(page);
@@ -219,13 +212,7 @@ for (const scenario of scenarios) {
           await handle.lift();
           await scenario.again(page, fault);
           assert.deepEqual(errors, []);
-          if (scenario.name === 'delivery') {
-            const handOvers = backend.server.db
-              .prepare('SELECT COUNT(*) FROM hand_overs h JOIN packages p ON p.id = h.package_id WHERE p.barcode = ?')
-              .pluck()
-              .get(DELIVERABLE_BARCODE);
-            assert.equal(handOvers, 1, 'exactly one hand-over recorded');
-          }
+          scenario.afterwards?.(backend.server);
           await context.close();
         } finally {
           if (!shared) await backend.server.close();

@@ -16,7 +16,7 @@ export type Fault =
   /** The backend does the work, then the answer is lost on the way back. */
   | 'lostAnswer';
 
-export const TRANSPORT_FAULTS = ['down', 'html500', 'notJson', 'never'] as const satisfies readonly Fault[];
+const TRANSPORT_FAULTS = ['down', 'html500', 'notJson', 'never'] as const satisfies readonly Fault[];
 export const ALL_FAULTS = [...TRANSPORT_FAULTS, 'wrongTypes'] as const satisfies readonly Fault[];
 
 const DATE_FIELD = /(_at|_date)$/;
@@ -26,7 +26,7 @@ const LIST_FIELDS = new Set(['tracking_log', 'orders', 'addresses', 'agents_isla
  * The same answer with wrong-typed fields: dates as numbers, nested lists as objects, a null
  * entry before the items, `success` kept so that the envelope itself still reads.
  */
-export function withWrongTypes(value: unknown, key = ''): unknown {
+function withWrongTypes(value: unknown, key = ''): unknown {
   if (Array.isArray(value)) {
     const entries = value.map((entry) => withWrongTypes(entry));
     if (LIST_FIELDS.has(key)) return { ...entries };
@@ -41,21 +41,22 @@ export function withWrongTypes(value: unknown, key = ''): unknown {
 }
 
 export interface FaultHandle {
-  /** How many requests the fault has caught. */
-  readonly caught: number;
   /** Lets requests through again; connections held by `never` are dropped. */
   lift(): Promise<void>;
+}
+
+/** Whether a URL is the API's and its path past the API root matches `path`. */
+export function apiPathMatcher(path: RegExp): (url: URL) => boolean {
+  return (url) => url.pathname.startsWith('/api/') && path.test(url.pathname.slice('/api/'.length));
 }
 
 /** Answers requests to API paths matching `path` (and `method`, if given) with the fault. */
 export async function injectFault(page: Page, path: RegExp, fault: Fault, method?: string): Promise<FaultHandle> {
   const held: Route[] = [];
-  let caught = 0;
-  const matcher = (url: URL) => url.pathname.startsWith('/api/') && path.test(url.pathname.slice('/api/'.length));
+  const matcher = apiPathMatcher(path);
   const handler = async (route: Route) => {
     if (method && route.request().method() !== method) return route.fallback();
     if (route.request().method() === 'OPTIONS') return route.fallback();
-    caught += 1;
     switch (fault) {
       case 'down':
         return route.abort('internetdisconnected');
@@ -82,9 +83,6 @@ export async function injectFault(page: Page, path: RegExp, fault: Fault, method
   };
   await page.route(matcher, handler);
   return {
-    get caught() {
-      return caught;
-    },
     async lift() {
       await page.unroute(matcher, handler);
       for (const route of held.splice(0)) await route.abort('connectionreset').catch(() => undefined);

@@ -97,19 +97,22 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   });
 }
 
+/** Sets localStorage entries in every page of the context before the app's own scripts run. */
+export async function seedStorage(context: BrowserContext, entries: Record<string, string>) {
+  await context.addInitScript((seeded: Record<string, string>) => {
+    // Only once per browsing session, so that what the app writes later survives reloads.
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(seeded)) localStorage.setItem(key, value);
+  }, entries);
+}
+
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
   const { server, baseUrl } = await startBackend();
   const browser = await launchChromium(options.chromiumArgs);
   const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
   if (options.permissions?.length) await context.grantPermissions(options.permissions, { origin: baseUrl });
-  if (options.storage) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      // Only once per browsing session, so that what the app writes later survives reloads.
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, options.storage);
-  }
+  if (options.storage) await seedStorage(context, options.storage);
   const page = await context.newPage();
   if (options.open !== false) await page.goto(baseUrl);
 

@@ -12,10 +12,8 @@ import {
 } from '../server/src/seed/demo.ts';
 import { collectPageErrors, injectFault } from './faults.ts';
 import { startApp, type AppSession } from './harness.ts';
-import { fillCollector, fillReceiver } from './flows.ts';
+import { bottomTab, fillCollector, fillReceiver, handOvers, openDeliverable } from './flows.ts';
 import { openApp, signInToken } from './signedIn.ts';
-
-const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
 
 async function fillDraft(page: Page) {
   await bottomTab(page, 'Shipment').click();
@@ -67,9 +65,7 @@ describe('a lost answer never does the work twice', { timeout: 180_000 }, () => 
     const token = await signInToken(app.baseUrl, AGENT_EMAIL, DEFAULT_DEMO_PASSWORD);
     const { context, page } = await openApp(app.browser, app.baseUrl, { token });
     const errors = collectPageErrors(page);
-    await page.getByText('INCOMING', { exact: true }).waitFor();
-    await bottomTab(page, 'Search').click();
-    await page.getByPlaceholder('Enter barcode number').fill(DELIVERABLE_BARCODE);
+    await openDeliverable(page);
     await page.getByRole('button', { name: 'Search by barcode number' }).click();
     await page.getByRole('button', { name: 'Deliver Now' }).click();
     await fillCollector(page);
@@ -81,11 +77,7 @@ describe('a lost answer never does the work twice', { timeout: 180_000 }, () => 
     await page.getByText('NAME: Mohamed Ali').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Deliver Now' }).count(), 0);
     await lost.lift();
-    const handOvers = app.server.db
-      .prepare('SELECT COUNT(*) FROM hand_overs h JOIN packages p ON p.id = h.package_id WHERE p.barcode = ?')
-      .pluck()
-      .get(DELIVERABLE_BARCODE);
-    assert.equal(handOvers, 1);
+    assert.equal(handOvers(app.server, DELIVERABLE_BARCODE), 1);
     assert.deepEqual(errors, []);
     await context.close();
   });

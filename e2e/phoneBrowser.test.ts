@@ -7,13 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { CUSTOMER_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/src/seed/demo.ts';
 import { signIn, startApp, swipe, type AppSession } from './harness.ts';
-import { fillReceiver } from './flows.ts';
-
-const openTab = (page: Page, name: string) =>
-  page
-    .getByRole('tab', { name: new RegExp(name) })
-    .first()
-    .click();
+import { fillReceiver, openTab } from './flows.ts';
 
 /** Waits until the row's text stands where it stood when closed: no button is uncovered. */
 async function waitClosed(page: Page, row: Locator, left: number) {

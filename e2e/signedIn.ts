@@ -1,7 +1,7 @@
 // Opens the app already signed in: the token is fetched from the backend as the app would, and
 // put where the web app keeps it, so a test starts on the role's dashboard.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { PHONE } from './harness.ts';
+import { PHONE, seedStorage } from './harness.ts';
 
 export async function signInToken(baseUrl: string, email: string, password: string): Promise<string> {
   const response = await fetch(`${baseUrl}api/users/authenticate`, {
@@ -29,13 +29,7 @@ export async function openApp(
   options: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...PHONE });
-  if (options.token) {
-    await context.addInitScript((token: string) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.setItem('@auth:token', token);
-    }, options.token);
-  }
+  if (options.token) await seedStorage(context, { '@auth:token': options.token });
   if (options.clock) await context.clock.install();
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);

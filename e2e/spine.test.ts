@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { CUSTOMER_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/src/seed/demo.ts';
 import { startApp, type AppSession } from './harness.ts';
+import { signInToken } from './signedIn.ts';
 
 describe('start-up', { timeout: 120_000 }, () => {
   let app: AppSession;
@@ -20,12 +21,7 @@ describe('start-up with a stored sign-in and no backend', { timeout: 120_000 }, 
 
   before(async () => {
     app = await startApp({ open: false });
-    const answer = await fetch(`${app.baseUrl}api/users/authenticate`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ email: CUSTOMER_EMAIL, password: DEFAULT_DEMO_PASSWORD }),
-    }).then((response) => response.json() as Promise<{ data: { token: string } }>);
-    token = answer.data.token;
+    token = await signInToken(app.baseUrl, CUSTOMER_EMAIL, DEFAULT_DEMO_PASSWORD);
   });
   after(() => app?.close());
 

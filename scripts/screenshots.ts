@@ -16,6 +16,7 @@ import {
   ONGOING_TRACKING_NO,
   WAITING_SHIPMENT_CODE,
 } from '../server/src/seed/demo.ts';
+import { bottomTab, enterReceiver, fillCollector } from '../e2e/flows.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const outDir = path.join(root, 'docs', 'screenshots');
@@ -40,27 +41,18 @@ function fixClockAt(moment: number) {
   globalThis.Date = ShiftedDate as DateConstructor;
 }
 
+/** The web build as the app ships it (scripts/webBuild.mjs). */
 function buildWebApp() {
   // The build talks to the origin it is served from, whatever the shell has set.
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
   delete env.EXPO_PUBLIC_API_URL;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  const result = spawnSync('node', ['scripts/webBuild.mjs', webDir], {
     cwd: root,
     stdio: 'inherit',
     env,
   });
   if (result.status !== 0) throw new Error('The web build failed.');
 }
-
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 1,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-  timezoneId: 'Indian/Maldives',
-  userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
-};
 
 /** Up to 256 colours: the app's flat colours and text keep their look at a fraction of the size. */
 function smallPng(png: Buffer): Buffer {
@@ -93,14 +85,6 @@ async function shot(page: Page, name: string, caption: string) {
   written.push({ name, caption });
   console.log(`  ${name}.png`);
 }
-
-const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) }).first();
-const back = (page: Page) =>
-  page
-    .getByRole('link', { name: /, back$/ })
-    .filter({ visible: true })
-    .first()
-    .click();
 
 /** Waits until the element is wholly on the screen, e.g. once a tab's page has slid in. */
 async function wholeOnScreen(target: Locator) {
@@ -143,7 +127,7 @@ async function guest(page: Page) {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByText('ARRIVED AT ISLAND', { exact: true }).waitFor();
   await shot(page, 'guest-2-tracking', 'Tracking view: where the parcel is and its history');
-  await back(page);
+  await harness.goBack(page);
 
   await page.getByRole('button', { name: 'Rates' }).click();
   await page
@@ -154,7 +138,7 @@ async function guest(page: Page) {
   await page.getByRole('button', { name: 'CALCULATE' }).click();
   await page.getByText(/^Total charge amount: /).waitFor();
   await shot(page, 'guest-3-rates', 'Rate calculator: the price the backend computes');
-  await back(page);
+  await harness.goBack(page);
 
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByPlaceholder('Username').fill(CUSTOMER_EMAIL);
@@ -181,19 +165,12 @@ async function customer(page: Page) {
   await page.getByRole('heading', { name: 'Label', exact: true }).waitFor();
   await page.getByRole('img', { name: /^Page 1 of \d+$/ }).waitFor();
   await shot(page, 'customer-7-label', 'The label in the document viewer');
-  await back(page);
-  await back(page);
+  await harness.goBack(page);
+  await harness.goBack(page);
 
   await page.getByRole('button', { name: 'Send a Shipment' }).click();
   await page.getByText('PICKING ADDRESS', { exact: true }).waitFor();
-  await page.getByPlaceholder('Name').fill('Fathimath Ali');
-  await page.getByPlaceholder('Address', { exact: true }).fill('Ma. Blue Lagoon');
-  await page.getByPlaceholder('Contact Number').fill('9607761111');
-  await page.getByRole('button', { name: 'Select Island' }).click();
-  await page.getByRole('textbox', { name: 'Search' }).waitFor();
-  await page.keyboard.type('Maafu');
-  await page.getByRole('button', { name: 'Maafushi (Kaafu)', exact: true }).click();
-  await page.getByRole('button', { name: 'Select Island' }).getByText('Maafushi (Kaafu)').waitFor();
+  await enterReceiver(page);
   await shot(page, 'customer-2-wizard-addresses', 'Booking, step one: pickup address and receiver');
   await page.getByRole('button', { name: 'NEXT' }).click();
 
@@ -220,7 +197,7 @@ async function customer(page: Page) {
     page.getByText('PICKING ADDRESS', { exact: true }),
     page.getByRole('button', { name: 'Send a Shipment' }),
   ]) {
-    await back(page);
+    await harness.goBack(page);
     await before.waitFor();
   }
 
@@ -264,18 +241,12 @@ async function agent(page: Page) {
   await shot(page, 'agent-3-package', 'A package waiting for collection');
 
   await page.getByRole('button', { name: 'Deliver Now' }).click();
-  await page.getByPlaceholder('Name').fill('Mohamed Ali');
-  await page.getByPlaceholder('ID Card No').fill('A123456');
-  await page.getByPlaceholder('Contact Number').fill('9607773333');
-  await page.getByRole('button', { name: 'GET SIGNATURE' }).click();
-  await sign(page);
-  await page.getByRole('button', { name: 'SAVE' }).click();
-  await page.getByRole('button', { name: 'GET NEW ONE?' }).waitFor();
+  await fillCollector(page, sign);
   await shot(page, 'agent-4-delivery', 'Delivery against a drawn signature');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await page.getByText('NAME: Mohamed Ali').waitFor();
   await toastGone(page, 'Package handed over to Mohamed Ali.');
-  await back(page);
+  await harness.goBack(page);
   await page.getByRole('button', { name: 'Search using scanner' }).waitFor();
   await bottomTab(page, 'Dashboard').click();
   await page.getByRole('button', { name: `Options for ${WAITING_SHIPMENT_CODE}` }).click();
@@ -283,7 +254,7 @@ async function agent(page: Page) {
   await page.getByRole('heading', { name: WAITING_SHIPMENT_CODE, exact: true }).waitFor();
   await page.getByText('PACKAGES', { exact: true }).waitFor();
   await shot(page, 'agent-5-shipment', 'Shipment details: its packages and the commission');
-  await back(page);
+  await harness.goBack(page);
 
   await bottomTab(page, 'Shipment').click();
   await page
@@ -297,7 +268,13 @@ async function agent(page: Page) {
 }
 
 async function asNewVisitor(browser: Browser, baseUrl: string, walk: (page: Page) => Promise<void>) {
-  const context = await browser.newContext(PHONE);
+  // The harness's phone at one pixel per point (small files), in English and the islands' time zone.
+  const context = await browser.newContext({
+    ...harness.PHONE,
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+    timezoneId: 'Indian/Maldives',
+  });
   await context.grantPermissions(['camera'], { origin: baseUrl });
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
