@@ -25,7 +25,7 @@ write('package.json', JSON.stringify({ name: 'fresh', private: true, scripts }))
 write('node_modules/.package-lock.json', '{}');
 mkdirSync(path.join(clone, 'scripts'));
 copyFileSync(path.join(root, 'scripts', 'setup.mjs'), path.join(clone, 'scripts', 'setup.mjs'));
-// The set-up also checks the committed pdf.js worker against the installed library's.
+// The set-up also puts the installed library's pdf.js worker into public/.
 copyFileSync(path.join(root, 'scripts', 'copy-pdf-worker.mjs'), path.join(clone, 'scripts', 'copy-pdf-worker.mjs'));
 write('node_modules/pdfjs-dist/package.json', JSON.stringify({ name: 'pdfjs-dist', version: '0.0.0' }));
 write('node_modules/pdfjs-dist/build/pdf.worker.min.mjs', 'export {};\n');
