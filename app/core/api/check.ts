@@ -14,6 +14,9 @@ export const bool: Check<boolean> = (value) => (typeof value === 'boolean' ? val
 export const id: Check<number | string> = (value) =>
   num(value) ?? (typeof value === 'string' && value !== '' ? value : undefined);
 
+/** A text the app shows and edits as typed, which the backend may send as a number (a quantity). */
+export const numberAsText: Check<string> = (value) => text(value) ?? num(value)?.toString();
+
 /** A number or a numeric text, as amounts and weights come. */
 export const numOrText: Check<number | string> = oneOf(num, text);
 

@@ -18,7 +18,7 @@ import type {
   TrackingRecord,
   User,
 } from '../records';
-import { flag, id, listOf, num, numOrText, oneOf, record, text, type Check } from './check';
+import { flag, id, listOf, num, numberAsText, numOrText, oneOf, record, text, type Check } from './check';
 
 // Checks of the backend's records, one per record type. Only `id` (and what a record cannot be
 // used without) is required; every other field that arrives with another type reads as missing.
@@ -90,7 +90,7 @@ export const trackingRecord: Check<TrackingRecord> = record<TrackingRecord>({
 });
 
 export const packageItem: Check<PackageItem> = record<PackageItem>(
-  { id, type: text, UOM: text, qty: text, name: text, commodity_id: id, description: text, commodity },
+  { id, type: text, UOM: text, qty: numberAsText, name: text, commodity_id: id, description: text, commodity },
   ['type', 'UOM', 'qty'],
 );
 

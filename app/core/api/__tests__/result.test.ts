@@ -61,6 +61,11 @@ describe('record checks', () => {
     });
   });
 
+  it('read an item quantity that comes as a number as its text, as the backend sends it', () => {
+    const item = { id: 20, qty: 6, type: 'parcel', UOM: 'box', name: 'Food', description: '' };
+    expect(parcel({ id: 9, items: [item, { ...item, qty: Number.NaN }] })?.items).toEqual([{ ...item, qty: '6' }]);
+  });
+
   it('fail a record without its id', () => {
     expect(parcel({ code: 'PK1' })).toBeUndefined();
   });
