@@ -25,6 +25,7 @@ module.exports = {
   // As in metro.config.js: a .tsx platform file wins over the bare interface file of a facility.
   moduleFileExtensions: ['tsx', 'ts', 'js', 'jsx', 'json', 'node'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   transformIgnorePatterns: [`/node_modules/(?!(${lettingThrough.join('|')})/)`],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/server/'],

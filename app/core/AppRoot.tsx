@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider } from './query/StoreProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/platform/alertDialog';
 import { OptionSheetHost } from '@/platform/optionSheet';
@@ -22,7 +22,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
     splashScreen.hide();
   }, []);
   return (
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <GestureRoot>
         <SafeAreaProvider style={styles.fill}>
           <OptionSheetHost>
@@ -35,7 +35,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
           </OptionSheetHost>
         </SafeAreaProvider>
       </GestureRoot>
-    </Provider>
+    </StoreProvider>
   );
 }
 

@@ -1,6 +1,8 @@
 import { combineReducers, configureStore, type Middleware, type ThunkAction } from '@reduxjs/toolkit';
 import { protectedStorage } from '@/platform/protectedStorage';
+import type { QueryClient } from '@tanstack/react-query';
 import { createBackendClient, type BackendClient } from '../BackendClient';
+import { createQueryClient } from '../query/queryClient';
 import { TOKEN_KEY } from '../storageKeys';
 import { logout, setToken } from './actions';
 import type { Action } from './actionTypes';
@@ -32,9 +34,21 @@ const tokenPersistence: Middleware = () => (next) => (action) => {
   return result;
 };
 
-/** What every thunk gets besides dispatch and getState: the client of its own store. */
+/** What one user read is never shown to the next: the read cache empties on sign-out. */
+const forgetReadsOnSignOut =
+  (queryClient: QueryClient): Middleware =>
+  () =>
+  (next) =>
+  (action) => {
+    const result = next(action);
+    if (logout.match(action)) queryClient.clear();
+    return result;
+  };
+
+/** What every thunk gets besides dispatch and getState: the client and the read cache of its own store. */
 export interface ThunkExtra {
   client: BackendClient;
+  queryClient: QueryClient;
 }
 
 export interface StoreOptions {
@@ -46,6 +60,7 @@ export function createAppStore(preloaded?: Partial<RootState>, options: StoreOpt
   // Every request reads the token afresh from this store, so one sent right after SET_TOKEN
   // carries it; each store has its own client. No request goes out before the store exists.
   const client = createBackendClient(() => store.getState().auth.token, options.requestTimeoutMs);
+  const queryClient = createQueryClient();
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloaded as RootState | undefined,
@@ -53,10 +68,10 @@ export function createAppStore(preloaded?: Partial<RootState>, options: StoreOpt
       getDefault({
         serializableCheck: false,
         immutableCheck: false,
-        thunk: { extraArgument: { client } satisfies ThunkExtra },
-      }).concat(tokenPersistence),
+        thunk: { extraArgument: { client, queryClient } satisfies ThunkExtra },
+      }).concat(tokenPersistence, forgetReadsOnSignOut(queryClient)),
   });
-  return Object.assign(store, { client });
+  return Object.assign(store, { client, queryClient });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

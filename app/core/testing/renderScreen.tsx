@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../query/StoreProvider';
 import { registerContainer } from '@/navigation/openRoute';
 import { createAppStore, type AppStore, type RootState } from '../store';
 import { ToastLayer } from '../toast';
@@ -46,7 +46,7 @@ export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOp
     routes: [...below, { name, params }],
   };
   const utils = render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator>
           <Stack.Screen name={name} component={Screen} initialParams={params} />
@@ -56,7 +56,7 @@ export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOp
         </Stack.Navigator>
       </NavigationContainer>
       <ToastLayer />
-    </Provider>,
+    </StoreProvider>,
   );
   return {
     ...utils,

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '@/core/query/StoreProvider';
 import { createAppStore } from '@/core/store';
 import { RoleContainer } from '../RoleContainer';
 
@@ -19,9 +19,9 @@ function RoleStack() {
 function start(auth: { token: string | null; user: object | null }, canVerify: boolean) {
   const store = createAppStore({ auth: auth as never });
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <RoleContainer stack={RoleStack} canVerify={canVerify} />
-    </Provider>,
+    </StoreProvider>,
   );
 }
 

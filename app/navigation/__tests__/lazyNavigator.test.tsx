@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '@/core/query/StoreProvider';
 import { createAppStore } from '@/core/store';
 import { pageReload } from '@/platform/pageReload';
 import { lazyNavigator } from '../lazyNavigator';
@@ -31,9 +31,9 @@ afterEach(() => errors.mockRestore());
 async function show(load: () => Promise<typeof RoleNavigator>) {
   const Navigator = lazyNavigator(load);
   render(
-    <Provider store={createAppStore()}>
+    <StoreProvider store={createAppStore()}>
       <Navigator />
-    </Provider>,
+    </StoreProvider>,
   );
   // The loading view shows while the import runs.
   expect(screen.getByText('Loading...')).toBeTruthy();

@@ -1,6 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '@/core/query/StoreProvider';
 import { createAppStore } from '@/core/store';
 import { fakeBackend } from '@/core/testing/fakeBackend';
 import { AgentNavigator } from '../AgentNavigator';
@@ -56,9 +56,9 @@ describe('role navigators', () => {
   it('the customer navigator has no ViewShipment: opening it does nothing', async () => {
     const store = createAppStore({ auth: { token: 't', user: { id: 1, user_type: 'customer', status: true, profile_id: 1 } } });
     render(
-      <Provider store={store}>
+      <StoreProvider store={store}>
         <CustomerNavigator />
-      </Provider>,
+      </StoreProvider>,
     );
     await screen.findAllByText('Dashboard');
     const before = JSON.stringify(container?.getRootState());
@@ -69,9 +69,9 @@ describe('role navigators', () => {
   it('the agent navigator shows its barcode search tab for the tab name Search', async () => {
     const store = createAppStore({ auth: { token: 't', user: { id: 3, user_type: 'agent', status: true, profile_id: 3 } } });
     render(
-      <Provider store={store}>
+      <StoreProvider store={store}>
         <AgentNavigator />
-      </Provider>,
+      </StoreProvider>,
     );
     await screen.findAllByText('Dashboard');
     expect(openFromTop(topOf<AgentRoutes>(), 'Search')).toBe(true);

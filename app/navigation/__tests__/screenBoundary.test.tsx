@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '@/core/query/StoreProvider';
 import { createAppStore } from '@/core/store';
 import { fakeBackend } from '@/core/testing/fakeBackend';
 import { AgentNavigator } from '../AgentNavigator';
@@ -58,7 +58,7 @@ const agent = { id: 3, user_type: 'agent', status: true, profile_id: 3 };
 
 async function start(navigator: 'customer' | 'agent') {
   const store = createAppStore({ auth: { token: mockToken, user: navigator === 'customer' ? customer : agent } });
-  render(<Provider store={store}>{navigator === 'customer' ? <CustomerNavigator /> : <AgentNavigator />}</Provider>);
+  render(<StoreProvider store={store}>{navigator === 'customer' ? <CustomerNavigator /> : <AgentNavigator />}</StoreProvider>);
   await screen.findByRole('button', { name: /^Dashboard, tab/ });
 }
 

@@ -5,7 +5,7 @@ import { errorToast } from '@/core/toast';
 import { BlockButton } from '@/core/widgets/BlockButton';
 import { Hr } from '@/core/widgets/Hr';
 import { TextField } from '@/core/widgets/TextField';
-import { useBackend } from '@/core/store/hooks';
+import { useReadNow } from '@/core/query/useReadNow';
 import { BarcodeScanner } from '@/platform/BarcodeScanner';
 import { cameraPermission } from '@/platform/cameraPermission';
 import { getPackageByCode } from '@/screens/tracking/packageLookup';
@@ -15,7 +15,7 @@ const PREVIEW = Layout.window.width;
 const FRAME = Math.min(PREVIEW * 0.8, 320);
 
 export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>) {
-  const client = useBackend();
+  const read = useReadNow();
   const [showCamera, setShowCamera] = useState(false);
   const [code, setCode] = useState('');
 
@@ -25,7 +25,7 @@ export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>)
 
   const onRead = (text: string) => {
     setShowCamera(false);
-    getPackageByCode(client, text, navigation);
+    getPackageByCode(read, text, navigation);
   };
 
   const search = () => {
@@ -33,7 +33,7 @@ export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>)
       errorToast('Please enter barcode number');
       return;
     }
-    getPackageByCode(client, code, navigation);
+    getPackageByCode(read, code, navigation);
   };
 
   return (

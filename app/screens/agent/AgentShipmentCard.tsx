@@ -9,7 +9,7 @@ import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 import { useOptionSheet } from '@/platform/optionSheet';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { openDocument } from '@/core/documents';
-import { useBackend } from '@/core/store/hooks';
+import { useReadNow } from '@/core/query/useReadNow';
 import { reducedRecord, shipmentOptions } from './shipmentOptions';
 
 export interface AgentShipmentCardProps {
@@ -31,7 +31,7 @@ const vesselLine = (entry: Shipment) =>
 
 /** The agent's shipment list, shared by the dashboard and the shipments tab. */
 export function AgentShipmentCard({ data, noItem, refreshing, onRefresh, onEndReached, navigation }: AgentShipmentCardProps) {
-  const client = useBackend();
+  const read = useReadNow();
   const token = useAppSelector((state) => state.auth.token);
   const showSheet = useOptionSheet();
 
@@ -41,7 +41,7 @@ export function AgentShipmentCard({ data, noItem, refreshing, onRefresh, onEndRe
     showSheet({ title: 'Options', options, cancelButtonIndex: options.length - 1 }, (index) => {
       switch (options[index]?.action) {
         case 'view':
-          return getPackage(client, entry.id, navigation);
+          return getPackage(read, entry.id, navigation);
         case 'updateTracking':
           return openRoute(navigation, 'UpdateTracking', { data: record });
         case 'commission':
@@ -68,7 +68,7 @@ export function AgentShipmentCard({ data, noItem, refreshing, onRefresh, onEndRe
             style={styles.main}
             accessibilityRole="button"
             accessibilityLabel={`Shipment ${item.code}`}
-            onPress={() => getPackage(client, item.id, navigation)}
+            onPress={() => getPackage(read, item.id, navigation)}
           >
             <Text style={styles.title}>{`${item.code} (${boxes(item.reference_no)})`}</Text>
             <Text style={Styles.smallTitle}>{vesselLine(item)}</Text>

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { deliverPackage } from '@/core/api/agent';
 import { fetchParcel } from '@/core/api/packages';
 import { SIGN_KEY } from '@/core/storageKeys';
+import { useReadNow } from '@/core/query/useReadNow';
 import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
@@ -27,6 +28,7 @@ type Props = AgentScreenProps<'Deliver'>;
 
 export function DeliverScreen({ navigation, route }: Props) {
   const client = useBackend();
+  const read = useReadNow();
   const data = route.params?.data;
   const sign = route.params?.sign;
   /** Ticked: "Same as receiver", the receiver named on the package collected it. */
@@ -71,7 +73,7 @@ export function DeliverScreen({ navigation, route }: Props) {
         return fresh.kind === 'ok' && Boolean(fresh.data.hand_over);
       },
       doneText: HANDED_OVER,
-      refresh: () => getPackage(client, data.id, navigation),
+      refresh: () => getPackage(read, data.id, navigation),
     });
   };
 

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { returnPackage } from '@/core/api/agent';
 import { fetchParcel } from '@/core/api/packages';
 import { useAppSelector } from '@/core/store';
+import { useReadNow } from '@/core/query/useReadNow';
 import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
@@ -24,6 +25,7 @@ type Props = AgentScreenProps<'ReturnBack'>;
 
 export function ReturnBackScreen({ navigation, route }: Props) {
   const client = useBackend();
+  const read = useReadNow();
   const data = route.params?.data;
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
   const [description, setDescription] = useState('');
@@ -46,7 +48,7 @@ export function ReturnBackScreen({ navigation, route }: Props) {
         return fresh.kind === 'ok' && (wasSentBack(fresh.data) || fresh.data.last_log === SENT_BACK);
       },
       doneText: SENT_BACK_TEXT,
-      refresh: () => getPackage(client, data.id, navigation),
+      refresh: () => getPackage(read, data.id, navigation),
     });
   };
 

@@ -14,13 +14,13 @@ import { openRoute } from '@/navigation/openRoute';
 import type { AgentScreenProps } from '@/navigation/routes';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { openDocument } from '@/core/documents';
-import { useBackend } from '@/core/store/hooks';
+import { useReadNow } from '@/core/query/useReadNow';
 import { SENT_BACK, awaitsTrackingUpdate as awaitsUpdate } from './packageState';
 
 type Props = AgentScreenProps<'ViewShipment'>;
 
 export function ShipmentDetailsScreen({ navigation, route }: Props) {
-  const client = useBackend();
+  const read = useReadNow();
   const data = route.params?.data;
   const token = useAppSelector((state) => state.auth.token);
 
@@ -39,7 +39,7 @@ export function ShipmentDetailsScreen({ navigation, route }: Props) {
         {orders.map((order, index) => (
           <View key={order.code ?? String(order.id)}>
             {index > 0 ? <Separator /> : null}
-            <OrderRow order={order} onPress={() => getPackage(client, order.id, navigation)} />
+            <OrderRow order={order} onPress={() => getPackage(read, order.id, navigation)} />
           </View>
         ))}
       </TitledCard>

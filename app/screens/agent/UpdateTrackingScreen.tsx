@@ -4,6 +4,7 @@ import { updateTracking } from '@/core/api/agent';
 import { fetchPackage } from '@/core/api/packages';
 import type { Id } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useReadNow } from '@/core/query/useReadNow';
 import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
 import { useSubmit } from '@/core/useSubmit';
@@ -30,6 +31,7 @@ const vesselLine = (vessel: { name?: string | null; contact_number?: string | nu
 
 export function UpdateTrackingScreen({ navigation, route }: Props) {
   const client = useBackend();
+  const read = useReadNow();
   const dispatch = useAppDispatch();
   const islands = useAppSelector((state) => state.agent.islands);
   const [data] = useState(route.params?.data);
@@ -53,7 +55,7 @@ export function UpdateTrackingScreen({ navigation, route }: Props) {
         // The lists on the dashboard and the shipments tab follow the new state; the shipment
         // screen opens (or is returned to) with the fresh record.
         dispatch(getShipments({ pageSize: 20 }));
-        return getPackage(client, data.id, navigation);
+        return getPackage(read, data.id, navigation);
       },
     });
   };

@@ -9,7 +9,7 @@ import { Colors, Styles } from '@/core/theme';
 import { Card } from '@/core/widgets/Card';
 import { CounterBand } from '@/core/widgets/CounterBand';
 import { TitledCard } from '@/core/widgets/TitledCard';
-import { useBackend } from '@/core/store/hooks';
+import { useReadNow } from '@/core/query/useReadNow';
 import { tracking } from '@/screens/tracking/tracking';
 import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';
 import { getProfile, getStatistic } from './CustomerActions';
@@ -22,7 +22,7 @@ function currentStatus(entry: Package): string {
 }
 
 export function CustomerDashboardScreen({ navigation }: CustomerTabScreenProps<'Dashboard'>) {
-  const client = useBackend();
+  const read = useReadNow();
   const dispatch = useAppDispatch();
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
   const { trackings, shipment_count, delivered, ongoing } = useAppSelector((state) => state.customer);
@@ -61,7 +61,7 @@ export function CustomerDashboardScreen({ navigation }: CustomerTabScreenProps<'
                   `ETA: ${mediumDate(entry.tracking?.estimated_delivery_date)}`,
                   currentStatus(entry),
                 ]}
-                onPress={() => tracking(client, entry.tracking?.tracking_no ?? '', navigation)}
+                onPress={() => tracking(read, entry.tracking?.tracking_no ?? '', navigation)}
                 accessory={<FontAwesome name="angle-right" size={22} color={Colors.faint} style={styles.arrow} />}
                 last={index === trackings.length - 1}
               />

@@ -14,7 +14,7 @@ import { TitledCard } from '@/core/widgets/TitledCard';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { tracking } from '@/screens/tracking/tracking';
 import { attachmentAddress, openDocument } from '@/core/documents';
-import { useBackend } from '@/core/store/hooks';
+import { useReadNow } from '@/core/query/useReadNow';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'ViewPackage'>;
 
@@ -26,7 +26,7 @@ function packageNumber(record: Package): string {
 }
 
 export function CustomerPackageScreen({ navigation, route }: Props) {
-  const client = useBackend();
+  const read = useReadNow();
   const record = route.params?.data;
   const token = useAppSelector((state) => state.auth.token);
 
@@ -105,7 +105,7 @@ export function CustomerPackageScreen({ navigation, route }: Props) {
           <BlockButton
             small
             name="Tracking"
-            onPress={() => tracking(client, trail.tracking_no ?? '', navigation)}
+            onPress={() => tracking(read, trail.tracking_no ?? '', navigation)}
             style={styles.button}
           />
         ) : null}

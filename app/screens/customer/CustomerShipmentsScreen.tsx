@@ -7,6 +7,7 @@ import { failureText } from '@/core/api/result';
 import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useReadNow } from '@/core/query/useReadNow';
 import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
@@ -41,6 +42,7 @@ const rowLines = (row: Package): [string, string, string] => [
 
 export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'Shipment'>) {
   const client = useBackend();
+  const read = useReadNow();
   const dispatch = useAppDispatch();
   const { shipments, incoming, shipment_count } = useAppSelector((state) => state.customer);
   const token = useAppSelector((state) => state.auth.token);
@@ -76,9 +78,9 @@ export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'
 
   const showOptions = (row: Package) =>
     showSheet({ title: 'Options', options: OPTIONS, cancelButtonIndex: CANCEL }, (index) => {
-      if (index === 0) getPackage(client, row.id, navigation);
+      if (index === 0) getPackage(read, row.id, navigation);
       if (index === 1) openDocument(navigation, 'label', row.id, token);
-      if (index === 2) tracking(client, row.tracking_no ?? '', navigation);
+      if (index === 2) tracking(read, row.tracking_no ?? '', navigation);
       if (index === 3) openDocument(navigation, 'invoice', row.id, token);
     });
 
@@ -88,7 +90,7 @@ export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'
       <PackageRow
         key={String(row.id)}
         lines={lines}
-        onPress={() => getPackage(client, row.id, navigation)}
+        onPress={() => getPackage(read, row.id, navigation)}
         accessory={
           <Pressable
             accessibilityRole="button"

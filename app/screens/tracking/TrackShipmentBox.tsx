@@ -2,7 +2,7 @@ import { FontAwesome } from '@/platform/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useBackend } from '@/core/store/hooks';
+import { useReadNow } from '@/core/query/useReadNow';
 import { Colors } from '@/core/theme';
 import { useSubmit } from '@/core/useSubmit';
 import type { AnyNavigation } from '@/navigation/openRoute';
@@ -12,7 +12,7 @@ import { tracking } from './tracking';
 export function TrackShipmentBox({ color }: { color?: string }) {
   const navigation = useNavigation<AnyNavigation>();
   const [tracking_no, setTrackingNo] = useState('');
-  const client = useBackend();
+  const read = useReadNow();
   const { busy: clicked, run } = useSubmit();
   // The focused field shows a bolder line instead of the browser's box around it.
   const [focused, setFocused] = useState(false);
@@ -20,7 +20,7 @@ export function TrackShipmentBox({ color }: { color?: string }) {
   const search = () => {
     if (tracking_no.length < 3) return;
     return run(async () => {
-      if (await tracking(client, tracking_no, navigation)) setTrackingNo('');
+      if (await tracking(read, tracking_no, navigation)) setTrackingNo('');
     });
   };
 

@@ -1,5 +1,5 @@
-import type { BackendClient } from '@/core/BackendClient';
 import { fetchPackage, fetchPackageByCode, isParcel, type PackageOrShipment } from '@/core/api/packages';
+import type { ReadNow } from '@/core/query/useReadNow';
 import { failureText, type ApiResult } from '@/core/api/result';
 import type { Id } from '@/core/records';
 import { errorToast } from '@/core/toast';
@@ -16,12 +16,12 @@ async function lookUp(request: Promise<ApiResult<PackageOrShipment>>, navigation
   else errorToast(failureText(result));
 }
 
-/** Fetches a package or shipment by its id and opens the screen for its kind. */
-export function getPackage(client: BackendClient, id: Id, navigation: AnyNavigation): Promise<void> {
-  return lookUp(fetchPackage(client, id), navigation);
+/** Fetches a package or shipment by its id (through the read cache) and opens the screen for its kind. */
+export function getPackage(read: ReadNow, id: Id, navigation: AnyNavigation): Promise<void> {
+  return lookUp(read(fetchPackage, id), navigation);
 }
 
 /** The same by the code printed on the label. */
-export function getPackageByCode(client: BackendClient, code: string, navigation: AnyNavigation): Promise<void> {
-  return lookUp(fetchPackageByCode(client, code), navigation);
+export function getPackageByCode(read: ReadNow, code: string, navigation: AnyNavigation): Promise<void> {
+  return lookUp(read(fetchPackageByCode, code), navigation);
 }

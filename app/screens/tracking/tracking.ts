@@ -1,6 +1,6 @@
 import { AppConfig } from '@/core/AppConfig';
-import type { BackendClient } from '@/core/BackendClient';
 import { searchTracking } from '@/core/api/open';
+import type { ReadNow } from '@/core/query/useReadNow';
 import { errorToast } from '@/core/toast';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 import { alertDialog } from '@/platform/alertDialog';
@@ -10,8 +10,8 @@ function showInvalidNumber(message?: string) {
 }
 
 /** Finds a tracking by its public number and opens the tracking view with it; true when it did. */
-export async function tracking(client: BackendClient, trackingNo: string, navigation: AnyNavigation): Promise<boolean> {
-  const result = await searchTracking(client, trackingNo);
+export async function tracking(read: ReadNow, trackingNo: string, navigation: AnyNavigation): Promise<boolean> {
+  const result = await read(searchTracking, trackingNo);
   if (result.kind === 'ok') {
     openRoute(navigation, 'Tracking', { data: result.data });
     return true;

@@ -33,7 +33,7 @@ describe('getProfile', () => {
     const backend = fakeBackend().on('GET', 'profiles/agent/3', json({ success: true, data: profile }));
     const store = signedInStore(); // the requests carry its token
     const dispatch = jest.fn();
-    await getProfile(3)(dispatch, store.getState, { client: store.client });
+    await getProfile(3)(dispatch, store.getState, { client: store.client, queryClient: store.queryClient });
 
     expect(backend.requests).toHaveLength(1);
     expect(backend.last()).toMatchObject({

@@ -3,22 +3,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { watchAlerts } from '@/core/testing/alerts';
 import { fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
-import type { BackendClient } from '@/core/BackendClient';
-import { useBackend } from '@/core/store/hooks';
+import { useReadNow, type ReadNow } from '@/core/query/useReadNow';
 import { renderScreen } from '@/core/testing/renderScreen';
 import type { AnyNavigation } from '@/navigation/openRoute';
 import { getPackage, getPackageByCode } from '../packageLookup';
 import { tracking } from '../tracking';
 
-type Lookup = (client: BackendClient, value: string, navigation: AnyNavigation) => Promise<unknown>;
+type Lookup = (read: ReadNow, value: string, navigation: AnyNavigation) => Promise<unknown>;
 
 /** A screen with one button that runs the lookup, as the calling screens do. */
 function open(lookup: Lookup, value: string, routes = ['Tracking', 'ViewPackage', 'ViewShipment']) {
   function Caller() {
     const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
-    const client = useBackend();
+    const read = useReadNow();
     return (
-      <Pressable accessibilityRole="button" onPress={() => lookup(client, value, navigation)}>
+      <Pressable accessibilityRole="button" onPress={() => lookup(read, value, navigation)}>
         <Text>Look up</Text>
       </Pressable>
     );

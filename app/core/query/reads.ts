@@ -1,0 +1,50 @@
+import * as agent from '../api/agent';
+import * as customer from '../api/customer';
+import * as open from '../api/open';
+import * as packages from '../api/packages';
+import type { ApiResult } from '../api/result';
+import type { BackendClient } from '../BackendClient';
+
+/**
+ * Every endpoint a screen reads, under the name its answers are cached by. A query's key is this
+ * name followed by the endpoint's arguments (`['package', 12]`), so two screens that read the same
+ * record share one cache entry, and a refresh or a sent action can name what it changed.
+ */
+export const reads = {
+  package: packages.fetchPackage,
+  parcel: packages.fetchParcel,
+  packageByCode: packages.fetchPackageByCode,
+  statistic: customer.getStatistic,
+  customerProfile: customer.getProfile,
+  myPackages: customer.getMyPackages,
+  agentProfile: agent.getAgentProfile,
+  agentShipments: agent.getAgentShipments,
+  mediums: open.getMediums,
+  rateLocations: open.getRateLocations,
+  rate: open.calculateRate,
+  places: open.searchPlaces,
+  tracking: open.searchTracking,
+} as const;
+
+export type ReadName = keyof typeof reads;
+export type ReadFn = (typeof reads)[ReadName];
+
+type Endpoint = (client: BackendClient, ...args: never[]) => Promise<ApiResult<unknown>>;
+/** The arguments an endpoint takes after the client. */
+export type ReadArgs<F> = F extends (client: BackendClient, ...args: infer A) => Promise<ApiResult<unknown>> ? A : never;
+/** What an endpoint's successful answer carries. */
+export type ReadData<F> = F extends (...args: never[]) => Promise<ApiResult<infer T>> ? T : never;
+
+const names = new Map<Endpoint, ReadName>(Object.entries(reads).map(([name, fn]) => [fn as Endpoint, name as ReadName]));
+
+/** The cache key of one read: the endpoint's name, then its arguments. */
+export function readKey<F extends ReadFn>(fn: F, args: ReadArgs<F>): readonly unknown[] {
+  const name = names.get(fn as Endpoint);
+  if (!name) throw new Error('This endpoint is not one of the reads');
+  return [name, ...args];
+}
+
+/** The key prefix of every read of one endpoint, for refreshing all of them at once. */
+export function readsOf(fn: ReadFn): readonly unknown[] {
+  return [names.get(fn as Endpoint)];
+}

@@ -1,0 +1,129 @@
+import { NavigationContext } from '@react-navigation/native';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+import { failureText } from '../api/result';
+import { useBackend } from '../store/hooks';
+import { errorToast } from '../toast';
+import { readQuery } from './queryClient';
+import { notOk, type NotOk } from './readFailure';
+import { readKey, type ReadArgs, type ReadData, type ReadFn } from './reads';
+
+/** Data older than this is reloaded, quietly, when its screen comes back into view. */
+export const REFRESH_AFTER_MS = 60_000;
+
+export interface ReadOptions<T> {
+  /** False holds the read back (e.g. until the screen knows what to ask for). */
+  enabled?: boolean;
+  /**
+   * The record the screen was opened with: shown at once and not asked for again on open. Pull
+   * to refresh and a return after a while still read it afresh.
+   */
+  seed?: T;
+  /** Whether a failed read is told with an error toast (default); a screen that shows it in place says false. */
+  toast?: boolean;
+  /** Keeps the last key's data on screen while a new key loads (a search as the user types). */
+  keepPrevious?: boolean;
+}
+
+export interface Read<T> {
+  /** The latest good data for this key (kept through later failures), or undefined. */
+  data: T | undefined;
+  /** How the latest read failed, while no later one succeeded. */
+  failure: NotOk | undefined;
+  /** What to tell the user of that failure: the refusal's text, else "No internet connection!". */
+  failureText: string | undefined;
+  /** The first read of this key runs and there is nothing to show yet. */
+  isLoading: boolean;
+  /** A refresh the user asked for runs (pull to refresh, the refresh control). */
+  isRefreshing: boolean;
+  /** Reads again now; resolves when the answer is in, whatever it was. */
+  refresh: () => Promise<void>;
+}
+
+/**
+ * The one way a screen reads from the backend: the endpoint and its arguments in; the data,
+ * loading, refresh and the failure text out. Answers are kept per key, so only the answer for what
+ * the screen asks now is shown (latest answer wins), and a failure keeps what was shown.
+ *
+ *   const { data, isLoading, refresh, isRefreshing } = useRead(fetchPackage, [id]);
+ */
+export function useRead<F extends ReadFn>(fn: F, args: ReadArgs<F>, options: ReadOptions<ReadData<F>> = {}): Read<ReadData<F>> {
+  const { enabled = true, seed, toast = true, keepPrevious = false } = options;
+  const client = useBackend();
+  const queryKey = readKey(fn, args);
+  const [seededAt] = useState(() => Date.now());
+  const query = useQuery<ReadData<F>>({
+    queryKey,
+    queryFn: readQuery(client, fn, args),
+    enabled,
+    ...(seed !== undefined ? { initialData: seed, initialDataUpdatedAt: seededAt, staleTime: Infinity } : {}),
+    ...(keepPrevious ? { placeholderData: keepPreviousData } : {}),
+  });
+
+  // Reloads started by the screen coming back into view are quiet: no toast, no spinner.
+  const quiet = useRef(false);
+  const [isRefreshing, setRefreshing] = useState(false);
+  const { refetch } = query;
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetch]);
+
+  const queryClient = useQueryClient();
+  const keyText = JSON.stringify(queryKey);
+  const reloadIfOld = useCallback(() => {
+    const state = queryClient.getQueryState(JSON.parse(keyText));
+    if (!enabled || !state || state.fetchStatus === 'fetching' || state.dataUpdatedAt === 0) return;
+    if (Date.now() - state.dataUpdatedAt < REFRESH_AFTER_MS) return;
+    quiet.current = true;
+    refetch();
+  }, [queryClient, keyText, enabled, refetch]);
+  useReturnIntoView(reloadIfOld);
+
+  const failure = query.isError ? notOk(query.error) : undefined;
+  const text = failure ? failureText(failure) : undefined;
+  useEffect(() => {
+    if (!query.errorUpdatedAt || !text) return;
+    if (toast && !quiet.current) errorToast(text);
+    quiet.current = false;
+    // Once per failed read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [query.errorUpdatedAt]);
+  useEffect(() => {
+    quiet.current = false;
+  }, [query.dataUpdatedAt]);
+
+  // After a failed reload `data` is still the latest good one.
+  return {
+    data: query.data,
+    failure,
+    failureText: text,
+    isLoading: query.data === undefined && query.isFetching,
+    isRefreshing,
+    refresh,
+  };
+}
+
+/**
+ * Calls `onReturn` when the screen comes back into view: its navigator focuses it again, or the
+ * app returns to the foreground while it is shown. Outside a navigator only the latter applies.
+ */
+function useReturnIntoView(onReturn: () => void) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const unsubscribe = navigation?.addListener('focus', onReturn);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && (navigation?.isFocused() ?? true)) onReturn();
+    });
+    return () => {
+      unsubscribe?.();
+      subscription.remove();
+    };
+  }, [navigation, onReturn]);
+}
