@@ -64,7 +64,7 @@ module.exports = defineConfig([
     noVectorIcons,
   ),
   {
-    files: ['jest.setup.js', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'app/core/testing/**'],
+    files: ['jest.setup.js', 'jest.afterEnv.js', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'app/core/testing/**'],
     languageOptions: { globals: { ...globals.jest } },
     // jest.mock factories run before imports, so they require what they need.
     rules: { '@typescript-eslint/no-require-imports': 'off' },
