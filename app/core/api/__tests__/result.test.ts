@@ -24,12 +24,12 @@ describe('call', () => {
     ],
     [
       'a refusal with nothing to say',
-      () => Promise.resolve({ success: false, message: 5 }),
+      () => Promise.resolve({ success: false, message: { text: 'Closed' } }),
       { kind: 'refused', message: 'The request was refused.', errors: {} },
     ],
     [
       'success: wrong-typed fields and entries dropped',
-      () => Promise.resolve({ success: true, message: 'Done', data: [{ id: 1, name: 7 }, null, { name: 'x' }] }),
+      () => Promise.resolve({ success: true, message: 'Done', data: [{ id: 1, name: false }, null, { name: 'x' }] }),
       { kind: 'ok', data: [{ id: 1 }], message: 'Done' },
     ],
   ])('%s', async (_case, request, expected) => {
@@ -47,7 +47,7 @@ describe('record checks', () => {
       id: 9,
       code: 'PK1',
       extra: { kept: true },
-      estimated_delivery_date: 1700000000,
+      estimated_delivery_date: { date: '2026-01-05' },
       items: [null, { type: 'Box', UOM: 'pcs', qty: '2' }, { type: 'Box' }],
       tracking: { tracking_log: { 0: 'not a list' }, status: 1 },
       hand_over: null,
@@ -56,14 +56,21 @@ describe('record checks', () => {
       id: 9,
       code: 'PK1',
       extra: { kept: true },
-      items: [{ type: 'Box', UOM: 'pcs', qty: '2' }],
+      items: [
+        { type: 'Box', UOM: 'pcs', qty: '2' },
+        { type: 'Box', UOM: '', qty: '' },
+      ],
       tracking: { status: 1 },
+      hand_over: null,
     });
   });
 
   it('read an item quantity that comes as a number as its text, as the backend sends it', () => {
     const item = { id: 20, qty: 6, type: 'parcel', UOM: 'box', name: 'Food', description: '' };
-    expect(parcel({ id: 9, items: [item, { ...item, qty: Number.NaN }] })?.items).toEqual([{ ...item, qty: '6' }]);
+    expect(parcel({ id: 9, items: [item, { ...item, qty: Number.NaN }] })?.items).toEqual([
+      { ...item, qty: '6' },
+      { ...item, qty: '' },
+    ]);
   });
 
   it('fail a record without its id', () => {
