@@ -146,9 +146,7 @@ export const parcel: Check<Package> = record<Package>(
     hand_over: nullable(handOver),
     signature: nullable(record<NonNullable<Package['signature']>>({ attachables: listOf(attachment) })),
     last_log: nullable(num),
-    profile: nullable(
-      record<NonNullable<Package['profile']>>({ name: text, email: nullable(text), contact_number: text }),
-    ),
+    profile: nullable(record<NonNullable<Package['profile']>>({ name: text, email: nullable(text), contact_number: text })),
   },
   ['id'],
 );
@@ -211,9 +209,7 @@ export const shipment: Check<Shipment> = (value) => {
 
 type IslandAsSent = Omit<IslandAssignment, 'location_id'> & { location_id?: IslandAssignment['location_id'] };
 
-const islandAsSent: Check<IslandAsSent> = record<IslandAsSent>({ id, location_id: id, location: nullable(location) }, [
-  'id',
-]);
+const islandAsSent: Check<IslandAsSent> = record<IslandAsSent>({ id, location_id: id, location: nullable(location) }, ['id']);
 
 /** An island the agent serves; without `location_id` it is its `location`'s, and without either it names no island. */
 export const islandAssignment: Check<IslandAssignment> = (value) => {

@@ -126,9 +126,16 @@ describe('a list entry', () => {
   });
 
   it('goes through the agent profile call whole', async () => {
-    const shipments = [{ id: 3, code: 'SH100003', tracking_status: 1, last_tracking_status_id: null, commission: { agent_commission_total: 23 } }];
+    const shipments = [
+      { id: 3, code: 'SH100003', tracking_status: 1, last_tracking_status_id: null, commission: { agent_commission_total: 23 } },
+    ];
     fakeBackend().on('GET', 'profiles/agent/3', json({ success: true, data: { shipments } }));
-    await expect(getAgentProfile(createBackendClient(() => 'tok'), 3)).resolves.toMatchObject({
+    await expect(
+      getAgentProfile(
+        createBackendClient(() => 'tok'),
+        3,
+      ),
+    ).resolves.toMatchObject({
       kind: 'ok',
       data: { shipments: [{ ...shipments[0], commission: { agent_commission_total: 23, shipment_id: 3 } }] },
     });
