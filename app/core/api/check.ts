@@ -11,6 +11,15 @@ const finite = (value: unknown): value is number => typeof value === 'number' &&
 /** A text; a number stands for its digits (a postal code, a phone number or a barcode sent as a number). */
 export const text: Check<string> = (value) => (typeof value === 'string' ? value : finite(value) ? String(value) : undefined);
 
+/**
+ * A value that means something only as a JSON text: the envelope's message and field errors, a
+ * token, a date. Digits are none of these, so a number reads as missing here.
+ */
+export const textOnly: Check<string> = (value) => (typeof value === 'string' ? value : undefined);
+
+/** A date as the backend writes it, an ISO 8601 text; the screens show "Unknown" or no line without one. */
+export const dateText: Check<string> = textOnly;
+
 export const num: Check<number> = (value) => (finite(value) ? value : undefined);
 
 /** The envelope's `success`: a real boolean, so that nothing else counts as done. */
@@ -73,7 +82,7 @@ export const fieldErrors: Check<Record<string, string[]>> = (value) => {
   if (!isPlainObject(value)) return undefined;
   const out: Record<string, string[]> = {};
   for (const [key, entry] of Object.entries(value)) {
-    const texts = listOf(text)(entry);
+    const texts = listOf(textOnly)(entry);
     if (texts?.length) out[key] = texts;
   }
   return out;

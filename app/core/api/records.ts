@@ -18,7 +18,7 @@ import type {
   TrackingRecord,
   User,
 } from '../records';
-import { flag, id, listOf, nullable, num, numOrText, orDefault, record, text, type Check } from './check';
+import { dateText, flag, id, listOf, nullable, num, numOrText, orDefault, record, text, type Check } from './check';
 
 // Checks of the backend's records, one per record type. A record that stands on its own (a
 // package, an address, an island) is left out only without its `id`, which identifies it; a line
@@ -70,7 +70,7 @@ export const status: Check<Status> = record<Status>({ name: text });
 
 export const trackingLog: Check<TrackingLog> = record<TrackingLog>({
   id,
-  updated_at: text,
+  updated_at: dateText,
   status: nullable(status),
   status_id: num,
   location: nullable(location),
@@ -79,7 +79,7 @@ export const trackingLog: Check<TrackingLog> = record<TrackingLog>({
 
 export const packageTracking: Check<PackageTracking> = record<PackageTracking>({
   tracking_no: text,
-  estimated_delivery_date: nullable(text),
+  estimated_delivery_date: nullable(dateText),
   status: nullable(flag),
   tracking_log: listOf(trackingLog),
 });
@@ -89,7 +89,7 @@ type PickingLocation = NonNullable<TrackingRecord['picking_location']>;
 export const trackingRecord: Check<TrackingRecord> = record<TrackingRecord>({
   tracking_no: text,
   reference_no: nullable(text),
-  estimated_delivery_date: nullable(text),
+  estimated_delivery_date: nullable(dateText),
   status: nullable(status),
   picking_location: nullable(
     record<PickingLocation>({
@@ -124,7 +124,7 @@ export const packageDestination: Check<PackageDestination> = record<PackageDesti
   location: nullable(location),
 });
 
-export const handOver: Check<HandOver> = record<HandOver>({ name: text, contact: text, created_at: nullable(text) });
+export const handOver: Check<HandOver> = record<HandOver>({ name: text, contact: text, created_at: nullable(dateText) });
 
 export const parcel: Check<Package> = record<Package>(
   {
@@ -137,7 +137,7 @@ export const parcel: Check<Package> = record<Package>(
     description: nullable(text),
     payment_status: nullable(flag),
     tracking_no: text,
-    estimated_delivery_date: nullable(text),
+    estimated_delivery_date: nullable(dateText),
     status: nullable(status),
     tracking_status: nullable(flag),
     tracking: nullable(packageTracking),
@@ -182,7 +182,7 @@ const shipmentAsSent: Check<ShipmentAsSent> = record<ShipmentAsSent>(
     description: nullable(text),
     shipped_vessel_name: nullable(text),
     shipped_vessel_contact_number: nullable(text),
-    created_at: nullable(text),
+    created_at: nullable(dateText),
     tracking_status: nullable(flag),
     last_tracking_status_id: nullable(num),
     last_log: nullable(num),

@@ -31,6 +31,13 @@ describe('a text field that comes as a number', () => {
     expect(address({ id: 5, postal_code: value })).toEqual({ id: 5 });
   });
 
+  it('but a date, which only a text can be, reads as missing', () => {
+    expect(parcel({ id: 9, estimated_delivery_date: 1767571200, hand_over: { name: 'Ali', created_at: 1767571200 } })).toEqual({
+      id: 9,
+      hand_over: { name: 'Ali' },
+    });
+  });
+
   it('travels back as text when the address is saved again', async () => {
     // The address book reads the profile's addresses; the form is filled from them as they are.
     fakeBackend().on(

@@ -24,7 +24,7 @@ describe('call', () => {
     ],
     [
       'a refusal with nothing to say',
-      () => Promise.resolve({ success: false, message: { text: 'Closed' } }),
+      () => Promise.resolve({ success: false, message: 5 }),
       { kind: 'refused', message: 'The request was refused.', errors: {} },
     ],
     [
@@ -47,7 +47,7 @@ describe('record checks', () => {
       id: 9,
       code: 'PK1',
       extra: { kept: true },
-      estimated_delivery_date: { date: '2026-01-05' },
+      estimated_delivery_date: 1700000000,
       items: [null, { type: 'Box', UOM: 'pcs', qty: '2' }, { type: 'Box' }],
       tracking: { tracking_log: { 0: 'not a list' }, status: 1 },
       hand_over: null,
