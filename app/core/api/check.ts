@@ -34,11 +34,10 @@ export const numOrText: Check<number | string> = (value) => num(value) ?? text(v
 
 const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
 const FALSE_WORDS = new Set(['', 'false', 'no', 'off', 'null']);
-const TRUE_WORDS = new Set(['true', 'yes', 'on']);
 
 /**
  * A flag, which the backend writes as a boolean, a number or either as a text: any true value
- * counts ("1", "true", "yes" or another non-empty word) and "0", "false", "no" and "" do not.
+ * counts ("1", "true", "yes" or another word) and "0", "false", "no", "off", "null" and "" do not.
  * Numbers stay numbers, also when they come as texts ("1" reads 1): a status such as
  * `tracking_status` is compared with 1.
  */
@@ -47,8 +46,7 @@ export const flag: Check<boolean | number> = (value) => {
   if (typeof value !== 'string') return undefined;
   const word = value.trim().toLowerCase();
   if (DECIMAL.test(word)) return Number(word);
-  if (FALSE_WORDS.has(word)) return false;
-  return TRUE_WORDS.has(word) || word.length > 0;
+  return !FALSE_WORDS.has(word);
 };
 
 /** A check that also accepts `null` and keeps it: for fields that the backend may send as null. */
