@@ -23,13 +23,14 @@ export interface User {
   contact_number?: string;
 }
 
+/** An address goes back to the backend whole (in a placing body): each field keeps a null as it came. */
 export interface Address {
   id: Id;
-  address_line?: string;
+  address_line?: string | null;
   street?: string | null;
   district?: string | null;
   postal_code?: string | null;
-  type?: string;
+  type?: string | null;
   country?: Country | null;
   location?: Location | null;
 }
@@ -87,6 +88,7 @@ export interface TrackingRecord {
   tracking_log?: TrackingLog[];
 }
 
+/** An item line; an answer's line without `type`, `UOM` or `qty` reads them as empty texts. */
 export interface PackageItem {
   id?: Id;
   type: string;
@@ -114,6 +116,7 @@ export interface HandOver {
 
 export interface Commission {
   agent_commission_total?: number | string;
+  /** The shipment's id; a commission that comes without it belongs to the shipment that carries it. */
   shipment_id: Id;
 }
 
@@ -126,7 +129,7 @@ export interface Package {
   barcode?: string;
   weight?: number | string;
   description?: string | null;
-  payment_status?: boolean | number | string | null;
+  payment_status?: boolean | number | null;
   tracking_no?: string;
   estimated_delivery_date?: string | null;
   status?: Status | null;
@@ -175,6 +178,7 @@ export interface ShipmentOrder {
 
 export interface IslandAssignment {
   id: Id;
+  /** The island's id; one that comes without it is its `location`'s. */
   location_id: Id;
   location?: Location | null;
 }

@@ -1,6 +1,6 @@
 import type { BackendClient } from '../BackendClient';
 import type { Id, Profile, User } from '../records';
-import { record, text, type Check } from './check';
+import { record, textOnly, type Check } from './check';
 import { profile, user } from './records';
 import { call, ignored, type ApiResult } from './result';
 
@@ -63,8 +63,8 @@ export interface PasswordChange {
   [formField: string]: unknown;
 }
 
-const signInData: Check<SignInData> = record<SignInData>({ token: text, user });
-const registered: Check<Registered> = record<Registered>({ token: text, user, profile }, ['token', 'user']);
+const signInData: Check<SignInData> = record<SignInData>({ token: textOnly, user });
+const registered: Check<Registered> = record<Registered>({ token: textOnly, user, profile }, ['token', 'user']);
 const profileUpdated: Check<ProfileUpdated> = record<ProfileUpdated>({ user, profile }, ['user', 'profile']);
 
 /** Trades the token the client sends for a fresh one and the user it belongs to. */

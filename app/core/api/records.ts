@@ -18,10 +18,13 @@ import type {
   TrackingRecord,
   User,
 } from '../records';
-import { flag, id, listOf, num, numberAsText, numOrText, oneOf, record, text, type Check } from './check';
+import { dateText, flag, id, listOf, nullable, num, numOrText, orDefault, record, text, type Check } from './check';
 
-// Checks of the backend's records, one per record type. Only `id` (and what a record cannot be
-// used without) is required; every other field that arrives with another type reads as missing.
+// Checks of the backend's records, one per record type. A record that stands on its own (a
+// package, an address, an island) is left out only without its `id`, which identifies it; a line
+// of a record (an item, a step of a history) needs none. Every other field that cannot be read
+// reads as missing, or as its default where the record type always has it. A field whose type
+// allows null keeps a null as it came.
 
 export const namedRecord: Check<NamedRecord> = record<NamedRecord>({ id, name: text }, ['id']);
 export const location = namedRecord;
@@ -29,12 +32,21 @@ export const country = namedRecord;
 export const commodity = namedRecord;
 
 export const user: Check<User> = record<User>(
-  { id, user_type: text, status: flag, email: text, name: text, profile_id: id, contact_number: text },
+  { id, user_type: text, status: nullable(flag), email: text, name: text, profile_id: id, contact_number: text },
   ['id'],
 );
 
 export const address: Check<Address> = record<Address>(
-  { id, address_line: text, street: text, district: text, postal_code: text, type: text, country, location },
+  {
+    id,
+    address_line: nullable(text),
+    street: nullable(text),
+    district: nullable(text),
+    postal_code: nullable(text),
+    type: nullable(text),
+    country: nullable(country),
+    location: nullable(location),
+  },
   ['id'],
 );
 
@@ -42,11 +54,11 @@ export const profile: Check<Profile> = record<Profile>(
   {
     id,
     name: text,
-    email: text,
+    email: nullable(text),
     contact_number: text,
     identifier: text,
-    location_id: id,
-    location,
+    location_id: nullable(id),
+    location: nullable(location),
     addresses: listOf(address),
   },
   ['id'],
@@ -58,77 +70,83 @@ export const status: Check<Status> = record<Status>({ name: text });
 
 export const trackingLog: Check<TrackingLog> = record<TrackingLog>({
   id,
-  updated_at: text,
-  status,
+  updated_at: dateText,
+  status: nullable(status),
   status_id: num,
-  location,
-  country,
+  location: nullable(location),
+  country: nullable(country),
 });
 
 export const packageTracking: Check<PackageTracking> = record<PackageTracking>({
   tracking_no: text,
-  estimated_delivery_date: text,
-  status: flag,
+  estimated_delivery_date: nullable(dateText),
+  status: nullable(flag),
   tracking_log: listOf(trackingLog),
 });
 
+type PickingLocation = NonNullable<TrackingRecord['picking_location']>;
+
 export const trackingRecord: Check<TrackingRecord> = record<TrackingRecord>({
   tracking_no: text,
-  reference_no: text,
-  estimated_delivery_date: text,
-  status,
-  picking_location: record<NonNullable<TrackingRecord['picking_location']>>({
-    location,
-    address: record<{ location?: NamedRecord | null }>({ location }),
-  }),
-  destination_island: text,
-  address_name: text,
-  destinations_contact_number: text,
-  destinations_address: text,
+  reference_no: nullable(text),
+  estimated_delivery_date: nullable(dateText),
+  status: nullable(status),
+  picking_location: nullable(
+    record<PickingLocation>({
+      location: nullable(location),
+      address: nullable(record<NonNullable<PickingLocation['address']>>({ location: nullable(location) })),
+    }),
+  ),
+  destination_island: nullable(text),
+  address_name: nullable(text),
+  destinations_contact_number: nullable(text),
+  destinations_address: nullable(text),
   item_count: num,
   tracking_log: listOf(trackingLog),
 });
 
-export const packageItem: Check<PackageItem> = record<PackageItem>(
-  { id, type: text, UOM: text, qty: numberAsText, name: text, commodity_id: id, description: text, commodity },
-  ['type', 'UOM', 'qty'],
-);
+export const packageItem: Check<PackageItem> = record<PackageItem>({
+  id,
+  type: orDefault(text, ''),
+  UOM: orDefault(text, ''),
+  qty: orDefault(text, ''),
+  name: text,
+  commodity_id: id,
+  description: nullable(text),
+  commodity: nullable(commodity),
+});
 
 export const packageDestination: Check<PackageDestination> = record<PackageDestination>({
   name: text,
   address: text,
   contact_number: text,
-  location_id: id,
-  location,
+  location_id: nullable(id),
+  location: nullable(location),
 });
 
-export const handOver: Check<HandOver> = record<HandOver>({ name: text, contact: text, created_at: text });
-
-export const commission: Check<Commission> = record<Commission>({ agent_commission_total: numOrText, shipment_id: id }, [
-  'shipment_id',
-]);
+export const handOver: Check<HandOver> = record<HandOver>({ name: text, contact: text, created_at: nullable(dateText) });
 
 export const parcel: Check<Package> = record<Package>(
   {
     id,
     type: text,
-    reference_no: text,
+    reference_no: nullable(text),
     code: text,
     barcode: text,
     weight: numOrText,
-    description: text,
-    payment_status: oneOf(flag, text),
+    description: nullable(text),
+    payment_status: nullable(flag),
     tracking_no: text,
-    estimated_delivery_date: text,
-    status,
-    tracking_status: flag,
-    tracking: packageTracking,
-    package_destination: packageDestination,
+    estimated_delivery_date: nullable(dateText),
+    status: nullable(status),
+    tracking_status: nullable(flag),
+    tracking: nullable(packageTracking),
+    package_destination: nullable(packageDestination),
     items: listOf(packageItem),
-    hand_over: handOver,
-    signature: record<NonNullable<Package['signature']>>({ attachables: listOf(attachment) }),
-    last_log: num,
-    profile: record<NonNullable<Package['profile']>>({ name: text, email: text, contact_number: text }),
+    hand_over: nullable(handOver),
+    signature: nullable(record<NonNullable<Package['signature']>>({ attachables: listOf(attachment) })),
+    last_log: nullable(num),
+    profile: nullable(record<NonNullable<Package['profile']>>({ name: text, email: nullable(text), contact_number: text })),
   },
   ['id'],
 );
@@ -137,52 +155,72 @@ export const shipmentOrder: Check<ShipmentOrder> = record<ShipmentOrder>(
   {
     id,
     code: text,
-    reference_no: text,
+    reference_no: nullable(text),
     tracking_no: text,
-    tracking_status: flag,
-    last_tracking_status_id: num,
-    profile: record<NonNullable<ShipmentOrder['profile']>>({ name: text, contact_number: text }),
-    address_name: text,
-    destinations_contact_number: text,
+    tracking_status: nullable(flag),
+    last_tracking_status_id: nullable(num),
+    profile: nullable(record<NonNullable<ShipmentOrder['profile']>>({ name: text, contact_number: text })),
+    address_name: nullable(text),
+    destinations_contact_number: nullable(text),
   },
   ['id'],
 );
 
 type Vessel = { name?: string | null; contact_number?: string | null };
 
-export const shipment: Check<Shipment> = record<Shipment>(
+/** A commission as it comes; its `shipment_id` may be left out, as the shipment carries it. */
+type CommissionAsSent = Omit<Commission, 'shipment_id'> & { shipment_id?: Commission['shipment_id'] };
+type ShipmentAsSent = Omit<Shipment, 'commission'> & { commission?: CommissionAsSent | null };
+
+const shipmentAsSent: Check<ShipmentAsSent> = record<ShipmentAsSent>(
   {
     id,
     type: text,
     code: text,
-    reference_no: numOrText,
+    reference_no: nullable(numOrText),
     tracking_no: text,
-    description: text,
-    shipped_vessel_name: text,
-    shipped_vessel_contact_number: text,
-    created_at: text,
-    tracking_status: flag,
-    last_tracking_status_id: num,
-    last_log: num,
-    commission,
+    description: nullable(text),
+    shipped_vessel_name: nullable(text),
+    shipped_vessel_contact_number: nullable(text),
+    created_at: nullable(dateText),
+    tracking_status: nullable(flag),
+    last_tracking_status_id: nullable(num),
+    last_log: nullable(num),
+    commission: nullable(record<CommissionAsSent>({ agent_commission_total: numOrText, shipment_id: id })),
     orders: listOf(shipmentOrder),
     attachables: listOf(attachment),
-    tracking: record<NonNullable<Shipment['tracking']>>({ status: flag }),
-    shipment: record<NonNullable<Shipment['shipment']>>({
-      vessel: record<Vessel>({ name: text, contact_number: text }),
-    }),
+    tracking: nullable(record<NonNullable<Shipment['tracking']>>({ status: nullable(flag) })),
+    shipment: nullable(
+      record<NonNullable<Shipment['shipment']>>({
+        vessel: nullable(record<Vessel>({ name: nullable(text), contact_number: nullable(text) })),
+      }),
+    ),
   },
   ['id'],
 );
 
-export const islandAssignment: Check<IslandAssignment> = record<IslandAssignment>({ id, location_id: id, location }, [
-  'id',
-  'location_id',
-]);
+export const shipment: Check<Shipment> = (value) => {
+  const checked = shipmentAsSent(value);
+  if (checked === undefined) return undefined;
+  const { commission, ...rest } = checked;
+  if (commission === undefined) return rest;
+  return { ...rest, commission: commission && { ...commission, shipment_id: commission.shipment_id ?? rest.id } };
+};
+
+type IslandAsSent = Omit<IslandAssignment, 'location_id'> & { location_id?: IslandAssignment['location_id'] };
+
+const islandAsSent: Check<IslandAsSent> = record<IslandAsSent>({ id, location_id: id, location: nullable(location) }, ['id']);
+
+/** An island the agent serves; without `location_id` it is its `location`'s, and without either it names no island. */
+export const islandAssignment: Check<IslandAssignment> = (value) => {
+  const checked = islandAsSent(value);
+  const locationId = checked?.location_id ?? checked?.location?.id;
+  return checked && locationId !== undefined ? { ...checked, location_id: locationId } : undefined;
+};
 
 export const agentProfile: Check<AgentProfile> = record<AgentProfile>({
   name: text,
-  email: text,
+  email: nullable(text),
   contact_number: text,
   shipments: listOf(shipment),
   on_going_pakage: listOf(shipment),

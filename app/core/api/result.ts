@@ -1,5 +1,5 @@
 import { AppConfig } from '../AppConfig';
-import { bool, fieldErrors, isPlainObject, text, type Check } from './check';
+import { bool, fieldErrors, isPlainObject, textOnly, type Check } from './check';
 
 /**
  * What a call to the backend came to, for a screen to switch on without knowing HTTP:
@@ -33,7 +33,7 @@ export async function call<T>(request: () => Promise<unknown>, check: Check<T>):
   if (!isPlainObject(answer)) return { kind: 'failed' };
   const success = bool(answer.success);
   if (success === undefined) return { kind: 'failed' };
-  const message = text(answer.message) || undefined;
+  const message = textOnly(answer.message) || undefined;
   if (!success) {
     const errors = fieldErrors(answer.errors) ?? {};
     return { kind: 'refused', message: refusalText(message, errors), errors, backendMessage: message };

@@ -29,7 +29,7 @@ describe('call', () => {
     ],
     [
       'success: wrong-typed fields and entries dropped',
-      () => Promise.resolve({ success: true, message: 'Done', data: [{ id: 1, name: 7 }, null, { name: 'x' }] }),
+      () => Promise.resolve({ success: true, message: 'Done', data: [{ id: 1, name: false }, null, { name: 'x' }] }),
       { kind: 'ok', data: [{ id: 1 }], message: 'Done' },
     ],
   ])('%s', async (_case, request, expected) => {
@@ -56,14 +56,21 @@ describe('record checks', () => {
       id: 9,
       code: 'PK1',
       extra: { kept: true },
-      items: [{ type: 'Box', UOM: 'pcs', qty: '2' }],
+      items: [
+        { type: 'Box', UOM: 'pcs', qty: '2' },
+        { type: 'Box', UOM: '', qty: '' },
+      ],
       tracking: { status: 1 },
+      hand_over: null,
     });
   });
 
   it('read an item quantity that comes as a number as its text, as the backend sends it', () => {
     const item = { id: 20, qty: 6, type: 'parcel', UOM: 'box', name: 'Food', description: '' };
-    expect(parcel({ id: 9, items: [item, { ...item, qty: Number.NaN }] })?.items).toEqual([{ ...item, qty: '6' }]);
+    expect(parcel({ id: 9, items: [item, { ...item, qty: Number.NaN }] })?.items).toEqual([
+      { ...item, qty: '6' },
+      { ...item, qty: '' },
+    ]);
   });
 
   it('fail a record without its id', () => {

@@ -57,12 +57,8 @@ describe('CustomerShipmentsScreen', () => {
     await screen.findByRole('button', { name: 'KV2, ETA: Unknown, STATUS: Unknown' });
     expect(asked(backend).map((request) => request.path)).toEqual(['packages/my/orders?pageSize=15']);
     expect(backend.requests[0].headers.Authorization).toBe(`Bearer ${TOKEN}`);
-    // The answer's check reads a null field as a missing one.
-    expect(store.getState().customer.shipments).toEqual([
-      rows[0],
-      { ...rows[1], status: undefined, estimated_delivery_date: undefined },
-      rows[2],
-    ]);
+    // The answer's check keeps a null field as it came.
+    expect(store.getState().customer.shipments).toEqual([rows[0], rows[1], rows[2]]);
     expect(store.getState().customer.incoming).toEqual([rows[0], rows[2]]);
     // Rows 1 and 3 stand in both lists, row 2 only in the full one.
     expect(screen.getAllByRole('button', { name: 'Gift, ETA: Jan 5, 2026, STATUS: Placed' })).toHaveLength(2);

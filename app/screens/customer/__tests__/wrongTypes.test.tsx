@@ -98,8 +98,8 @@ describe('customer screens with wrong-typed answers', () => {
     expect(screen.getByText('EST DELIVERY DATE: Unknown')).toBeTruthy();
     expect(screen.getByText('STATUS: Unknown')).toBeTruthy();
     expect(screen.getByText('ISLAND: Unknown')).toBeTruthy();
-    // The one whole item line; the line without quantity and unit is left out.
-    expect(screen.getAllByText(/^QTY:/)).toHaveLength(1);
+    // Both item lines; the one without quantity and unit shows them empty.
+    expect(screen.getAllByText(/^QTY:/)).toHaveLength(2);
     expect(screen.getByText('NAME: Books')).toBeTruthy();
     expect(screen.getByText('HANDOVER BY')).toBeTruthy();
     expect(screen.queryByLabelText('Signature')).toBeNull();

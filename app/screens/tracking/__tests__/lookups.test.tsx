@@ -66,7 +66,7 @@ describe('tracking', () => {
     fakeBackend().on(
       'GET',
       /^open\/trackings\/search\//,
-      json({ success: true, data: { tracking_no: 7, estimated_delivery_date: {}, tracking_log: { 0: null } } }),
+      json({ success: true, data: { tracking_no: false, estimated_delivery_date: {}, tracking_log: { 0: null } } }),
     );
     const { press, currentRoute } = open(tracking, 'KV1');
     await press();
