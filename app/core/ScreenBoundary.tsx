@@ -126,7 +126,7 @@ export function boundedScreen({ navigation, children }: { navigation: LeavableNa
 
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.background },
-  message: { color: Colors.titleColorDark, fontSize: 16, textAlign: 'center', marginBottom: 16 },
-  button: { backgroundColor: Colors.tintColor, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 24, marginTop: 8 },
-  buttonText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
+  message: { color: Colors.text, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  button: { backgroundColor: Colors.primary, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 24, marginTop: 8 },
+  buttonText: { color: Colors.onPrimary, fontSize: 15, fontWeight: '600' },
 });

@@ -24,7 +24,7 @@ export function AuthHeader({ header, text1, text2 }: AuthHeaderProps) {
 const styles = StyleSheet.create({
   block: { alignItems: 'center', marginBottom: 24 },
   logo: { width: 64, height: 64, marginBottom: 24 },
-  heading: { color: Colors.white, fontSize: 30, fontWeight: 'bold', marginTop: 16 },
-  text1: { color: Colors.white, marginTop: 16, textAlign: 'center' },
-  text2: { color: Colors.white, marginTop: 6, textAlign: 'center' },
+  heading: { color: Colors.onPrimary, fontSize: 30, fontWeight: 'bold', marginTop: 16 },
+  text1: { color: Colors.onPrimary, marginTop: 16, textAlign: 'center' },
+  text2: { color: Colors.onPrimary, marginTop: 6, textAlign: 'center' },
 });

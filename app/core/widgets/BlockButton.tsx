@@ -45,23 +45,23 @@ export function BlockButton({
       }}
       style={[styles.button, style]}
     >
-      {icon ? <FontAwesome name={icon} size={iconSize} color={Colors.white} style={styles.icon} /> : null}
+      {icon ? <FontAwesome name={icon} size={iconSize} color={Colors.onPrimary} style={styles.icon} /> : null}
       <Text style={[styles.label, small && styles.small]}>{label}</Text>
-      {waiting ? <ActivityIndicator color={Colors.white} style={styles.spinner} /> : null}
+      {waiting ? <ActivityIndicator color={Colors.onPrimary} style={styles.spinner} /> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: Colors.tintColor,
+    backgroundColor: Colors.primary,
     borderRadius: 4,
     paddingVertical: 14,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
   },
-  label: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
+  label: { color: Colors.onPrimary, fontWeight: 'bold', fontSize: 15 },
   small: { fontSize: 14 },
   icon: { marginRight: 10 },
   spinner: { marginLeft: 10 },

@@ -14,7 +14,7 @@ export function Card({ padding, backgroundColor, marginTop, children }: CardProp
     <View
       style={[
         styles.card,
-        { padding: padding ?? 16, backgroundColor: backgroundColor ?? Colors.white, marginTop: marginTop ?? 0 },
+        { padding: padding ?? 16, backgroundColor: backgroundColor ?? Colors.surface, marginTop: marginTop ?? 0 },
       ]}
     >
       {children}

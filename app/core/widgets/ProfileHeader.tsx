@@ -18,7 +18,7 @@ export function ProfileHeader({ profile }: ProfileHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: Colors.tintColor, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20, alignItems: 'center' },
-  name: { color: Colors.white, fontSize: 22, fontWeight: 'bold' },
-  line: { color: Colors.white, marginTop: 6 },
+  band: { backgroundColor: Colors.primary, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20, alignItems: 'center' },
+  name: { color: Colors.onPrimary, fontSize: 22, fontWeight: 'bold' },
+  line: { color: Colors.onPrimary, marginTop: 6 },
 });

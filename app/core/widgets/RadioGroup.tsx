@@ -40,7 +40,7 @@ export function RadioGroup<V extends string>({
           <FontAwesome
             name={checked ? 'dot-circle-o' : 'circle-o'}
             size={inline ? 18 : 22}
-            color={checked || inline ? Colors.tintColor : Colors.hint}
+            color={checked || inline ? Colors.primary : Colors.textHint}
           />
         );
         return (
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   inlineOption: { flexDirection: 'row', alignItems: 'center', marginLeft: 16, paddingVertical: 6 },
   inlineLabel: { marginLeft: 6 },
   listOption: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10 },
-  text: { fontSize: 15, color: Colors.titleColorDark },
+  text: { fontSize: 15, color: Colors.text },
 });

@@ -90,7 +90,7 @@ export function RegisterScreen() {
     onChangeText: (text: string) => change({ [field]: text }),
     returnKeyType: last ? ('done' as const) : ('next' as const),
     submitBehavior: last ? undefined : ('submit' as const),
-    placeholderTextColor: Colors.placeholder,
+    placeholderTextColor: Colors.textHintOnPrimary,
   });
 
   const register = () => {
@@ -175,7 +175,7 @@ export function RegisterScreen() {
         <CheckBox
           value={form.terms}
           onValueChange={() => setForm((current) => ({ ...current, terms: !current.terms }))}
-          color={Colors.tintColor}
+          color={Colors.primary}
           accessibilityLabel="Agree to the terms and conditions"
         />
         <Pressable
@@ -196,5 +196,5 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  termsText: { color: Colors.white, marginLeft: 10 },
+  termsText: { color: Colors.onPrimary, marginLeft: 10 },
 });

@@ -41,7 +41,7 @@ export function SettingsPanel({ customer, navigation }: SettingsPanelProps) {
             style={[styles.row, index > 0 && styles.divided]}
           >
             <View style={styles.icon}>
-              <FontAwesome name={entry.icon} size={16} color={Colors.white} />
+              <FontAwesome name={entry.icon} size={16} color={Colors.onPrimary} />
             </View>
             <Text style={styles.title}>{entry.title}</Text>
             <Text style={styles.action}>{entry.action}</Text>
@@ -56,7 +56,7 @@ export function SettingsPanel({ customer, navigation }: SettingsPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden', marginTop: 16 },
+  box: { backgroundColor: Colors.surface, borderRadius: 8, overflow: 'hidden', marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
   icon: {
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, marginLeft: 12, fontSize: 15, color: Colors.titleColorDark },
-  action: { color: Colors.titleColor, marginRight: 8 },
+  title: { flex: 1, marginLeft: 12, fontSize: 15, color: Colors.text },
+  action: { color: Colors.textMuted, marginRight: 8 },
   logout: { alignSelf: 'center', marginTop: 32, paddingVertical: 12, paddingHorizontal: 48 },
 });

@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
     height: 53,
     marginHorizontal: 10,
     borderBottomWidth: 2,
-    borderBottomColor: Colors.white,
-    color: Colors.white,
+    borderBottomColor: Colors.onPrimary,
+    color: Colors.onPrimary,
     fontSize: 23,
     textAlign: 'center',
     // The focused box shows a bolder line instead of the browser's box around it.

@@ -27,7 +27,7 @@ export function WelcomeScreen() {
         </Text>
         <Text style={styles.line}>We specialise in courier service in Maldives. Send anything anywhere!</Text>
         <View style={styles.trackBox}>
-          <TrackShipmentBox color={Colors.white} />
+          <TrackShipmentBox color={Colors.onPrimary} />
         </View>
         <WhiteButton label="Sign in" onPress={() => open('SignIn')} marginTop={32} />
         <ArrowButton label="Register" onPress={() => open('Register')} />
@@ -38,9 +38,9 @@ export function WelcomeScreen() {
 
 const styles = StyleSheet.create({
   rates: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 4 },
-  ratesText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
+  ratesText: { color: Colors.onPrimary, fontSize: 16, fontWeight: 'bold' },
   body: { flex: 1, justifyContent: 'center' },
-  heading: { color: Colors.white, fontSize: 34, fontWeight: 'bold' },
-  line: { color: Colors.white, fontSize: 16, marginTop: 12, lineHeight: 22 },
-  trackBox: { backgroundColor: Colors.tintColor, borderRadius: 8, padding: 16, marginTop: 32 },
+  heading: { color: Colors.onPrimary, fontSize: 34, fontWeight: 'bold' },
+  line: { color: Colors.onPrimary, fontSize: 16, marginTop: 12, lineHeight: 22 },
+  trackBox: { backgroundColor: Colors.primary, borderRadius: 8, padding: 16, marginTop: 32 },
 });

@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   signature: { width: 200, height: 200, marginTop: 10 },
   actions: { flexDirection: 'row', marginTop: 24, gap: 12 },
   action: { flex: 1 },
-  returned: { color: Colors.tintColor, marginTop: 24, textAlign: 'center', fontSize: 15 },
+  returned: { color: Colors.primary, marginTop: 24, textAlign: 'center', fontSize: 15 },
 });

@@ -43,7 +43,7 @@ export function AgentProfileScreen({ navigation }: AgentTabScreenProps<'Profile'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   list: { margin: 16 },
-  listContent: { backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden' },
-  island: { paddingVertical: 14, paddingHorizontal: 16, fontSize: 15, color: Colors.titleColorDark },
-  empty: { padding: 16, textAlign: 'center', color: Colors.titleColor },
+  listContent: { backgroundColor: Colors.surface, borderRadius: 8, overflow: 'hidden' },
+  island: { paddingVertical: 14, paddingHorizontal: 16, fontSize: 15, color: Colors.text },
+  empty: { padding: 16, textAlign: 'center', color: Colors.textMuted },
 });

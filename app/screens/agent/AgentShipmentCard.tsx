@@ -81,7 +81,7 @@ export function AgentShipmentCard({ data, noItem, refreshing, onRefresh, onEndRe
             hitSlop={8}
             onPress={() => showOptions(item)}
           >
-            <FontAwesome name="ellipsis-v" size={20} color={Colors.titleColor} />
+            <FontAwesome name="ellipsis-v" size={20} color={Colors.textMuted} />
           </Pressable>
         </View>
       )}
@@ -90,9 +90,9 @@ export function AgentShipmentCard({ data, noItem, refreshing, onRefresh, onEndRe
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.surface },
   main: { flex: 1, paddingVertical: 12, paddingLeft: 16 },
-  title: { fontSize: 15, fontWeight: 'bold', color: Colors.titleColorDark, marginBottom: 2 },
+  title: { fontSize: 15, fontWeight: 'bold', color: Colors.text, marginBottom: 2 },
   more: { paddingHorizontal: 20, paddingVertical: 16 },
-  empty: { padding: 16, textAlign: 'center', color: Colors.titleColor },
+  empty: { padding: 16, textAlign: 'center', color: Colors.textMuted },
 });

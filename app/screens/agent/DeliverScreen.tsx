@@ -98,7 +98,7 @@ export function DeliverScreen({ navigation, route }: Props) {
           </View>
         )}
         <View style={styles.checkRow}>
-          <CheckBox value={other} onValueChange={setOther} color={Colors.tintColor} accessibilityLabel="Same as receiver" />
+          <CheckBox value={other} onValueChange={setOther} color={Colors.primary} accessibilityLabel="Same as receiver" />
           <Text style={styles.checkLabel} onPress={() => setOther(!other)} accessible={false}>
             Same as receiver
           </Text>
@@ -133,11 +133,11 @@ export function DeliverScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  readOnly: { fontSize: 15, color: Colors.titleColorDark, paddingVertical: 8, minHeight: 36 },
+  readOnly: { fontSize: 15, color: Colors.text, paddingVertical: 8, minHeight: 36 },
   input: { marginBottom: 8 },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  checkLabel: { marginLeft: 10, fontSize: 15, color: Colors.titleColorDark },
-  signature: { width: '100%', height: 200, backgroundColor: Colors.white },
+  checkLabel: { marginLeft: 10, fontSize: 15, color: Colors.text },
+  signature: { width: '100%', height: 200, backgroundColor: Colors.surface },
   getSignature: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16, marginTop: 4 },
-  getSignatureText: { color: Colors.tintColor, fontWeight: 'bold', fontSize: 15 },
+  getSignatureText: { color: Colors.primary, fontWeight: 'bold', fontSize: 15 },
 });

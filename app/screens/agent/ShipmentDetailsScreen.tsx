@@ -97,7 +97,7 @@ function OrderRow({ order, onPress }: { order: ShipmentOrder; onPress: () => voi
         <LabelValue title="FROM:" value={`${order.profile?.name ?? ''}, ${order.profile?.contact_number ?? ''}`} />
         <LabelValue title="TO:" value={`${order.address_name ?? ''}, ${order.destinations_contact_number ?? ''}`} />
       </View>
-      <FontAwesome name="angle-right" size={22} color={Colors.titleColor} />
+      <FontAwesome name="angle-right" size={22} color={Colors.textMuted} />
     </Pressable>
   );
 }
@@ -114,9 +114,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   order: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   orderText: { flex: 1 },
-  orderTitle: { fontSize: 15, fontWeight: 'bold', color: Colors.titleColorDark },
-  tag: { color: Colors.tintColor, fontSize: 11, fontWeight: 'bold' },
+  orderTitle: { fontSize: 15, fontWeight: 'bold', color: Colors.text },
+  tag: { color: Colors.primary, fontSize: 11, fontWeight: 'bold' },
   linkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  link: { color: Colors.tintColor, fontWeight: 'bold', fontSize: 15, paddingVertical: 4 },
+  link: { color: Colors.primary, fontWeight: 'bold', fontSize: 15, paddingVertical: 4 },
   update: { marginTop: 24 },
 });

@@ -51,7 +51,7 @@ export function SignatureScreen({ navigation }: AgentScreenProps<'Sign'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
   pad: { flex: 1 },
   buttons: { flexDirection: 'row', gap: 12, padding: 12, backgroundColor: Colors.background },
   button: { flex: 1 },

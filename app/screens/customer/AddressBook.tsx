@@ -80,10 +80,10 @@ export function AddressBook({ navigation }: { navigation: AnyNavigation }) {
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden', marginTop: 16 },
-  row: { backgroundColor: Colors.white, paddingHorizontal: 16, paddingVertical: 12 },
+  list: { backgroundColor: Colors.surface, borderRadius: 8, overflow: 'hidden', marginTop: 16 },
+  row: { backgroundColor: Colors.surface, paddingHorizontal: 16, paddingVertical: 12 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
-  title: { fontSize: 15, color: Colors.titleColorDark, marginBottom: 2 },
-  empty: { padding: 16, color: Colors.titleColor },
+  title: { fontSize: 15, color: Colors.text, marginBottom: 2 },
+  empty: { padding: 16, color: Colors.textMuted },
   add: { marginTop: 24 },
 });

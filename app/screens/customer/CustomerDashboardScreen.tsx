@@ -76,6 +76,6 @@ export function CustomerDashboardScreen({ navigation }: CustomerTabScreenProps<'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   overlap: { marginTop: -40 },
-  empty: { padding: 16, color: Colors.titleColor },
+  empty: { padding: 16, color: Colors.textMuted },
   arrow: { alignSelf: 'center', paddingHorizontal: 16 },
 });

@@ -121,7 +121,7 @@ export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'
               onPress={() => openRoute(navigation, 'One')}
               style={styles.sendButton}
             >
-              <FontAwesome name="long-arrow-right" size={20} color={Colors.white} />
+              <FontAwesome name="long-arrow-right" size={20} color={Colors.onPrimary} />
             </Pressable>
           </View>
         </Card>
@@ -165,24 +165,24 @@ export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  band: { height: 56, backgroundColor: Colors.tintColor },
+  band: { height: 56, backgroundColor: Colors.primary },
   overlap: { marginTop: -40 },
   send: { flexDirection: 'row', alignItems: 'center' },
   sendText: { flex: 1, paddingRight: 12 },
-  sendTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.titleColorDark, marginBottom: 4 },
+  sendTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.text, marginBottom: 4 },
   sendButton: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: Colors.tintColor,
+    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   listTitle: { marginTop: 16, marginBottom: 10 },
-  cardRow: { marginHorizontal: 16, backgroundColor: Colors.white, overflow: 'hidden' },
+  cardRow: { marginHorizontal: 16, backgroundColor: Colors.surface, overflow: 'hidden' },
   top: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   bottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
-  empty: { padding: 16, color: Colors.titleColor },
+  empty: { padding: 16, color: Colors.textMuted },
   dots: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   footer: { height: 24 },
 });

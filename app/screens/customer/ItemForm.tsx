@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { borderRadius: 4, paddingVertical: 10, paddingHorizontal: 20, marginLeft: 12 },
   cancel: { borderWidth: 1, borderColor: Colors.outline },
-  cancelText: { color: Colors.titleColorDark, fontSize: 15 },
+  cancelText: { color: Colors.text, fontSize: 15 },
 });

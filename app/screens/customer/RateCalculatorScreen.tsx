@@ -189,9 +189,9 @@ export function RateCalculatorScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  label: { width: 100, fontSize: 15, color: Colors.titleColorDark },
+  label: { width: 100, fontSize: 15, color: Colors.text },
   picker: { flex: 1 },
   weight: { flex: 1 },
-  total: { marginTop: 24, fontSize: 18, color: Colors.titleColorDark, textAlign: 'center' },
+  total: { marginTop: 24, fontSize: 18, color: Colors.text, textAlign: 'center' },
   totalHeading: { fontWeight: 'bold' },
 });

@@ -75,7 +75,7 @@ export function ShipmentStepOneScreen({ navigation, route }: Props) {
           onPress={() => openRoute(navigation, 'AddressForm', { data: null })}
           style={styles.add}
         >
-          <FontAwesome name="plus" size={14} color={Colors.tintColor} />
+          <FontAwesome name="plus" size={14} color={Colors.primary} />
           <Text style={styles.addText}>Add New Address</Text>
         </Pressable>
       </TitledCard>
@@ -98,6 +98,6 @@ export function ShipmentStepOneScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  addText: { color: Colors.tintColor, marginLeft: 8, fontSize: 15 },
+  addText: { color: Colors.primary, marginLeft: 8, fontSize: 15 },
   next: { marginTop: 24 },
 });

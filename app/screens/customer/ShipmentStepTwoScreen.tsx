@@ -139,7 +139,7 @@ export function ShipmentStepTwoScreen({ navigation }: Props) {
           </SwipeRow>
         ))}
         <Pressable accessibilityRole="button" accessibilityLabel="ADD ITEM" onPress={() => openForm(null)} style={styles.add}>
-          <FontAwesome name="plus" size={14} color={Colors.tintColor} />
+          <FontAwesome name="plus" size={14} color={Colors.primary} />
           <Text style={styles.addText}>ADD ITEM</Text>
         </Pressable>
       </TitledCard>
@@ -167,9 +167,9 @@ export function ShipmentStepTwoScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  line: { backgroundColor: Colors.white, paddingHorizontal: 16, paddingVertical: 14 },
+  line: { backgroundColor: Colors.surface, paddingHorizontal: 16, paddingVertical: 14 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
-  lineText: { fontSize: 15, color: Colors.titleColorDark },
+  lineText: { fontSize: 15, color: Colors.text },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -178,6 +178,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.divider,
   },
-  addText: { color: Colors.tintColor, marginLeft: 8, fontSize: 15 },
+  addText: { color: Colors.primary, marginLeft: 8, fontSize: 15 },
   next: { marginTop: 24 },
 });

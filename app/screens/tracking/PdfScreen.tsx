@@ -112,7 +112,7 @@ function Message({ text, children }: { text: string; children?: ReactNode }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   centred: { justifyContent: 'center', alignItems: 'center', padding: 24 },
-  headerButton: { color: Colors.white, fontSize: 16, paddingHorizontal: 8 },
-  message: { color: Colors.titleColorDark, fontSize: 15, textAlign: 'center' },
+  headerButton: { color: Colors.onPrimary, fontSize: 16, paddingHorizontal: 8 },
+  message: { color: Colors.text, fontSize: 15, textAlign: 'center' },
   retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 20 },
 });

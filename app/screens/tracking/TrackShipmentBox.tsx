@@ -26,12 +26,12 @@ export function TrackShipmentBox({ color }: { color?: string }) {
 
   return (
     <View>
-      <Text style={[styles.heading, { color: color ?? Colors.black }]} accessibilityRole="header">
+      <Text style={[styles.heading, { color: color ?? Colors.textStrong }]} accessibilityRole="header">
         Track a Shipment
       </Text>
       <View style={styles.row}>
         <TextInput
-          style={[styles.field, focused && styles.focused, { color: color ?? Colors.black }]}
+          style={[styles.field, focused && styles.focused, { color: color ?? Colors.textStrong }]}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           value={tracking_no}
@@ -46,7 +46,7 @@ export function TrackShipmentBox({ color }: { color?: string }) {
           onSubmitEditing={search}
         />
         {clicked ? (
-          <ActivityIndicator size="small" color={Colors.titleColor} accessibilityLabel="Searching" />
+          <ActivityIndicator size="small" color={Colors.textMuted} accessibilityLabel="Searching" />
         ) : (
           <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={search} hitSlop={10}>
             <FontAwesome name="search" size={20} color={color ?? Colors.iconDark} />

@@ -7,7 +7,7 @@ export function ArrowButton({ label, onPress }: { label: string; onPress: () => 
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button} hitSlop={8}>
       <Text style={styles.label}>{label}</Text>
-      <Ionicons name="arrow-forward" size={18} color={Colors.white} style={styles.arrow} />
+      <Ionicons name="arrow-forward" size={18} color={Colors.onPrimary} style={styles.arrow} />
     </Pressable>
   );
 }
@@ -21,6 +21,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginTop: 12,
   },
-  label: { color: Colors.white, fontSize: 16 },
+  label: { color: Colors.onPrimary, fontSize: 16 },
   arrow: { marginLeft: 6 },
 });

@@ -25,7 +25,7 @@ export function TermsDialog({ visible, onClose }: { visible: boolean; onClose: (
             Terms and Conditions
           </Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={10}>
-            <Ionicons name="close" size={28} color={Colors.white} />
+            <Ionicons name="close" size={28} color={Colors.onPrimary} />
           </Pressable>
         </View>
         <View style={styles.document}>
@@ -43,9 +43,9 @@ export function TermsDialog({ visible, onClose }: { visible: boolean; onClose: (
 }
 
 const styles = StyleSheet.create({
-  dialog: { flex: 1, backgroundColor: Colors.tintColor },
+  dialog: { flex: 1, backgroundColor: Colors.primary },
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
-  title: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
-  document: { flex: 1, backgroundColor: Colors.white },
-  message: { color: Colors.titleColorDark, padding: 24, textAlign: 'center' },
+  title: { color: Colors.onPrimary, fontSize: 18, fontWeight: 'bold' },
+  document: { flex: 1, backgroundColor: Colors.surface },
+  message: { color: Colors.text, padding: 24, textAlign: 'center' },
 });

@@ -20,7 +20,7 @@ export function WhiteButton({ label, onPress, clicked = false, marginTop = 24 }:
       style={({ pressed }) => [styles.button, { marginTop }, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{label}</Text>
-      {clicked ? <ActivityIndicator color={Colors.tintColor} style={styles.spinner} /> : null}
+      {clicked ? <ActivityIndicator color={Colors.primary} style={styles.spinner} /> : null}
     </Pressable>
   );
 }
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     width: 290,
     maxWidth: '100%',
     alignSelf: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: 8,
     paddingVertical: 14,
     flexDirection: 'row',
@@ -38,6 +38,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.85 },
-  label: { color: Colors.tintColor, fontWeight: 'bold', fontSize: 15 },
+  label: { color: Colors.primary, fontWeight: 'bold', fontSize: 15 },
   spinner: { marginLeft: 10 },
 });
