@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store';
 import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { Button } from '@/core/widgets/Button';
 import { useSubmit } from '@/core/useSubmit';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 import { alertDialog } from '@/platform/alertDialog';
@@ -70,11 +70,7 @@ export function AddressBook({ navigation }: { navigation: AnyNavigation }) {
           ))
         )}
       </View>
-      <BlockButton
-        name="Add new address"
-        onPress={() => openRoute(navigation, 'AddressForm', { data: null })}
-        style={styles.add}
-      />
+      <Button label="Add new address" onPress={() => openRoute(navigation, 'AddressForm', { data: null })} style={styles.add} />
     </View>
   );
 }

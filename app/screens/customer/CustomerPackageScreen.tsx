@@ -6,7 +6,7 @@ import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
 import { useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { Button } from '@/core/widgets/Button';
 import { Hr } from '@/core/widgets/Hr';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
@@ -87,24 +87,19 @@ export function CustomerPackageScreen({ navigation, route }: Props) {
         </TitledCard>
       ) : null}
       <View style={styles.buttons}>
-        <BlockButton
-          small
-          name="Label"
-          onPress={() => openDocument(navigation, 'label', record.id, token)}
-          style={styles.button}
-        />
+        <Button small label="Label" onPress={() => openDocument(navigation, 'label', record.id, token)} style={styles.button} />
         {record.payment_status ? (
-          <BlockButton
+          <Button
             small
-            name="Invoice"
+            label="Invoice"
             onPress={() => openDocument(navigation, 'invoice', record.id, token)}
             style={styles.button}
           />
         ) : null}
         {trail ? (
-          <BlockButton
+          <Button
             small
-            name="Tracking"
+            label="Tracking"
             onPress={() => tracking(client, trail.tracking_no ?? '', navigation)}
             style={styles.button}
           />

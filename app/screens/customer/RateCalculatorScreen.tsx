@@ -9,7 +9,7 @@ import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { RadioGroup, type RadioOption } from '@/core/widgets/RadioGroup';
 import { useSubmit } from '@/core/useSubmit';
-import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { Dropdown } from '@/platform/Dropdown';
@@ -181,7 +181,7 @@ export function RateCalculatorScreen() {
           {String(total)} MVR
         </Text>
       )}
-      <SubmitButton name="CALCULATE" clicked={busy} onPress={calculate} marginTop={24} />
+      <Button variant="submit" label="CALCULATE" busy={busy} onPress={calculate} marginTop={24} />
     </ScrollView>
   );
 }

@@ -1,7 +1,6 @@
-import { FontAwesome } from '@/platform/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { firstOrCreateCommodity } from '@/core/api/orders';
 import type { PackageItem } from '@/core/records';
@@ -9,7 +8,7 @@ import { useAppDispatch, useAppSelector, type Medium } from '@/core/store';
 import { useBackend } from '@/core/store/hooks';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { Button } from '@/core/widgets/Button';
 import { RadioGroup, type RadioOption } from '@/core/widgets/RadioGroup';
 import { TextField } from '@/core/widgets/TextField';
 import { useSubmit } from '@/core/useSubmit';
@@ -138,10 +137,7 @@ export function ShipmentStepTwoScreen({ navigation }: Props) {
             </View>
           </SwipeRow>
         ))}
-        <Pressable accessibilityRole="button" accessibilityLabel="ADD ITEM" onPress={() => openForm(null)} style={styles.add}>
-          <FontAwesome name="plus" size={14} color={Colors.primary} />
-          <Text style={styles.addText}>ADD ITEM</Text>
-        </Pressable>
+        <Button variant="text" label="ADD ITEM" icon="plus" iconSize={14} onPress={() => openForm(null)} style={styles.add} />
       </TitledCard>
       <TitledCard title="PACKAGE DETAILS">
         <RadioGroup
@@ -160,7 +156,7 @@ export function ShipmentStepTwoScreen({ navigation }: Props) {
         />
         <TextField placeholder="Remarks" value={description} onChangeText={(text) => dispatch(setDescription(text))} multiline />
       </TitledCard>
-      <BlockButton name="NEXT" onPress={next} style={styles.next} />
+      <Button label="NEXT" onPress={next} style={styles.next} />
     </ScrollView>
   );
 }
@@ -178,6 +174,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.divider,
   },
-  addText: { color: Colors.primary, marginLeft: 8, fontSize: 15 },
   next: { marginTop: 24 },
 });
