@@ -5,7 +5,7 @@ import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
 import { useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { Button } from '@/core/widgets/Button';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
 import { TitledCard } from '@/core/widgets/TitledCard';
@@ -54,8 +54,8 @@ export function AgentPackageScreen({ navigation, route }: Props) {
       {data.hand_over ? <HandOverCard pkg={data} token={token} /> : null}
       {waitsAtIsland(data) ? (
         <View style={styles.actions}>
-          <BlockButton name="Deliver Now" onPress={() => openRoute(navigation, 'Deliver', { data })} style={styles.action} />
-          <BlockButton name="Return Back" onPress={() => openRoute(navigation, 'ReturnBack', { data })} style={styles.action} />
+          <Button label="Deliver Now" onPress={() => openRoute(navigation, 'Deliver', { data })} style={styles.action} />
+          <Button label="Return Back" onPress={() => openRoute(navigation, 'ReturnBack', { data })} style={styles.action} />
         </View>
       ) : null}
       {wasSentBack(data) ? <Text style={styles.returned}>This package is return back to male.</Text> : null}

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Colors, Layout } from '@/core/theme';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Colors, Layout, Spacing } from '@/core/theme';
 import { errorToast } from '@/core/toast';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { Button } from '@/core/widgets/Button';
 import { Hr } from '@/core/widgets/Hr';
 import { TextField } from '@/core/widgets/TextField';
 import { useBackend } from '@/core/store/hooks';
@@ -45,22 +45,21 @@ export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>)
               <View style={styles.frame} />
             </View>
           </BarcodeScanner>
-          <Pressable
-            style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+          <Button
+            variant="text"
+            label="Close"
             onPress={() => setShowCamera(false)}
-          >
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
+            style={styles.close}
+            labelStyle={styles.closeText}
+          />
         </View>
       ) : (
         <View style={styles.intro}>
           <Text style={styles.introText}>Search</Text>
           <Text style={styles.introText}>Shipment or package</Text>
           <Text style={styles.introText}>using scanner</Text>
-          <BlockButton
-            name="Search"
+          <Button
+            label="Search"
             accessibilityLabel="Search using scanner"
             icon="barcode"
             onPress={() => setShowCamera(true)}
@@ -90,8 +89,8 @@ export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>)
           returnKeyType="search"
           onSubmitEditing={search}
         />
-        <BlockButton
-          name="Search"
+        <Button
+          label="Search"
           accessibilityLabel="Search by barcode number"
           icon="search"
           iconSize={18}
@@ -109,7 +108,13 @@ const styles = StyleSheet.create({
   preview: { width: PREVIEW, height: PREVIEW },
   aim: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   frame: { width: FRAME, height: FRAME, borderWidth: 2, borderColor: Colors.scanFrame, backgroundColor: 'transparent' },
-  close: { position: 'absolute', right: 8, bottom: 8, paddingVertical: 8, paddingHorizontal: 12 },
+  close: {
+    position: 'absolute',
+    right: Spacing.xs,
+    bottom: Spacing.xs,
+    paddingVertical: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+  },
   closeText: { color: Colors.danger, fontWeight: 'bold', fontSize: 16 },
   intro: { alignItems: 'center', paddingTop: 32, paddingHorizontal: 16 },
   introText: { fontSize: 18, color: Colors.text, textAlign: 'center', marginBottom: 4 },

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { deliverPackage } from '@/core/api/agent';
 import { fetchParcel } from '@/core/api/packages';
 import { SIGN_KEY } from '@/core/storageKeys';
 import { useBackend } from '@/core/store/hooks';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
 import { Loader } from '@/core/widgets/Loader';
-import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
@@ -116,17 +116,16 @@ export function DeliverScreen({ navigation, route }: Props) {
             accessibilityLabel="Signature"
           />
         ) : null}
-        <Pressable
-          style={styles.getSignature}
-          accessibilityRole="button"
-          accessibilityLabel={image ? 'GET NEW ONE?' : 'GET SIGNATURE'}
+        <Button
+          variant="text"
+          label={image ? 'GET NEW ONE?' : 'GET SIGNATURE'}
           onPress={() => openRoute(navigation, 'Sign')}
-        >
-          <Text style={styles.getSignatureText}>{image ? 'GET NEW ONE?' : 'GET SIGNATURE'}</Text>
-        </Pressable>
+          style={styles.getSignature}
+          labelStyle={styles.getSignatureText}
+        />
       </TitledCard>
 
-      {image ? <SubmitButton name="SUBMIT" clicked={clicked} onPress={() => run(submit)} marginTop={24} /> : null}
+      {image ? <Button variant="submit" label="SUBMIT" busy={clicked} onPress={() => run(submit)} marginTop={24} /> : null}
     </ScrollView>
   );
 }
@@ -138,6 +137,6 @@ const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   checkLabel: { marginLeft: 10, fontSize: 15, color: Colors.text },
   signature: { width: '100%', height: 200, backgroundColor: Colors.surface },
-  getSignature: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16, marginTop: 4 },
-  getSignatureText: { color: Colors.primary, fontWeight: 'bold', fontSize: 15 },
+  getSignature: { alignSelf: 'center', paddingVertical: Spacing.sm, paddingHorizontal: Spacing.lg, marginTop: Spacing.xxs },
+  getSignatureText: { fontWeight: 'bold' },
 });

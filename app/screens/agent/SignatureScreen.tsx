@@ -4,7 +4,7 @@ import { SIGN_KEY } from '@/core/storageKeys';
 import { Colors } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { Button } from '@/core/widgets/Button';
 import { openRoute } from '@/navigation/openRoute';
 import type { AgentScreenProps } from '@/navigation/routes';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -43,8 +43,8 @@ export function SignatureScreen({ navigation }: AgentScreenProps<'Sign'>) {
     <View style={styles.screen}>
       <SignaturePad ref={pad} style={styles.pad} />
       <View style={styles.buttons}>
-        <BlockButton name="RESET" onPress={() => pad.current?.clear()} style={styles.button} />
-        <BlockButton name="SAVE" onPress={save} style={styles.button} />
+        <Button label="RESET" onPress={() => pad.current?.clear()} style={styles.button} />
+        <Button label="SAVE" onPress={save} style={styles.button} />
       </View>
     </View>
   );

@@ -10,7 +10,7 @@ import { useSubmit } from '@/core/useSubmit';
 import { Hr } from '@/core/widgets/Hr';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
-import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { AgentScreenProps } from '@/navigation/routes';
@@ -81,7 +81,7 @@ export function UpdateTrackingScreen({ navigation, route }: Props) {
         </View>
         <TextField style={styles.remarks} value={description} onChangeText={setDescription} placeholder="Remarks" multiline />
       </TitledCard>
-      <SubmitButton name="Submit" clicked={clicked} onPress={() => run(submit)} marginTop={24} />
+      <Button variant="submit" label="Submit" busy={clicked} onPress={() => run(submit)} marginTop={24} />
     </ScrollView>
   );
 }
