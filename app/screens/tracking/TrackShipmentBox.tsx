@@ -1,9 +1,9 @@
-import { FontAwesome } from '@/platform/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useBackend } from '@/core/store/hooks';
 import { Colors } from '@/core/theme';
+import { Button } from '@/core/widgets/Button';
 import { useSubmit } from '@/core/useSubmit';
 import type { AnyNavigation } from '@/navigation/openRoute';
 import { tracking } from './tracking';
@@ -48,9 +48,14 @@ export function TrackShipmentBox({ color }: { color?: string }) {
         {clicked ? (
           <ActivityIndicator size="small" color={Colors.textMuted} accessibilityLabel="Searching" />
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={search} hitSlop={10}>
-            <FontAwesome name="search" size={20} color={color ?? Colors.iconDark} />
-          </Pressable>
+          <Button
+            variant="icon"
+            label="Search"
+            icon="search"
+            iconColor={color ?? Colors.iconDark}
+            onPress={search}
+            hitSlop={10}
+          />
         )}
       </View>
     </View>
