@@ -7,7 +7,7 @@ import { Colors, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { Card } from '@/core/widgets/Card';
 import { useSubmit } from '@/core/useSubmit';
-import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import type { RoleScreenProps } from '@/navigation/routes';
 
@@ -70,7 +70,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
           ))}
         </Card>
       </View>
-      <SubmitButton name="CHANGE PASSWORD" clicked={clicked} onPress={change} marginTop={32} />
+      <Button variant="submit" label="CHANGE PASSWORD" busy={clicked} onPress={change} marginTop={32} />
     </ScrollView>
   );
 }

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthActions, useAppDispatch } from '@/core/store';
 import { Colors } from '@/core/theme';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { Button } from '@/core/widgets/Button';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 
 interface SettingsPanelProps {
@@ -50,7 +50,7 @@ export function SettingsPanel({ customer, navigation }: SettingsPanelProps) {
         ))}
       </View>
       {/* Signing out asks nothing and calls nothing: the auth gate then shows the guest screens. */}
-      <BlockButton name="Logout" onPress={() => dispatch(AuthActions.logout())} style={styles.logout} />
+      <Button label="Logout" onPress={() => dispatch(AuthActions.logout())} style={styles.logout} />
     </View>
   );
 }

@@ -12,7 +12,7 @@ import { openRoute } from '@/navigation/openRoute';
 import type { CustomerScreenProps } from '@/navigation/routes';
 import { GuestScreen } from './guest/GuestScreen';
 import { LinkLine } from './guest/LinkLine';
-import { WhiteButton } from './guest/WhiteButton';
+import { Button } from '@/core/widgets/Button';
 
 // The five boxes, left to right.
 const BOXES = ['one', 'two', 'three', 'four', 'five'] as const;
@@ -84,7 +84,7 @@ export function VerifyScreen({ navigation }: CustomerScreenProps<'Verify'>) {
           />
         ))}
       </View>
-      <WhiteButton label={btnName} clicked={clicked} onPress={submit} />
+      <Button variant="light" label={btnName} busy={clicked} onPress={submit} />
       <LinkLine text="DIDN'T RECEIVE A CODE?" link="RESEND CODE!" onPress={resend} />
       <LinkLine text="GO TO HOME PAGE?" link="GO TO HOME!" onPress={() => openRoute(navigation, 'Apps')} marginTop={10} />
     </GuestScreen>

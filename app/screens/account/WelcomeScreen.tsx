@@ -1,26 +1,24 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '@/core/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors, Spacing } from '@/core/theme';
 import { useOpenRoute } from '@/navigation/openRoute';
 import type { GuestStackParamList } from '@/navigation/routes';
 import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';
-import { ArrowButton } from './guest/ArrowButton';
+import { Button } from '@/core/widgets/Button';
 import { GuestScreen } from './guest/GuestScreen';
-import { WhiteButton } from './guest/WhiteButton';
 
 /** The landing screen of a signed-out user: tracking, rates, sign-in and registration. */
 export function WelcomeScreen() {
   const open = useOpenRoute<GuestStackParamList>();
   return (
     <GuestScreen top={8}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Rates"
+      <Button
+        variant="text"
+        label="Rates"
         onPress={() => open('Rating')}
         style={styles.rates}
+        labelStyle={styles.ratesText}
         hitSlop={8}
-      >
-        <Text style={styles.ratesText}>Rates</Text>
-      </Pressable>
+      />
       <View style={styles.body}>
         <Text style={styles.heading} accessibilityRole="header">
           Delivering to your doorstep!
@@ -29,15 +27,15 @@ export function WelcomeScreen() {
         <View style={styles.trackBox}>
           <TrackShipmentBox color={Colors.onPrimary} />
         </View>
-        <WhiteButton label="Sign in" onPress={() => open('SignIn')} marginTop={32} />
-        <ArrowButton label="Register" onPress={() => open('Register')} />
+        <Button variant="light" label="Sign in" onPress={() => open('SignIn')} marginTop={32} />
+        <Button variant="arrow" label="Register" onPress={() => open('Register')} />
       </View>
     </GuestScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  rates: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 4 },
+  rates: { alignSelf: 'flex-end', paddingVertical: Spacing.xs, paddingHorizontal: Spacing.xxs },
   ratesText: { color: Colors.onPrimary, fontSize: 16, fontWeight: 'bold' },
   body: { flex: 1, justifyContent: 'center' },
   heading: { color: Colors.onPrimary, fontSize: 34, fontWeight: 'bold' },

@@ -1,9 +1,10 @@
 import { Ionicons } from '@/platform/icons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/AppConfig';
 import { Colors } from '@/core/theme';
+import { Button } from '@/core/widgets/Button';
 import { Loader } from '@/core/widgets/Loader';
 import { PdfView } from '@/platform/PdfView';
 
@@ -24,9 +25,13 @@ export function TermsDialog({ visible, onClose }: { visible: boolean; onClose: (
           <Text style={styles.title} accessibilityRole="header">
             Terms and Conditions
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={10}>
-            <Ionicons name="close" size={28} color={Colors.onPrimary} />
-          </Pressable>
+          <Button
+            variant="icon"
+            label="Close"
+            icon={<Ionicons name="close" size={28} color={Colors.onPrimary} />}
+            onPress={close}
+            hitSlop={10}
+          />
         </View>
         <View style={styles.document}>
           {failed ? (
