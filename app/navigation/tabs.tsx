@@ -14,9 +14,7 @@ type Glyph = ComponentProps<typeof FontAwesome>['name'];
 export function tabOptions(glyph: Glyph): BottomTabNavigationOptions {
   return {
     headerShown: false,
-    tabBarIcon: ({ focused }) => (
-      <FontAwesome name={glyph} size={20} color={focused ? Colors.primary : Colors.iconInactive} />
-    ),
+    tabBarIcon: ({ focused }) => <FontAwesome name={glyph} size={20} color={focused ? Colors.primary : Colors.iconInactive} />,
   };
 }
 

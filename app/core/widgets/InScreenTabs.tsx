@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../theme';
+import { Colors, Spacing } from '../theme';
 
 export interface InScreenTab {
   title: string;
@@ -44,7 +44,7 @@ export function InScreenTabs({ tabs }: { tabs: InScreenTab[] }) {
 const styles = StyleSheet.create({
   tabs: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: Colors.primary },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: Spacing.md, borderBottomWidth: 3, borderBottomColor: 'transparent' },
   selectedTab: { borderBottomColor: Colors.onPrimary },
   label: { fontSize: 14, fontWeight: 'bold', color: Colors.onPrimaryMuted },
   selectedLabel: { color: Colors.onPrimary },

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, type TextInput, type TextInputProps } from 'react-native';
 import { TextEntry } from '@/platform/TextEntry';
-import { Colors } from '../theme';
+import { Colors, Spacing } from '../theme';
 
 export interface TextFieldProps extends TextInputProps {
   ref?: Ref<TextInput>;
@@ -32,7 +32,7 @@ export const fieldLook = StyleSheet.create({
   field: {
     borderBottomWidth: 1,
     borderBottomColor: Colors.fieldLine,
-    paddingVertical: 10,
+    paddingVertical: Spacing.sm,
     minHeight: 44,
     justifyContent: 'center',
     fontSize: 15,
@@ -44,5 +44,5 @@ export const fieldLook = StyleSheet.create({
 
 const styles = StyleSheet.create({
   multiline: { minHeight: 80, textAlignVertical: 'top' },
-  onTint: { flex: 1, color: Colors.onPrimary, fontSize: 16, paddingVertical: 10, outlineWidth: 0 },
+  onTint: { flex: 1, color: Colors.onPrimary, fontSize: 16, paddingVertical: Spacing.sm, outlineWidth: 0 },
 });

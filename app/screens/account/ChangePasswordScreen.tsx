@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { changePassword } from '@/core/api/accounts';
 import { useBackend } from '@/core/store/hooks';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { Card } from '@/core/widgets/Card';
 import { useSubmit } from '@/core/useSubmit';
@@ -77,5 +77,5 @@ export function ChangePasswordScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  block: { marginTop: 16 },
+  block: { marginTop: Spacing.lg },
 });

@@ -194,7 +194,7 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.md },
   termsLink: { marginLeft: Spacing.sm },
   // The size a text takes when it names none, as this line had before it became a kit button.
   termsText: { color: Colors.onPrimary, fontSize: 14 },

@@ -2,7 +2,7 @@ import { FontAwesome, type FontAwesomeName } from '@/platform/icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthActions, useAppDispatch } from '@/core/store';
-import { Colors } from '@/core/theme';
+import { Colors, Spacing } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 
@@ -56,8 +56,8 @@ export function SettingsPanel({ customer, navigation }: SettingsPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: Colors.surface, borderRadius: 8, overflow: 'hidden', marginTop: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  box: { backgroundColor: Colors.surface, borderRadius: 8, overflow: 'hidden', marginTop: Spacing.lg },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.lg, paddingVertical: 14 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
   icon: {
     width: 28,
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, marginLeft: 12, fontSize: 15, color: Colors.text },
-  action: { color: Colors.textMuted, marginRight: 8 },
-  logout: { alignSelf: 'center', marginTop: 32, paddingVertical: 12, paddingHorizontal: 48 },
+  title: { flex: 1, marginLeft: Spacing.md, fontSize: 15, color: Colors.text },
+  action: { color: Colors.textMuted, marginRight: Spacing.xs },
+  logout: { alignSelf: 'center', marginTop: Spacing.xxl, paddingVertical: Spacing.md, paddingHorizontal: 48 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { resendToken, verifyPhone } from '@/core/api/accounts';
 import { failureText } from '@/core/api/result';
 import { AuthActions, useAppDispatch, useAppSelector } from '@/core/store';
-import { Colors } from '@/core/theme';
+import { Colors, Spacing } from '@/core/theme';
 import { useBackend } from '@/core/store/hooks';
 import { errorToast, successToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   box: {
     width: 35,
     height: 53,
-    marginHorizontal: 10,
+    marginHorizontal: Spacing.sm,
     borderBottomWidth: 2,
     borderBottomColor: Colors.onPrimary,
     color: Colors.onPrimary,

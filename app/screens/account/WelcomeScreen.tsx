@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
   ratesText: { color: Colors.onPrimary, fontSize: 16, fontWeight: 'bold' },
   body: { flex: 1, justifyContent: 'center' },
   heading: { color: Colors.onPrimary, fontSize: 34, fontWeight: 'bold' },
-  line: { color: Colors.onPrimary, fontSize: 16, marginTop: 12, lineHeight: 22 },
-  trackBox: { backgroundColor: Colors.primary, borderRadius: 8, padding: 16, marginTop: 32 },
+  line: { color: Colors.onPrimary, fontSize: 16, marginTop: Spacing.md, lineHeight: 22 },
+  trackBox: { backgroundColor: Colors.primary, borderRadius: 8, padding: Spacing.lg, marginTop: Spacing.xxl },
 });

@@ -4,7 +4,7 @@ import { AppConfig } from '@/core/AppConfig';
 import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
 import { useAppSelector } from '@/core/store';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
@@ -87,8 +87,8 @@ function HandOverCard({ pkg, token }: { pkg: Package; token: string | null }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  signature: { width: 200, height: 200, marginTop: 10 },
-  actions: { flexDirection: 'row', marginTop: 24, gap: 12 },
+  signature: { width: 200, height: 200, marginTop: Spacing.sm },
+  actions: { flexDirection: 'row', marginTop: Spacing.xl, gap: 12 },
   action: { flex: 1 },
-  returned: { color: Colors.primary, marginTop: 24, textAlign: 'center', fontSize: 15 },
+  returned: { color: Colors.primary, marginTop: Spacing.xl, textAlign: 'center', fontSize: 15 },
 });

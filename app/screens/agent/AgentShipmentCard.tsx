@@ -90,8 +90,8 @@ export function AgentShipmentCard({ data, noItem, refreshing, onRefresh, onEndRe
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.surface },
-  main: { flex: 1, paddingVertical: 12, paddingLeft: 16 },
+  main: { flex: 1, paddingVertical: Spacing.md, paddingLeft: Spacing.lg },
   title: { fontSize: 15, fontWeight: 'bold', color: Colors.text, marginBottom: 2 },
   more: { paddingHorizontal: 20, paddingVertical: Spacing.lg },
-  empty: { padding: 16, textAlign: 'center', color: Colors.textMuted },
+  empty: { padding: Spacing.lg, textAlign: 'center', color: Colors.textMuted },
 });

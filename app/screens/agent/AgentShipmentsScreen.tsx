@@ -8,7 +8,7 @@ import type { Shipment } from '@/core/records';
 import { useLatestAnswer } from '@/core/latestAnswer';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { useBackend } from '@/core/store/hooks';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { InScreenTabs } from '@/core/widgets/InScreenTabs';
 import { Separator } from '@/core/widgets/Separator';
@@ -146,8 +146,14 @@ function CommissionRow({ entry, onPress }: { entry: Shipment; onPress: (shipment
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.surface, paddingVertical: 12, paddingHorizontal: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.surface,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+  },
   rowText: { flex: 1 },
   code: { fontSize: 15, fontWeight: 'bold', color: Colors.text, marginBottom: 2 },
-  empty: { padding: 16, textAlign: 'center', color: Colors.textMuted },
+  empty: { padding: Spacing.lg, textAlign: 'center', color: Colors.textMuted },
 });

@@ -132,10 +132,10 @@ export function DeliverScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  readOnly: { fontSize: 15, color: Colors.text, paddingVertical: 8, minHeight: 36 },
-  input: { marginBottom: 8 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  checkLabel: { marginLeft: 10, fontSize: 15, color: Colors.text },
+  readOnly: { fontSize: 15, color: Colors.text, paddingVertical: Spacing.xs, minHeight: 36 },
+  input: { marginBottom: Spacing.xs },
+  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.md },
+  checkLabel: { marginLeft: Spacing.sm, fontSize: 15, color: Colors.text },
   signature: { width: '100%', height: 200, backgroundColor: Colors.surface },
   getSignature: { alignSelf: 'center', paddingVertical: Spacing.sm, paddingHorizontal: Spacing.lg, marginTop: Spacing.xxs },
   getSignatureText: { fontWeight: 'bold' },

@@ -104,11 +104,11 @@ function LinkButton({ label, name, onPress }: { label: string; name: string; onP
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  order: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  order: { flexDirection: 'row', alignItems: 'center', padding: Spacing.lg },
   orderText: { flex: 1 },
   orderTitle: { fontSize: 15, fontWeight: 'bold', color: Colors.text },
   tag: { color: Colors.primary, fontSize: 11, fontWeight: 'bold' },
   linkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   link: { fontWeight: 'bold', paddingVertical: Spacing.xxs },
-  update: { marginTop: 24 },
+  update: { marginTop: Spacing.xl },
 });

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SIGN_KEY } from '@/core/storageKeys';
-import { Colors } from '@/core/theme';
+import { Colors, Spacing } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
 import { Button } from '@/core/widgets/Button';
@@ -53,6 +53,6 @@ export function SignatureScreen({ navigation }: AgentScreenProps<'Sign'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.surface },
   pad: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 12, padding: 12, backgroundColor: Colors.background },
+  buttons: { flexDirection: 'row', gap: 12, padding: Spacing.md, backgroundColor: Colors.background },
   button: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { fetchPackage } from '@/core/api/packages';
 import type { Id } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { useBackend } from '@/core/store/hooks';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { useSubmit } from '@/core/useSubmit';
 import { Hr } from '@/core/widgets/Hr';
 import { LabelValue } from '@/core/widgets/LabelValue';
@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
   locationRow: { flexDirection: 'row', alignItems: 'center' },
   locationLabel: { width: 72 },
   picker: { flex: 1 },
-  remarks: { marginTop: 12 },
+  remarks: { marginTop: Spacing.md },
 });

@@ -5,7 +5,7 @@ import { failureText } from '@/core/api/result';
 import type { Address } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { useBackend } from '@/core/store/hooks';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { Button } from '@/core/widgets/Button';
 import { useSubmit } from '@/core/useSubmit';
@@ -76,10 +76,10 @@ export function AddressBook({ navigation }: { navigation: AnyNavigation }) {
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: Colors.surface, borderRadius: 8, overflow: 'hidden', marginTop: 16 },
-  row: { backgroundColor: Colors.surface, paddingHorizontal: 16, paddingVertical: 12 },
+  list: { backgroundColor: Colors.surface, borderRadius: 8, overflow: 'hidden', marginTop: Spacing.lg },
+  row: { backgroundColor: Colors.surface, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
   title: { fontSize: 15, color: Colors.text, marginBottom: 2 },
-  empty: { padding: 16, color: Colors.textMuted },
-  add: { marginTop: 24 },
+  empty: { padding: Spacing.lg, color: Colors.textMuted },
+  add: { marginTop: Spacing.xl },
 });

@@ -5,7 +5,7 @@ import { AppConfig } from '@/core/AppConfig';
 import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
 import { useAppSelector } from '@/core/store';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { Hr } from '@/core/widgets/Hr';
 import { LabelValue } from '@/core/widgets/LabelValue';
@@ -111,7 +111,7 @@ export function CustomerPackageScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  signature: { width: 200, height: 200, marginTop: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { flex: 1, maxWidth: 120, marginLeft: 8, paddingVertical: 12 },
+  signature: { width: 200, height: 200, marginTop: Spacing.md },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.lg },
+  button: { flex: 1, maxWidth: 120, marginLeft: Spacing.xs, paddingVertical: Spacing.md },
 });

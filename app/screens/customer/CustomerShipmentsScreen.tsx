@@ -7,7 +7,7 @@ import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { useBackend } from '@/core/store/hooks';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { errorToast } from '@/core/toast';
 import { Card } from '@/core/widgets/Card';
@@ -167,13 +167,13 @@ const styles = StyleSheet.create({
   band: { height: 56, backgroundColor: Colors.primary },
   overlap: { marginTop: -40 },
   send: { flexDirection: 'row', alignItems: 'center' },
-  sendText: { flex: 1, paddingRight: 12 },
-  sendTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.text, marginBottom: 4 },
-  listTitle: { marginTop: 16, marginBottom: 10 },
-  cardRow: { marginHorizontal: 16, backgroundColor: Colors.surface, overflow: 'hidden' },
+  sendText: { flex: 1, paddingRight: Spacing.md },
+  sendTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.text, marginBottom: Spacing.xxs },
+  listTitle: { marginTop: Spacing.lg, marginBottom: Spacing.sm },
+  cardRow: { marginHorizontal: Spacing.lg, backgroundColor: Colors.surface, overflow: 'hidden' },
   top: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   bottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
-  empty: { padding: 16, color: Colors.textMuted },
-  dots: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  empty: { padding: Spacing.lg, color: Colors.textMuted },
+  dots: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md, paddingBottom: Spacing.xs },
   footer: { height: 24 },
 });

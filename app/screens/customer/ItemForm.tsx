@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Spacing } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
@@ -69,6 +70,6 @@ export function ItemForm({ item, onChange, submitName, busy, onSubmit, onCancel 
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { borderRadius: 4, paddingVertical: 10, paddingHorizontal: 20, marginLeft: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.lg },
+  button: { borderRadius: 4, paddingVertical: Spacing.sm, paddingHorizontal: 20, marginLeft: Spacing.md },
 });

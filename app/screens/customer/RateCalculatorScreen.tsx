@@ -5,7 +5,7 @@ import { calculateRate, getMediums, getRateLocations, type MediumEntry, type Rat
 import { useLatestAnswer } from '@/core/latestAnswer';
 import type { Id } from '@/core/records';
 import { useBackend } from '@/core/store/hooks';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { RadioGroup, type RadioOption } from '@/core/widgets/RadioGroup';
 import { useSubmit } from '@/core/useSubmit';
@@ -188,10 +188,10 @@ export function RateCalculatorScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.xxs },
   label: { width: 100, fontSize: 15, color: Colors.text },
   picker: { flex: 1 },
   weight: { flex: 1 },
-  total: { marginTop: 24, fontSize: 18, color: Colors.text, textAlign: 'center' },
+  total: { marginTop: Spacing.xl, fontSize: 18, color: Colors.text, textAlign: 'center' },
   totalHeading: { fontWeight: 'bold' },
 });

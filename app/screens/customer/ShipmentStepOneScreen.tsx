@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { Address } from '@/core/records';
 import { useAppDispatch, useAppSelector, type Destination, type PickingLocation } from '@/core/store';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { Button } from '@/core/widgets/Button';
 import { Hr } from '@/core/widgets/Hr';
@@ -95,6 +95,6 @@ export function ShipmentStepOneScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  next: { marginTop: 24 },
+  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.xs },
+  next: { marginTop: Spacing.xl },
 });

@@ -6,7 +6,7 @@ import { firstOrCreateCommodity } from '@/core/api/orders';
 import type { PackageItem } from '@/core/records';
 import { useAppDispatch, useAppSelector, type Medium } from '@/core/store';
 import { useBackend } from '@/core/store/hooks';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { Button } from '@/core/widgets/Button';
 import { RadioGroup, type RadioOption } from '@/core/widgets/RadioGroup';
@@ -163,7 +163,7 @@ export function ShipmentStepTwoScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  line: { backgroundColor: Colors.surface, paddingHorizontal: 16, paddingVertical: 14 },
+  line: { backgroundColor: Colors.surface, paddingHorizontal: Spacing.lg, paddingVertical: 14 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
   lineText: { fontSize: 15, color: Colors.text },
   add: {
@@ -174,5 +174,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.divider,
   },
-  next: { marginTop: 24 },
+  next: { marginTop: Spacing.xl },
 });

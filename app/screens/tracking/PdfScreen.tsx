@@ -109,8 +109,8 @@ function Message({ text, children }: { text: string; children?: ReactNode }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  centred: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  centred: { justifyContent: 'center', alignItems: 'center', padding: Spacing.xl },
   headerButton: { color: Colors.onPrimary, fontSize: 16, paddingHorizontal: Spacing.xs },
   message: { color: Colors.text, fontSize: 15, textAlign: 'center' },
-  retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 20 },
+  retry: { marginTop: Spacing.lg, paddingVertical: Spacing.sm, paddingHorizontal: 20 },
 });

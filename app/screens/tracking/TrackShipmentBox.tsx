@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useBackend } from '@/core/store/hooks';
-import { Colors } from '@/core/theme';
+import { Colors, Spacing } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { useSubmit } from '@/core/useSubmit';
 import type { AnyNavigation } from '@/navigation/openRoute';
@@ -63,13 +63,13 @@ export function TrackShipmentBox({ color }: { color?: string }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: 'bold', marginBottom: 8 },
+  heading: { fontSize: 16, fontWeight: 'bold', marginBottom: Spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
     fontSize: 15,
-    paddingVertical: 8,
-    marginRight: 12,
+    paddingVertical: Spacing.xs,
+    marginRight: Spacing.md,
     borderBottomWidth: 1,
     borderBottomColor: Colors.outline,
     outlineWidth: 0,

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/platform/icons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors } from '@/core/theme';
+import { Colors, Spacing } from '@/core/theme';
 import { TextField, type TextFieldProps } from '@/core/widgets/TextField';
 
 interface GuestFieldProps extends Omit<TextFieldProps, 'tone'> {
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: Colors.onPrimaryMuted,
-    marginBottom: 12,
+    marginBottom: Spacing.md,
   },
   focusedLine: { borderBottomWidth: 2, borderBottomColor: Colors.onPrimary, marginBottom: 11 },
   errorLine: { borderBottomColor: Colors.warningOnPrimary },
