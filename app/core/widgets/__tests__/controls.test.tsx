@@ -22,6 +22,24 @@ describe('Button', () => {
   });
 
   it.each([
+    ['block', true],
+    ['submit', true],
+    ['light', true],
+    ['arrow', true],
+    ['outline', true],
+    ['text', true],
+    ['round', false],
+    ['icon', false],
+  ] as const)('as %s is a button a screen reader calls by its label; its text is drawn: %s', (variant, drawsText) => {
+    const onPress = jest.fn();
+    render(<Button variant={variant} label="Send" icon="send" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    // Glyph-only forms draw no text: their label is for the screen reader alone.
+    expect(screen.queryByText('Send') !== null).toBe(drawsText);
+  });
+
+  it.each([
     ['without a busy label keeps its label', 'block', undefined, 'Add'],
     ['with a busy label shows it', 'block', 'PLEASE WAIT', 'PLEASE WAIT'],
     ['as the white button keeps its label', 'light', undefined, 'Add'],
