@@ -27,7 +27,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
         <SafeAreaProvider style={styles.fill}>
           <OptionSheetHost>
             <View style={styles.fill}>
-              <AppStatusBar backgroundColor={Colors.statuBarColor} />
+              <AppStatusBar backgroundColor={Colors.primaryDark} />
               <View style={styles.fill}>{apiRootRefusal ? <RefusedBackendView reason={apiRootRefusal} /> : <AuthGate />}</View>
               <AlertHost />
               <ToastLayer />
@@ -40,5 +40,5 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Colors.tintColor },
+  fill: { flex: 1, backgroundColor: Colors.primary },
 });

@@ -6,14 +6,14 @@ export function LoadingView({ text }: { text: string }) {
   return (
     <View style={styles.view}>
       <Image source={require('../assets/logo.png')} style={styles.logo} accessibilityLabel="Kavelo" />
-      <ActivityIndicator color={Colors.white} />
+      <ActivityIndicator color={Colors.onPrimary} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: Colors.tintColor, alignItems: 'center', justifyContent: 'center' },
+  view: { flex: 1, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 64, height: 64, marginBottom: 20 },
-  text: { color: Colors.white, marginTop: 10 },
+  text: { color: Colors.onPrimary, marginTop: 10 },
 });

@@ -18,8 +18,8 @@ export function RefusedBackendView({ reason }: { reason: string }) {
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: Colors.tintColor, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  view: { flex: 1, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center', padding: 24 },
   logo: { width: 64, height: 64, marginBottom: 20 },
-  title: { color: Colors.white, fontSize: 20, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
-  text: { color: Colors.white, textAlign: 'center' },
+  title: { color: Colors.onPrimary, fontSize: 20, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
+  text: { color: Colors.onPrimary, textAlign: 'center' },
 });

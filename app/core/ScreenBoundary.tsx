@@ -1,7 +1,8 @@
 import { Component, useCallback, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from './store';
-import { Colors } from './theme';
+import { Colors, Spacing } from './theme';
+import { Button } from './widgets/Button';
 
 interface CatcherProps {
   children: ReactNode;
@@ -60,9 +61,7 @@ export function RetryPanel({ message, actions }: RetryPanelProps) {
     <View style={styles.panel}>
       <Text style={styles.message}>{message}</Text>
       {actions.map(({ label, onPress }) => (
-        <Pressable key={label} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-          <Text style={styles.buttonText}>{label}</Text>
-        </Pressable>
+        <Button key={label} label={label} onPress={onPress} style={styles.button} labelStyle={styles.buttonText} />
       ))}
     </View>
   );
@@ -126,7 +125,7 @@ export function boundedScreen({ navigation, children }: { navigation: LeavableNa
 
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.background },
-  message: { color: Colors.titleColorDark, fontSize: 16, textAlign: 'center', marginBottom: 16 },
-  button: { backgroundColor: Colors.tintColor, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 24, marginTop: 8 },
-  buttonText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
+  message: { color: Colors.text, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  button: { paddingVertical: Spacing.sm, paddingHorizontal: Spacing.xl, marginTop: Spacing.xs },
+  buttonText: { fontWeight: '600' },
 });

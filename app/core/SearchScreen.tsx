@@ -30,7 +30,7 @@ function SearchBar({ initialText, onChangeText }: SearchBarProps) {
         defaultValue={initialText}
         onChangeText={onChangeText}
         placeholder="Search"
-        placeholderTextColor={Colors.hint}
+        placeholderTextColor={Colors.textHint}
         accessibilityLabel="Search"
         autoFocus
         autoCorrect={false}
@@ -105,19 +105,19 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: 20,
     paddingHorizontal: 12,
     height: 36,
   },
-  field: { flex: 1, marginLeft: 8, fontSize: 15, color: Colors.titleColorDark, paddingVertical: 0 },
-  list: { flex: 1, backgroundColor: Colors.white },
+  field: { flex: 1, marginLeft: 8, fontSize: 15, color: Colors.text, paddingVertical: 0 },
+  list: { flex: 1, backgroundColor: Colors.surface },
   row: {
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.divider,
   },
-  name: { textAlign: 'left', fontSize: 15, color: Colors.titleColorDark },
-  empty: { padding: 16, color: Colors.titleColor },
+  name: { textAlign: 'left', fontSize: 15, color: Colors.text },
+  empty: { padding: 16, color: Colors.textMuted },
 });

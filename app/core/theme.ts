@@ -1,21 +1,40 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import { PlatformColors } from '@/platform/shared/palette';
 
+/** Colours named by the part they play; where two roles share a value they still keep two names. */
 export const Colors = {
-  tintColor: PlatformColors.brand,
+  /** The brand red: bars, bands, block buttons, chosen tabs and marks. */
+  primary: PlatformColors.brand,
+  /** The darker red behind the status bar. */
+  primaryDark: '#8e0000',
+  /** Text, icons and lines drawn on the brand red or another dark ground. */
+  onPrimary: PlatformColors.white,
+  /** On the brand red: idle field lines, unchosen tab titles, placeholder text. */
+  onPrimaryMuted: 'rgba(255,255,255,0.7)',
+  /** On the brand red: the frame of the search bar. */
+  onPrimaryLine: 'rgba(255,255,255,0.6)',
+  /** On the brand red: a field's error mark; on a toast: its button. */
+  warningOnPrimary: '#ffd54f',
+  /** On the brand red: a field's success mark. */
+  successOnPrimary: '#b9f6ca',
+  /** The ground of the screens behind the cards. */
   background: '#f0f0f0',
-  tabIconDefault: '#ccc',
-  tabIconSelected: PlatformColors.brand,
-  placeholder: '#ddd',
-  titleColor: 'grey',
-  titleColorDark: PlatformColors.textDark,
-  statuBarColor: '#8e0000',
+  /** Cards, rows, sheets and the white buttons of the guest screens. */
+  surface: PlatformColors.white,
+  /** Body text and titles. */
+  text: PlatformColors.textDark,
+  /** Text that must stand out the most: the track box on a light ground. */
+  textStrong: PlatformColors.black,
+  /** Captions, secondary lines, quiet icons. */
+  textMuted: 'grey',
+  /** Placeholder text of the form fields and pickers, an unchosen radio mark. */
+  textHint: PlatformColors.hint,
+  /** Placeholder text of the register form's fields on the brand red. */
+  textHintOnPrimary: '#ddd',
   danger: PlatformColors.danger,
   success: PlatformColors.success,
-  white: PlatformColors.white,
-  black: PlatformColors.black,
-  /** Placeholder text of the form fields and pickers, an unchosen radio mark. */
-  hint: PlatformColors.hint,
+  /** The drop shadow of the tab bar and the toasts. */
+  shadow: PlatformColors.black,
   /** The underline of a form field and the edges of the navigation bars. */
   fieldLine: '#e0e0e0',
   /** List separators, row dividers and the frame of the code field. */
@@ -26,39 +45,50 @@ export const Colors = {
   outline: '#ccc',
   /** Forward arrows of list rows and the rules beside "OR". */
   faint: '#bbb',
-  /** The options icon of a shipment row. */
-  iconMuted: '#888',
-  /** The magnifier of the search-and-pick bar. */
-  iconLight: '#777',
-  /** Icons of the option sheet. */
-  iconMedium: PlatformColors.iconMedium,
-  /** The track box's search icon on a white card. */
-  iconDark: '#333',
-  /** The icon tiles of the settings panel. */
+  /** An unchosen tab's icon. */
+  iconInactive: '#ccc',
+  /** Quiet icons, from the lightest: the icon tiles of the settings panel, options dots, the magnifier of the pick bar, the option sheet's icons, the track box's magnifier. */
   iconTile: '#9e9e9e',
-  /** Body text and the cancel button of the web dialog. */
-  dialogText: PlatformColors.dialogText,
-  dialogCancel: PlatformColors.dialogCancel,
-  dialogBackdrop: PlatformColors.dialogBackdrop,
+  iconMuted: '#888',
+  iconLight: '#777',
+  iconMedium: PlatformColors.iconMedium,
+  iconDark: '#333',
   /** Background of a toast without a kind. */
   toastPlain: '#323232',
-  /** For dark or red grounds: toast buttons and a field's error mark; a field's success mark. */
-  lightWarning: '#ffd54f',
-  lightSuccess: '#b9f6ca',
-  /** White half seen through, over the brand red: unshown tab titles, idle field lines, borders. */
-  whiteFaded: 'rgba(255,255,255,0.7)',
-  whiteLine: 'rgba(255,255,255,0.6)',
   /** The aiming frame over the camera preview. */
   scanFrame: '#00FF00',
+  /**
+   * The former names the toast files still use; they move to the role names above with those files.
+   * @deprecated use `onPrimary`, `shadow`, `warningOnPrimary`.
+   */
+  white: PlatformColors.white,
+  /** @deprecated use `shadow` or `textStrong`. */
+  black: PlatformColors.black,
+  /** @deprecated use `warningOnPrimary`. */
+  lightWarning: '#ffd54f',
+} as const;
+
+/**
+ * The steps of space between and inside elements. Sizes that are not steps of space (a button's
+ * height, a field's padding that sets its height) stay numbers where they are drawn.
+ */
+export const Spacing = {
+  xxs: 4,
+  xs: 8,
+  sm: 10,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
 } as const;
 
 export const Styles = StyleSheet.create({
-  container: { flex: 1, paddingLeft: 16, paddingRight: 16, paddingBottom: 24 },
-  sidePadding: { paddingLeft: 16, paddingRight: 16 },
-  smallTitle: { color: Colors.titleColor, fontSize: 13, lineHeight: 18, marginLeft: 0 },
-  smallTitleDark: { color: Colors.titleColorDark, fontSize: 13 },
+  container: { flex: 1, paddingLeft: Spacing.lg, paddingRight: Spacing.lg, paddingBottom: Spacing.xl },
+  sidePadding: { paddingLeft: Spacing.lg, paddingRight: Spacing.lg },
+  smallTitle: { color: Colors.textMuted, fontSize: 13, lineHeight: 18, marginLeft: 0 },
+  smallTitleDark: { color: Colors.text, fontSize: 13 },
   smallTitleMarginTop: { marginTop: 6 },
-  smallHeadingWhite: { color: Colors.white, fontSize: 13 },
+  smallHeadingWhite: { color: Colors.onPrimary, fontSize: 13 },
 });
 
 // Read once at start-up: screens size pictures, the PDF view and drop-downs from it.

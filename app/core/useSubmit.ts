@@ -6,7 +6,7 @@ import { useCallback, useRef, useState } from 'react';
  * flag clears on every outcome, thrown errors included.
  *
  *   const { busy: clicked, run } = useSubmit();
- *   <SubmitButton clicked={clicked} onPress={() => run(async () => { ... })} />
+ *   <Button variant="submit" busy={clicked} onPress={() => run(async () => { ... })} />
  */
 export function useSubmit() {
   const running = useRef(false);

@@ -12,12 +12,12 @@ const Switch = createNativeStackNavigator<SwitchParamList>();
 const theme = {
   dark: false,
   colors: {
-    primary: Colors.tintColor,
+    primary: Colors.primary,
     background: Colors.background,
-    card: Colors.white,
-    text: Colors.titleColorDark,
+    card: Colors.surface,
+    text: Colors.text,
     border: Colors.fieldLine,
-    notification: Colors.tintColor,
+    notification: Colors.primary,
   },
   fonts: {
     regular: { fontFamily: 'System', fontWeight: '400' as const },

@@ -3,9 +3,9 @@ import { Colors } from '@/core/theme';
 
 /** Header bar of the role stacks' screens: the brand red with a white title and back arrow. */
 export const stackHeader: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: Colors.tintColor },
-  headerTintColor: Colors.white,
-  headerTitleStyle: { color: Colors.white },
+  headerStyle: { backgroundColor: Colors.primary },
+  headerTintColor: Colors.onPrimary,
+  headerTitleStyle: { color: Colors.onPrimary },
   headerBackButtonDisplayMode: 'minimal',
 };
 

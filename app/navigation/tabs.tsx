@@ -14,18 +14,16 @@ type Glyph = ComponentProps<typeof FontAwesome>['name'];
 export function tabOptions(glyph: Glyph): BottomTabNavigationOptions {
   return {
     headerShown: false,
-    tabBarIcon: ({ focused }) => (
-      <FontAwesome name={glyph} size={20} color={focused ? Colors.tabIconSelected : Colors.tabIconDefault} />
-    ),
+    tabBarIcon: ({ focused }) => <FontAwesome name={glyph} size={20} color={focused ? Colors.primary : Colors.iconInactive} />,
   };
 }
 
 export const tabBarOptions: BottomTabNavigationOptions = {
-  tabBarActiveTintColor: Colors.tintColor,
+  tabBarActiveTintColor: Colors.primary,
   tabBarStyle: {
     borderTopWidth: 0,
     elevation: 8,
-    shadowColor: Colors.black,
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

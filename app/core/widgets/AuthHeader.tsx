@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../theme';
+import { Colors, Spacing } from '../theme';
 
 interface AuthHeaderProps {
   header: string;
@@ -22,9 +22,9 @@ export function AuthHeader({ header, text1, text2 }: AuthHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', marginBottom: 24 },
-  logo: { width: 64, height: 64, marginBottom: 24 },
-  heading: { color: Colors.white, fontSize: 30, fontWeight: 'bold', marginTop: 16 },
-  text1: { color: Colors.white, marginTop: 16, textAlign: 'center' },
-  text2: { color: Colors.white, marginTop: 6, textAlign: 'center' },
+  block: { alignItems: 'center', marginBottom: Spacing.xl },
+  logo: { width: 64, height: 64, marginBottom: Spacing.xl },
+  heading: { color: Colors.onPrimary, fontSize: 30, fontWeight: 'bold', marginTop: Spacing.lg },
+  text1: { color: Colors.onPrimary, marginTop: Spacing.lg, textAlign: 'center' },
+  text2: { color: Colors.onPrimary, marginTop: 6, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors } from '../theme';
+import { Colors, Spacing } from '../theme';
 
 interface CardProps {
   padding?: number;
@@ -14,7 +14,7 @@ export function Card({ padding, backgroundColor, marginTop, children }: CardProp
     <View
       style={[
         styles.card,
-        { padding: padding ?? 16, backgroundColor: backgroundColor ?? Colors.white, marginTop: marginTop ?? 0 },
+        { padding: padding ?? Spacing.lg, backgroundColor: backgroundColor ?? Colors.surface, marginTop: marginTop ?? 0 },
       ]}
     >
       {children}

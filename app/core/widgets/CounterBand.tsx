@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Styles } from '../theme';
+import { Colors, Spacing, Styles } from '../theme';
 
 interface CounterBandProps {
   counters: { caption: string; value: number }[];
@@ -20,7 +20,7 @@ export function CounterBand({ counters }: CounterBandProps) {
 }
 
 const styles = StyleSheet.create({
-  band: { flexDirection: 'row', backgroundColor: Colors.tintColor, paddingTop: 16, paddingBottom: 56 },
+  band: { flexDirection: 'row', backgroundColor: Colors.primary, paddingTop: Spacing.lg, paddingBottom: 56 },
   counter: { flex: 1, alignItems: 'center' },
-  value: { color: Colors.white, fontSize: 30, fontWeight: 'bold' },
+  value: { color: Colors.onPrimary, fontSize: 30, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../theme';
+import { Colors, Spacing } from '../theme';
 
 export interface InScreenTab {
   title: string;
@@ -43,11 +43,11 @@ export function InScreenTabs({ tabs }: { tabs: InScreenTab[] }) {
 
 const styles = StyleSheet.create({
   tabs: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: Colors.tintColor },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  selectedTab: { borderBottomColor: Colors.white },
-  label: { fontSize: 14, fontWeight: 'bold', color: Colors.whiteFaded },
-  selectedLabel: { color: Colors.white },
+  bar: { flexDirection: 'row', backgroundColor: Colors.primary },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: Spacing.md, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  selectedTab: { borderBottomColor: Colors.onPrimary },
+  label: { fontSize: 14, fontWeight: 'bold', color: Colors.onPrimaryMuted },
+  selectedLabel: { color: Colors.onPrimary },
   panel: { flex: 1 },
   hidden: { display: 'none' },
 });

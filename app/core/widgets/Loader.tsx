@@ -4,7 +4,7 @@ import { Colors } from '../theme';
 export function Loader({ color }: { color?: string }) {
   return (
     <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
-      <ActivityIndicator accessibilityLabel="Loading" color={color ?? Colors.tintColor} size="large" />
+      <ActivityIndicator accessibilityLabel="Loading" color={color ?? Colors.primary} size="large" />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../theme';
+import { Colors, Spacing } from '../theme';
 
 interface ProfileHeaderProps {
   profile: { name?: string; email?: string | null; contact_number?: string };
@@ -18,7 +18,13 @@ export function ProfileHeader({ profile }: ProfileHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: Colors.tintColor, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20, alignItems: 'center' },
-  name: { color: Colors.white, fontSize: 22, fontWeight: 'bold' },
-  line: { color: Colors.white, marginTop: 6 },
+  band: {
+    backgroundColor: Colors.primary,
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.xl,
+    paddingBottom: 20,
+    alignItems: 'center',
+  },
+  name: { color: Colors.onPrimary, fontSize: 22, fontWeight: 'bold' },
+  line: { color: Colors.onPrimary, marginTop: 6 },
 });

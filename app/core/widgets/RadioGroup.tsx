@@ -1,6 +1,6 @@
 import { FontAwesome } from '@/platform/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../theme';
+import { Colors, Spacing } from '../theme';
 
 export interface RadioOption<V extends string> {
   value: V;
@@ -40,7 +40,7 @@ export function RadioGroup<V extends string>({
           <FontAwesome
             name={checked ? 'dot-circle-o' : 'circle-o'}
             size={inline ? 18 : 22}
-            color={checked || inline ? Colors.tintColor : Colors.hint}
+            color={checked || inline ? Colors.primary : Colors.textHint}
           />
         );
         return (
@@ -65,9 +65,9 @@ export function RadioGroup<V extends string>({
 }
 
 const styles = StyleSheet.create({
-  inlineGroup: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 8 },
-  inlineOption: { flexDirection: 'row', alignItems: 'center', marginLeft: 16, paddingVertical: 6 },
+  inlineGroup: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: Spacing.xs },
+  inlineOption: { flexDirection: 'row', alignItems: 'center', marginLeft: Spacing.lg, paddingVertical: 6 },
   inlineLabel: { marginLeft: 6 },
-  listOption: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10 },
-  text: { fontSize: 15, color: Colors.titleColorDark },
+  listOption: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: Spacing.sm },
+  text: { fontSize: 15, color: Colors.text },
 });

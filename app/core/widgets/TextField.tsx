@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, type TextInput, type TextInputProps } from 'react-native';
 import { TextEntry } from '@/platform/TextEntry';
-import { Colors } from '../theme';
+import { Colors, Spacing } from '../theme';
 
 export interface TextFieldProps extends TextInputProps {
   ref?: Ref<TextInput>;
@@ -18,7 +18,7 @@ export function TextField({ ref, placeholder, accessibilityLabel, tone = 'card',
       ref={ref}
       style={[onTint ? styles.onTint : fieldLook.field, multiline && styles.multiline, style]}
       placeholder={placeholder}
-      placeholderTextColor={onTint ? Colors.white : Colors.hint}
+      placeholderTextColor={onTint ? Colors.onPrimary : Colors.textHint}
       accessibilityLabel={accessibilityLabel ?? placeholder}
       autoCorrect={false}
       multiline={multiline}
@@ -32,17 +32,17 @@ export const fieldLook = StyleSheet.create({
   field: {
     borderBottomWidth: 1,
     borderBottomColor: Colors.fieldLine,
-    paddingVertical: 10,
+    paddingVertical: Spacing.sm,
     minHeight: 44,
     justifyContent: 'center',
     fontSize: 15,
-    color: Colors.titleColorDark,
+    color: Colors.text,
   },
-  value: { fontSize: 15, color: Colors.titleColorDark },
-  placeholder: { fontSize: 15, color: Colors.hint },
+  value: { fontSize: 15, color: Colors.text },
+  placeholder: { fontSize: 15, color: Colors.textHint },
 });
 
 const styles = StyleSheet.create({
   multiline: { minHeight: 80, textAlignVertical: 'top' },
-  onTint: { flex: 1, color: Colors.white, fontSize: 16, paddingVertical: 10, outlineWidth: 0 },
+  onTint: { flex: 1, color: Colors.onPrimary, fontSize: 16, paddingVertical: Spacing.sm, outlineWidth: 0 },
 });

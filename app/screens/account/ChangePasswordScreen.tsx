@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { changePassword } from '@/core/api/accounts';
 import { useBackend } from '@/core/store/hooks';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { Card } from '@/core/widgets/Card';
 import { useSubmit } from '@/core/useSubmit';
-import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import type { RoleScreenProps } from '@/navigation/routes';
 
@@ -70,12 +70,12 @@ export function ChangePasswordScreen({ navigation }: Props) {
           ))}
         </Card>
       </View>
-      <SubmitButton name="CHANGE PASSWORD" clicked={clicked} onPress={change} marginTop={32} />
+      <Button variant="submit" label="CHANGE PASSWORD" busy={clicked} onPress={change} marginTop={32} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  block: { marginTop: 16 },
+  block: { marginTop: Spacing.lg },
 });

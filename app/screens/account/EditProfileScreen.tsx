@@ -12,7 +12,7 @@ import { Colors, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { SelectField } from '@/core/widgets/SelectField';
 import { useSubmit } from '@/core/useSubmit';
-import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { Button } from '@/core/widgets/Button';
 import { TextField, type TextFieldProps } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
@@ -120,7 +120,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
         />
         <SelectField placeholder="Select location" value={form.island} onPress={searchIsland} />
       </TitledCard>
-      <SubmitButton name="UPDATE" clicked={clicked} onPress={update} marginTop={32} />
+      <Button variant="submit" label="UPDATE" busy={clicked} onPress={update} marginTop={32} />
     </ScrollView>
   );
 }

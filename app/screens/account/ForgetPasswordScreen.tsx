@@ -11,7 +11,7 @@ import type { GuestStackParamList } from '@/navigation/routes';
 import { GuestField } from './guest/GuestField';
 import { GuestScreen } from './guest/GuestScreen';
 import { LinkLine } from './guest/LinkLine';
-import { WhiteButton } from './guest/WhiteButton';
+import { Button } from '@/core/widgets/Button';
 
 /** Asks the backend to start a password reset for an e-mail address. */
 export function ForgetPasswordScreen() {
@@ -53,7 +53,7 @@ export function ForgetPasswordScreen() {
         returnKeyType="send"
         onSubmitEditing={reset}
       />
-      <WhiteButton label={btnName} clicked={clicked} onPress={reset} />
+      <Button variant="light" label={btnName} busy={clicked} onPress={reset} />
       <LinkLine text="HAVE AN ACCOUNT?" link="SIGN IN!" onPress={() => open('SignIn')} />
       <LinkLine text=" DON'T HAVE AN ACCOUNT?" link="SIGN UP!" onPress={() => open('Register')} />
     </GuestScreen>

@@ -1,23 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { failureText } from '@/core/api/result';
 import { register as sendRegistration } from '@/core/api/accounts';
 import { isEmail } from '@/core/isEmail';
 import { AuthActions, useAppDispatch } from '@/core/store';
 import { setCustomerProfile } from '@/core/store/actions';
 import { useBackend } from '@/core/store/hooks';
-import { Colors } from '@/core/theme';
+import { Colors, Spacing } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
 import { useOpenRoute } from '@/navigation/openRoute';
 import type { GuestStackParamList } from '@/navigation/routes';
 import { CheckBox } from '@/platform/CheckBox';
-import { ArrowButton } from './guest/ArrowButton';
+import { Button } from '@/core/widgets/Button';
 import { GuestField } from './guest/GuestField';
 import { GuestScreen } from './guest/GuestScreen';
 import { TermsDialog } from './guest/TermsDialog';
-import { WhiteButton } from './guest/WhiteButton';
 
 // The whole form travels as the request body, in this order; `clicked` and `btnName` travel as
 // they start (the button's busy state is the submit hook's).
@@ -90,7 +89,7 @@ export function RegisterScreen() {
     onChangeText: (text: string) => change({ [field]: text }),
     returnKeyType: last ? ('done' as const) : ('next' as const),
     submitBehavior: last ? undefined : ('submit' as const),
-    placeholderTextColor: Colors.placeholder,
+    placeholderTextColor: Colors.textHintOnPrimary,
   });
 
   const register = () => {
@@ -175,26 +174,28 @@ export function RegisterScreen() {
         <CheckBox
           value={form.terms}
           onValueChange={() => setForm((current) => ({ ...current, terms: !current.terms }))}
-          color={Colors.tintColor}
+          color={Colors.primary}
           accessibilityLabel="Agree to the terms and conditions"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="I agreed to the terms and conditions"
+        <Button
+          variant="text"
+          label="I agreed to the terms and conditions"
           onPress={() => change({ modalVisible: true })}
           hitSlop={8}
-        >
-          <Text style={styles.termsText}>I agreed to the terms and conditions</Text>
-        </Pressable>
+          style={styles.termsLink}
+          labelStyle={styles.termsText}
+        />
       </View>
-      <WhiteButton label={clicked ? 'PLEASE WAIT' : form.btnName} clicked={clicked} onPress={register} />
-      <ArrowButton label="Sign in" onPress={() => open('SignIn')} />
+      <Button variant="light" label={form.btnName} busyLabel="PLEASE WAIT" busy={clicked} onPress={register} />
+      <Button variant="arrow" label="Sign in" onPress={() => open('SignIn')} />
       <TermsDialog visible={form.modalVisible} onClose={() => change({ modalVisible: false })} />
     </GuestScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  termsText: { color: Colors.white, marginLeft: 10 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.md },
+  termsLink: { marginLeft: Spacing.sm },
+  // The size a text takes when it names none, as this line had before it became a kit button.
+  termsText: { color: Colors.onPrimary, fontSize: 14 },
 });

@@ -2,8 +2,8 @@ import { FontAwesome, type FontAwesomeName } from '@/platform/icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthActions, useAppDispatch } from '@/core/store';
-import { Colors } from '@/core/theme';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { Colors, Spacing } from '@/core/theme';
+import { Button } from '@/core/widgets/Button';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 
 interface SettingsPanelProps {
@@ -41,7 +41,7 @@ export function SettingsPanel({ customer, navigation }: SettingsPanelProps) {
             style={[styles.row, index > 0 && styles.divided]}
           >
             <View style={styles.icon}>
-              <FontAwesome name={entry.icon} size={16} color={Colors.white} />
+              <FontAwesome name={entry.icon} size={16} color={Colors.onPrimary} />
             </View>
             <Text style={styles.title}>{entry.title}</Text>
             <Text style={styles.action}>{entry.action}</Text>
@@ -50,14 +50,14 @@ export function SettingsPanel({ customer, navigation }: SettingsPanelProps) {
         ))}
       </View>
       {/* Signing out asks nothing and calls nothing: the auth gate then shows the guest screens. */}
-      <BlockButton name="Logout" onPress={() => dispatch(AuthActions.logout())} style={styles.logout} />
+      <Button label="Logout" onPress={() => dispatch(AuthActions.logout())} style={styles.logout} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden', marginTop: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  box: { backgroundColor: Colors.surface, borderRadius: 8, overflow: 'hidden', marginTop: Spacing.lg },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.lg, paddingVertical: 14 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
   icon: {
     width: 28,
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, marginLeft: 12, fontSize: 15, color: Colors.titleColorDark },
-  action: { color: Colors.titleColor, marginRight: 8 },
-  logout: { alignSelf: 'center', marginTop: 32, paddingVertical: 12, paddingHorizontal: 48 },
+  title: { flex: 1, marginLeft: Spacing.md, fontSize: 15, color: Colors.text },
+  action: { color: Colors.textMuted, marginRight: Spacing.xs },
+  logout: { alignSelf: 'center', marginTop: Spacing.xxl, paddingVertical: Spacing.md, paddingHorizontal: 48 },
 });

@@ -12,7 +12,7 @@ import type { GuestStackParamList } from '@/navigation/routes';
 import { GuestField } from './guest/GuestField';
 import { GuestScreen } from './guest/GuestScreen';
 import { LinkLine } from './guest/LinkLine';
-import { WhiteButton } from './guest/WhiteButton';
+import { Button } from '@/core/widgets/Button';
 
 const ROLES = ['customer', 'agent'];
 
@@ -71,7 +71,7 @@ export function SignInScreen() {
         returnKeyType="go"
         onSubmitEditing={signIn}
       />
-      <WhiteButton label={btnName} clicked={clicked} onPress={signIn} />
+      <Button variant="light" label={btnName} busy={clicked} onPress={signIn} />
       <LinkLine text="FORGOT PASSWORD?" link="GET NEW!" onPress={() => open('ForgetPassword')} />
       <LinkLine text=" DON'T HAVE AN ACCOUNT?" link="SIGN UP!" onPress={() => open('Register')} />
     </GuestScreen>

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { resendToken, verifyPhone } from '@/core/api/accounts';
 import { failureText } from '@/core/api/result';
 import { AuthActions, useAppDispatch, useAppSelector } from '@/core/store';
-import { Colors } from '@/core/theme';
+import { Colors, Spacing } from '@/core/theme';
 import { useBackend } from '@/core/store/hooks';
 import { errorToast, successToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
@@ -12,7 +12,7 @@ import { openRoute } from '@/navigation/openRoute';
 import type { CustomerScreenProps } from '@/navigation/routes';
 import { GuestScreen } from './guest/GuestScreen';
 import { LinkLine } from './guest/LinkLine';
-import { WhiteButton } from './guest/WhiteButton';
+import { Button } from '@/core/widgets/Button';
 
 // The five boxes, left to right.
 const BOXES = ['one', 'two', 'three', 'four', 'five'] as const;
@@ -84,7 +84,7 @@ export function VerifyScreen({ navigation }: CustomerScreenProps<'Verify'>) {
           />
         ))}
       </View>
-      <WhiteButton label={btnName} clicked={clicked} onPress={submit} />
+      <Button variant="light" label={btnName} busy={clicked} onPress={submit} />
       <LinkLine text="DIDN'T RECEIVE A CODE?" link="RESEND CODE!" onPress={resend} />
       <LinkLine text="GO TO HOME PAGE?" link="GO TO HOME!" onPress={() => openRoute(navigation, 'Apps')} marginTop={10} />
     </GuestScreen>
@@ -96,10 +96,10 @@ const styles = StyleSheet.create({
   box: {
     width: 35,
     height: 53,
-    marginHorizontal: 10,
+    marginHorizontal: Spacing.sm,
     borderBottomWidth: 2,
-    borderBottomColor: Colors.white,
-    color: Colors.white,
+    borderBottomColor: Colors.onPrimary,
+    color: Colors.onPrimary,
     fontSize: 23,
     textAlign: 'center',
     // The focused box shows a bolder line instead of the browser's box around it.

@@ -1,46 +1,44 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '@/core/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors, Spacing } from '@/core/theme';
 import { useOpenRoute } from '@/navigation/openRoute';
 import type { GuestStackParamList } from '@/navigation/routes';
 import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';
-import { ArrowButton } from './guest/ArrowButton';
+import { Button } from '@/core/widgets/Button';
 import { GuestScreen } from './guest/GuestScreen';
-import { WhiteButton } from './guest/WhiteButton';
 
 /** The landing screen of a signed-out user: tracking, rates, sign-in and registration. */
 export function WelcomeScreen() {
   const open = useOpenRoute<GuestStackParamList>();
   return (
     <GuestScreen top={8}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Rates"
+      <Button
+        variant="text"
+        label="Rates"
         onPress={() => open('Rating')}
         style={styles.rates}
+        labelStyle={styles.ratesText}
         hitSlop={8}
-      >
-        <Text style={styles.ratesText}>Rates</Text>
-      </Pressable>
+      />
       <View style={styles.body}>
         <Text style={styles.heading} accessibilityRole="header">
           Delivering to your doorstep!
         </Text>
         <Text style={styles.line}>We specialise in courier service in Maldives. Send anything anywhere!</Text>
         <View style={styles.trackBox}>
-          <TrackShipmentBox color={Colors.white} />
+          <TrackShipmentBox color={Colors.onPrimary} />
         </View>
-        <WhiteButton label="Sign in" onPress={() => open('SignIn')} marginTop={32} />
-        <ArrowButton label="Register" onPress={() => open('Register')} />
+        <Button variant="light" label="Sign in" onPress={() => open('SignIn')} marginTop={32} />
+        <Button variant="arrow" label="Register" onPress={() => open('Register')} />
       </View>
     </GuestScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  rates: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 4 },
-  ratesText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
+  rates: { alignSelf: 'flex-end', paddingVertical: Spacing.xs, paddingHorizontal: Spacing.xxs },
+  ratesText: { color: Colors.onPrimary, fontSize: 16, fontWeight: 'bold' },
   body: { flex: 1, justifyContent: 'center' },
-  heading: { color: Colors.white, fontSize: 34, fontWeight: 'bold' },
-  line: { color: Colors.white, fontSize: 16, marginTop: 12, lineHeight: 22 },
-  trackBox: { backgroundColor: Colors.tintColor, borderRadius: 8, padding: 16, marginTop: 32 },
+  heading: { color: Colors.onPrimary, fontSize: 34, fontWeight: 'bold' },
+  line: { color: Colors.onPrimary, fontSize: 16, marginTop: Spacing.md, lineHeight: 22 },
+  trackBox: { backgroundColor: Colors.primary, borderRadius: 8, padding: Spacing.lg, marginTop: Spacing.xxl },
 });

@@ -4,8 +4,8 @@ import { AppConfig } from '@/core/AppConfig';
 import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
 import { useAppSelector } from '@/core/store';
-import { Colors, Styles } from '@/core/theme';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { Colors, Spacing, Styles } from '@/core/theme';
+import { Button } from '@/core/widgets/Button';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
 import { TitledCard } from '@/core/widgets/TitledCard';
@@ -54,8 +54,8 @@ export function AgentPackageScreen({ navigation, route }: Props) {
       {data.hand_over ? <HandOverCard pkg={data} token={token} /> : null}
       {waitsAtIsland(data) ? (
         <View style={styles.actions}>
-          <BlockButton name="Deliver Now" onPress={() => openRoute(navigation, 'Deliver', { data })} style={styles.action} />
-          <BlockButton name="Return Back" onPress={() => openRoute(navigation, 'ReturnBack', { data })} style={styles.action} />
+          <Button label="Deliver Now" onPress={() => openRoute(navigation, 'Deliver', { data })} style={styles.action} />
+          <Button label="Return Back" onPress={() => openRoute(navigation, 'ReturnBack', { data })} style={styles.action} />
         </View>
       ) : null}
       {wasSentBack(data) ? <Text style={styles.returned}>This package is return back to male.</Text> : null}
@@ -87,8 +87,8 @@ function HandOverCard({ pkg, token }: { pkg: Package; token: string | null }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  signature: { width: 200, height: 200, marginTop: 10 },
-  actions: { flexDirection: 'row', marginTop: 24, gap: 12 },
+  signature: { width: 200, height: 200, marginTop: Spacing.sm },
+  actions: { flexDirection: 'row', marginTop: Spacing.xl, gap: 12 },
   action: { flex: 1 },
-  returned: { color: Colors.tintColor, marginTop: 24, textAlign: 'center', fontSize: 15 },
+  returned: { color: Colors.primary, marginTop: Spacing.xl, textAlign: 'center', fontSize: 15 },
 });

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store';
-import { Colors } from '@/core/theme';
+import { Colors, Spacing } from '@/core/theme';
 import { Loader } from '@/core/widgets/Loader';
 import { ProfileHeader } from '@/core/widgets/ProfileHeader';
 import { InScreenTabs } from '@/core/widgets/InScreenTabs';
@@ -42,8 +42,8 @@ export function AgentProfileScreen({ navigation }: AgentTabScreenProps<'Profile'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  list: { margin: 16 },
-  listContent: { backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden' },
-  island: { paddingVertical: 14, paddingHorizontal: 16, fontSize: 15, color: Colors.titleColorDark },
-  empty: { padding: 16, textAlign: 'center', color: Colors.titleColor },
+  list: { margin: Spacing.lg },
+  listContent: { backgroundColor: Colors.surface, borderRadius: 8, overflow: 'hidden' },
+  island: { paddingVertical: 14, paddingHorizontal: Spacing.lg, fontSize: 15, color: Colors.text },
+  empty: { padding: Spacing.lg, textAlign: 'center', color: Colors.textMuted },
 });

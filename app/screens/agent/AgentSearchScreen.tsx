@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Colors, Layout } from '@/core/theme';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Colors, Layout, Spacing } from '@/core/theme';
 import { errorToast } from '@/core/toast';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { Button } from '@/core/widgets/Button';
 import { Hr } from '@/core/widgets/Hr';
 import { TextField } from '@/core/widgets/TextField';
 import { useReadNow } from '@/core/query/useReadNow';
@@ -45,22 +45,21 @@ export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>)
               <View style={styles.frame} />
             </View>
           </BarcodeScanner>
-          <Pressable
-            style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+          <Button
+            variant="text"
+            label="Close"
             onPress={() => setShowCamera(false)}
-          >
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
+            style={styles.close}
+            labelStyle={styles.closeText}
+          />
         </View>
       ) : (
         <View style={styles.intro}>
           <Text style={styles.introText}>Search</Text>
           <Text style={styles.introText}>Shipment or package</Text>
           <Text style={styles.introText}>using scanner</Text>
-          <BlockButton
-            name="Search"
+          <Button
+            label="Search"
             accessibilityLabel="Search using scanner"
             icon="barcode"
             onPress={() => setShowCamera(true)}
@@ -90,8 +89,8 @@ export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>)
           returnKeyType="search"
           onSubmitEditing={search}
         />
-        <BlockButton
-          name="Search"
+        <Button
+          label="Search"
           accessibilityLabel="Search by barcode number"
           icon="search"
           iconSize={18}
@@ -105,24 +104,42 @@ export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: Spacing.xl },
   preview: { width: PREVIEW, height: PREVIEW },
   aim: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   frame: { width: FRAME, height: FRAME, borderWidth: 2, borderColor: Colors.scanFrame, backgroundColor: 'transparent' },
-  close: { position: 'absolute', right: 8, bottom: 8, paddingVertical: 8, paddingHorizontal: 12 },
+  close: {
+    position: 'absolute',
+    right: Spacing.xs,
+    bottom: Spacing.xs,
+    paddingVertical: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+  },
   closeText: { color: Colors.danger, fontWeight: 'bold', fontSize: 16 },
-  intro: { alignItems: 'center', paddingTop: 32, paddingHorizontal: 16 },
-  introText: { fontSize: 18, color: Colors.titleColorDark, textAlign: 'center', marginBottom: 4 },
-  button: { alignSelf: 'center', minWidth: 200, marginTop: 16, paddingVertical: 12, paddingHorizontal: 24 },
-  divider: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 16, paddingHorizontal: 32 },
+  intro: { alignItems: 'center', paddingTop: Spacing.xxl, paddingHorizontal: Spacing.lg },
+  introText: { fontSize: 18, color: Colors.text, textAlign: 'center', marginBottom: Spacing.xxs },
+  button: {
+    alignSelf: 'center',
+    minWidth: 200,
+    marginTop: Spacing.lg,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.xl,
+  },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: Spacing.lg,
+    paddingHorizontal: Spacing.xxl,
+  },
   rule: { width: 64 },
-  or: { fontSize: 24, fontWeight: 'bold', color: Colors.titleColorDark, marginHorizontal: 16 },
-  manual: { paddingHorizontal: 16 },
+  or: { fontSize: 24, fontWeight: 'bold', color: Colors.text, marginHorizontal: Spacing.lg },
+  manual: { paddingHorizontal: Spacing.lg },
   input: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
     fontSize: 16,
     borderWidth: 1,
     borderColor: Colors.divider,

@@ -1,9 +1,9 @@
-import { FontAwesome } from '@/platform/icons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { mediumDate } from '@/core/dates';
 import type { Shipment } from '@/core/records';
 import { useAppSelector } from '@/core/store';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
+import { Button } from '@/core/widgets/Button';
 import { Separator } from '@/core/widgets/Separator';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 import { useOptionSheet } from '@/platform/optionSheet';
@@ -74,15 +74,14 @@ export function AgentShipmentCard({ data, noItem, refreshing, onRefresh, onEndRe
             <Text style={Styles.smallTitle}>{vesselLine(item)}</Text>
             {item.created_at ? <Text style={Styles.smallTitle}>{mediumDate(item.created_at)}</Text> : null}
           </Pressable>
-          <Pressable
+          <Button
+            variant="icon"
+            label={`Options for ${item.code}`}
+            icon="ellipsis-v"
             style={styles.more}
-            accessibilityRole="button"
-            accessibilityLabel={`Options for ${item.code}`}
             hitSlop={8}
             onPress={() => showOptions(item)}
-          >
-            <FontAwesome name="ellipsis-v" size={20} color={Colors.titleColor} />
-          </Pressable>
+          />
         </View>
       )}
     />
@@ -90,9 +89,9 @@ export function AgentShipmentCard({ data, noItem, refreshing, onRefresh, onEndRe
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
-  main: { flex: 1, paddingVertical: 12, paddingLeft: 16 },
-  title: { fontSize: 15, fontWeight: 'bold', color: Colors.titleColorDark, marginBottom: 2 },
-  more: { paddingHorizontal: 20, paddingVertical: 16 },
-  empty: { padding: 16, textAlign: 'center', color: Colors.titleColor },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.surface },
+  main: { flex: 1, paddingVertical: Spacing.md, paddingLeft: Spacing.lg },
+  title: { fontSize: 15, fontWeight: 'bold', color: Colors.text, marginBottom: 2 },
+  more: { paddingHorizontal: 20, paddingVertical: Spacing.lg },
+  empty: { padding: Spacing.lg, textAlign: 'center', color: Colors.textMuted },
 });

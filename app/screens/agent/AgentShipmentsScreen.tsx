@@ -8,7 +8,7 @@ import type { Shipment } from '@/core/records';
 import { useLatestAnswer } from '@/core/latestAnswer';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { useBackend } from '@/core/store/hooks';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { InScreenTabs } from '@/core/widgets/InScreenTabs';
 import { Separator } from '@/core/widgets/Separator';
@@ -139,15 +139,21 @@ function CommissionRow({ entry, onPress }: { entry: Shipment; onPress: (shipment
         <Text style={styles.code}>{entry.code}</Text>
         <Text style={Styles.smallTitle}>{`Commission mvr:${commission.agent_commission_total ?? ''}`}</Text>
       </View>
-      <FontAwesome name="angle-right" size={22} color={Colors.titleColor} />
+      <FontAwesome name="angle-right" size={22} color={Colors.textMuted} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white, paddingVertical: 12, paddingHorizontal: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.surface,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+  },
   rowText: { flex: 1 },
-  code: { fontSize: 15, fontWeight: 'bold', color: Colors.titleColorDark, marginBottom: 2 },
-  empty: { padding: 16, textAlign: 'center', color: Colors.titleColor },
+  code: { fontSize: 15, fontWeight: 'bold', color: Colors.text, marginBottom: 2 },
+  empty: { padding: Spacing.lg, textAlign: 'center', color: Colors.textMuted },
 });

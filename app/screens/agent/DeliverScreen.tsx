@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { deliverPackage } from '@/core/api/agent';
 import { fetchParcel } from '@/core/api/packages';
 import { SIGN_KEY } from '@/core/storageKeys';
 import { useReadNow } from '@/core/query/useReadNow';
 import { useBackend } from '@/core/store/hooks';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
 import { Loader } from '@/core/widgets/Loader';
-import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
@@ -100,7 +100,7 @@ export function DeliverScreen({ navigation, route }: Props) {
           </View>
         )}
         <View style={styles.checkRow}>
-          <CheckBox value={other} onValueChange={setOther} color={Colors.tintColor} accessibilityLabel="Same as receiver" />
+          <CheckBox value={other} onValueChange={setOther} color={Colors.primary} accessibilityLabel="Same as receiver" />
           <Text style={styles.checkLabel} onPress={() => setOther(!other)} accessible={false}>
             Same as receiver
           </Text>
@@ -118,28 +118,27 @@ export function DeliverScreen({ navigation, route }: Props) {
             accessibilityLabel="Signature"
           />
         ) : null}
-        <Pressable
-          style={styles.getSignature}
-          accessibilityRole="button"
-          accessibilityLabel={image ? 'GET NEW ONE?' : 'GET SIGNATURE'}
+        <Button
+          variant="text"
+          label={image ? 'GET NEW ONE?' : 'GET SIGNATURE'}
           onPress={() => openRoute(navigation, 'Sign')}
-        >
-          <Text style={styles.getSignatureText}>{image ? 'GET NEW ONE?' : 'GET SIGNATURE'}</Text>
-        </Pressable>
+          style={styles.getSignature}
+          labelStyle={styles.getSignatureText}
+        />
       </TitledCard>
 
-      {image ? <SubmitButton name="SUBMIT" clicked={clicked} onPress={() => run(submit)} marginTop={24} /> : null}
+      {image ? <Button variant="submit" label="SUBMIT" busy={clicked} onPress={() => run(submit)} marginTop={24} /> : null}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  readOnly: { fontSize: 15, color: Colors.titleColorDark, paddingVertical: 8, minHeight: 36 },
-  input: { marginBottom: 8 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  checkLabel: { marginLeft: 10, fontSize: 15, color: Colors.titleColorDark },
-  signature: { width: '100%', height: 200, backgroundColor: Colors.white },
-  getSignature: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16, marginTop: 4 },
-  getSignatureText: { color: Colors.tintColor, fontWeight: 'bold', fontSize: 15 },
+  readOnly: { fontSize: 15, color: Colors.text, paddingVertical: Spacing.xs, minHeight: 36 },
+  input: { marginBottom: Spacing.xs },
+  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.md },
+  checkLabel: { marginLeft: Spacing.sm, fontSize: 15, color: Colors.text },
+  signature: { width: '100%', height: 200, backgroundColor: Colors.surface },
+  getSignature: { alignSelf: 'center', paddingVertical: Spacing.sm, paddingHorizontal: Spacing.lg, marginTop: Spacing.xxs },
+  getSignatureText: { fontWeight: 'bold' },
 });

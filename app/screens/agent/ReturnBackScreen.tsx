@@ -10,7 +10,7 @@ import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
-import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { AgentScreenProps } from '@/navigation/routes';
@@ -71,7 +71,7 @@ export function ReturnBackScreen({ navigation, route }: Props) {
           multiline
         />
       </TitledCard>
-      <SubmitButton name="SUBMIT" clicked={clicked} onPress={() => run(submit)} marginTop={24} />
+      <Button variant="submit" label="SUBMIT" busy={clicked} onPress={() => run(submit)} marginTop={24} />
     </ScrollView>
   );
 }

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ShipmentOrder } from '@/core/records';
 import { useAppSelector } from '@/core/store';
-import { Colors, Styles } from '@/core/theme';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { Colors, Spacing, Styles } from '@/core/theme';
+import { Button } from '@/core/widgets/Button';
 import { Hr } from '@/core/widgets/Hr';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
@@ -72,11 +72,7 @@ export function ShipmentDetailsScreen({ navigation, route }: Props) {
       ) : null}
 
       {awaitsUpdate(data) ? (
-        <BlockButton
-          name="Update Tracking"
-          onPress={() => openRoute(navigation, 'UpdateTracking', { data })}
-          style={styles.update}
-        />
+        <Button label="Update Tracking" onPress={() => openRoute(navigation, 'UpdateTracking', { data })} style={styles.update} />
       ) : null}
     </ScrollView>
   );
@@ -97,26 +93,22 @@ function OrderRow({ order, onPress }: { order: ShipmentOrder; onPress: () => voi
         <LabelValue title="FROM:" value={`${order.profile?.name ?? ''}, ${order.profile?.contact_number ?? ''}`} />
         <LabelValue title="TO:" value={`${order.address_name ?? ''}, ${order.destinations_contact_number ?? ''}`} />
       </View>
-      <FontAwesome name="angle-right" size={22} color={Colors.titleColor} />
+      <FontAwesome name="angle-right" size={22} color={Colors.textMuted} />
     </Pressable>
   );
 }
 
 function LinkButton({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} hitSlop={8}>
-      <Text style={styles.link}>{label}</Text>
-    </Pressable>
-  );
+  return <Button variant="text" label={label} accessibilityLabel={name} onPress={onPress} hitSlop={8} labelStyle={styles.link} />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  order: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  order: { flexDirection: 'row', alignItems: 'center', padding: Spacing.lg },
   orderText: { flex: 1 },
-  orderTitle: { fontSize: 15, fontWeight: 'bold', color: Colors.titleColorDark },
-  tag: { color: Colors.tintColor, fontSize: 11, fontWeight: 'bold' },
+  orderTitle: { fontSize: 15, fontWeight: 'bold', color: Colors.text },
+  tag: { color: Colors.primary, fontSize: 11, fontWeight: 'bold' },
   linkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  link: { color: Colors.tintColor, fontWeight: 'bold', fontSize: 15, paddingVertical: 4 },
-  update: { marginTop: 24 },
+  link: { fontWeight: 'bold', paddingVertical: Spacing.xxs },
+  update: { marginTop: Spacing.xl },
 });

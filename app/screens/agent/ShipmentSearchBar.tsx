@@ -1,6 +1,6 @@
 import { FontAwesome } from '@/platform/icons';
 import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
-import { Colors } from '@/core/theme';
+import { Colors, Spacing } from '@/core/theme';
 
 // The tab's header has no back arrow: the bar spans it but for the side margins.
 const HEADER_SIDES = 32;
@@ -13,12 +13,12 @@ export function ShipmentSearchBar({ onChangeText }: { onChangeText: (text: strin
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.bar, { width: width - HEADER_SIDES }]}>
-      <FontAwesome name="search" size={16} color={Colors.white} />
+      <FontAwesome name="search" size={16} color={Colors.onPrimary} />
       <TextInput
         style={styles.input}
         onChangeText={onChangeText}
         placeholder="Search"
-        placeholderTextColor={Colors.whiteFaded}
+        placeholderTextColor={Colors.onPrimaryMuted}
         accessibilityLabel="Search shipments"
         autoCorrect={false}
         autoCapitalize="none"
@@ -32,12 +32,12 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.tintColor,
-    borderColor: Colors.whiteLine,
+    backgroundColor: Colors.primary,
+    borderColor: Colors.onPrimaryLine,
     borderWidth: 1,
     borderRadius: 20,
     paddingHorizontal: 14,
     height: 38,
   },
-  input: { flex: 1, color: Colors.white, fontSize: 15, marginLeft: 10, paddingVertical: 0 },
+  input: { flex: 1, color: Colors.onPrimary, fontSize: 15, marginLeft: Spacing.sm, paddingVertical: 0 },
 });

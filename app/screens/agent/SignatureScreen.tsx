@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SIGN_KEY } from '@/core/storageKeys';
-import { Colors } from '@/core/theme';
+import { Colors, Spacing } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { Button } from '@/core/widgets/Button';
 import { openRoute } from '@/navigation/openRoute';
 import type { AgentScreenProps } from '@/navigation/routes';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -43,16 +43,16 @@ export function SignatureScreen({ navigation }: AgentScreenProps<'Sign'>) {
     <View style={styles.screen}>
       <SignaturePad ref={pad} style={styles.pad} />
       <View style={styles.buttons}>
-        <BlockButton name="RESET" onPress={() => pad.current?.clear()} style={styles.button} />
-        <BlockButton name="SAVE" onPress={save} style={styles.button} />
+        <Button label="RESET" onPress={() => pad.current?.clear()} style={styles.button} />
+        <Button label="SAVE" onPress={save} style={styles.button} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  screen: { flex: 1, backgroundColor: Colors.surface },
   pad: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 12, padding: 12, backgroundColor: Colors.background },
+  buttons: { flexDirection: 'row', gap: 12, padding: Spacing.md, backgroundColor: Colors.background },
   button: { flex: 1 },
 });

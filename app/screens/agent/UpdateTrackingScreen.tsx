@@ -6,12 +6,12 @@ import type { Id } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { useReadNow } from '@/core/query/useReadNow';
 import { useBackend } from '@/core/store/hooks';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { useSubmit } from '@/core/useSubmit';
 import { Hr } from '@/core/widgets/Hr';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
-import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { AgentScreenProps } from '@/navigation/routes';
@@ -83,7 +83,7 @@ export function UpdateTrackingScreen({ navigation, route }: Props) {
         </View>
         <TextField style={styles.remarks} value={description} onChangeText={setDescription} placeholder="Remarks" multiline />
       </TitledCard>
-      <SubmitButton name="Submit" clicked={clicked} onPress={() => run(submit)} marginTop={24} />
+      <Button variant="submit" label="Submit" busy={clicked} onPress={() => run(submit)} marginTop={24} />
     </ScrollView>
   );
 }
@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
   locationRow: { flexDirection: 'row', alignItems: 'center' },
   locationLabel: { width: 72 },
   picker: { flex: 1 },
-  remarks: { marginTop: 12 },
+  remarks: { marginTop: Spacing.md },
 });

@@ -5,9 +5,9 @@ import { failureText } from '@/core/api/result';
 import type { Address } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { useBackend } from '@/core/store/hooks';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { Button } from '@/core/widgets/Button';
 import { useSubmit } from '@/core/useSubmit';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 import { alertDialog } from '@/platform/alertDialog';
@@ -70,20 +70,16 @@ export function AddressBook({ navigation }: { navigation: AnyNavigation }) {
           ))
         )}
       </View>
-      <BlockButton
-        name="Add new address"
-        onPress={() => openRoute(navigation, 'AddressForm', { data: null })}
-        style={styles.add}
-      />
+      <Button label="Add new address" onPress={() => openRoute(navigation, 'AddressForm', { data: null })} style={styles.add} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden', marginTop: 16 },
-  row: { backgroundColor: Colors.white, paddingHorizontal: 16, paddingVertical: 12 },
+  list: { backgroundColor: Colors.surface, borderRadius: 8, overflow: 'hidden', marginTop: Spacing.lg },
+  row: { backgroundColor: Colors.surface, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
-  title: { fontSize: 15, color: Colors.titleColorDark, marginBottom: 2 },
-  empty: { padding: 16, color: Colors.titleColor },
-  add: { marginTop: 24 },
+  title: { fontSize: 15, color: Colors.text, marginBottom: 2 },
+  empty: { padding: Spacing.lg, color: Colors.textMuted },
+  add: { marginTop: Spacing.xl },
 });

@@ -10,7 +10,7 @@ import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { SelectField } from '@/core/widgets/SelectField';
 import { useSubmit } from '@/core/useSubmit';
-import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
@@ -112,7 +112,7 @@ export function AddressFormScreen({ navigation, route }: Props) {
           keyboardType="numeric"
         />
       </TitledCard>
-      <SubmitButton name={editing ? 'UPDATE' : 'ADD'} clicked={clicked} onPress={() => run(save)} marginTop={32} />
+      <Button variant="submit" label={editing ? 'UPDATE' : 'ADD'} busy={clicked} onPress={() => run(save)} marginTop={32} />
     </ScrollView>
   );
 }

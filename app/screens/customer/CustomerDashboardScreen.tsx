@@ -5,7 +5,7 @@ import { AppConfig } from '@/core/AppConfig';
 import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { Card } from '@/core/widgets/Card';
 import { CounterBand } from '@/core/widgets/CounterBand';
 import { TitledCard } from '@/core/widgets/TitledCard';
@@ -76,6 +76,6 @@ export function CustomerDashboardScreen({ navigation }: CustomerTabScreenProps<'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   overlap: { marginTop: -40 },
-  empty: { padding: 16, color: Colors.titleColor },
-  arrow: { alignSelf: 'center', paddingHorizontal: 16 },
+  empty: { padding: Spacing.lg, color: Colors.textMuted },
+  arrow: { alignSelf: 'center', paddingHorizontal: Spacing.lg },
 });

@@ -5,8 +5,8 @@ import { AppConfig } from '@/core/AppConfig';
 import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
 import { useAppSelector } from '@/core/store';
-import { Colors, Styles } from '@/core/theme';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { Colors, Spacing, Styles } from '@/core/theme';
+import { Button } from '@/core/widgets/Button';
 import { Hr } from '@/core/widgets/Hr';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
@@ -87,24 +87,19 @@ export function CustomerPackageScreen({ navigation, route }: Props) {
         </TitledCard>
       ) : null}
       <View style={styles.buttons}>
-        <BlockButton
-          small
-          name="Label"
-          onPress={() => openDocument(navigation, 'label', record.id, token)}
-          style={styles.button}
-        />
+        <Button small label="Label" onPress={() => openDocument(navigation, 'label', record.id, token)} style={styles.button} />
         {record.payment_status ? (
-          <BlockButton
+          <Button
             small
-            name="Invoice"
+            label="Invoice"
             onPress={() => openDocument(navigation, 'invoice', record.id, token)}
             style={styles.button}
           />
         ) : null}
         {trail ? (
-          <BlockButton
+          <Button
             small
-            name="Tracking"
+            label="Tracking"
             onPress={() => tracking(read, trail.tracking_no ?? '', navigation)}
             style={styles.button}
           />
@@ -116,7 +111,7 @@ export function CustomerPackageScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  signature: { width: 200, height: 200, marginTop: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { flex: 1, maxWidth: 120, marginLeft: 8, paddingVertical: 12 },
+  signature: { width: 200, height: 200, marginTop: Spacing.md },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.lg },
+  button: { flex: 1, maxWidth: 120, marginLeft: Spacing.xs, paddingVertical: Spacing.md },
 });

@@ -1,6 +1,5 @@
-import { FontAwesome } from '@/platform/icons';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { getMyPackages } from '@/core/api/customer';
 import { failureText } from '@/core/api/result';
@@ -9,7 +8,8 @@ import type { Package } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { useReadNow } from '@/core/query/useReadNow';
 import { useBackend } from '@/core/store/hooks';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
+import { Button } from '@/core/widgets/Button';
 import { errorToast } from '@/core/toast';
 import { Card } from '@/core/widgets/Card';
 import { TitledCard } from '@/core/widgets/TitledCard';
@@ -92,15 +92,16 @@ export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'
         lines={lines}
         onPress={() => getPackage(read, row.id, navigation)}
         accessory={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Options for ${lines[0]}`}
+          <Button
+            variant="icon"
+            label={`Options for ${lines[0]}`}
+            icon="ellipsis-v"
+            iconSize={18}
+            iconColor={Colors.iconMuted}
             onPress={() => showOptions(row)}
             style={styles.dots}
             hitSlop={8}
-          >
-            <FontAwesome name="ellipsis-v" size={18} color={Colors.iconMuted} />
-          </Pressable>
+          />
         }
         last={last}
       />
@@ -117,14 +118,12 @@ export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'
               <Text style={styles.sendTitle}>Send a Shipment</Text>
               <Text style={Styles.smallTitle}>Send a shipment anywhere with our professional courier service.</Text>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Send a Shipment"
+            <Button
+              variant="round"
+              label="Send a Shipment"
+              icon="long-arrow-right"
               onPress={() => openRoute(navigation, 'One')}
-              style={styles.sendButton}
-            >
-              <FontAwesome name="long-arrow-right" size={20} color={Colors.white} />
-            </Pressable>
+            />
           </View>
         </Card>
         <TitledCard title="ONGOING SHIPMENTS" padding={0}>
@@ -167,24 +166,16 @@ export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  band: { height: 56, backgroundColor: Colors.tintColor },
+  band: { height: 56, backgroundColor: Colors.primary },
   overlap: { marginTop: -40 },
   send: { flexDirection: 'row', alignItems: 'center' },
-  sendText: { flex: 1, paddingRight: 12 },
-  sendTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.titleColorDark, marginBottom: 4 },
-  sendButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: Colors.tintColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  listTitle: { marginTop: 16, marginBottom: 10 },
-  cardRow: { marginHorizontal: 16, backgroundColor: Colors.white, overflow: 'hidden' },
+  sendText: { flex: 1, paddingRight: Spacing.md },
+  sendTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.text, marginBottom: Spacing.xxs },
+  listTitle: { marginTop: Spacing.lg, marginBottom: Spacing.sm },
+  cardRow: { marginHorizontal: Spacing.lg, backgroundColor: Colors.surface, overflow: 'hidden' },
   top: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   bottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
-  empty: { padding: 16, color: Colors.titleColor },
-  dots: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  empty: { padding: Spacing.lg, color: Colors.textMuted },
+  dots: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md, paddingBottom: Spacing.xs },
   footer: { height: 24 },
 });

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '@/core/theme';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { StyleSheet, View } from 'react-native';
+import { Spacing } from '@/core/theme';
+import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { Dropdown } from '@/platform/Dropdown';
@@ -62,23 +62,14 @@ export function ItemForm({ item, onChange, submitName, busy, onSubmit, onCancel 
       <TextField placeholder="Qty" value={item.qty} onChangeText={(qty) => onChange({ qty })} keyboardType="numeric" />
       <TextField placeholder="Item Name" value={item.name} onChangeText={(name) => onChange({ name })} />
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          onPress={onCancel}
-          style={[styles.button, styles.cancel]}
-        >
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <BlockButton name={submitName} busy={busy} onPress={onSubmit} style={styles.button} />
+        <Button variant="outline" label="Cancel" onPress={onCancel} style={styles.button} />
+        <Button label={submitName} busy={busy} onPress={onSubmit} style={styles.button} />
       </View>
     </TitledCard>
   );
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { borderRadius: 4, paddingVertical: 10, paddingHorizontal: 20, marginLeft: 12 },
-  cancel: { borderWidth: 1, borderColor: Colors.outline },
-  cancelText: { color: Colors.titleColorDark, fontSize: 15 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.lg },
+  button: { borderRadius: 4, paddingVertical: Spacing.sm, paddingHorizontal: 20, marginLeft: Spacing.md },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 
 interface PackageRowProps {
   /** The package's number, then the ETA line and the status line. */
@@ -32,8 +32,8 @@ export function PackageRow({ lines: [number, eta, status], onPress, accessory, l
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: Colors.white },
+  row: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: Colors.surface },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.divider },
-  text: { flex: 1, paddingVertical: 12, paddingLeft: 16 },
-  number: { fontSize: 15, color: Colors.titleColorDark, marginBottom: 2 },
+  text: { flex: 1, paddingVertical: Spacing.md, paddingLeft: Spacing.lg },
+  number: { fontSize: 15, color: Colors.text, marginBottom: 2 },
 });

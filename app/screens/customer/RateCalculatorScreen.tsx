@@ -5,11 +5,11 @@ import { calculateRate, getMediums, getRateLocations, type MediumEntry, type Rat
 import { useLatestAnswer } from '@/core/latestAnswer';
 import type { Id } from '@/core/records';
 import { useBackend } from '@/core/store/hooks';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { RadioGroup, type RadioOption } from '@/core/widgets/RadioGroup';
 import { useSubmit } from '@/core/useSubmit';
-import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { Dropdown } from '@/platform/Dropdown';
@@ -181,17 +181,17 @@ export function RateCalculatorScreen() {
           {String(total)} MVR
         </Text>
       )}
-      <SubmitButton name="CALCULATE" clicked={busy} onPress={calculate} marginTop={24} />
+      <Button variant="submit" label="CALCULATE" busy={busy} onPress={calculate} marginTop={24} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  label: { width: 100, fontSize: 15, color: Colors.titleColorDark },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.xxs },
+  label: { width: 100, fontSize: 15, color: Colors.text },
   picker: { flex: 1 },
   weight: { flex: 1 },
-  total: { marginTop: 24, fontSize: 18, color: Colors.titleColorDark, textAlign: 'center' },
+  total: { marginTop: Spacing.xl, fontSize: 18, color: Colors.text, textAlign: 'center' },
   totalHeading: { fontWeight: 'bold' },
 });

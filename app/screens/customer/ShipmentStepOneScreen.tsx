@@ -1,12 +1,11 @@
-import { FontAwesome } from '@/platform/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { Address } from '@/core/records';
 import { useAppDispatch, useAppSelector, type Destination, type PickingLocation } from '@/core/store';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { Button } from '@/core/widgets/Button';
 import { Hr } from '@/core/widgets/Hr';
 import { SelectField } from '@/core/widgets/SelectField';
 import { TextField } from '@/core/widgets/TextField';
@@ -69,15 +68,14 @@ export function ShipmentStepOneScreen({ navigation, route }: Props) {
           accessibilityLabel="Select picking address"
         />
         <Hr />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add New Address"
+        <Button
+          variant="text"
+          label="Add New Address"
+          icon="plus"
+          iconSize={14}
           onPress={() => openRoute(navigation, 'AddressForm', { data: null })}
           style={styles.add}
-        >
-          <FontAwesome name="plus" size={14} color={Colors.tintColor} />
-          <Text style={styles.addText}>Add New Address</Text>
-        </Pressable>
+        />
       </TitledCard>
       <TitledCard title="RECEIVER DETAILS">
         <TextField placeholder="Name" value={destination.name} onChangeText={(name) => receive({ name })} />
@@ -90,14 +88,13 @@ export function ShipmentStepOneScreen({ navigation, route }: Props) {
         />
         <SelectField placeholder="Select Island" value={destination.island} onPress={searchIsland} />
       </TitledCard>
-      <BlockButton name="NEXT" onPress={next} style={styles.next} />
+      <Button label="NEXT" onPress={next} style={styles.next} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  addText: { color: Colors.tintColor, marginLeft: 8, fontSize: 15 },
-  next: { marginTop: 24 },
+  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.xs },
+  next: { marginTop: Spacing.xl },
 });

@@ -1,15 +1,14 @@
-import { FontAwesome } from '@/platform/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { firstOrCreateCommodity } from '@/core/api/orders';
 import type { PackageItem } from '@/core/records';
 import { useAppDispatch, useAppSelector, type Medium } from '@/core/store';
 import { useBackend } from '@/core/store/hooks';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { Button } from '@/core/widgets/Button';
 import { RadioGroup, type RadioOption } from '@/core/widgets/RadioGroup';
 import { TextField } from '@/core/widgets/TextField';
 import { useSubmit } from '@/core/useSubmit';
@@ -138,10 +137,7 @@ export function ShipmentStepTwoScreen({ navigation }: Props) {
             </View>
           </SwipeRow>
         ))}
-        <Pressable accessibilityRole="button" accessibilityLabel="ADD ITEM" onPress={() => openForm(null)} style={styles.add}>
-          <FontAwesome name="plus" size={14} color={Colors.tintColor} />
-          <Text style={styles.addText}>ADD ITEM</Text>
-        </Pressable>
+        <Button variant="text" label="ADD ITEM" icon="plus" iconSize={14} onPress={() => openForm(null)} style={styles.add} />
       </TitledCard>
       <TitledCard title="PACKAGE DETAILS">
         <RadioGroup
@@ -160,16 +156,16 @@ export function ShipmentStepTwoScreen({ navigation }: Props) {
         />
         <TextField placeholder="Remarks" value={description} onChangeText={(text) => dispatch(setDescription(text))} multiline />
       </TitledCard>
-      <BlockButton name="NEXT" onPress={next} style={styles.next} />
+      <Button label="NEXT" onPress={next} style={styles.next} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  line: { backgroundColor: Colors.white, paddingHorizontal: 16, paddingVertical: 14 },
+  line: { backgroundColor: Colors.surface, paddingHorizontal: Spacing.lg, paddingVertical: 14 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
-  lineText: { fontSize: 15, color: Colors.titleColorDark },
+  lineText: { fontSize: 15, color: Colors.text },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -178,6 +174,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.divider,
   },
-  addText: { color: Colors.tintColor, marginLeft: 8, fontSize: 15 },
-  next: { marginTop: 24 },
+  next: { marginTop: Spacing.xl },
 });

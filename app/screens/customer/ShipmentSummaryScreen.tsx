@@ -13,7 +13,7 @@ import { Colors, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
 import { LabelValue } from '@/core/widgets/LabelValue';
-import { SubmitButton } from '@/core/widgets/SubmitButton';
+import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { CustomerStackParamList } from '@/navigation/routes';
@@ -98,7 +98,7 @@ export function ShipmentSummaryScreen({ navigation }: Props) {
       <TitledCard title="CHANGE AMOUNT">
         <TextField placeholder="Change (MVR)" value={change} onChangeText={setChange} keyboardType="numeric" />
       </TitledCard>
-      <SubmitButton name="PLACE SHIPMENT" clicked={clicked} onPress={() => run(place)} marginTop={32} />
+      <Button variant="submit" label="PLACE SHIPMENT" busy={clicked} onPress={() => run(place)} marginTop={32} />
     </ScrollView>
   );
 }

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store';
-import { Colors } from '@/core/theme';
+import { Colors, Spacing } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
-import { BlockButton } from '@/core/widgets/BlockButton';
+import { Button } from '@/core/widgets/Button';
 import { useSubmit } from '@/core/useSubmit';
 import { Loader } from '@/core/widgets/Loader';
 import type { PdfParams, RoleScreenProps } from '@/navigation/routes';
@@ -68,9 +68,7 @@ export function PdfScreen({ navigation, route }: PdfScreenProps) {
     };
     navigation.setOptions({
       headerRight: () => (
-        <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={() => run(download)} hitSlop={8}>
-          <Text style={styles.headerButton}>Download</Text>
-        </Pressable>
+        <Button variant="text" label="Download" onPress={() => run(download)} hitSlop={8} labelStyle={styles.headerButton} />
       ),
     });
   }, [navigation, shown, hasPermission, token, run]);
@@ -79,9 +77,9 @@ export function PdfScreen({ navigation, route }: PdfScreenProps) {
   if (failed) {
     return (
       <Message text="The document could not be loaded. Check your connection and try again.">
-        <BlockButton
+        <Button
           small
-          name="TRY AGAIN"
+          label="TRY AGAIN"
           style={styles.retry}
           onPress={() => {
             setFailed(false);
@@ -111,8 +109,8 @@ function Message({ text, children }: { text: string; children?: ReactNode }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  centred: { justifyContent: 'center', alignItems: 'center', padding: 24 },
-  headerButton: { color: Colors.white, fontSize: 16, paddingHorizontal: 8 },
-  message: { color: Colors.titleColorDark, fontSize: 15, textAlign: 'center' },
-  retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 20 },
+  centred: { justifyContent: 'center', alignItems: 'center', padding: Spacing.xl },
+  headerButton: { color: Colors.onPrimary, fontSize: 16, paddingHorizontal: Spacing.xs },
+  message: { color: Colors.text, fontSize: 15, textAlign: 'center' },
+  retry: { marginTop: Spacing.lg, paddingVertical: Spacing.sm, paddingHorizontal: 20 },
 });

@@ -1,9 +1,9 @@
-import { FontAwesome } from '@/platform/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReadNow } from '@/core/query/useReadNow';
-import { Colors } from '@/core/theme';
+import { Colors, Spacing } from '@/core/theme';
+import { Button } from '@/core/widgets/Button';
 import { useSubmit } from '@/core/useSubmit';
 import type { AnyNavigation } from '@/navigation/openRoute';
 import { tracking } from './tracking';
@@ -26,12 +26,12 @@ export function TrackShipmentBox({ color }: { color?: string }) {
 
   return (
     <View>
-      <Text style={[styles.heading, { color: color ?? Colors.black }]} accessibilityRole="header">
+      <Text style={[styles.heading, { color: color ?? Colors.textStrong }]} accessibilityRole="header">
         Track a Shipment
       </Text>
       <View style={styles.row}>
         <TextInput
-          style={[styles.field, focused && styles.focused, { color: color ?? Colors.black }]}
+          style={[styles.field, focused && styles.focused, { color: color ?? Colors.textStrong }]}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           value={tracking_no}
@@ -46,11 +46,16 @@ export function TrackShipmentBox({ color }: { color?: string }) {
           onSubmitEditing={search}
         />
         {clicked ? (
-          <ActivityIndicator size="small" color={Colors.titleColor} accessibilityLabel="Searching" />
+          <ActivityIndicator size="small" color={Colors.textMuted} accessibilityLabel="Searching" />
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={search} hitSlop={10}>
-            <FontAwesome name="search" size={20} color={color ?? Colors.iconDark} />
-          </Pressable>
+          <Button
+            variant="icon"
+            label="Search"
+            icon="search"
+            iconColor={color ?? Colors.iconDark}
+            onPress={search}
+            hitSlop={10}
+          />
         )}
       </View>
     </View>
@@ -58,13 +63,13 @@ export function TrackShipmentBox({ color }: { color?: string }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: 'bold', marginBottom: 8 },
+  heading: { fontSize: 16, fontWeight: 'bold', marginBottom: Spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
     fontSize: 15,
-    paddingVertical: 8,
-    marginRight: 12,
+    paddingVertical: Spacing.xs,
+    marginRight: Spacing.md,
     borderBottomWidth: 1,
     borderBottomColor: Colors.outline,
     outlineWidth: 0,

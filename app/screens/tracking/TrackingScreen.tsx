@@ -4,7 +4,7 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { longDateTime, mediumDate } from '@/core/dates';
 import type { TrackingLog, TrackingRecord } from '@/core/records';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { Card } from '@/core/widgets/Card';
 import { Loader } from '@/core/widgets/Loader';
 import { TitledCard } from '@/core/widgets/TitledCard';
@@ -103,7 +103,7 @@ export function TrackingScreen({ navigation, route }: TrackingScreenProps) {
 function DetailRow({ icon, title, children }: { icon: 'map-marker' | 'archive'; title: string; children: ReactNode }) {
   return (
     <View style={styles.detail}>
-      <FontAwesome name={icon} size={20} color={Colors.tintColor} style={styles.icon} />
+      <FontAwesome name={icon} size={20} color={Colors.primary} style={styles.icon} />
       <View style={styles.detailText}>
         <Text style={styles.detailTitle}>{title}</Text>
         {children}
@@ -114,34 +114,40 @@ function DetailRow({ icon, title, children }: { icon: 'map-marker' | 'archive'; 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingBottom: 24 },
-  band: { backgroundColor: Colors.tintColor, alignItems: 'center', paddingTop: 16, paddingHorizontal: 16, paddingBottom: 56 },
-  heading: { color: Colors.white, fontSize: 26, fontWeight: 'bold' },
-  eta: { color: Colors.white, opacity: 0.8, marginTop: 6 },
+  content: { paddingBottom: Spacing.xl },
+  band: {
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    paddingTop: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: 56,
+  },
+  heading: { color: Colors.onPrimary, fontSize: 26, fontWeight: 'bold' },
+  eta: { color: Colors.onPrimary, opacity: 0.8, marginTop: 6 },
   status: {
-    borderColor: Colors.white,
+    borderColor: Colors.onPrimary,
     borderWidth: 1,
     borderRadius: 16,
-    paddingVertical: 4,
+    paddingVertical: Spacing.xxs,
     paddingHorizontal: 14,
-    marginTop: 10,
+    marginTop: Spacing.sm,
   },
-  statusText: { color: Colors.white },
-  places: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 16 },
+  statusText: { color: Colors.onPrimary },
+  places: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: Spacing.lg },
   to: { alignItems: 'flex-end', flexShrink: 1 },
   right: { textAlign: 'right' },
-  place: { color: Colors.white, fontSize: 16, fontWeight: 'bold', marginTop: 2 },
-  cards: { paddingHorizontal: 16 },
+  place: { color: Colors.onPrimary, fontSize: 16, fontWeight: 'bold', marginTop: 2 },
+  cards: { paddingHorizontal: Spacing.lg },
   overlap: { marginTop: -40 },
   detail: { flexDirection: 'row', marginTop: 14 },
   icon: { width: 28 },
   detailText: { flex: 1 },
-  detailTitle: { color: Colors.titleColorDark, fontWeight: 'bold', marginBottom: 2 },
-  value: { color: Colors.titleColor, fontSize: 13, lineHeight: 18 },
-  logRow: { paddingVertical: 12, paddingHorizontal: 16 },
+  detailTitle: { color: Colors.text, fontWeight: 'bold', marginBottom: 2 },
+  value: { color: Colors.textMuted, fontSize: 13, lineHeight: 18 },
+  logRow: { paddingVertical: Spacing.md, paddingHorizontal: Spacing.lg },
   divider: { borderBottomColor: Colors.rule, borderBottomWidth: 1 },
-  logDate: { color: Colors.titleColorDark, fontSize: 14 },
-  logLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
-  logStatus: { flexShrink: 1, marginRight: 12 },
+  logDate: { color: Colors.text, fontSize: 14 },
+  logLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.xxs },
+  logStatus: { flexShrink: 1, marginRight: Spacing.md },
   logPlace: { flexShrink: 1, textAlign: 'right' },
 });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BlockButton } from '../BlockButton';
+import { Button } from '../Button';
 import { CounterBand } from '../CounterBand';
 import { RadioGroup } from '../RadioGroup';
 import { SelectField } from '../SelectField';
@@ -10,23 +10,43 @@ const MEDIUMS = [
   { value: 'air', label: 'By Air' },
 ];
 
-describe('BlockButton', () => {
+describe('Button', () => {
   it.each([
     ['its name', {}, 'NEXT'],
     ['the label it is given', { accessibilityLabel: 'Search by barcode number' }, 'Search by barcode number'],
   ])('is a button called by %s, and a press calls it', (_case, props, name) => {
     const onPress = jest.fn();
-    render(<BlockButton name="NEXT" onPress={onPress} {...props} />);
+    render(<Button label="NEXT" onPress={onPress} {...props} />);
     fireEvent.press(screen.getByRole('button', { name }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['without a busy name keeps its name', undefined, 'Add'],
-    ['with a busy name shows it', 'PLEASE WAIT', 'PLEASE WAIT'],
-  ])('while busy, %s and ignores presses', (_case, busyName, shown) => {
+    ['block', true],
+    ['submit', true],
+    ['light', true],
+    ['arrow', true],
+    ['outline', true],
+    ['text', true],
+    ['round', false],
+    ['icon', false],
+  ] as const)('as %s is a button a screen reader calls by its label; its text is drawn: %s', (variant, drawsText) => {
     const onPress = jest.fn();
-    render(<BlockButton name="Add" busy busyName={busyName} onPress={onPress} />);
+    render(<Button variant={variant} label="Send" icon="send" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    // Glyph-only forms draw no text: their label is for the screen reader alone.
+    expect(screen.queryByText('Send') !== null).toBe(drawsText);
+  });
+
+  it.each([
+    ['without a busy label keeps its label', 'block', undefined, 'Add'],
+    ['with a busy label shows it', 'block', 'PLEASE WAIT', 'PLEASE WAIT'],
+    ['as the white button keeps its label', 'light', undefined, 'Add'],
+    ['as the arrow button keeps its label', 'arrow', undefined, 'Add'],
+  ] as const)('while busy, %s and ignores presses', (_case, variant, busyLabel, shown) => {
+    const onPress = jest.fn();
+    render(<Button variant={variant} label="Add" busy busyLabel={busyLabel} onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: shown, busy: true }));
     expect(screen.getByText(shown)).toBeTruthy();
     expect(onPress).not.toHaveBeenCalled();

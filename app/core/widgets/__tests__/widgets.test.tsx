@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Card } from '../Card';
 import { LabelValue } from '../LabelValue';
 import { ProfileHeader } from '../ProfileHeader';
-import { SubmitButton } from '../SubmitButton';
+import { Button } from '../Button';
 
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
@@ -30,18 +30,18 @@ describe('shared widgets', () => {
     [undefined, 55],
     [0, 55],
     [24, 24],
-  ])('SubmitButton with marginTop %s sits %s below what precedes it', (marginTop, expected) => {
-    render(<SubmitButton name="SAVE" onPress={() => undefined} marginTop={marginTop} />);
+  ])('The submit button with marginTop %s sits %s below what precedes it', (marginTop, expected) => {
+    render(<Button variant="submit" label="SAVE" onPress={() => undefined} marginTop={marginTop} />);
     expect(styleOf(screen.getByRole('button', { name: 'SAVE' }))).toMatchObject({ marginTop: expected, width: 280 });
   });
 
-  it('SubmitButton reads "PLEASE WAIT" and ignores presses while its request runs', () => {
+  it('The submit button reads "PLEASE WAIT" and ignores presses while its request runs', () => {
     const onPress = jest.fn();
-    const { rerender } = render(<SubmitButton name="SAVE" clicked onPress={onPress} />);
+    const { rerender } = render(<Button variant="submit" label="SAVE" busy onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'PLEASE WAIT' }));
     expect(onPress).not.toHaveBeenCalled();
 
-    rerender(<SubmitButton name="SAVE" clicked={false} onPress={onPress} />);
+    rerender(<Button variant="submit" label="SAVE" busy={false} onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

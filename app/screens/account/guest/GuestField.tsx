@@ -1,7 +1,7 @@
 import { Ionicons } from '@/platform/icons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors } from '@/core/theme';
+import { Colors, Spacing } from '@/core/theme';
 import { TextField, type TextFieldProps } from '@/core/widgets/TextField';
 
 interface GuestFieldProps extends Omit<TextFieldProps, 'tone'> {
@@ -42,7 +42,7 @@ export function GuestField({ ref, mark, markLabel, style, onFocus, onBlur, ...in
         <Ionicons
           name={mark === 'error' ? 'alert' : 'checkmark-circle'}
           size={22}
-          color={mark === 'error' ? Colors.lightWarning : Colors.lightSuccess}
+          color={mark === 'error' ? Colors.warningOnPrimary : Colors.successOnPrimary}
           accessibilityLabel={markLabel}
           accessibilityRole="image"
         />
@@ -56,10 +56,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: Colors.whiteFaded,
-    marginBottom: 12,
+    borderBottomColor: Colors.onPrimaryMuted,
+    marginBottom: Spacing.md,
   },
-  focusedLine: { borderBottomWidth: 2, borderBottomColor: Colors.white, marginBottom: 11 },
-  errorLine: { borderBottomColor: Colors.lightWarning },
-  successLine: { borderBottomColor: Colors.lightSuccess },
+  focusedLine: { borderBottomWidth: 2, borderBottomColor: Colors.onPrimary, marginBottom: 11 },
+  errorLine: { borderBottomColor: Colors.warningOnPrimary },
+  successLine: { borderBottomColor: Colors.successOnPrimary },
 });

@@ -22,6 +22,6 @@ export function LinkLine({ text, link, onPress, marginTop = 24 }: LinkLineProps)
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
-  text: { color: Colors.white, fontSize: 12 },
+  text: { color: Colors.onPrimary, fontSize: 12 },
   link: { fontWeight: 'bold' },
 });

@@ -1,9 +1,10 @@
 import { Ionicons } from '@/platform/icons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/AppConfig';
-import { Colors } from '@/core/theme';
+import { Colors, Spacing } from '@/core/theme';
+import { Button } from '@/core/widgets/Button';
 import { Loader } from '@/core/widgets/Loader';
 import { PdfView } from '@/platform/PdfView';
 
@@ -24,9 +25,13 @@ export function TermsDialog({ visible, onClose }: { visible: boolean; onClose: (
           <Text style={styles.title} accessibilityRole="header">
             Terms and Conditions
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={10}>
-            <Ionicons name="close" size={28} color={Colors.white} />
-          </Pressable>
+          <Button
+            variant="icon"
+            label="Close"
+            icon={<Ionicons name="close" size={28} color={Colors.onPrimary} />}
+            onPress={close}
+            hitSlop={10}
+          />
         </View>
         <View style={styles.document}>
           {failed ? (
@@ -43,9 +48,9 @@ export function TermsDialog({ visible, onClose }: { visible: boolean; onClose: (
 }
 
 const styles = StyleSheet.create({
-  dialog: { flex: 1, backgroundColor: Colors.tintColor },
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
-  title: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
-  document: { flex: 1, backgroundColor: Colors.white },
-  message: { color: Colors.titleColorDark, padding: 24, textAlign: 'center' },
+  dialog: { flex: 1, backgroundColor: Colors.primary },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing.lg },
+  title: { color: Colors.onPrimary, fontSize: 18, fontWeight: 'bold' },
+  document: { flex: 1, backgroundColor: Colors.surface },
+  message: { color: Colors.text, padding: Spacing.xl, textAlign: 'center' },
 });
