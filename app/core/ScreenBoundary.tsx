@@ -1,6 +1,6 @@
 import { Component, useCallback, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppSelector } from './store';
+import { useAppSelector } from '@/core/store';
 import { Colors } from './theme';
 
 interface CatcherProps {

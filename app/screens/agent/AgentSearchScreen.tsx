@@ -5,7 +5,7 @@ import { errorToast } from '@/core/toast';
 import { BlockButton } from '@/core/widgets/BlockButton';
 import { Hr } from '@/core/widgets/Hr';
 import { TextField } from '@/core/widgets/TextField';
-import { useBackend } from '@/core/store/hooks';
+import { useBackend } from '@/core/store';
 import { BarcodeScanner } from '@/platform/BarcodeScanner';
 import { cameraPermission } from '@/platform/cameraPermission';
 import { getPackageByCode } from '@/screens/tracking/packageLookup';

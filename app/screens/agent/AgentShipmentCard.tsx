@@ -2,14 +2,13 @@ import { FontAwesome } from '@/platform/icons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { mediumDate } from '@/core/dates';
 import type { Shipment } from '@/core/records';
-import { useAppSelector } from '@/core/store';
+import { useAppSelector, useBackend } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { Separator } from '@/core/widgets/Separator';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 import { useOptionSheet } from '@/platform/optionSheet';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { openDocument } from '@/core/documents';
-import { useBackend } from '@/core/store/hooks';
 import { reducedRecord, shipmentOptions } from './shipmentOptions';
 
 export interface AgentShipmentCardProps {

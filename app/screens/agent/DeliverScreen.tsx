@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { deliverPackage } from '@/core/api/agent';
 import { fetchParcel } from '@/core/api/packages';
 import { SIGN_KEY } from '@/core/storageKeys';
-import { useBackend } from '@/core/store/hooks';
+import { useBackend } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';

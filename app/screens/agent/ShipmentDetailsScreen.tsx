@@ -2,7 +2,7 @@ import { FontAwesome } from '@/platform/icons';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ShipmentOrder } from '@/core/records';
-import { useAppSelector } from '@/core/store';
+import { useAppSelector, useBackend } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { BlockButton } from '@/core/widgets/BlockButton';
 import { Hr } from '@/core/widgets/Hr';
@@ -14,7 +14,6 @@ import { openRoute } from '@/navigation/openRoute';
 import type { AgentScreenProps } from '@/navigation/routes';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { openDocument } from '@/core/documents';
-import { useBackend } from '@/core/store/hooks';
 import { SENT_BACK, awaitsTrackingUpdate as awaitsUpdate } from './packageState';
 
 type Props = AgentScreenProps<'ViewShipment'>;

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
-import { useAppSelector } from '@/core/store';
+import { useAppSelector, useBackend } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { BlockButton } from '@/core/widgets/BlockButton';
 import { Hr } from '@/core/widgets/Hr';
@@ -14,7 +14,6 @@ import { TitledCard } from '@/core/widgets/TitledCard';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { tracking } from '@/screens/tracking/tracking';
 import { attachmentAddress, openDocument } from '@/core/documents';
-import { useBackend } from '@/core/store/hooks';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'ViewPackage'>;
 

@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { firstOrCreateCommodity } from '@/core/api/orders';
 import type { PackageItem } from '@/core/records';
-import { useAppDispatch, useAppSelector, type Medium } from '@/core/store';
-import { useBackend } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
+import { type Medium, setDescription, setItems, setMedium, setPackageAndItems, setWeight } from '@/core/store/order';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { BlockButton } from '@/core/widgets/BlockButton';
@@ -19,7 +19,6 @@ import type { CustomerStackParamList } from '@/navigation/routes';
 import { alertDialog } from '@/platform/alertDialog';
 import { SwipeRow } from '@/platform/SwipeRow';
 import { ItemForm, type ItemDraft } from './ItemForm';
-import { setDescription, setItems, setMedium, setPackageAndItems, setWeight } from '@/core/store/actions';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'Two'>;
 

@@ -2,7 +2,7 @@ import { FontAwesome } from '@/platform/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useBackend } from '@/core/store/hooks';
+import { useBackend } from '@/core/store';
 import { Colors } from '@/core/theme';
 import { useSubmit } from '@/core/useSubmit';
 import type { AnyNavigation } from '@/navigation/openRoute';

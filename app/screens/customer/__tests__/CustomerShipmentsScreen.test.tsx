@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/core/AppConfig';
 import type { Package } from '@/core/records';
-import { initialCustomer } from '@/core/store/customerReducer';
+import { initialCustomer } from '@/core/store/customer';
 import { fakeBackend, json, noAnswer, notJson, type FakeBackend } from '@/core/testing/fakeBackend';
 import { toastKind } from '@/core/testing/toasts';
 import { renderScreen } from '@/core/testing/renderScreen';

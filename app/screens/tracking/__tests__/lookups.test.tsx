@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { watchAlerts } from '@/core/testing/alerts';
 import { fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import type { BackendClient } from '@/core/BackendClient';
-import { useBackend } from '@/core/store/hooks';
+import { useBackend } from '@/core/store';
 import { renderScreen } from '@/core/testing/renderScreen';
 import type { AnyNavigation } from '@/navigation/openRoute';
 import { getPackage, getPackageByCode } from '../packageLookup';
