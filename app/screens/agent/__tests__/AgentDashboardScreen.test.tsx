@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Shipment } from '@/core/records';
 import { fakeBackend, json, noAnswer } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
+import { unmountLists } from '@/core/testing/lists';
 import { setAgentShipments } from '@/core/store/agent';
 import { AgentDashboardScreen } from '../AgentDashboardScreen';
 
@@ -25,6 +26,8 @@ function counters() {
 }
 
 describe('AgentDashboardScreen', () => {
+  afterEach(unmountLists);
+
   it('loads the profile of the signed-in agent and counts incoming, received and total', async () => {
     const backend = fakeBackend().on(
       'GET',
