@@ -38,8 +38,9 @@ jest.mock('./app/core/toastHostChunk', () => ({
   __esModule: true,
   loadToastHost: () => ({
     then: (loaded) =>
-      Promise.resolve(require('./app/core/toastHost')).then((host) =>
-        require('@testing-library/react-native').act(() => loaded(host)),
-      ),
+      Promise.resolve(require('./app/core/toastHost')).then((host) => {
+        // Not returned: awaiting what act() returns would hold its queue open for a while longer.
+        require('@testing-library/react-native').act(() => loaded(host));
+      }),
   }),
 }));
