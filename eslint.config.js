@@ -25,9 +25,19 @@ const noVectorIcons = {
   message: 'Use FontAwesome and Ionicons from @/platform/icons.',
 };
 
+// The store is reached by one path: its hooks and types from @/core/store, each slice's action
+// creators, state and selectors from its own file (@/core/store/auth, …).
+const storeInternals = {
+  group: ['@/core/store/hooks', '@/core/store/store', '@/core/store/index', '**/store/hooks', '**/store/store', '**/store/index'],
+  message: 'Import the store hooks and types from @/core/store, action creators from the slice file.',
+};
+
 // A later block's options for a rule replace an earlier block's for the same file, so each block
 // lists every pattern that applies to its files.
-const restrict = (files, ...patterns) => ({ files, rules: { 'no-restricted-imports': ['error', { patterns }] } });
+const restrict = (files, ...patterns) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, storeInternals] }] },
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -42,6 +52,14 @@ module.exports = defineConfig([
       '.expo/*',
       '**/*.json',
     ],
+  },
+  // No module of the app reaches itself again through its static imports: a cycle makes the order
+  // in which modules run depend on which one is imported first. A cycle closed by an import() is
+  // let through for now: the toast's host loads on the web with the deferred chunk
+  // (app/core/toastHostChunk.web.ts), whose screens use the toast.
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx', 'index.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
   },
   // Boundaries between the app's layers. Each block names what its folder must not reach.
   restrict(['app/**/*.ts', 'app/**/*.tsx'], noVectorIcons),

@@ -29,8 +29,11 @@ function newest(file) {
 
 const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
 if (builtAt < Math.max(...sources.map((name) => newest(path.join(root, name))))) {
-  console.log('Building the web app into dist/ ...');
+  console.log('Building the web app into dist/ (about a minute; again only when its sources change) ...');
+  const started = Date.now();
   buildWeb('dist');
+  console.log(`Web app built in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
+console.log('Starting the stand-in backend with the demo data ...');
 run('npm', ['start'], { cwd: path.join(root, 'server'), env: { KAVELO_WEB_DIR: path.join(root, 'dist') } });

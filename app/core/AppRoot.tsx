@@ -8,7 +8,7 @@ import { splashScreen } from '@/platform/splashScreen';
 import { AppStatusBar } from '@/platform/StatusBar';
 import { GestureRoot } from '@/platform/SwipeRow';
 import { apiRootRefusal } from './AppConfig';
-import { AuthGate } from './AuthGate';
+import { AuthGate } from '@/navigation/AuthGate';
 import { RefusedBackendView } from './RefusedBackendView';
 import { createAppStore, type AppStore } from './store';
 import { Colors } from './theme';

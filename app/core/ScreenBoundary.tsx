@@ -1,6 +1,6 @@
 import { Component, useCallback, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppSelector } from './store';
+import { useAppSelector } from '@/core/store';
 import { Colors, Spacing } from './theme';
 import { Button } from './widgets/Button';
 

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SearchScreen } from '@/core/SearchScreen';
+import { SearchScreen } from '@/screens/account/SearchScreen';
 import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
 import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
 import { VerifyScreen } from '@/screens/account/VerifyScreen';

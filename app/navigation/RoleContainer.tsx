@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
-import { AuthLoadingScreen } from '@/core/AuthLoadingScreen';
+import { AuthLoadingScreen } from '@/screens/account/AuthLoadingScreen';
 import { boundedScreen } from '@/core/ScreenBoundary';
 import { Colors } from '@/core/theme';
 import { registerContainer } from './openRoute';

@@ -3,7 +3,7 @@
 // them before they start it.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -42,6 +42,10 @@ write(
     scripts: { start: needsPackages, test: needsPackages, hub: needsPackages },
   }),
 );
+// The type check of e2e/ and bench/ reads the backend's sources and so its packages' types; the
+// clone's tsc only says whether those packages are there.
+write('node_modules/.bin/tsc', `#!/bin/sh\nnode -e "require('./server/node_modules/dependency'); console.log('types found')"\n`);
+chmodSync(path.join(clone, 'node_modules', '.bin', 'tsc'), 0o755);
 const lock = spawnSync('npm', ['install', '--package-lock-only', '--offline'], {
   cwd: path.join(clone, 'server'),
   encoding: 'utf8',
@@ -61,4 +65,15 @@ describe('the backend scripts on a fresh clone', { timeout: 120_000 }, () => {
       assert.match(result.stdout, /installed/);
     });
   }
+
+  it("npm run typecheck installs the backend's packages first", () => {
+    rmSync(path.join(clone, 'server', 'node_modules'), { recursive: true, force: true });
+    const result = spawnSync('npm', ['run', 'typecheck'], {
+      cwd: clone,
+      encoding: 'utf8',
+      env: { ...process.env, npm_config_offline: 'true' },
+    });
+    assert.equal(result.status, 0, result.stderr);
+    assert.match(result.stdout, /types found/);
+  });
 });

@@ -1,6 +1,6 @@
 import type { BackendClient } from '../BackendClient';
 import type { Commodity, Id, PackageItem } from '../records';
-import type { Destination, PickingLocation } from '../store';
+import type { Destination, PickingLocation } from '@/core/store/order';
 import { id, record, type Check } from './check';
 import { commodity } from './records';
 import { call, optional, type ApiResult } from './result';

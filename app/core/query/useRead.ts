@@ -3,7 +3,7 @@ import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-quer
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { failureText } from '../api/result';
-import { useBackend } from '../store/hooks';
+import { useBackend } from '../store';
 import { errorToast } from '../toast';
 import { readQuery } from './queryClient';
 import { notOk, type NotOk } from './readFailure';

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import type { ApiResult } from '../api/result';
-import { useBackend } from '../store/hooks';
+import { useBackend } from '../store';
 import { fetchRead } from './queryClient';
 import type { ReadArgs, ReadData, ReadFn } from './reads';
 

@@ -1,11 +1,6 @@
-export * from './actionTypes';
-export * as AuthActions from './AuthActions';
-export * as SearchActions from './SearchActions';
-export { useAppDispatch, useAppSelector } from './hooks';
+// The store's one way in for the app: its hooks, the store itself and its types. Each slice's
+// action creators, state and selectors are in the slice's own file (./auth.ts, ./search.ts,
+// ./customer.ts, ./order.ts, ./agent.ts).
+export { useAppDispatch, useAppSelector, useBackend } from './hooks';
 export { createAppStore, rootReducer } from './store';
-export type { AppDispatch, AppStore, AppThunk, RootState } from './store';
-export type { AgentState } from './agentReducer';
-export type { AuthState } from './authReducer';
-export type { CustomerState, Statistic } from './customerReducer';
-export type { DraftPackage, Destination, Medium, OrderState, PickingLocation } from './orderReducer';
-export type { SearchState } from './searchReducer';
+export type { Action, AppDispatch, AppStore, AppThunk, RootState, StoreOptions, ThunkExtra } from './store';

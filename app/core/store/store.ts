@@ -4,13 +4,11 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createBackendClient, type BackendClient } from '../BackendClient';
 import { createQueryClient } from '../query/queryClient';
 import { TOKEN_KEY } from '../storageKeys';
-import { logout, setToken } from './actions';
-import type { Action } from './actionTypes';
-import { agentReducer } from './agentReducer';
-import { authReducer } from './authReducer';
-import { customerReducer } from './customerReducer';
-import { orderReducer } from './orderReducer';
-import { searchReducer } from './searchReducer';
+import { agentReducer } from './agent';
+import { authReducer, logout, setToken } from './auth';
+import { customerReducer } from './customer';
+import { orderReducer } from './order';
+import { searchReducer } from './search';
 
 // Slices are offered each action in this order.
 export const rootReducer = combineReducers({
@@ -22,6 +20,12 @@ export const rootReducer = combineReducers({
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
+
+/** A plain action: a type text and, for most types, a payload. */
+export type Action<P = unknown> = {
+  type: string;
+  payload?: P;
+};
 
 /**
  * Persists the token as the auth slice changes: the slice changes at once and the write runs on

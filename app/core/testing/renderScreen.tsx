@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { StoreProvider } from '../query/StoreProvider';
 import { registerContainer } from '@/navigation/openRoute';
-import { createAppStore, type AppStore, type RootState } from '../store';
+import { type AppStore, createAppStore, type RootState } from '@/core/store';
 import { ToastLayer } from '../toast';
 
 /** Stands for a route the screen under test may open; shows the route name and its params. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRoot } from '@/core/AppRoot';
-import { AuthActions, createAppStore } from '@/core/store';
+import { createAppStore } from '@/core/store';
+import { setToken, setUser } from '@/core/store/auth';
 import { fakeBackend } from '@/core/testing/fakeBackend';
 
 // The customer navigator's chunk fails to load the first time it is asked for, as over a
@@ -33,8 +34,8 @@ it('a role navigator that fails to load after sign-in offers Try Again, which lo
   expect(await screen.findByText('guest navigator')).toBeTruthy();
 
   await act(async () => {
-    store.dispatch(AuthActions.setToken('token-of-a-customer'));
-    store.dispatch(AuthActions.setUser({ id: 1, user_type: 'customer', status: true, profile_id: 1 }));
+    store.dispatch(setToken('token-of-a-customer'));
+    store.dispatch(setUser({ id: 1, user_type: 'customer', status: true, profile_id: 1 }));
   });
   expect(await screen.findByText('This part of the app could not be loaded. Please check your connection.')).toBeTruthy();
 

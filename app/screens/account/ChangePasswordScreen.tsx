@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { changePassword } from '@/core/api/accounts';
-import { useBackend } from '@/core/store/hooks';
+import { useBackend } from '@/core/store';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { Card } from '@/core/widgets/Card';

@@ -5,9 +5,9 @@ import { AppConfig } from '@/core/AppConfig';
 import { updateProfile, type ProfileBody } from '@/core/api/accounts';
 import { isEmail } from '@/core/isEmail';
 import type { Location, Profile, User } from '@/core/records';
-import { AuthActions, useAppDispatch, useAppSelector } from '@/core/store';
-import { setCustomerProfile } from '@/core/store/actions';
-import { useBackend } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
+import { setUser } from '@/core/store/auth';
+import { setCustomerProfile } from '@/core/store/customer';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { SelectField } from '@/core/widgets/SelectField';
@@ -79,7 +79,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
     return run(async () => {
       const result = await updateProfile(client, form);
       if (result.kind === 'ok') {
-        dispatch(AuthActions.setUser(result.data.user));
+        dispatch(setUser(result.data.user));
         dispatch(setCustomerProfile(result.data.profile));
         successToast(result.message ?? '');
         navigation.goBack();

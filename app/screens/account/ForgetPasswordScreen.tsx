@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AppConfig } from '@/core/AppConfig';
 import { forgetPassword } from '@/core/api/accounts';
 import { isEmail } from '@/core/isEmail';
-import { useBackend } from '@/core/store/hooks';
+import { useBackend } from '@/core/store';
 import { errorToast, successToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
 import { AuthHeader } from '@/core/widgets/AuthHeader';

@@ -3,9 +3,9 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { failureText } from '@/core/api/result';
 import { register as sendRegistration } from '@/core/api/accounts';
 import { isEmail } from '@/core/isEmail';
-import { AuthActions, useAppDispatch } from '@/core/store';
-import { setCustomerProfile } from '@/core/store/actions';
-import { useBackend } from '@/core/store/hooks';
+import { useAppDispatch, useBackend } from '@/core/store';
+import { setToken, setUser } from '@/core/store/auth';
+import { setCustomerProfile } from '@/core/store/customer';
 import { Colors, Spacing } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
@@ -103,8 +103,8 @@ export function RegisterScreen() {
       if (result.kind === 'ok') {
         // The customer screens find the new profile in place when the gate shows them.
         if (result.data.profile) dispatch(setCustomerProfile(result.data.profile));
-        dispatch(AuthActions.setToken(result.data.token));
-        dispatch(AuthActions.setUser(result.data.user));
+        dispatch(setToken(result.data.token));
+        dispatch(setUser(result.data.user));
       } else if (result.kind === 'refused' && Object.keys(result.errors).length > 0) {
         // Of the field messages only the e-mail's and the number's are shown: both are about
         // accounts that exist already, which the form cannot know.

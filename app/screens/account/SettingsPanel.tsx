@@ -1,7 +1,8 @@
 import { FontAwesome, type FontAwesomeName } from '@/platform/icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AuthActions, useAppDispatch } from '@/core/store';
+import { useAppDispatch } from '@/core/store';
+import * as AuthActions from '@/core/store/auth';
 import { Colors, Spacing } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { failureText } from '@/core/api/result';
 import { signIn as sendSignIn } from '@/core/api/accounts';
-import { AuthActions, useAppDispatch } from '@/core/store';
-import { useBackend } from '@/core/store/hooks';
+import { useAppDispatch, useBackend } from '@/core/store';
+import { setToken, setUser } from '@/core/store/auth';
 import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
@@ -38,8 +38,8 @@ export function SignInScreen() {
       const { token, user } = result.data;
       // A user of another type, or an answer without a token, signs nobody in.
       if (token && user && ROLES.includes(user.user_type ?? '')) {
-        dispatch(AuthActions.setToken(token));
-        dispatch(AuthActions.setUser(user));
+        dispatch(setToken(token));
+        dispatch(setUser(user));
       } else {
         errorToast('Invalid Credentials');
       }

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { resendToken, verifyPhone } from '@/core/api/accounts';
 import { failureText } from '@/core/api/result';
-import { AuthActions, useAppDispatch, useAppSelector } from '@/core/store';
+import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
+import { setUser } from '@/core/store/auth';
 import { Colors, Spacing } from '@/core/theme';
-import { useBackend } from '@/core/store/hooks';
 import { errorToast, successToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
@@ -47,7 +47,7 @@ export function VerifyScreen({ navigation }: CustomerScreenProps<'Verify'>) {
       const result = await verifyPhone(client, BOXES.map((box) => code[box]).join(''));
       setBtnName('SUBMIT');
       if (result.kind === 'ok') {
-        dispatch(AuthActions.setUser(result.data));
+        dispatch(setUser(result.data));
         openRoute(navigation, 'Apps');
       } else {
         errorToast(failureText(result));

@@ -3,16 +3,8 @@ import * as agentApi from '@/core/api/agent';
 import type { Query } from '@/core/BackendClient';
 import type { Id } from '@/core/records';
 import type { AppThunk } from '@/core/store';
+import { setAgentIncoming, setAgentIslands, setAgentProfile, setAgentShipments } from '@/core/store/agent';
 import { errorToast } from '@/core/toast';
-
-import {
-  setAgentIncoming as setIncoming,
-  setAgentIslands as setIslands,
-  setAgentProfile as setProfile,
-  setAgentShipments as setShipments,
-} from '@/core/store/actions';
-
-export { setIslands, setProfile, setShipments };
 
 /**
  * Loads the agent's profile with its lists. `incoming` ends as the profile's own list of what is
@@ -28,10 +20,10 @@ export const getProfile =
       return;
     }
     const profile = result.data;
-    dispatch(setShipments(profile.shipments ?? []));
-    dispatch(setIncoming(profile.on_going_pakage ?? []));
-    dispatch(setProfile(profile));
-    dispatch(setIslands(profile.agents_islands ?? []));
+    dispatch(setAgentShipments(profile.shipments ?? []));
+    dispatch(setAgentIncoming(profile.on_going_pakage ?? []));
+    dispatch(setAgentProfile(profile));
+    dispatch(setAgentIslands(profile.agents_islands ?? []));
   };
 
 /** Reloads the agent's lists from one page of its shipments. */
@@ -39,6 +31,6 @@ export const getShipments =
   (query: Query): AppThunk<Promise<void>> =>
   async (dispatch, _getState, { client }) => {
     const result = await agentApi.getAgentShipments(client, query);
-    if (result.kind === 'ok') dispatch(setShipments(result.data.data));
+    if (result.kind === 'ok') dispatch(setAgentShipments(result.data.data));
     else errorToast(AppConfig.errorMessage);
   };

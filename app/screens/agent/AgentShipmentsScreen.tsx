@@ -6,13 +6,12 @@ import { getAgentShipments } from '@/core/api/agent';
 import type { Query } from '@/core/BackendClient';
 import type { Shipment } from '@/core/records';
 import { useLatestAnswer } from '@/core/latestAnswer';
-import { useAppDispatch, useAppSelector } from '@/core/store';
-import { useBackend } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
+import { setAgentShipments } from '@/core/store/agent';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { InScreenTabs } from '@/core/widgets/InScreenTabs';
 import { Separator } from '@/core/widgets/Separator';
-import { setShipments } from './AgentActions';
 import { AgentShipmentCard } from './AgentShipmentCard';
 import { openDocument } from '@/core/documents';
 import { ShipmentSearchBar } from './ShipmentSearchBar';
@@ -41,7 +40,7 @@ export function AgentShipmentsScreen({ navigation }: AgentTabScreenProps<'Shipme
       if (result.kind !== 'ok') {
         if (ticket.current()) errorToast(AppConfig.errorMessage);
       } else if (ticket.counts()) {
-        dispatch(setShipments(result.data.data));
+        dispatch(setAgentShipments(result.data.data));
       }
     },
     [client, dispatch, latest],

@@ -3,8 +3,8 @@ import { AppConfig } from '@/core/AppConfig';
 import * as customerApi from '@/core/api/customer';
 import { failureText } from '@/core/api/result';
 import type { Address } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store';
-import { useBackend } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
+import { deleteAddress } from '@/core/store/customer';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { Button } from '@/core/widgets/Button';
@@ -12,7 +12,6 @@ import { useSubmit } from '@/core/useSubmit';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 import { alertDialog } from '@/platform/alertDialog';
 import { SwipeRow } from '@/platform/SwipeRow';
-import { deleteAddress } from './CustomerActions';
 
 /** What a list of addresses calls an entry: "Present  Address". */
 export const addressTitle = (entry: Address) => `${entry.type}  Address`;

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import * as customerApi from '@/core/api/customer';
 import type { Address } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store';
-import { useBackend } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
+import { addAddress, updateAddress } from '@/core/store/customer';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { SelectField } from '@/core/widgets/SelectField';
@@ -16,7 +16,6 @@ import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { Dropdown } from '@/platform/Dropdown';
-import { addAddress, updateAddress } from './CustomerActions';
 import { useReturnedRecord } from './useReturnedRecord';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'AddressForm'>;

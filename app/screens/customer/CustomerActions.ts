@@ -2,21 +2,8 @@ import { AppConfig } from '@/core/AppConfig';
 import * as customerApi from '@/core/api/customer';
 import type { Id } from '@/core/records';
 import type { AppThunk } from '@/core/store';
+import { setAddresses, setCustomerProfile, setOngoingTracking, setStatistic } from '@/core/store/customer';
 import { errorToast } from '@/core/toast';
-
-import {
-  addAddress,
-  deleteAddress,
-  setAddresses,
-  setIncomingShipments,
-  setOngoingTracking,
-  setCustomerProfile as setProfile,
-  setCustomerShipments as setShipments,
-  setStatistic,
-  updateAddress,
-} from '@/core/store/actions';
-
-export { addAddress, deleteAddress, setAddresses, setIncomingShipments, setProfile, setShipments, updateAddress };
 
 /**
  * The dashboard's figures. Delivered is not counted by the backend: every package that is not
@@ -46,6 +33,6 @@ export const getProfile =
       errorToast(AppConfig.errorMessage);
       return;
     }
-    dispatch(setProfile(result.data));
+    dispatch(setCustomerProfile(result.data));
     dispatch(setAddresses(result.data.addresses ?? []));
   };

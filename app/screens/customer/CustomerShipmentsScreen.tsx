@@ -5,10 +5,10 @@ import { getMyPackages } from '@/core/api/customer';
 import { failureText } from '@/core/api/result';
 import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store';
-import { useReadNow } from '@/core/query/useReadNow';
-import { useBackend } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
+import { setCustomerShipments, setIncomingShipments } from '@/core/store/customer';
 import { Colors, Spacing, Styles } from '@/core/theme';
+import { useReadNow } from '@/core/query/useReadNow';
 import { Button } from '@/core/widgets/Button';
 import { errorToast } from '@/core/toast';
 import { Card } from '@/core/widgets/Card';
@@ -17,7 +17,6 @@ import { openRoute } from '@/navigation/openRoute';
 import { useOptionSheet, type SheetOption } from '@/platform/optionSheet';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { tracking } from '@/screens/tracking/tracking';
-import { setIncomingShipments, setShipments } from './CustomerActions';
 import { openDocument } from '@/core/documents';
 import { PackageRow } from './PackageRow';
 import type { CustomerTabScreenProps } from '@/navigation/routes';
@@ -58,7 +57,7 @@ export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'
         errorToast(failureText(result));
         return;
       }
-      dispatch(setShipments(result.data.data));
+      dispatch(setCustomerShipments(result.data.data));
       dispatch(setIncomingShipments(result.data.data));
     },
     [client, dispatch],

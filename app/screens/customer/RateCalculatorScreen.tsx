@@ -4,7 +4,7 @@ import { AppConfig } from '@/core/AppConfig';
 import { calculateRate, getMediums, getRateLocations, type MediumEntry, type RateTarget as Target } from '@/core/api/open';
 import { useLatestAnswer } from '@/core/latestAnswer';
 import type { Id } from '@/core/records';
-import { useBackend } from '@/core/store/hooks';
+import { useBackend } from '@/core/store';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { RadioGroup, type RadioOption } from '@/core/widgets/RadioGroup';

@@ -2,7 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { Address } from '@/core/records';
-import { useAppDispatch, useAppSelector, type Destination, type PickingLocation } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { type Destination, type PickingLocation, setPickingAndDestination } from '@/core/store/order';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { Button } from '@/core/widgets/Button';
@@ -13,7 +14,6 @@ import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { Dropdown } from '@/platform/Dropdown';
-import { setPickingAndDestination } from '@/core/store/actions';
 import { useReturnedRecord } from './useReturnedRecord';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'One'>;

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { firstOrCreateCommodity } from '@/core/api/orders';
 import type { PackageItem } from '@/core/records';
-import { useAppDispatch, useAppSelector, type Medium } from '@/core/store';
-import { useBackend } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
+import { type Medium, setDescription, setItems, setMedium, setPackageAndItems, setWeight } from '@/core/store/order';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { Button } from '@/core/widgets/Button';
@@ -18,7 +18,6 @@ import type { CustomerStackParamList } from '@/navigation/routes';
 import { alertDialog } from '@/platform/alertDialog';
 import { SwipeRow } from '@/platform/SwipeRow';
 import { ItemForm, type ItemDraft } from './ItemForm';
-import { setDescription, setItems, setMedium, setPackageAndItems, setWeight } from '@/core/store/actions';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'Two'>;
 

@@ -7,8 +7,8 @@ import { calculateRate } from '@/core/api/open';
 import { placePackage } from '@/core/api/orders';
 import { fetchParcel } from '@/core/api/packages';
 import type { Id } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store';
-import { useBackend } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
+import { clearPackage } from '@/core/store/order';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
@@ -17,7 +17,6 @@ import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { CustomerStackParamList } from '@/navigation/routes';
-import { clearPackage } from '@/core/store/actions';
 import { placingKey } from './placingKey';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'Three'>;

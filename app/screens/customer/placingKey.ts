@@ -1,4 +1,4 @@
-import type { DraftPackage } from '@/core/store';
+import type { DraftPackage } from '@/core/store/order';
 
 // One key per draft: a retry of the same draft (after a lost answer) carries the key of the first
 // try, so a backend that already booked it answers with that package; a new draft, a new key.

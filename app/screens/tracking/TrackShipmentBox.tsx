@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useReadNow } from '@/core/query/useReadNow';
 import { Colors, Spacing } from '@/core/theme';
+import { useReadNow } from '@/core/query/useReadNow';
 import { Button } from '@/core/widgets/Button';
 import { useSubmit } from '@/core/useSubmit';
 import type { AnyNavigation } from '@/navigation/openRoute';

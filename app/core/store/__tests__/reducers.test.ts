@@ -1,7 +1,6 @@
 import { protectedStorage } from '@/platform/protectedStorage';
 import { TOKEN_KEY } from '../../storageKeys';
-import * as T from '../actionTypes';
-import { createAppStore, rootReducer, type RootState } from '../store';
+import { createAppStore, rootReducer, type Action, type RootState } from '@/core/store';
 
 const initial = (): RootState => rootReducer(undefined, { type: '@@init' });
 const book = [
@@ -11,7 +10,7 @@ const book = [
 
 describe('store reducers', () => {
   // Each case: the action, the slice it changes and what that slice then holds.
-  it.each<[string, T.Action, keyof RootState, object, Partial<RootState>?]>([
+  it.each<[string, Action, keyof RootState, object, Partial<RootState>?]>([
     [
       'SET_USER',
       { type: 'set_user', payload: { id: 3, user_type: 'agent' } },
@@ -125,18 +124,18 @@ describe('store reducers', () => {
       { id: 3, tracking_status: 1, commission: { agent_commission_total: 20, shipment_id: 3 } },
       { id: 4 },
     ];
-    const { agent } = rootReducer(initial(), { type: T.SET_SHIPMENTS_AGENT, payload: list });
+    const { agent } = rootReducer(initial(), { type: 'set_shipments_agent', payload: list });
     expect(agent.shipments).toBe(list);
     expect(agent.incoming.map((entry) => entry.id)).toEqual([1, 3]);
     expect(agent.commissions.map((entry) => entry.id)).toEqual([2, 3]);
 
-    const emptied = rootReducer({ ...initial(), agent }, { type: T.SET_SHIPMENTS_AGENT, payload: [] }).agent;
+    const emptied = rootReducer({ ...initial(), agent }, { type: 'set_shipments_agent', payload: [] }).agent;
     expect(emptied).toMatchObject({ shipments: [], incoming: [], commissions: [] });
   });
 
   it('SET_ISLANDS fills both the search results and the agent islands', () => {
     const islands = [{ id: 7, name: 'Maafushi' }];
-    const after = rootReducer(initial(), { type: T.SET_ISLANDS, payload: islands });
+    const after = rootReducer(initial(), { type: 'set_islands', payload: islands });
     expect(after.search.islands).toBe(islands);
     expect(after.agent.islands).toBe(islands);
   });
@@ -149,13 +148,13 @@ describe('store reducers', () => {
   describe('token persistence', () => {
     it('SET_TOKEN writes the token and LOGOUT writes "null", leaving the other slices', async () => {
       const store = createAppStore();
-      store.dispatch({ type: T.SET_CUST_PROFILE, payload: { id: 1 } });
-      store.dispatch({ type: T.SET_TOKEN, payload: 'tok-1' });
+      store.dispatch({ type: 'set_customer_Profile', payload: { id: 1 } });
+      store.dispatch({ type: 'set_token', payload: 'tok-1' });
       await Promise.resolve();
       expect(await protectedStorage.getItem(TOKEN_KEY)).toBe('tok-1');
 
       const customer = store.getState().customer;
-      store.dispatch({ type: T.LOGOUT });
+      store.dispatch({ type: 'logout' });
       await Promise.resolve();
       expect(await protectedStorage.getItem(TOKEN_KEY)).toBe('null');
       expect(store.getState().auth).toEqual({ user: null, token: null });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackend, json, noAnswer, notJson } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
-import { initialCustomer } from '@/core/store/customerReducer';
+import { initialCustomer } from '@/core/store/customer';
 import { EditProfileScreen } from '../EditProfileScreen';
 
 const user = { id: 1, user_type: 'customer', profile_id: 4, status: true };

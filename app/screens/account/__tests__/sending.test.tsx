@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Profile, User } from '@/core/records';
-import { createAppStore, type AppStore } from '@/core/store';
-import { initialCustomer } from '@/core/store/customerReducer';
+import { type AppStore, createAppStore } from '@/core/store';
+import { initialCustomer } from '@/core/store/customer';
 import { deferred, fakeBackend, json, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen, type RenderScreenOptions } from '@/core/testing/renderScreen';
 import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';

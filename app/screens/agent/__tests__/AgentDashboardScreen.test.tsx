@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Shipment } from '@/core/records';
 import { fakeBackend, json, noAnswer } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
-import { setShipments } from '../AgentActions';
+import { unmountLists } from '@/core/testing/lists';
+import { setAgentShipments } from '@/core/store/agent';
 import { AgentDashboardScreen } from '../AgentDashboardScreen';
 
 jest.mock('@/platform/optionSheet', () => ({ useOptionSheet: () => jest.fn() }));
@@ -25,6 +26,8 @@ function counters() {
 }
 
 describe('AgentDashboardScreen', () => {
+  afterEach(unmountLists);
+
   it('loads the profile of the signed-in agent and counts incoming, received and total', async () => {
     const backend = fakeBackend().on(
       'GET',
@@ -83,7 +86,7 @@ describe('AgentDashboardScreen', () => {
     const { store } = open();
     await waitFor(() => expect(backend.requests).toHaveLength(1));
     act(() => {
-      store.dispatch(setShipments([row(1, 1), row(2, 0)]));
+      store.dispatch(setAgentShipments([row(1, 1), row(2, 0)]));
     });
     expect(counters()).toEqual({ INCOMING: 1, RECEIVED: 1, TOTAL: 2 });
     expect(screen.getByText('SH1 (1 BOX)')).toBeTruthy();

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AgentProfile, IslandAssignment } from '@/core/records';
 import type { RootState } from '@/core/store';
+import { setAgentIslands, setAgentProfile } from '@/core/store/agent';
 import { renderScreen } from '@/core/testing/renderScreen';
-import { setIslands, setProfile } from '../AgentActions';
 import { AgentProfileScreen } from '../AgentProfileScreen';
 
 // The settings panel is the account area's; here it only matters which form is asked for.
@@ -29,7 +29,7 @@ describe('AgentProfileScreen', () => {
     const { store } = open(null);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     act(() => {
-      store.dispatch(setProfile(hassan));
+      store.dispatch(setAgentProfile(hassan));
     });
     expect(screen.getByRole('header', { name: 'Hassan Ibrahim' })).toBeTruthy();
     expect(screen.getByText('hassan@kavelo.mv')).toBeTruthy();
@@ -41,7 +41,7 @@ describe('AgentProfileScreen', () => {
   it('follows a new island list', () => {
     const { store } = open(hassan);
     act(() => {
-      store.dispatch(setIslands([islands[1]]));
+      store.dispatch(setAgentIslands([islands[1]]));
     });
     expect(screen.queryByText('Maafushi (Kaafu)')).toBeNull();
   });

@@ -3,6 +3,7 @@ import { AppConfig } from '@/core/AppConfig';
 import type { Shipment } from '@/core/records';
 import { deferred, fakeBackend, json, noAnswer, type FakeBackend } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
+import { unmountLists } from '@/core/testing/lists';
 import { AgentShipmentsScreen } from '../AgentShipmentsScreen';
 import { toastKind } from '@/core/testing/toasts';
 
@@ -43,6 +44,8 @@ const pullDown = (row: string) =>
   });
 
 describe('AgentShipmentsScreen lists', () => {
+  afterEach(unmountLists);
+
   it('loads a first page of 20 and shows all, incoming and commission entries in their tabs', async () => {
     const backend = fakeBackend().on('GET', 'packages/my/orders?pageSize=20', page([onTheWay, paid]));
     const { store } = await open(backend);
@@ -99,6 +102,8 @@ describe('AgentShipmentsScreen lists', () => {
 });
 
 describe('AgentShipmentsScreen search', () => {
+  afterEach(unmountLists);
+
   it('asks once per change of the text, the whole text with the page size; a refresh drops the text', async () => {
     const backend = fakeBackend().on('GET', /^packages\/my\/orders\?/, page([paid]));
     await open(backend);
@@ -156,6 +161,8 @@ describe('AgentShipmentsScreen search', () => {
 });
 
 describe('AgentShipmentsScreen paging', () => {
+  afterEach(unmountLists);
+
   it('grows the page by 20 at the very end of a list holding at least page size less 1 entries', async () => {
     const backend = fakeBackend()
       .on('GET', 'packages/my/orders?pageSize=20', page(entries(19)))

@@ -6,7 +6,7 @@ import { toastKind } from '@/core/testing/toasts';
 import { DeliverScreen } from '../DeliverScreen';
 import { ReturnBackScreen } from '../ReturnBackScreen';
 import { UpdateTrackingScreen } from '../UpdateTrackingScreen';
-import { initialAgent } from '@/core/store/agentReducer';
+import { initialAgent } from '@/core/store/agent';
 
 // An action whose answer is lost may still have been done by the backend: the screen reads the
 // record again and, when the action shows on it, goes on as after the answer.

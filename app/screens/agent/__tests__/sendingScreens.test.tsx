@@ -7,7 +7,7 @@ import { toastKind } from '@/core/testing/toasts';
 import { DeliverScreen } from '../DeliverScreen';
 import { ReturnBackScreen } from '../ReturnBackScreen';
 import { UpdateTrackingScreen } from '../UpdateTrackingScreen';
-import { initialAgent } from '@/core/store/agentReducer';
+import { initialAgent } from '@/core/store/agent';
 
 // Every screen of the agent's that sends: one request for two presses in one frame, and the plain
 // refusal text (not "No internet connection!") for a refusal that gives no reason.

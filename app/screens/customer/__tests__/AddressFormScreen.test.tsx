@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AppStore } from '@/core/store';
-import { initialCustomer } from '@/core/store/customerReducer';
+import { initialCustomer, setCustomerProfile } from '@/core/store/customer';
 import { fakeBackend, json, noAnswer, notJson } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
-import { setProfile } from '../CustomerActions';
 import { AddressFormScreen } from '../AddressFormScreen';
 
 const user = { id: 1, user_type: 'customer', profile_id: 4, status: true };
@@ -131,7 +130,7 @@ describe('AddressFormScreen', () => {
     expect(await screen.findByText('No internet connection!')).toBeTruthy();
     expect(backend.requests).toHaveLength(0);
 
-    await act(async () => (view.store as AppStore).dispatch(setProfile({ id: 4 })));
+    await act(async () => (view.store as AppStore).dispatch(setCustomerProfile({ id: 4 })));
     await save('UPDATE');
     expect(backend.last()?.body).toMatchObject({ profile_id: 4 });
   });

@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { createAppStore } from '@/core/store';
-import { initialCustomer } from '@/core/store/customerReducer';
+import { initialCustomer, setIncomingShipments } from '@/core/store/customer';
 import { fakeBackend, json, noAnswer } from '@/core/testing/fakeBackend';
 import { ToastLayer } from '@/core/toast';
-import { getProfile, getStatistic, setIncomingShipments } from '../CustomerActions';
+import { getProfile, getStatistic } from '../CustomerActions';
 
 describe('setIncomingShipments', () => {
   it.each([

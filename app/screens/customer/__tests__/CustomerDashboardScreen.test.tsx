@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { initialCustomer } from '@/core/store/customerReducer';
+import { initialCustomer } from '@/core/store/customer';
 import { fakeBackend, json, noAnswer, notJson, type FakeBackend } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { CustomerDashboardScreen } from '../CustomerDashboardScreen';

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Address } from '@/core/records';
-import { initialCustomer } from '@/core/store/customerReducer';
+import { addAddress, initialCustomer, setAddresses } from '@/core/store/customer';
 import { fakeBackend } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
-import { addAddress, setAddresses } from '../CustomerActions';
 import { ShipmentStepOneScreen } from '../ShipmentStepOneScreen';
 
 const book: Address[] = [1, 2, 3].map((id) => ({

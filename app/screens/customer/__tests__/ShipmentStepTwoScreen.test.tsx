@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PackageItem } from '@/core/records';
-import { initialOrder } from '@/core/store/orderReducer';
+import { initialOrder } from '@/core/store/order';
 import { deferred, fakeBackend, json, noAnswer, type FakeBackend } from '@/core/testing/fakeBackend';
 import { watchAlerts } from '@/core/testing/alerts';
 import { renderScreen } from '@/core/testing/renderScreen';

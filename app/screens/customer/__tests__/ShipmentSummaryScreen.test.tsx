@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { initialOrder, type OrderState } from '@/core/store/orderReducer';
+import { initialOrder, type OrderState, setPackageAndItems } from '@/core/store/order';
 import { deferred, fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
-import { setPackageAndItems } from '@/core/store/actions';
 import { ShipmentSummaryScreen } from '../ShipmentSummaryScreen';
 
 const address = { id: 1, address_line: 'H. Sea Breeze', type: 'Permanent', location: { id: 1, name: 'Malé' } };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { initialCustomer } from '@/core/store/customerReducer';
-import { initialOrder } from '@/core/store/orderReducer';
+import { initialCustomer } from '@/core/store/customer';
+import { initialOrder } from '@/core/store/order';
 import { watchAlerts } from '@/core/testing/alerts';
 import { deferred, fakeBackend, json, type FakeBackend, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SearchScreen } from '../SearchScreen';
-import { deferred, fakeBackend, json, noAnswer } from '../testing/fakeBackend';
-import { renderScreen } from '../testing/renderScreen';
+import { deferred, fakeBackend, json, noAnswer } from '@/core/testing/fakeBackend';
+import { renderScreen } from '@/core/testing/renderScreen';
 
 const islandSearch = { api: 'open/locations/island', back: 'One', data: 'island' };
 const hulhumale = { id: 7, name: 'Hulhumalé' };

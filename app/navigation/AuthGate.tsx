@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
-import { GuestNavigator } from '@/navigation/GuestNavigator';
-import { lazyNavigator } from '@/navigation/lazyNavigator';
 import { alertDialog } from '@/platform/alertDialog';
 import { protectedStorage } from '@/platform/protectedStorage';
-import { refreshToken } from './api/accounts';
-import { LoadingView } from './LoadingView';
-import type { User } from './records';
-import { TOKEN_KEY } from './storageKeys';
-import { AuthActions, useAppDispatch, useAppSelector } from './store';
-import { useBackend } from './store/hooks';
+import { refreshToken } from '@/core/api/accounts';
+import { LoadingView } from '@/core/LoadingView';
+import type { User } from '@/core/records';
+import { TOKEN_KEY } from '@/core/storageKeys';
+import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
+import { logout, selectAuth, setToken, setUser } from '@/core/store/auth';
+import { GuestNavigator } from './GuestNavigator';
+import { lazyNavigator } from './lazyNavigator';
 
 type Shown = 'loading' | 'guest' | 'customer' | 'agent';
 
 // A guest's first screen needs neither role navigator: on the web they load with the guest
 // stack's later screens, in one chunk after the first screen.
-const CustomerNavigator = lazyNavigator(() => import('@/navigation/deferredScreens').then((m) => m.CustomerNavigator));
-const AgentNavigator = lazyNavigator(() => import('@/navigation/deferredScreens').then((m) => m.AgentNavigator));
+const CustomerNavigator = lazyNavigator(() => import('./deferredScreens').then((m) => m.CustomerNavigator));
+const AgentNavigator = lazyNavigator(() => import('./deferredScreens').then((m) => m.AgentNavigator));
 
 export function chooseNavigator(updating: boolean, token: string | null, user: User | null): Shown {
   if (updating) return 'loading';
@@ -50,7 +50,7 @@ async function readStoredToken(): Promise<string | null> {
 export function AuthGate() {
   const dispatch = useAppDispatch();
   const client = useBackend();
-  const { token, user } = useAppSelector((state) => state.auth);
+  const { token, user } = useAppSelector(selectAuth);
   // Where the key reads at once (the web), a guest's landing screen is the first thing drawn.
   const [updating, setUpdating] = useState(() => !signedOutAtOnce());
 
@@ -62,7 +62,7 @@ export function AuthGate() {
         setUpdating(false);
         return;
       }
-      dispatch(AuthActions.setToken(stored));
+      dispatch(setToken(stored));
       const result = await refreshToken(client);
       if (result.kind === 'failed') {
         // Stay on the loading view; the stored token is kept for the next try.
@@ -73,11 +73,11 @@ export function AuthGate() {
       }
       const { token: fresh, user: restored } = result.kind === 'ok' ? result.data : {};
       if (fresh && restored && ['customer', 'agent'].includes(restored.user_type ?? '')) {
-        dispatch(AuthActions.setToken(fresh));
-        dispatch(AuthActions.setUser(restored));
+        dispatch(setToken(fresh));
+        dispatch(setUser(restored));
       } else {
         // A refusal, or a user of another kind (who has no navigator): signed out rather than stranded.
-        dispatch(AuthActions.logout());
+        dispatch(logout());
       }
       setUpdating(false);
     };

@@ -1,6 +1,11 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { User } from '../records';
-import { logout, setToken, setUser } from './actions';
+
+// The auth slice: who is signed in and the token their requests carry.
+
+export const setUser = createAction<User>('set_user');
+export const setToken = createAction<string>('set_token');
+export const logout = createAction('logout');
 
 export interface AuthState {
   user: User | null;
@@ -17,3 +22,6 @@ export const authReducer = createReducer(initialAuth, (builder) =>
     .addCase(setToken, (state, action) => ({ ...state, token: action.payload }))
     .addCase(logout, () => initialAuth),
 );
+
+/** The sign-in as it stands: the token and its user, both null when signed out. */
+export const selectAuth = (state: { auth: AuthState }) => state.auth;

@@ -1,6 +1,18 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AgentProfile, IslandAssignment, Shipment } from '../records';
-import { setAgentIncoming, setAgentIslands, setAgentProfile, setAgentShipments } from './actions';
+
+// The agent slice: the agent's shipments, what is on its way, the commissions, the profile and
+// the assigned islands.
+
+/** The agent slice derives `incoming` and `commissions` from this list in the same step. */
+export const setAgentShipments = createAction<Shipment[]>('set_shipments_agent');
+export const setAgentIncoming = createAction<Shipment[]>('set_incoming_shipment');
+export const setAgentProfile = createAction<AgentProfile>('set_agent_Profile');
+/**
+ * The agent's assigned islands. The search screen's results travel with the same type text
+ * (`setSearchIslands` in ./search.ts): both slices take every such action.
+ */
+export const setAgentIslands = createAction<IslandAssignment[]>('set_islands');
 
 export interface AgentState {
   incoming: Shipment[];

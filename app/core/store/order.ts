@@ -1,14 +1,7 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { Address, Id, PackageItem } from '../records';
-import {
-  clearPackage,
-  setDescription,
-  setItems,
-  setMedium,
-  setPackageAndItems,
-  setPickingAndDestination,
-  setWeight,
-} from './actions';
+
+// The order slice: the new-shipment draft, filled in over the three steps and cleared once placed.
 
 export type Medium = 'sea' | 'air';
 
@@ -35,6 +28,17 @@ export interface DraftPackage {
   medium: string;
   profile_id?: Id;
 }
+
+export const setPickingAndDestination = createAction(
+  'set_picking_and_destination',
+  (pickingLocation: PickingLocation, destination: Destination) => ({ payload: { pickingLocation, destination } }),
+);
+export const setPackageAndItems = createAction<DraftPackage>('set_packing_and_items');
+export const setItems = createAction<PackageItem[]>('set_items');
+export const setWeight = createAction<string>('set_weight');
+export const setMedium = createAction<Medium>('set_medium');
+export const setDescription = createAction<string>('set_description');
+export const clearPackage = createAction('remove_created_package');
 
 export interface OrderState {
   pickingLocation: PickingLocation | null;

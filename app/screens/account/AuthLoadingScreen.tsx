@@ -1,7 +1,8 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { LoadingView } from './LoadingView';
-import { useAppSelector } from './store';
+import { LoadingView } from '@/core/LoadingView';
+import { useAppSelector } from '@/core/store';
+import { selectAuth } from '@/core/store/auth';
 
 /**
  * First route of every navigator: decides once whether it goes on to the main stack or, for a
@@ -9,7 +10,7 @@ import { useAppSelector } from './store';
  */
 export function AuthLoadingScreen({ canVerify = false }: { canVerify?: boolean }) {
   const navigation = useNavigation();
-  const { token, user } = useAppSelector((state) => state.auth);
+  const { token, user } = useAppSelector(selectAuth);
 
   // Before the first paint, so that the navigator goes on without a flash of this view.
   useLayoutEffect(() => {

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
 import type { AgentScreenProps, CustomerScreenProps } from '@/navigation/routes';
-import { searchPlaces } from './api/open';
-import { useLatestAnswer } from './latestAnswer';
-import type { NamedRecord } from './records';
-import { SearchActions, useAppDispatch, useAppSelector } from './store';
-import { useBackend } from './store/hooks';
-import { Colors } from './theme';
+import { searchPlaces } from '@/core/api/open';
+import { useLatestAnswer } from '@/core/latestAnswer';
+import type { NamedRecord } from '@/core/records';
+import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
+import { selectSearchResults, setSearchIslands } from '@/core/store/search';
+import { Colors } from '@/core/theme';
 
 // Room the header keeps beside its title: the back arrow and the margins.
 const HEADER_SIDES = 88;
@@ -50,7 +50,7 @@ export function SearchScreen({ navigation, route }: CustomerScreenProps<'Search'
   const [api] = useState(params.api);
   const [searchValue] = useState(params.searchValue ?? '');
   const [searching, setSearching] = useState(true);
-  const islands = useAppSelector((state) => state.search.islands);
+  const islands = useAppSelector(selectSearchResults);
   const dispatch = useAppDispatch();
   const client = useBackend();
   // Each keystroke sends its own request and answers may come back out of order: only an
@@ -65,7 +65,7 @@ export function SearchScreen({ navigation, route }: CustomerScreenProps<'Search'
       // On a failure the list keeps what it showed; the next keystroke tries again.
       if (result.kind === 'failed' || !ticket.counts()) return;
       setSearching(false);
-      dispatch(SearchActions.setIslands(result.kind === 'ok' ? result.data : []));
+      dispatch(setSearchIslands(result.kind === 'ok' ? result.data : []));
     },
     [api, client, dispatch, latest],
   );

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { fakeBackend, json, noAnswer, notJson, type FakeBackend } from '../testing/fakeBackend';
-import { watchAlerts } from '../testing/alerts';
-import { AppRoot } from '../AppRoot';
-import { createAppStore } from '../store';
+import { fakeBackend, json, noAnswer, notJson, type FakeBackend } from '@/core/testing/fakeBackend';
+import { watchAlerts } from '@/core/testing/alerts';
+import { AppRoot } from '@/core/AppRoot';
+import { createAppStore } from '@/core/store';
 
 // The three navigators stand in as labels: what is tested here is which one the gate shows.
 function mockLabel(text: string) {

@@ -1,22 +1,28 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { Address, Package, Profile } from '../records';
-import {
-  addAddress,
-  deleteAddress,
-  setAddresses,
-  setCustomerProfile,
-  setCustomerShipments,
-  setIncomingShipments,
-  setOngoingTracking,
-  setStatistic,
-  updateAddress,
-} from './actions';
+
+// The customer slice: the dashboard's figures, the package lists, the profile and its address
+// book. Some type texts keep the backend-era spellings ("addreess", "set_customer_Profile"):
+// they are the system's own values.
 
 export interface Statistic {
   shipments: number;
   delivered: number;
   ongoing: number;
 }
+
+export const setStatistic = createAction<Statistic>('set_statistic');
+export const setCustomerShipments = createAction<Package[]>('set_shipments');
+/** Only the packages still on their way: a missing or zero `tracking_status` counts as done. */
+export const setIncomingShipments = createAction('set_incoming_shipments', (list: Package[]) => ({
+  payload: list.filter((entry) => Boolean(entry.tracking_status)),
+}));
+export const setOngoingTracking = createAction<Package[]>('set_ongoing_tracking');
+export const setCustomerProfile = createAction<Profile>('set_customer_Profile');
+export const setAddresses = createAction<Address[]>('set_customer_addreess');
+export const addAddress = createAction<Address>('add_customer_addreess');
+export const updateAddress = createAction<Address>('update_customer_addreess');
+export const deleteAddress = createAction<Address>('delete_customer_addreess');
 
 export interface CustomerState {
   trackings: Package[];

@@ -1,1 +1,0 @@
-export { logout, setToken, setUser } from './actions';

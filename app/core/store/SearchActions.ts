@@ -1,1 +1,0 @@
-export { setSearchIslands as setIslands } from './actions';
