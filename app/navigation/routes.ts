@@ -22,6 +22,8 @@ export type SearchReturnRoute = 'AddressForm' | 'EditProfile' | 'One';
 
 export interface TrackingParams {
   data?: TrackingRecord;
+  /** The tracking number, when the view is opened from its address and reads the record itself. */
+  number?: string;
 }
 
 export interface PdfParams {
@@ -31,6 +33,8 @@ export interface PdfParams {
 
 export interface PackageParams {
   data?: Package;
+  /** The package's id, when the screen is opened from its address and reads the record itself. */
+  id?: Id;
   title?: string;
 }
 
@@ -92,7 +96,7 @@ export type AgentStackParamList = {
   Apps: NavigatorScreenParams<AgentTabParamList> | undefined;
   MainSearch: SearchParams;
   Tracking: TrackingParams;
-  ViewShipment: { data?: Shipment; title?: string };
+  ViewShipment: { data?: Shipment; id?: Id; title?: string };
   ViewPackage: PackageParams;
   /** `sign` is null when the pad's stored copy could not be read back. */
   Deliver: { data?: Package; sign?: string | null };
