@@ -135,7 +135,7 @@ describe('rates', () => {
     ['a weight that is no number', { weight: '2kg', medium: 'sea', type: 'local' }],
     ['no weight', { medium: 'sea', type: 'local' }],
     ['an unknown medium', { weight: 2, medium: 'rocket', type: 'local' }],
-    ['an origin without rates', { weight: 2, medium: 'sea', type: 'local', from_id: 50 }],
+    ['an origin that is no island', { weight: 2, medium: 'sea', type: 'local', from_id: 99999 }],
   ] as const) {
     test(`refuses ${why}`, async () => {
       const answer = await server.guest.post('open/rates/calculate', body);
