@@ -9,12 +9,13 @@ import type { AppContext } from '../http/context.ts';
 import { forbidden, notFound } from '../http/envelope.ts';
 import { pathId } from '../http/params.ts';
 import { Turns } from '../http/turns.ts';
+import { DOCUMENT_CSP, securityHeaders } from '../web/securityHeaders.ts';
 
 // Documents and images are opened by address: the PDF view and the image loader put the token in
 // `?token=`, the download sends it as a bearer header. Both are checked like any API call.
 
 function sendPdf(reply: FastifyReply, name: string, pdf: Buffer) {
-  return reply
+  return securityHeaders(reply, DOCUMENT_CSP)
     .header('Content-Type', 'application/pdf')
     .header('Content-Disposition', `inline; filename="${name}.pdf"`)
     .header('Cache-Control', 'private, no-store')
