@@ -195,6 +195,8 @@ function drawLine(doc: Pdf, paragraph: Paragraph, line: [number, number], x: num
   let cursor = side === 'right' ? x + width - lineWidth : side === 'center' ? x + (width - lineWidth) / 2 : x;
   const baseline = top + paragraph.style.size * BASELINE;
   const visual = bidi.getReorderedIndices(paragraph.text, paragraph.levels, start, end - 1).slice(start, end);
+  // Brackets and the like in right-to-left text are drawn mirrored: "(12)" reads "(12)" there too.
+  const mirrored = bidi.getMirroredCharactersMap(paragraph.text, paragraph.levels.levels, start, end - 1);
   const odd = (index: number) => (paragraph.levels.levels[index]! & 1) === 1;
   let runStart = 0;
   for (let i = 1; i <= visual.length; i++) {
@@ -203,7 +205,7 @@ function drawLine(doc: Pdf, paragraph: Paragraph, line: [number, number], x: num
     if (current !== undefined && paragraph.face[current] === paragraph.face[first] && odd(current) === odd(first)) continue;
     let run = visual
       .slice(runStart, i)
-      .map((index: number) => paragraph.text[index])
+      .map((index: number) => mirrored.get(index) ?? paragraph.text[index])
       .join('');
     // The shaper lays a right-to-left script out right to left by itself: hand it those letters in reading order.
     const rightToLeft = odd(first) && STRONG_RTL.test(run);
