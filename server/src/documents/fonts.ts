@@ -26,6 +26,38 @@ export interface Face {
   /** The name the face is registered under in a document. */
   name: string;
   font: fontkit.Font;
+  /** The same font with its shaping kept across documents, for PDFKit to draw with. */
+  forPdf: fontkit.Font;
+}
+
+const MAX_KEPT_RUNS = 5000;
+
+/**
+ * Shaping is most of the cost of a document, and PDFKit keeps what it shaped only for one document.
+ * This keeps each shaped run for the next documents too. PDFKit scales the positions of what it
+ * gets in place, so each caller gets its own copy of them.
+ */
+function keepingShapes(font: fontkit.Font): fontkit.Font {
+  const kept = new Map<string, fontkit.GlyphRun>();
+  const layout = (text: string, features?: string[] | Record<string, boolean | number>): fontkit.GlyphRun => {
+    const key = `${JSON.stringify(features ?? null)}\u0000${text}`;
+    let run = kept.get(key);
+    if (!run) {
+      run = font.layout(text, features);
+      if (kept.size >= MAX_KEPT_RUNS) kept.clear();
+      kept.set(key, run);
+    }
+    return Object.assign(Object.create(Object.getPrototypeOf(run) as object) as fontkit.GlyphRun, run, {
+      positions: run.positions.map((position) => ({ ...position })),
+    });
+  };
+  return new Proxy(font, {
+    get(target, property) {
+      if (property === 'layout') return layout;
+      const value = Reflect.get(target, property, target) as unknown;
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
 }
 
 const loaded = new Map<Weight, Face[]>();
@@ -37,7 +69,8 @@ export function faces(weight: Weight): Face[] {
     list = PIECES.map(([pkg, file]) => {
       const name = `${file}-${WEIGHT_NUMBER[weight]}-normal`;
       const bytes = fs.readFileSync(require.resolve(`${pkg}/files/${name}.woff`));
-      return { name, font: fontkit.create(bytes) as fontkit.Font };
+      const font = fontkit.create(bytes) as fontkit.Font;
+      return { name, font, forPdf: keepingShapes(font) };
     });
     loaded.set(weight, list);
   }

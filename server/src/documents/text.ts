@@ -48,7 +48,7 @@ function ensureFaces(doc: Pdf): void {
   if (registered.has(doc)) return;
   for (const weight of ['regular', 'bold'] as const) {
     // PDFKit takes a font that fontkit has opened already: the files are read once per thread.
-    for (const face of faces(weight)) doc.registerFont(face.name, face.font as unknown as string);
+    for (const face of faces(weight)) doc.registerFont(face.name, face.forPdf as unknown as string);
   }
   registered.add(doc);
 }
@@ -101,14 +101,36 @@ function withFace(doc: Pdf, paragraph: Paragraph, index: number): Pdf {
     .fillColor(paragraph.style.color ?? '#222222');
 }
 
+/**
+ * Widths of runs at 1 pt, kept across documents: shaping is most of the cost of a document, and the
+ * same words (field titles, island names, the customer's own details) come again and again.
+ */
+const unitWidths = new Map<string, number>();
+const MAX_KEPT_WIDTHS = 20000;
+
+function runWidth(doc: Pdf, paragraph: Paragraph, faceIndex: number, run: string): number {
+  const key = `${paragraph.list[faceIndex]!.name}\u0000${run}`;
+  let unit = unitWidths.get(key);
+  if (unit === undefined) {
+    unit = withFace(doc, paragraph, faceIndex).widthOfString(run, { features: WHOLE_RUN }) / paragraph.style.size;
+    if (unitWidths.size >= MAX_KEPT_WIDTHS) unitWidths.clear();
+    unitWidths.set(key, unit);
+  }
+  return unit * paragraph.style.size;
+}
+
 /** Width of [start, end) in logical order, run by run of one face. */
 function widthOf(doc: Pdf, paragraph: Paragraph, start: number, end: number): number {
   let width = 0;
   let runStart = start;
   for (let i = start; i <= end; i++) {
     if (i === end || paragraph.face[i] !== paragraph.face[runStart]) {
-      if (i > runStart)
-        width += withFace(doc, paragraph, paragraph.face[runStart]!).widthOfString(paragraph.text.slice(runStart, i));
+      // Word by word, each with the blank after it: the widths add up, and words recur.
+      if (i > runStart) {
+        for (const word of paragraph.text.slice(runStart, i).match(/[^ ]* */g) ?? []) {
+          if (word !== '') width += runWidth(doc, paragraph, paragraph.face[runStart]!, word);
+        }
+      }
       runStart = i;
     }
   }
@@ -210,9 +232,13 @@ function drawLine(doc: Pdf, paragraph: Paragraph, line: [number, number], x: num
     // The shaper lays a right-to-left script out right to left by itself: hand it those letters in reading order.
     const rightToLeft = odd(first) && STRONG_RTL.test(run);
     if (rightToLeft) run = [...run].reverse().join('');
-    const face = withFace(doc, paragraph, paragraph.face[first]!);
+    const faceIndex = paragraph.face[first]!;
+    const face = withFace(doc, paragraph, faceIndex);
     face.text(run, cursor, baseline, { lineBreak: false, baseline: 'alphabetic', features: WHOLE_RUN });
-    cursor += face.widthOfString(run, { features: WHOLE_RUN });
+    cursor += (run.match(/[^ ]* */g) ?? []).reduce(
+      (sum, word) => sum + (word ? runWidth(doc, paragraph, faceIndex, word) : 0),
+      0,
+    );
     runStart = i;
   }
 }
