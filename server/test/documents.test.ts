@@ -142,7 +142,8 @@ describe('documents in every script', () => {
     return placed.body.data.id;
   }
 
-  const withoutMarks = (text: string) => text.replace(/[\p{M}\s\u202a-\u202e]/gu, '');
+  /** Without the direction marks and embeddings (U+200E, U+200F, U+202A to U+202E), which show nothing. */
+  const withoutControls = (text: string) => text.replace(/[\u200e\u200f\u202a-\u202e]/g, '');
 
   test('labels and invoices embed fonts for Latin, Thaana and Arabic, and no character turns into garbage', async () => {
     const id = await book({ name: `${dhivehi} 👨‍👩‍👧`, address: `${arabic}, Ma. Blue Lagoon` });
@@ -155,12 +156,8 @@ describe('documents in every script', () => {
       assert.doesNotMatch(fonts, /Helvetica|WinAnsi/, `${kind}: ${fonts}`);
       const text = await pdfText(file);
       assert.ok(text.includes(arabic), `${kind} reads the Arabic address: ${text}`);
-      // Thaana's letters come back in the order they were typed (the vowel signs sit on them).
-      const thaana =
-        withoutMarks(text)
-          .match(/[\u0780-\u07bf]+/g)
-          ?.join('') ?? '';
-      assert.ok(thaana.includes(withoutMarks(dhivehi)), `${kind} reads the Dhivehi name: ${text}`);
+      // The Dhivehi name comes back as it went in, vowel signs and all.
+      assert.ok(withoutControls(text).includes(dhivehi), `${kind} reads the Dhivehi name: ${text}`);
       // A character that no font has is one "?", never mojibake such as "ð".
       assert.ok(text.includes('?'), text);
       assert.doesNotMatch(text, /[ðŸ�]/, text);

@@ -32,6 +32,39 @@ export interface Face {
 
 const MAX_KEPT_RUNS = 5000;
 
+/** The width a mark is given in the PDF's width table, in em (see readableCopy in text.ts). */
+export const MARK_WIDTH_EM = 0.3;
+
+/**
+ * A mark (a vowel sign) or a direction mark takes no room where it is drawn, but the PDF's table of glyph widths says it
+ * is MARK_WIDTH_EM wide, so that a reader taking text apart by position sees it as a character of its
+ * own; PDFKit moves the pen back by as much wherever the mark is drawn, so nothing moves.
+ */
+function withMarkWidth(font: fontkit.Font, glyph: fontkit.Glyph): fontkit.Glyph {
+  if (!glyph.isMark && glyph.advanceWidth > 0) return glyph;
+  const width = Math.max(glyph.advanceWidth, MARK_WIDTH_EM * font.unitsPerEm);
+  return Object.create(glyph, { advanceWidth: { value: width } }) as fontkit.Glyph;
+}
+
+const DIRECTION_MARKS = ['\u200f', '\u061c'];
+
+/**
+ * A direction mark alone, as the font's own empty glyph for it: fontkit draws it as a space, which
+ * readers take for a blank between words.
+ */
+function directionMarkRun(font: fontkit.Font, mark: string): fontkit.GlyphRun {
+  const run = font.layout(' ');
+  run.glyphs = [font.glyphForCodePoint(mark.codePointAt(0)!)];
+  run.positions = [{ xAdvance: 0, yAdvance: 0, xOffset: 0, yOffset: 0 }];
+  return run;
+}
+
+/** The width of a character in the PDF's width table, in em, as the document's fonts report it. */
+export function reportedWidth(face: Face, codePoint: number): number {
+  const glyph = withMarkWidth(face.font, face.font.glyphForCodePoint(codePoint));
+  return glyph.advanceWidth / face.font.unitsPerEm;
+}
+
 /**
  * Shaping is most of the cost of a document, and PDFKit keeps what it shaped only for one document.
  * This keeps each shaped run for the next documents too. PDFKit scales the positions of what it
@@ -43,7 +76,8 @@ function keepingShapes(font: fontkit.Font): fontkit.Font {
     const key = `${JSON.stringify(features ?? null)}\u0000${text}`;
     let run = kept.get(key);
     if (!run) {
-      run = font.layout(text, features);
+      run = DIRECTION_MARKS.includes(text) ? directionMarkRun(font, text) : font.layout(text, features);
+      run.glyphs = run.glyphs.map((glyph) => withMarkWidth(font, glyph));
       if (kept.size >= MAX_KEPT_RUNS) kept.clear();
       kept.set(key, run);
     }

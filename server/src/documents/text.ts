@@ -1,5 +1,5 @@
 import bidiModule from 'bidi-js';
-import { faces, type Face, type Weight } from './fonts.ts';
+import { faces, reportedWidth, type Face, type Weight } from './fonts.ts';
 import type { Pdf } from './pdf.ts';
 
 // Text in the documents: names and addresses come in Dhivehi, Arabic, English and anything else a
@@ -234,13 +234,60 @@ function drawLine(doc: Pdf, paragraph: Paragraph, line: [number, number], x: num
     if (rightToLeft) run = [...run].reverse().join('');
     const faceIndex = paragraph.face[first]!;
     const face = withFace(doc, paragraph, faceIndex);
+    // Readers (copying, searching, extracting) take a right-to-left run from the readable copy below;
+    // the drawn glyphs say they stand for no text.
+    if (rightToLeft) doc.addContent('/Span <</ActualText ()>> BDC');
     face.text(run, cursor, baseline, { lineBreak: false, baseline: 'alphabetic', features: WHOLE_RUN });
+    if (rightToLeft) {
+      doc.addContent('EMC');
+      readableCopy(doc, paragraph, faceIndex, [...run].reverse(), cursor, baseline, runWidth(doc, paragraph, faceIndex, run));
+    }
     cursor += (run.match(/[^ ]* */g) ?? []).reduce(
       (sum, word) => sum + (word ? runWidth(doc, paragraph, faceIndex, word) : 0),
       0,
     );
     runStart = i;
   }
+}
+
+/**
+ * The text of a right-to-left run once more, unseen, for readers that take text apart by position
+ * (text extraction, search): character by character in drawing order, each mark before its letter as
+ * the bidirectional algorithm puts them, each character's box right after the one before. Drawn,
+ * marks sit on their letters and boxes overlap, which such readers take for separate words.
+ */
+function readableCopy(
+  doc: Pdf,
+  paragraph: Paragraph,
+  faceIndex: number,
+  chars: string[],
+  x: number,
+  baseline: number,
+  drawnWidth: number,
+) {
+  const face = paragraph.list[faceIndex]!;
+  // Such readers put what stands before the first right-to-left letter of a line with the text
+  // before it: a word that ends in a vowel sign would lose it there. A right-to-left mark (or the
+  // Arabic letter mark) in front, which shows nothing, keeps it in the word.
+  const directionMark = [0x200f, 0x061c].find((codePoint) => face.font.hasGlyphForCodePoint(codePoint));
+  if (MARK.test(chars[0] ?? '') && directionMark !== undefined) chars = [String.fromCodePoint(directionMark), ...chars];
+  const widths = chars.map((char) => reportedWidth(face, char.codePointAt(0)!) * paragraph.style.size);
+  // Squeezed to the drawn width, so that the gaps to the runs beside it stay where they are drawn.
+  const scale = Math.min(1, drawnWidth / widths.reduce((sum, width) => sum + width, 0));
+  doc.save();
+  doc.fillOpacity(0);
+  let left = x;
+  chars.forEach((char, index) => {
+    // PDFKit takes horizontalScaling (Tz) although its types leave it out.
+    const options: PDFKit.Mixins.TextOptions & { horizontalScaling: number } = {
+      lineBreak: false,
+      baseline: 'alphabetic',
+      horizontalScaling: scale * 100,
+    };
+    withFace(doc, paragraph, faceIndex).text(char, left, baseline, options);
+    left += widths[index]! * scale;
+  });
+  doc.restore();
 }
 
 export const lineHeight = (style: TextStyle) => style.size * LINE_HEIGHT;
