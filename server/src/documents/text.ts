@@ -3,8 +3,8 @@ import { faces, reportedWidth, type Face, type Weight } from './fonts.ts';
 import type { Pdf } from './pdf.ts';
 
 // Text in the documents: names and addresses come in Dhivehi, Arabic, English and anything else a
-// phone can type. Each character is drawn with a face that has it (characters that none has become
-// one "?"), lines are broken to the width, and every line is put in the order of the Unicode
+// phone can type. Each character is drawn with a face that has it (a character or emoji that none
+// has becomes one "?"), lines are broken to the width, and every line is put in the order of the Unicode
 // bidirectional algorithm, so that right-to-left words read right to left next to left-to-right ones.
 
 // bidi-js is CommonJS with types that declare a default export: the import is the factory itself.
@@ -35,6 +35,7 @@ const STRONG_RTL = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 /** Joiners, variation selectors, skin tones, tags and keycaps: part of the character before them. */
 const ATTACHED = /^[\u200C\u200D\uFE00-\uFE0F\u20E3\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]$/u;
 const MARK = /^\p{M}$/u;
+const ZWJ = '\u200d';
 
 /**
  * Given features, PDFKit shapes a run as one piece; without, it shapes word by word and puts the
@@ -64,19 +65,28 @@ function cover(text: string, list: Face[]): Covered {
   const face: number[] = [];
   let previous = -1;
   let previousCovered = true;
+  let joining = false;
   for (const char of text.replace(/[\t\r\n]+/g, ' ')) {
     const codePoint = char.codePointAt(0)!;
+    // A sequence joined by zero-width joiners (a family emoji) is one picture: one "?".
+    if (char === ZWJ && !previousCovered) {
+      joining = true;
+      continue;
+    }
     // A mark keeps to the face of its letter when that face has it.
     const preferred = MARK.test(char) && previous >= 0 && list[previous]!.font.hasGlyphForCodePoint(codePoint) ? previous : -1;
     const index = preferred >= 0 ? preferred : list.findIndex((f) => f.font.hasGlyphForCodePoint(codePoint));
     if (index < 0) {
-      if (ATTACHED.test(char) || (MARK.test(char) && !previousCovered)) continue;
+      const joined = joining;
+      joining = false;
+      if (joined || ATTACHED.test(char) || (MARK.test(char) && !previousCovered)) continue;
       out += PLACEHOLDER;
       face.push(0);
       previous = 0;
       previousCovered = false;
       continue;
     }
+    joining = false;
     out += char;
     for (let unit = 0; unit < char.length; unit++) face.push(index);
     previous = index;
