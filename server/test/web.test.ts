@@ -90,16 +90,20 @@ describe('security headers', () => {
     }
   });
 
-  test('documents carry them too, and cannot be framed', async () => {
+  test('documents and images carry them too, and cannot be framed', async () => {
     const aisha = await server.guest.signIn(demo.CUSTOMER_EMAIL);
     const id = (await aisha.get(`packages/code/${demo.DELIVERABLE_BARCODE}`)).body.data.id;
-    for (const address of [
-      '/terms.pdf',
-      `/print/invoice/${id}?token=${aisha.token}`,
-      `/print/label/${id}?token=${aisha.token}`,
-    ]) {
+    const rows = (await aisha.get('packages/my/orders', { pageSize: 50 })).body.data.data;
+    const delivered = rows.find((row: { last_tracking_status_id: number }) => row.last_tracking_status_id === 8);
+    const image = (await aisha.get(`packages/${delivered.id}`)).body.data.signature.attachables[0].id;
+    for (const [address, type] of [
+      ['/terms.pdf', 'application/pdf'],
+      [`/print/invoice/${id}?token=${aisha.token}`, 'application/pdf'],
+      [`/print/label/${id}?token=${aisha.token}`, 'application/pdf'],
+      [`/api/attachables/${image}?token=${aisha.token}`, 'image/png'],
+    ] as const) {
       const answer = await get(address);
-      assert.equal(answer.headers['content-type'], 'application/pdf', address);
+      assert.equal(answer.headers['content-type'], type, address);
       assert.deepEqual(pick(answer.headers), common, address);
       assert.match(String(answer.headers['content-security-policy']), /frame-ancestors 'none'/, address);
     }

@@ -80,6 +80,9 @@ export function registerAttachableRoutes(app: FastifyInstance, ctx: AppContext):
       { mime: string; content: Buffer; hand_over_id: number | null; shipment_id: number | null } | undefined;
     if (!file) throw notFound('Attachment');
     if (!mayReadAttachable(db, actor, file)) throw forbidden('You may not open this file.');
-    return reply.header('Content-Type', file.mime).header('Cache-Control', 'private, max-age=3600').send(file.content);
+    return securityHeaders(reply, DOCUMENT_CSP)
+      .header('Content-Type', file.mime)
+      .header('Cache-Control', 'private, max-age=3600')
+      .send(file.content);
   });
 }
