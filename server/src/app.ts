@@ -48,6 +48,8 @@ export interface ServerOptions {
   renderWorkers?: number;
   /** Documents kept drawn (0 draws each one anew). */
   documentCacheEntries?: number;
+  /** Address of the app's web build for links in mails; by default the server's own origin. */
+  webUrl?: string;
 }
 
 declare module 'fastify' {
@@ -132,6 +134,7 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     codes: new Codes(db, secret, counters),
     signIns: new SignInThrottle(counters),
     documents,
+    webUrl: options.webUrl ?? defaults.webUrl,
   };
   await app.register(
     async (api) => {

@@ -18,6 +18,7 @@ const app = await buildServer({
   printOutbox: true,
   printCodes: settings.printCodes,
   secret: settings.secret,
+  webUrl: settings.webUrl,
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

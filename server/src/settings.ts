@@ -18,6 +18,8 @@ export interface Settings {
   secret: string | undefined;
   /** Development only: "sent" codes appear on the console. */
   printCodes: boolean;
+  /** Address of the app's web build for links in mails; unset, the server's own origin. */
+  webUrl: string | undefined;
 }
 
 function positiveNumber(name: string, raw: string | undefined, fallback: number): number {
@@ -48,6 +50,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPasswordIsDefault: !demoPassword,
     secret: env.KAVELO_SECRET || undefined,
     printCodes: env.KAVELO_PRINT_CODES === '1',
+    webUrl: env.KAVELO_WEB_URL || undefined,
   };
 }
 

@@ -123,6 +123,67 @@ describe('documents', () => {
   });
 });
 
+describe('documents in every script', () => {
+  const dhivehi = 'އަހުމަދު ޢަލީ';
+  const arabic = 'محمد علي';
+
+  async function book(destination: { name: string; address: string }): Promise<number> {
+    const profile = (await aisha.get(`profiles/${demo.CUSTOMER_PROFILE_ID}`)).body.data;
+    const commodity = (await aisha.post('commodities/firstOrCreate', { name: 'Books' })).body.data;
+    const placed = await aisha.post('packages', {
+      pickingLocation: { addressables_id: profile.addresses[0].id },
+      destination: { ...destination, contact_number: '9607761111', location_id: 4 },
+      items: [{ type: 'parcel', UOM: 'box', qty: '1', name: 'Books 📚', commodity_id: commodity.id }],
+      weight: '2',
+      description: '',
+      medium: 'sea',
+    });
+    assert.equal(placed.body.success, true, placed.body.message);
+    return placed.body.data.id;
+  }
+
+  /** Without the direction marks and embeddings (U+200E, U+200F, U+202A to U+202E), which show nothing. */
+  const withoutControls = (text: string) => text.replace(/[\u200e\u200f\u202a-\u202e]/g, '');
+
+  test('labels and invoices embed fonts for Latin, Thaana and Arabic, and no character turns into garbage', async () => {
+    const id = await book({ name: `${dhivehi} 👨‍👩‍👧`, address: `${arabic}, Ma. Blue Lagoon` });
+    for (const kind of ['label', 'invoice']) {
+      const file = await fetchPdf(printAddress(kind, id, aisha.token));
+      const fonts = (await run('pdffonts', [file])).stdout;
+      for (const face of ['NotoSans-Regular', 'NotoSans-Bold', 'NotoSansThaana-Regular', 'NotoSansArabic-Regular']) {
+        assert.match(fonts, new RegExp(`\\+${face}\\s+CID TrueType\\s+Identity-H\\s+yes yes yes`), `${kind}: ${fonts}`);
+      }
+      assert.doesNotMatch(fonts, /Helvetica|WinAnsi/, `${kind}: ${fonts}`);
+      const text = await pdfText(file);
+      assert.ok(text.includes(arabic), `${kind} reads the Arabic address: ${text}`);
+      // The Dhivehi name comes back as it went in, vowel signs and all.
+      assert.ok(withoutControls(text).includes(dhivehi), `${kind} reads the Dhivehi name: ${text}`);
+      // A character that no font has is one "?", never mojibake such as "ð".
+      assert.ok(text.includes('?'), text);
+      assert.doesNotMatch(text, /[ðŸ�]/, text);
+    }
+  });
+
+  test('the label keeps both symbols whole and readable with the longest fields, on one page', async () => {
+    const id = await book({ name: 'WWWWWWW '.repeat(13).slice(0, 100), address: 'MMMMMMM '.repeat(32).slice(0, 255) });
+    const file = await fetchPdf(printAddress('label', id, aisha.token));
+    assert.match((await run('pdfinfo', [file])).stdout, /Pages:\s+1\n/);
+    const pkg = (await aisha.get(`packages/${id}`)).body.data;
+    await run('pdftoppm', ['-r', '150', '-png', '-singlefile', file, path.join(workDir, 'long')]);
+    const { stdout } = await run('zbarimg', ['-q', path.join(workDir, 'long.png')]);
+    assert.deepEqual(stdout.trim().split('\n').sort(), [`CODE-128:${pkg.barcode}`, `QR-Code:${pkg.tracking.tracking_no}`]);
+    // Whole: nothing of the symbols runs into the bottom margin (18 pt) or off the page.
+    const strip = path.join(workDir, 'margin');
+    await run('pdftoppm', ['-r', '72', '-gray', '-singlefile', '-x', '0', '-y', '414', '-W', '288', '-H', '18', file, strip]);
+    const pgm = await fs.readFile(`${strip}.pgm`);
+    const pixels = pgm.subarray(pgm.length - 288 * 18);
+    assert.ok(
+      pixels.every((value) => value > 240),
+      'the bottom margin is blank',
+    );
+  });
+});
+
 describe('images', () => {
   test('a signature is a PNG for the customer and the agent, and for nobody else', async () => {
     const rows = (await aisha.get('packages/my/orders', { pageSize: 50 })).body.data.data;

@@ -63,8 +63,8 @@ describe('tracking by number', () => {
     assert.deepEqual(t.status, { id: 4, name: 'Arrived at island' });
     assert.equal(t.picking_location.address.location.name, 'Malé');
     assert.equal(t.destination_island, 'Maafushi (Kaafu)');
-    assert.deepEqual([t.address_name, t.destinations_contact_number, t.item_count], ['Fathimath Ali', '9607761111', 2]);
-    assert.ok(t.destinations_address.length > 0);
+    assert.deepEqual([t.address_name, t.destinations_contact_number, t.item_count], ['Fathimath Ali', '960•••1111', 2]);
+    assert.equal(t.destinations_address, 'Ma•••');
     assert.deepEqual(
       t.tracking_log.map((step: { status_id: number }) => step.status_id),
       [1, 2, 3, 4],
@@ -135,7 +135,7 @@ describe('rates', () => {
     ['a weight that is no number', { weight: '2kg', medium: 'sea', type: 'local' }],
     ['no weight', { medium: 'sea', type: 'local' }],
     ['an unknown medium', { weight: 2, medium: 'rocket', type: 'local' }],
-    ['an origin without rates', { weight: 2, medium: 'sea', type: 'local', from_id: 50 }],
+    ['an origin that is no island', { weight: 2, medium: 'sea', type: 'local', from_id: 99999 }],
   ] as const) {
     test(`refuses ${why}`, async () => {
       const answer = await server.guest.post('open/rates/calculate', body);

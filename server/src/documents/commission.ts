@@ -1,6 +1,7 @@
 import { Status } from '../domain/statuses.ts';
 import type { ShipmentRecord } from '../domain/records/shipments.ts';
 import { day, field, heading, money, renderPdf, table } from './pdf.ts';
+import { write } from './text.ts';
 
 function stateOf(order: ShipmentRecord['orders'][number]): string {
   if (order.tracking_status === 1)
@@ -30,13 +31,12 @@ export function commissionPdf(shipment: ShipmentRecord, agentName: string, print
       shipment.orders.map((order) => [order.tracking_no, order.address_name, stateOf(order)]),
     );
     doc.moveDown();
-    doc
-      .font('Helvetica-Bold')
-      .fontSize(14)
-      .text(
-        shipment.commission
-          ? `Commission earned: ${money(shipment.commission.agent_commission_total)}`
-          : 'No commission has been earned on this shipment.',
-      );
+    write(
+      doc,
+      shipment.commission
+        ? `Commission earned: ${money(shipment.commission.agent_commission_total)}`
+        : 'No commission has been earned on this shipment.',
+      { size: 14, weight: 'bold' },
+    );
   });
 }

@@ -1,5 +1,6 @@
 import type { PackageRecord } from '../domain/records/packages.ts';
 import { BRAND, INK, day, field, heading, money, renderPdf, table } from './pdf.ts';
+import { write } from './text.ts';
 
 export function invoicePdf(pkg: PackageRecord): Promise<Buffer> {
   return renderPdf(`Invoice ${pkg.code}`, 'A4', (doc) => {
@@ -36,11 +37,7 @@ export function invoicePdf(pkg: PackageRecord): Promise<Buffer> {
       ],
     );
     doc.moveDown();
-    doc
-      .font('Helvetica-Bold')
-      .fontSize(14)
-      .fillColor(pkg.payment_status ? INK : BRAND)
-      .text(pkg.payment_status ? 'PAID' : 'UNPAID');
+    write(doc, pkg.payment_status ? 'PAID' : 'UNPAID', { size: 14, weight: 'bold', color: pkg.payment_status ? INK : BRAND });
     if (pkg.description) {
       doc.moveDown();
       field(doc, 'Remarks', pkg.description);

@@ -1,64 +1,87 @@
 import type { PackageRecord } from '../domain/records/packages.ts';
 import { BRAND, INK, MUTED, day, renderPdf, type Pdf } from './pdf.ts';
 import { code128Png, qrPng } from './symbols.ts';
+import { textHeight, writeAt, type TextStyle } from './text.ts';
 
 // A 4 x 6 inch shipping label: what the hub and the agent read at a glance, and the symbols they scan.
-const SIZE: [number, number] = [288, 432];
+// The symbols have fixed places at the foot of the page; the text above them is set as large as fits
+// there (long names and addresses are set smaller, and cut at a few lines), so it never pushes them off.
 
-function block(doc: Pdf, title: string, lines: string[]): void {
-  doc.fillColor(MUTED).font('Helvetica-Bold').fontSize(8).text(title);
-  doc.fillColor(INK).font('Helvetica').fontSize(10);
-  for (const line of lines.filter((l) => l !== '')) doc.text(line);
-  doc.moveDown(0.5);
+const SIZE: [number, number] = [288, 432];
+const MARGIN = 18;
+const WIDTH = SIZE[0] - 2 * MARGIN;
+const BARCODE_HEIGHT = 64;
+const QR_SIZE = 84;
+const BARCODE_TOP = SIZE[1] - MARGIN - BARCODE_HEIGHT;
+const QR_TOP = BARCODE_TOP - 8 - QR_SIZE;
+const TEXT_ROOM = QR_TOP - 6 - MARGIN;
+/** Sizes of the body text, tried largest first. */
+const SIZES = [10, 9.5, 9, 8.5, 8, 7.5, 7, 6.5, 6];
+
+interface Piece {
+  text: string;
+  style: TextStyle;
+  maxLines: number;
+  gapAfter: number;
 }
+
+function pieces(pkg: PackageRecord, size: number): Piece[] {
+  const title = (text: string): Piece => ({ text, style: { size: 8, weight: 'bold', color: MUTED }, maxLines: 1, gapAfter: 0 });
+  const body = (text: string, maxLines: number, gapAfter = 0): Piece => ({
+    text,
+    style: { size, color: INK },
+    maxLines,
+    gapAfter,
+  });
+  const pickup = pkg.picking_location?.address;
+  return [
+    { text: 'KAVELO', style: { size: 16, weight: 'bold' as const, color: BRAND }, maxLines: 1, gapAfter: 0 },
+    { text: `Package ${pkg.code}  |  booked ${day(pkg.created_at)}`, style: { size: 8, color: MUTED }, maxLines: 1, gapAfter: 6 },
+    title('FROM (SENDER)'),
+    body(pkg.profile?.name ?? '', 2),
+    body(pkg.profile?.contact_number ?? '', 1),
+    body(pickup ? `${pickup.address_line}, ${pickup.location?.name ?? ''}` : '', 2, 5),
+    title('TO (RECEIVER)'),
+    body(pkg.package_destination.name, 2),
+    body(pkg.package_destination.address, 3),
+    body(pkg.package_destination.contact_number, 1, 5),
+    title('ISLAND'),
+    {
+      text: pkg.package_destination.location?.name ?? '-',
+      style: { size: Math.min(18, size * 1.8), weight: 'bold' as const, color: INK },
+      maxLines: 2,
+      gapAfter: 2,
+    },
+    body(`Weight: ${pkg.weight} kg    Medium: By ${pkg.medium}    Items: ${pkg.items.length}`, 1),
+  ].filter((piece) => piece.text !== '');
+}
+
+const heightOf = (doc: Pdf, list: Piece[]) =>
+  list.reduce((sum, p) => sum + textHeight(doc, p.text, p.style, WIDTH, { maxLines: p.maxLines }) + p.gapAfter, 0);
 
 export async function labelPdf(pkg: PackageRecord): Promise<Buffer> {
   const [barcode, qr] = await Promise.all([code128Png(pkg.barcode), qrPng(pkg.tracking.tracking_no)]);
   return renderPdf(`Label ${pkg.tracking.tracking_no}`, SIZE, (doc) => {
-    const width = SIZE[0] - 36;
-    doc.fillColor(BRAND).font('Helvetica-Bold').fontSize(16).text('KAVELO');
-    doc
-      .fillColor(MUTED)
-      .font('Helvetica')
-      .fontSize(8)
-      .text(`Package ${pkg.code}  |  booked ${day(pkg.created_at)}`);
-    doc.moveDown(0.6);
+    const fitting = SIZES.map((size) => pieces(pkg, size)).find((list) => heightOf(doc, list) <= TEXT_ROOM);
+    let y = MARGIN;
+    for (const piece of fitting ?? pieces(pkg, SIZES.at(-1)!)) {
+      if (y >= MARGIN + TEXT_ROOM) break;
+      y += writeAt(doc, piece.text, piece.style, MARGIN, y, WIDTH, { maxLines: piece.maxLines }) + piece.gapAfter;
+    }
 
-    const pickup = pkg.picking_location?.address;
-    block(doc, 'FROM (SENDER)', [
-      pkg.profile?.name ?? '',
-      pkg.profile?.contact_number ?? '',
-      pickup ? `${pickup.address_line}, ${pickup.location?.name ?? ''}` : '',
-    ]);
-    block(doc, 'TO (RECEIVER)', [
-      pkg.package_destination.name,
-      pkg.package_destination.address,
-      pkg.package_destination.contact_number,
-    ]);
-    doc.fillColor(MUTED).font('Helvetica-Bold').fontSize(8).text('ISLAND');
-    doc
-      .fillColor(INK)
-      .font('Helvetica-Bold')
-      .fontSize(18)
-      .text(pkg.package_destination.location?.name ?? '-');
-    doc.moveDown(0.3);
-    doc.font('Helvetica').fontSize(10).text(`Weight: ${pkg.weight} kg    Medium: By ${pkg.medium}    Items: ${pkg.items.length}`);
-    doc.moveDown(0.5);
-
-    const qrSize = 84;
-    const top = doc.y;
-    doc.image(qr, 18, top, { width: qrSize, height: qrSize });
-    doc
-      .fillColor(MUTED)
-      .font('Helvetica-Bold')
-      .fontSize(8)
-      .text('TRACKING NO', 18 + qrSize + 10, top + 20);
-    doc.fillColor(INK).font('Helvetica-Bold').fontSize(13).text(pkg.tracking.tracking_no);
-    doc
-      .fillColor(MUTED)
-      .font('Helvetica')
-      .fontSize(8)
-      .text(`ETA ${day(pkg.tracking.estimated_delivery_date)}`);
-    doc.image(barcode, 18, top + qrSize + 10, { fit: [width, 70], align: 'center' });
+    doc.image(qr, MARGIN, QR_TOP, { width: QR_SIZE, height: QR_SIZE });
+    const besideQr = MARGIN + QR_SIZE + 10;
+    const besideWidth = WIDTH - QR_SIZE - 10;
+    let textY = QR_TOP + 20;
+    textY += writeAt(doc, 'TRACKING NO', { size: 8, weight: 'bold', color: MUTED }, besideQr, textY, besideWidth, {
+      align: 'left',
+    });
+    textY += writeAt(doc, pkg.tracking.tracking_no, { size: 13, weight: 'bold' }, besideQr, textY, besideWidth, {
+      align: 'left',
+    });
+    writeAt(doc, `ETA ${day(pkg.tracking.estimated_delivery_date)}`, { size: 8, color: MUTED }, besideQr, textY, besideWidth, {
+      align: 'left',
+    });
+    doc.image(barcode, MARGIN, BARCODE_TOP, { fit: [WIDTH, BARCODE_HEIGHT], align: 'center', valign: 'center' });
   });
 }

@@ -1,4 +1,5 @@
 import PDFDocument from 'pdfkit';
+import { lineHeight, textHeight, write, writeAt } from './text.ts';
 
 export type Pdf = PDFKit.PDFDocument;
 
@@ -25,47 +26,46 @@ export async function renderPdf(
 }
 
 export function heading(doc: Pdf, title: string, subtitle: string): void {
-  doc.fillColor(BRAND).font('Helvetica-Bold').fontSize(20).text('KAVELO COURIER');
-  doc
-    .fillColor(MUTED)
-    .font('Helvetica')
-    .fontSize(9)
-    .text('Hub: Malé, Republic of Maldives  |  hello@kavelo.mv  |  +960 330 0000');
+  write(doc, 'KAVELO COURIER', { size: 20, weight: 'bold', color: BRAND });
+  write(doc, 'Hub: Malé, Republic of Maldives  |  hello@kavelo.mv  |  +960 330 0000', { size: 9, color: MUTED });
   doc.moveDown(0.8);
-  doc.fillColor(INK).font('Helvetica-Bold').fontSize(16).text(title);
-  doc.fillColor(MUTED).font('Helvetica').fontSize(10).text(subtitle);
+  write(doc, title, { size: 16, weight: 'bold' });
+  write(doc, subtitle, { size: 10, color: MUTED });
   doc.moveDown(0.8);
 }
 
-/** "LABEL: value" on one line. */
-export function field(
-  doc: Pdf,
-  label: string,
-  value: string | number | null | undefined,
-  options: { width?: number } = {},
-): void {
-  doc.font('Helvetica-Bold').fillColor(INK).fontSize(10).text(`${label}: `, { continued: true, width: options.width });
-  doc
-    .font('Helvetica')
-    .fillColor(INK)
-    .text(value == null || value === '' ? '-' : String(value));
+const FIELD_LABEL_WIDTH = 90;
+
+/** "Label:" in a column of its own, the value beside it, wrapped within the page. */
+export function field(doc: Pdf, label: string, value: string | number | null | undefined): void {
+  const left = doc.page.margins.left;
+  const width = doc.page.width - doc.page.margins.right - left - FIELD_LABEL_WIDTH;
+  const text = value == null || value === '' ? '-' : String(value);
+  const style = { size: 10 };
+  if (doc.y + lineHeight(style) > doc.page.height - doc.page.margins.bottom) {
+    doc.addPage();
+    doc.y = doc.page.margins.top;
+  }
+  const top = doc.y;
+  writeAt(doc, `${label}:`, { ...style, weight: 'bold' }, left, top, FIELD_LABEL_WIDTH - 6, { align: 'left' });
+  write(doc, text, style, { x: left + FIELD_LABEL_WIDTH, width });
 }
 
-/** A simple table with fixed column widths. */
+/** A simple table with fixed column widths; a row that does not fit goes to the next page. */
 export function table(doc: Pdf, columns: { title: string; width: number; align?: 'left' | 'right' }[], rows: string[][]): void {
   const left = doc.page.margins.left;
   const drawRow = (cells: string[], bold: boolean) => {
+    const style = { size: 10, weight: bold ? ('bold' as const) : ('regular' as const) };
+    const height = Math.max(...cells.map((cell, index) => textHeight(doc, cell, style, columns[index]!.width - 6)));
+    if (doc.y + height > doc.page.height - doc.page.margins.bottom) {
+      doc.addPage();
+      doc.y = doc.page.margins.top;
+    }
     const y = doc.y;
     let x = left;
-    let height = 0;
-    doc
-      .font(bold ? 'Helvetica-Bold' : 'Helvetica')
-      .fontSize(10)
-      .fillColor(INK);
     cells.forEach((cell, index) => {
       const column = columns[index]!;
-      doc.text(cell, x, y, { width: column.width - 6, align: column.align ?? 'left' });
-      height = Math.max(height, doc.y - y);
+      writeAt(doc, cell, style, x, y, column.width - 6, { align: column.align ?? 'start' });
       x += column.width;
     });
     doc.x = left;

@@ -1,4 +1,5 @@
-import { INK, heading, renderPdf } from './pdf.ts';
+import { heading, renderPdf } from './pdf.ts';
+import { write } from './text.ts';
 
 const TERMS: [string, string][] = [
   [
@@ -35,8 +36,8 @@ export function termsPdf(): Promise<Buffer> {
   return renderPdf('Terms and Conditions', 'A4', (doc) => {
     heading(doc, 'Terms and Conditions', 'These terms apply to every booking made with the Kavelo app.');
     for (const [title, text] of TERMS) {
-      doc.fillColor(INK).font('Helvetica-Bold').fontSize(11).text(title);
-      doc.font('Helvetica').fontSize(10).text(text, { align: 'justify' });
+      write(doc, title, { size: 11, weight: 'bold' });
+      write(doc, text, { size: 10 });
       doc.moveDown(0.6);
     }
   });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { daysFrom, nowIso } from '../db/clock.ts';
 import { nextRecordId } from '../db/recordIds.ts';
@@ -23,6 +24,38 @@ export interface Booking {
   weight: number;
   description: string;
   medium: Medium;
+}
+
+/**
+ * A digest of what a booking asks for, so that an Idempotency-Key answers only a repeat of the same
+ * booking and never a different one that happens to carry the same key.
+ */
+export function bookingDigest(booking: Omit<Booking, 'profileId' | 'pickup'> & { pickupAddressId: number }): string {
+  const { pickupAddressId, destination, items, weight, description, medium } = booking;
+  const canonical = JSON.stringify([
+    pickupAddressId,
+    [destination.name, destination.address, destination.contactNumber, destination.locationId],
+    items.map((item) => [item.type, item.uom, item.qty, item.name, item.description, item.commodityId]),
+    weight,
+    description,
+    medium,
+  ]);
+  return createHash('sha256').update(canonical).digest('hex');
+}
+
+/**
+ * Copies the pickup address into the package as it stands now: the package keeps where it was picked
+ * up from, whatever later happens to the address book entry.
+ */
+export function copyPickupAddress(db: Db, packageId: number): void {
+  db.prepare(
+    `UPDATE packages SET picking_address = (
+       SELECT json_object('address_line', a.address_line, 'street', a.street, 'district', a.district,
+                          'postal_code', a.postal_code, 'type', a.type, 'country_id', a.country_id,
+                          'location_id', a.location_id, 'created_at', a.created_at, 'updated_at', a.updated_at)
+       FROM addresses a WHERE a.id = packages.picking_address_id)
+     WHERE id = ?`,
+  ).run(packageId);
 }
 
 /** Days from booking to the expected delivery. */
@@ -56,6 +89,7 @@ export function placePackage(db: Db, booking: Booking): number {
       now,
       now,
     );
+    copyPickupAddress(db, packageId);
     const addItem = db.prepare(
       'INSERT INTO package_items (package_id, type, uom, qty, name, description, commodity_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );

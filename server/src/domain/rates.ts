@@ -43,26 +43,41 @@ export interface PriceQuery {
 }
 
 /**
+ * Where a local price is counted from: the origin when it has rates of its own, else the hub, where
+ * every parcel from an island without its own rates passes through. International origins are taken
+ * as given.
+ */
+function originOf(db: Db, query: PriceQuery): number {
+  const origin = query.fromId ?? DEFAULT_ORIGIN[query.type];
+  if (query.type === 'international') return origin;
+  const hasOwnRates = db
+    .prepare('SELECT 1 FROM rates WHERE type = ? AND medium = ? AND from_id = ?')
+    .get(query.type, query.medium, origin);
+  if (hasOwnRates) return origin;
+  if (!db.prepare('SELECT 1 FROM locations WHERE id = ?').get(origin)) {
+    throw new ApiError(422, `No ${query.type} ${query.medium} rate from this origin.`);
+  }
+  return HUB_LOCATION_ID;
+}
+
+/**
  * MVR for a parcel: the rate of the route if there is one, else the origin's rate to anywhere;
- * per kilogram, never below the rate's minimum charge.
+ * per kilogram, never below the rate's minimum charge. A booking is priced by this same function with
+ * its pickup island and destination, so the rate asked for a route is what a booking on it costs.
  */
 export function price(db: Db, query: PriceQuery): number {
-  const fromId = query.fromId ?? DEFAULT_ORIGIN[query.type];
   const rate = db
     .prepare(
       `SELECT per_kg, minimum FROM rates
        WHERE type = ? AND medium = ? AND from_id = ? AND (to_id = ? OR to_id IS NULL)
        ORDER BY to_id IS NULL LIMIT 1`,
     )
-    .get(query.type, query.medium, fromId, query.toId ?? null) as { per_kg: number; minimum: number } | undefined;
+    .get(query.type, query.medium, originOf(db, query), query.toId ?? null) as { per_kg: number; minimum: number } | undefined;
   if (!rate) throw new ApiError(422, `No ${query.type} ${query.medium} rate from this origin.`);
   return Math.round(Math.max(rate.minimum, rate.per_kg * query.weight) * 100) / 100;
 }
 
-/** For a booking: from the pickup island when it has rates of its own, else from the hub. */
+/** For a booking: the local rate from the pickup island to the destination island. */
 export function bookingPrice(db: Db, medium: Medium, weight: number, pickupLocationId: number, toId: number): number {
-  const hasOwnRates = db
-    .prepare("SELECT 1 FROM rates WHERE type = 'local' AND medium = ? AND from_id = ?")
-    .get(medium, pickupLocationId);
-  return price(db, { type: 'local', medium, weight, fromId: hasOwnRates ? pickupLocationId : HUB_LOCATION_ID, toId });
+  return price(db, { type: 'local', medium, weight, fromId: pickupLocationId, toId });
 }

@@ -14,4 +14,6 @@ export interface AppContext {
   codes: Codes;
   signIns: SignInThrottle;
   documents: DocumentRenderer;
+  /** Address of the app's web build for links in mails (KAVELO_WEB_URL); unset, the server's own origin. */
+  webUrl?: string;
 }

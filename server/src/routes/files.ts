@@ -9,12 +9,13 @@ import type { AppContext } from '../http/context.ts';
 import { forbidden, notFound } from '../http/envelope.ts';
 import { pathId } from '../http/params.ts';
 import { Turns } from '../http/turns.ts';
+import { DOCUMENT_CSP, securityHeaders } from '../web/securityHeaders.ts';
 
 // Documents and images are opened by address: the PDF view and the image loader put the token in
 // `?token=`, the download sends it as a bearer header. Both are checked like any API call.
 
 function sendPdf(reply: FastifyReply, name: string, pdf: Buffer) {
-  return reply
+  return securityHeaders(reply, DOCUMENT_CSP)
     .header('Content-Type', 'application/pdf')
     .header('Content-Disposition', `inline; filename="${name}.pdf"`)
     .header('Cache-Control', 'private, no-store')
@@ -79,6 +80,9 @@ export function registerAttachableRoutes(app: FastifyInstance, ctx: AppContext):
       { mime: string; content: Buffer; hand_over_id: number | null; shipment_id: number | null } | undefined;
     if (!file) throw notFound('Attachment');
     if (!mayReadAttachable(db, actor, file)) throw forbidden('You may not open this file.');
-    return reply.header('Content-Type', file.mime).header('Cache-Control', 'private, max-age=3600').send(file.content);
+    return securityHeaders(reply, DOCUMENT_CSP)
+      .header('Content-Type', file.mime)
+      .header('Cache-Control', 'private, max-age=3600')
+      .send(file.content);
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { containsPattern, foldForSearch } from '../db/text.ts';
 import { publicTracking } from '../domain/records/publicTracking.ts';
 import { MEDIUMS, RATE_TYPES, mediumsFor, price, rateLocations, type Medium, type RateType } from '../domain/rates.ts';
@@ -7,8 +7,13 @@ import type { AppContext } from '../http/context.ts';
 import { invalid, notFound, ok } from '../http/envelope.ts';
 import { Fields } from '../http/fields.ts';
 import { queryText } from '../http/params.ts';
+import { LookupThrottle } from './lookupThrottle.ts';
 
 const SEARCH_LIMIT = 250;
+/** Public tracking per client address in ten minutes: look-ups, and numbers that were not found. */
+const TRACKING_LOOKUPS = 60;
+const TRACKING_MISSES = 10;
+const TRACKING_WINDOW_MS = 10 * 60 * 1000;
 
 function choice<T extends string>(query: unknown, name: string, choices: readonly T[], fallback: T): T {
   const value = queryText(query, name);
@@ -19,6 +24,17 @@ function choice<T extends string>(query: unknown, name: string, choices: readonl
 
 export function registerOpenRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+
+  /** The customer profile behind a valid bearer token, if the request carries one; guests and agents give null. */
+  const signedInProfile = (request: FastifyRequest): number | null => {
+    if (!request.headers.authorization) return null;
+    try {
+      const actor = authenticate(db, request);
+      return actor.userType === 'customer' ? actor.profileId : null;
+    } catch {
+      return null;
+    }
+  };
 
   // Names are matched without case or accents, so "male" finds "Malé"; names that start with the text come first.
   const searchPlaces = (table: 'locations' | 'countries') => {
@@ -41,10 +57,20 @@ export function registerOpenRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok(searchCountries(queryText(request.query, 'search')));
   });
 
-  app.get('/open/trackings/search/:trackingNo', async (request) => {
+  // Tracking numbers can be guessed: one machine gets a few misses and a fair number of look-ups.
+  const trackingLookups = new LookupThrottle(ctx, 'tracking', TRACKING_LOOKUPS, TRACKING_WINDOW_MS, {
+    message: 'Too many tracking searches. Please try again in a few minutes.',
+  });
+
+  app.get('/open/trackings/search/:trackingNo', async (request, reply) => {
     const trackingNo = (request.params as { trackingNo: string }).trackingNo.trim();
-    const record = publicTracking(db, trackingNo);
-    if (!record) throw notFound('Tracking number');
+    trackingLookups.refuseIfSpent(request, reply, 'miss', TRACKING_MISSES);
+    trackingLookups.take(request, reply);
+    const record = publicTracking(db, trackingNo, signedInProfile(request));
+    if (!record) {
+      trackingLookups.take(request, reply, 'miss', Infinity);
+      throw notFound('Tracking number');
+    }
     return ok(record);
   });
 

@@ -4,7 +4,7 @@ import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/clock.ts';
 import { containsPattern } from '../db/text.ts';
 import { packageFor, shipmentFor } from '../domain/access.ts';
-import { placePackage, type BookingItem } from '../domain/booking.ts';
+import { bookingDigest, placePackage, type BookingItem } from '../domain/booking.ts';
 import { MEDIUMS, type Medium } from '../domain/rates.ts';
 import { customerPackagePage, packageRecord, packageRow } from '../domain/records/packages.ts';
 import { agentShipmentPage, shipmentRecord } from '../domain/records/shipments.ts';
@@ -79,6 +79,12 @@ function readItems(fields: Fields, db: Db): BookingItem[] {
   });
 }
 
+interface BookedKey {
+  package_id: number;
+  /** Null for keys kept before bookings were digested: those answer their booking as before. */
+  booking_digest: string | null;
+}
+
 /** The `Idempotency-Key` of a booking, hashed: one per draft, so that a repeated press books once. */
 function bookingKey(request: FastifyRequest, secret: Buffer): string | null {
   const header = request.headers['idempotency-key'];
@@ -90,8 +96,10 @@ function bookingKey(request: FastifyRequest, secret: Buffer): string | null {
 
 export function registerPackageRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const bookedWith = db.prepare('SELECT package_id FROM booking_keys WHERE profile_id = ? AND key_hash = ?').pluck();
-  const rememberKey = db.prepare('INSERT INTO booking_keys (profile_id, key_hash, package_id, created_at) VALUES (?, ?, ?, ?)');
+  const bookedWith = db.prepare('SELECT package_id, booking_digest FROM booking_keys WHERE profile_id = ? AND key_hash = ?');
+  const rememberKey = db.prepare(
+    'INSERT INTO booking_keys (profile_id, key_hash, package_id, booking_digest, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
 
   app.get('/packages/my/statistic', async (request) => {
     const actor = authenticate(db, request);
@@ -159,10 +167,7 @@ export function registerPackageRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post('/packages', async (request) => {
     const actor = authenticate(db, request);
     requireCustomer(actor);
-    // A key that this customer has booked with answers that booking again (its answer may have been lost).
     const keyHash = bookingKey(request, ctx.secret);
-    const earlier = keyHash === null ? undefined : (bookedWith.get(actor.profileId, keyHash) as number | undefined);
-    if (earlier !== undefined) return ok(packageRecord(db, earlier), 'Your shipment was placed.');
     const fields = new Fields(request.body);
     const profileId = fields.id('profile_id', 'profile');
     if (profileId !== undefined && profileId !== actor.profileId) throw forbidden('You can only book for your own profile.');
@@ -195,6 +200,16 @@ export function registerPackageRoutes(app: FastifyInstance, ctx: AppContext): vo
     const weight = fields.weight('weight');
     const medium = fields.oneOf<Medium>('medium', 'medium', MEDIUMS);
     const description = fields.text('description', 'remarks', { max: 1000 });
+    // A key that this customer has booked with answers that booking again (its answer may have been
+    // lost), but only for the same booking: another body under the same key books nothing.
+    const digest = bookingDigest({ pickupAddressId: addressId ?? 0, destination, items, weight, description, medium });
+    const earlier = keyHash === null ? undefined : (bookedWith.get(actor.profileId, keyHash) as BookedKey | undefined);
+    if (earlier !== undefined) {
+      if (earlier.booking_digest !== null && earlier.booking_digest !== digest) {
+        throw new ApiError(422, 'This booking key was used for another booking.');
+      }
+      return ok(packageRecord(db, earlier.package_id), 'Your shipment was placed.');
+    }
     fields.done();
     if (!address) throw invalid({ pickingLocation: ['The pickup address is not in your address book.'] });
 
@@ -209,7 +224,7 @@ export function registerPackageRoutes(app: FastifyInstance, ctx: AppContext): vo
         description,
         medium,
       });
-      if (keyHash !== null) rememberKey.run(actor.profileId, keyHash, placed, nowIso());
+      if (keyHash !== null) rememberKey.run(actor.profileId, keyHash, placed, digest, nowIso());
       return placed;
     })();
     return ok(packageRecord(db, id), 'Your shipment was placed.');

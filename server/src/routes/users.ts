@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/clock.ts';
 import type { CodeCheck } from '../auth/codes.ts';
@@ -10,6 +10,17 @@ import type { AppContext } from '../http/context.ts';
 import { conflict, forbidden, invalid, ok, refusal, tooMany, type ApiError } from '../http/envelope.ts';
 import { Fields } from '../http/fields.ts';
 import { pathId } from '../http/params.ts';
+import { LookupThrottle } from './lookupThrottle.ts';
+
+/** Reset requests from one client address, found or not, in a quarter of an hour. */
+const FORGET_LOOKUPS_PER_ADDRESS = 20;
+const FORGET_WINDOW_MS = 15 * 60 * 1000;
+
+/** Where the app's web build is served: KAVELO_WEB_URL, else this server's own origin (it serves the build). */
+function webAddress(ctx: AppContext, request: FastifyRequest): string {
+  const base = ctx.webUrl ?? `${request.protocol}://${request.host}`;
+  return base.replace(/\/+$/, '');
+}
 
 interface UserSecrets {
   id: number;
@@ -169,18 +180,26 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok(null, 'We sent a new code to your number.');
   });
 
-  app.post('/users/password/forget', async (request) => {
+  // The answer tells whether an address has an account (the app shows it), so one machine may ask only a few times.
+  const forgetLookups = new LookupThrottle(ctx, 'password forget', FORGET_LOOKUPS_PER_ADDRESS, FORGET_WINDOW_MS, {
+    message: 'Too many password reset requests. Please try again later.',
+    field: 'email',
+  });
+
+  app.post('/users/password/forget', async (request, reply) => {
     const fields = new Fields(request.body);
     const email = fields.email('email');
     fields.done();
+    forgetLookups.take(request, reply);
     const user = userByEmail(db, email);
     if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
     const code = ctx.codes.issue(user.id, 'reset', request.ip);
+    const link = `${webAddress(ctx, request)}/reset-password?email=${encodeURIComponent(user.email)}&code=${encodeURIComponent(code)}`;
     ctx.outbox.send({
       to: { email: user.email, phone: user.contact_number },
       kind: 'password_reset',
       code,
-      text: `Someone asked to reset your Kavelo password. Your reset code is ${code}; it lasts one hour. If it was not you, ignore this mail.`,
+      text: `Someone asked to reset your Kavelo password. Your reset code is ${code}; it lasts one hour. To choose a new password, open ${link} . If it was not you, ignore this mail.`,
     });
     return ok(null, 'We have e-mailed your password reset code.');
   });
@@ -190,9 +209,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const fields = new Fields(request.body);
     const email = fields.email('email');
     const code = fields.text('token', 'code', { required: true });
+    if (code && !/^\d{6}$/.test(code)) fields.fail('token', 'The code has six digits.');
     const password = fields.password('password', 'password', { min: 6 });
     if (password && fields.raw('password_confirmation') !== password) {
-      fields.fail('password', 'Password confirmation does not match.');
+      fields.fail('password_confirmation', 'The two passwords do not match.');
     }
     fields.done();
     const user = userByEmail(db, email);

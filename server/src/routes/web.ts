@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { refusal } from '../http/envelope.ts';
 import { NOT_FOUND_MESSAGE } from '../http/errors.ts';
+import { APP_CSP, securityHeaders } from '../web/securityHeaders.ts';
 import { chooseEncoding, StaticFiles } from '../web/staticFiles.ts';
 
 const NO_BUILD_PAGE = `<!doctype html>
@@ -47,6 +48,7 @@ export function webApp(webDir: string): (request: FastifyRequest, reply: Fastify
     const file = await files.find(urlPath);
     if (!file) return null;
     const encoding = file.compressible ? chooseEncoding(request.headers['accept-encoding']) : 'identity';
+    securityHeaders(reply, APP_CSP);
     reply.header('Content-Type', file.type).header('Cache-Control', cache).header('ETag', file.etag);
     if (file.compressible) reply.header('Vary', 'Accept-Encoding');
     if (request.headers['if-none-match'] === file.etag) return reply.status(304).send();
@@ -63,15 +65,16 @@ export function webApp(webDir: string): (request: FastifyRequest, reply: Fastify
     if (!readable || urlPath === null || urlPath.startsWith('/api/') || urlPath.startsWith('/print/')) return notFound();
     if (!hasBuild) {
       return urlPath === '/'
-        ? reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(NO_BUILD_PAGE)
+        ? securityHeaders(reply, APP_CSP).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(NO_BUILD_PAGE)
         : notFound();
     }
     if (urlPath !== '/' && !urlPath.endsWith('/')) {
       const sent = await send(request, reply, urlPath, cacheControl(urlPath));
       if (sent) return sent;
     }
-    const isPage = !path.posix.basename(urlPath).includes('.');
-    if (!isPage) return notFound();
+    // Every other path is a page of the app, whose own router shows it (or its "not found"); only a
+    // missing file of the build's own folders is a missing file.
+    if (HASHED_FOLDERS.some((folder) => urlPath.startsWith(folder))) return notFound();
     return (await send(request, reply, '/index.html', 'no-cache')) ?? notFound();
   };
 }

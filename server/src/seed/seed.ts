@@ -6,6 +6,7 @@ import { hashPasswordSync } from '../auth/passwords.ts';
 import { Codes } from '../auth/codes.ts';
 import { AttemptCounters } from '../auth/counters.ts';
 import { COMMISSION_SHARE } from '../domain/agentWork.ts';
+import { copyPickupAddress } from '../domain/booking.ts';
 import { bookingPrice } from '../domain/rates.ts';
 import { HUB_LOCATION_ID, MALDIVES_COUNTRY_ID, Status } from '../domain/statuses.ts';
 import { addStep, closeTracking, createTracking } from '../domain/tracking.ts';
@@ -340,6 +341,7 @@ function seedPackage(
     at(booked),
     at(booked),
   );
+  copyPickupAddress(db, id);
   for (const [commodity, qty, type, uom, description] of seed.items) {
     const commodityId = db.prepare('SELECT id FROM commodities WHERE name = ?').pluck().get(commodity) as number;
     db.prepare(

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database.ts';
 import { addressById } from './people.ts';
-import { locationById, place } from './places.ts';
+import { locationById, place, type Place } from './places.ts';
 import { LATEST_STATUS_ID, trackingLog } from './trackingLog.ts';
 
 interface PackageRow {
@@ -15,6 +15,8 @@ interface PackageRow {
   price: number;
   payment_status: number;
   picking_address_id: number | null;
+  /** JSON: the pickup address as it was when the package was placed. */
+  picking_address: string | null;
   destination_name: string;
   destination_address: string;
   destination_contact_number: string;
@@ -146,6 +148,46 @@ function handOver(db: Db, packageId: number) {
   };
 }
 
+interface PickupCopy {
+  address_line: string;
+  street: string;
+  district: string;
+  postal_code: string;
+  type: string;
+  country_id: number;
+  location_id: number;
+  created_at: string;
+  updated_at: string;
+}
+
+const nameOf = (db: Db, table: 'countries' | 'locations', id: number): Place | null =>
+  place(id, db.prepare(`SELECT name FROM ${table} WHERE id = ?`).pluck().get(id) as string | undefined);
+
+/**
+ * The pickup address in the address book's shape, read from the package's own copy: editing or
+ * deleting the entry later does not move where an earlier package was picked up from.
+ */
+function pickupAddress(db: Db, row: PackageRow) {
+  if (row.picking_address_id == null) return null;
+  if (row.picking_address == null) return addressById(db, row.picking_address_id);
+  const copy = JSON.parse(row.picking_address) as PickupCopy;
+  return {
+    id: row.picking_address_id,
+    profile_id: row.profile_id,
+    address_line: copy.address_line,
+    street: copy.street,
+    district: copy.district,
+    postal_code: copy.postal_code,
+    type: copy.type,
+    country_id: copy.country_id,
+    location_id: copy.location_id,
+    created_at: copy.created_at,
+    updated_at: copy.updated_at,
+    country: nameOf(db, 'countries', copy.country_id),
+    location: nameOf(db, 'locations', copy.location_id),
+  };
+}
+
 /** The whole package, as "packages/:id" answers it; `type` "order" tells it from a shipment. */
 export function packageRecord(db: Db, id: number) {
   const row = packageRow(db, id);
@@ -156,7 +198,7 @@ export function packageRecord(db: Db, id: number) {
     email: string;
     contact_number: string;
   };
-  const pickup = row.picking_address_id ? addressById(db, row.picking_address_id) : null;
+  const pickup = pickupAddress(db, row);
   return {
     ...customerRow(row),
     weight: row.weight,

@@ -26,7 +26,21 @@ function publicStep(step: Step) {
  * What anyone with a tracking number may see: exactly what the tracking view shows (places, status,
  * the receiver's delivery address and the history). Shipper details and the items themselves stay out of it.
  */
-export function publicTracking(db: Db, trackingNo: string) {
+/** "9607761111" as "960•••1111": enough to recognise one's own number, not to call it. */
+export function maskedNumber(number: string): string {
+  return number.length <= 7 ? '•••' : `${number.slice(0, 3)}•••${number.slice(-4)}`;
+}
+
+/** "Ma. Blue Lagoon, Boduthakurufaanu Magu" as "Ma•••": the street stays with the package's own customer. */
+export function maskedStreet(address: string): string {
+  return address === '' ? '' : `${[...address].slice(0, 2).join('')}•••`;
+}
+
+/**
+ * `viewerProfileId` is the signed-in customer asking, if any: the package's own customer sees the
+ * receiver's number and street in full, anyone else masked.
+ */
+export function publicTracking(db: Db, trackingNo: string, viewerProfileId: number | null = null) {
   const owner = db.prepare('SELECT package_id, shipment_id FROM trackings WHERE tracking_no = ?').get(trackingNo) as
     { package_id: number | null; shipment_id: number | null } | undefined;
   if (!owner) return null;
@@ -34,6 +48,7 @@ export function publicTracking(db: Db, trackingNo: string) {
   if (owner.package_id != null) {
     const pkg = packageRecord(db, owner.package_id)!;
     const log = pkg.tracking.tracking_log;
+    const own = viewerProfileId !== null && pkg.profile?.id === viewerProfileId;
     return {
       tracking_no: pkg.tracking_no,
       reference_no: pkg.reference_no,
@@ -44,8 +59,10 @@ export function publicTracking(db: Db, trackingNo: string) {
         : { location: locationById(db, HUB_LOCATION_ID) },
       destination_island: pkg.package_destination.location?.name ?? '',
       address_name: pkg.package_destination.name,
-      destinations_contact_number: pkg.package_destination.contact_number,
-      destinations_address: pkg.package_destination.address,
+      destinations_contact_number: own
+        ? pkg.package_destination.contact_number
+        : maskedNumber(pkg.package_destination.contact_number),
+      destinations_address: own ? pkg.package_destination.address : maskedStreet(pkg.package_destination.address),
       item_count: pkg.items.length,
       tracking_log: log.map(publicStep),
     };

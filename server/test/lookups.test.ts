@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import * as demo from '../src/seed/demo.ts';
+import { outbox, startServer, type TestServer } from './support/server.ts';
+
+// What can be guessed from outside (whether an address has an account, a tracking number) is asked
+// a few times per machine only, and public tracking shows the receiver's number and street in full
+// only to the package's own customer.
+
+let server: TestServer;
+before(async () => {
+  server = await startServer();
+});
+after(() => server.close());
+
+describe('public tracking', () => {
+  test("masks the receiver's number and street for everyone but the package's customer", async () => {
+    const path = `open/trackings/search/${demo.ONGOING_TRACKING_NO}`;
+    const aisha = await server.guest.signIn(demo.CUSTOMER_EMAIL);
+    const ibrahim = await server.guest.signIn(demo.UNVERIFIED_EMAIL);
+    const hassan = await server.guest.signIn(demo.AGENT_EMAIL);
+    const seen = async (client: typeof aisha) => {
+      const { body } = await client.get(path);
+      return [body.data.destinations_contact_number, body.data.destinations_address];
+    };
+    assert.deepEqual(await seen(aisha), ['9607761111', 'Ma. Blue Lagoon, Boduthakurufaanu Magu']);
+    for (const client of [server.guest, server.guest.as('forged-token'), ibrahim, hassan]) {
+      assert.deepEqual(await seen(client), ['960•••1111', 'Ma•••']);
+    }
+  });
+
+  test('one machine gets a few wrong numbers, then a wait; other machines are not held', async () => {
+    const guesser = server.guest.from('127.0.0.21');
+    for (let n = 0; n < 10; n++) {
+      assert.equal((await guesser.get(`open/trackings/search/KV99999${String(n).padStart(5, '0')}`)).status, 404);
+    }
+    const held = await guesser.get(`open/trackings/search/${demo.ONGOING_TRACKING_NO}`);
+    assert.deepEqual([held.status, held.body.success], [429, false]);
+    assert.ok(held.body.message);
+    const other = await server.guest.from('127.0.0.22').get(`open/trackings/search/${demo.ONGOING_TRACKING_NO}`);
+    assert.equal(other.body.success, true);
+  });
+
+  test('one machine gets a fair number of look-ups of real numbers, then a wait', async () => {
+    const reader = server.guest.from('127.0.0.23');
+    const answers = [];
+    for (let n = 0; n < 61; n++) answers.push((await reader.get(`open/trackings/search/${demo.ONGOING_TRACKING_NO}`)).status);
+    assert.deepEqual(answers, [...Array(60).fill(200), 429]);
+  });
+});
+
+describe('password recovery', () => {
+  test('asking for resets from one machine is capped, found or not; the answer keeps errors.email', async () => {
+    const prober = server.guest.from('127.0.0.31');
+    const answers = [];
+    for (let n = 0; n < 21; n++) answers.push(await prober.post('users/password/forget', { email: `probe${n}@example.mv` }));
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [...Array(20).fill(422), 429],
+    );
+    assert.equal(answers[0]!.body.errors!.email![0], "We can't find a user with that e-mail address.");
+    const refused = answers[20]!.body;
+    assert.deepEqual([refused.success, refused.errors!.email![0]], [false, refused.message]);
+    assert.equal((await server.guest.from('127.0.0.32').post('users/password/forget', { email: 'x@example.mv' })).status, 422);
+  });
+
+  async function register(n: number): Promise<string> {
+    const email = `reset+${n}@example.mv`;
+    const { body } = await server.guest.post('users/register', {
+      name: `Reset ${n}`,
+      email,
+      id_card_no: `R${n}`,
+      contact_number: `96079${String(n).padStart(5, '0')}`,
+      password: 'secret123',
+      password_confirmation: 'secret123',
+    });
+    assert.equal(body.success, true, body.message);
+    return email;
+  }
+
+  const resetMail = async (email: string) =>
+    (await outbox(server)).filter((m) => m.to.email === email && m.kind === 'password_reset').at(-1)!;
+
+  test('the reset mail carries the code and a link to the web app with both in the address', async () => {
+    const email = await register(1);
+    assert.equal((await server.guest.from('127.0.0.33').post('users/password/forget', { email })).body.success, true);
+    const mail = await resetMail(email);
+    assert.match(mail.code!, /^\d{6}$/);
+    assert.ok(mail.text.includes(mail.code!), mail.text);
+    const link = `${server.base}/reset-password?email=reset%2B1%40example.mv&code=${mail.code}`;
+    assert.ok(mail.text.includes(` ${link} `), mail.text);
+
+    const elsewhere = await startServer({ webUrl: 'https://app.kavelo.mv/' });
+    try {
+      await elsewhere.guest.post('users/password/forget', { email: demo.CUSTOMER_EMAIL });
+      const sent = (await outbox(elsewhere)).at(-1)!;
+      assert.ok(sent.text.includes(`https://app.kavelo.mv/reset-password?email=aisha%40kavelo.mv&code=${sent.code}`), sent.text);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  test('a wrong or expired code, a short password and two passwords that differ each have their own message', async () => {
+    const email = await register(2);
+    await server.guest.from('127.0.0.34').post('users/password/forget', { email });
+    const { code } = await resetMail(email);
+    const wrong = code === '000000' ? '000001' : '000000';
+    const body = { email, token: code, password: 'fresh-pass', password_confirmation: 'fresh-pass' };
+    for (const [over, field, message] of [
+      [{ token: wrong }, 'token', 'The code is not right.'],
+      [{ token: '12' }, 'token', 'The code has six digits.'],
+      [{ password: 'abc', password_confirmation: 'abc' }, 'password', 'The password must be at least 6 characters.'],
+      [{ password_confirmation: 'fresh-pass!' }, 'password_confirmation', 'The two passwords do not match.'],
+    ] as const) {
+      const answer = await server.guest.from('127.0.0.35').post('users/password/reset', { ...body, ...over });
+      assert.deepEqual(
+        [answer.status, answer.body.success, answer.body.message, answer.body.errors],
+        [422, false, message, { [field]: [message] }],
+        JSON.stringify(over),
+      );
+    }
+    server.app.db.prepare("UPDATE one_time_codes SET expires_at = '2000-01-01T00:00:00.000Z' WHERE used_at IS NULL").run();
+    const expired = await server.guest.from('127.0.0.35').post('users/password/reset', body);
+    assert.deepEqual(expired.body.errors, { token: ['The code has expired. Ask for a new one.'] });
+  });
+});
