@@ -2,6 +2,7 @@
 // the first request of a list, toasts that come together, what a screen reader is told, and a
 // release build served over plain HTTP.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -185,7 +186,8 @@ describe('registration in the browser', { timeout: 120_000 }, () => {
     const { page } = app;
     const box = page.getByRole('checkbox', { name: 'Agree to the terms and conditions' });
     await box.waitFor();
-    await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+    // Run as the page's own code: the served security policy allows no injected script tag.
+    await page.evaluate(readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'));
     const violations = await box.evaluate(async (element) => {
       type Axe = { run(context: Element, options: object): Promise<{ violations: { id: string }[] }> };
       const { axe } = window as unknown as { axe: Axe };
