@@ -4,6 +4,7 @@ import { openDatabase, type Db } from './db/database.ts';
 import { HOUR_MS } from './db/clock.ts';
 import { Codes } from './auth/codes.ts';
 import { AttemptCounters } from './auth/counters.ts';
+import { HashGate } from './auth/hashGate.ts';
 import { loadSecret } from './auth/secret.ts';
 import { SignInThrottle } from './auth/throttle.ts';
 import { purgeExpiredTokens } from './auth/tokens.ts';
@@ -124,13 +125,16 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
   });
   installErrorHandler(app);
 
+  const hashGate = new HashGate();
   const ctx: AppContext = {
     db,
     outbox,
     tokenDays: options.tokenDays ?? defaults.tokenDays,
     secret,
     codes: new Codes(db, secret, counters),
-    signIns: new SignInThrottle(counters),
+    counters,
+    hashGate,
+    signIns: new SignInThrottle(counters, hashGate),
     documents,
   };
   await app.register(

@@ -50,6 +50,7 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      if (error.retryAfter !== null) reply.header('Retry-After', String(error.retryAfter));
       return reply.status(error.statusCode).send(refusal(error.message, error.errors));
     }
     const status = error.statusCode ?? 500;
