@@ -9,8 +9,11 @@ import { loadSecret } from './auth/secret.ts';
 import { SignInThrottle } from './auth/throttle.ts';
 import { purgeExpiredTokens } from './auth/tokens.ts';
 import { DocumentRenderer } from './documents/renderer.ts';
+import { DEFAULT_BOOKINGS_PER_DAY } from './domain/quota.ts';
 import type { AppContext } from './http/context.ts';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors.ts';
+import { ApiError } from './http/envelope.ts';
+import { MAX_JSON_DEPTH, nestedDeeperThan } from './http/jsonDepth.ts';
 import { maskedUrl } from './http/logMask.ts';
 import { Outbox } from './outbox.ts';
 import { registerAddressRoutes } from './routes/addressables.ts';
@@ -49,6 +52,11 @@ export interface ServerOptions {
   renderWorkers?: number;
   /** Documents kept drawn (0 draws each one anew). */
   documentCacheEntries?: number;
+  /** Bookings one customer may place in 24 hours (default 100). */
+  bookingsPerDay?: number;
+  /** Time a client has to send a request's headers (default 10 s), and the whole request (default 30 s). */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
 }
 
 declare module 'fastify' {
@@ -61,8 +69,14 @@ declare module 'fastify' {
 
 export type KaveloServer = FastifyInstance;
 
-/** Largest request body: a signature image in base64 with room to spare. */
-export const BODY_LIMIT = 2 * 1024 * 1024;
+/** Largest JSON body of the API: the app's largest (a booking with many items) is a few kilobytes. */
+export const BODY_LIMIT = 64 * 1024;
+/**
+ * The routes that carry an image take more: a signature from the pad is a PNG of the pad's size at the
+ * screen's pixel ratio, black strokes on white, a few tens of kilobytes, sent in base64.
+ */
+export const IMAGE_BODY_LIMIT = 512 * 1024;
+const IMAGE_ROUTES = new Set(['/api/signatures']);
 
 export async function buildServer(options: ServerOptions): Promise<KaveloServer> {
   const defaults = readSettings({});
@@ -94,6 +108,12 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     routerOptions: { ignoreDuplicateSlashes: true },
     frameworkErrors,
     clientErrorHandler,
+    // A client that sends its request slowly is cut off rather than holding a socket for minutes.
+    requestTimeout: options.requestTimeoutMs ?? 30_000,
+    http: { headersTimeout: options.headersTimeoutMs ?? 10_000, connectionsCheckingInterval: 1_000 },
+  });
+  app.addHook('onRoute', (route) => {
+    if (IMAGE_ROUTES.has(route.url)) route.bodyLimit = IMAGE_BODY_LIMIT;
   });
   const outbox = new Outbox(options.printOutbox ?? false, options.printCodes ?? false);
   const documents = new DocumentRenderer({ workers: options.renderWorkers, cacheEntries: options.documentCacheEntries });
@@ -112,6 +132,8 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '' || (typeof body === 'string' && body.trim() === '')) return done(null, {});
+    if (nestedDeeperThan(body as string, MAX_JSON_DEPTH))
+      return done(new ApiError(400, 'The request body is nested too deeply.'));
     return parseJson(request, body as string, done);
   });
 
@@ -136,6 +158,7 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     hashGate,
     signIns: new SignInThrottle(counters, hashGate),
     documents,
+    bookingsPerDay: options.bookingsPerDay ?? DEFAULT_BOOKINGS_PER_DAY,
   };
   await app.register(
     async (api) => {

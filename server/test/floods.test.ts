@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import * as demo from '../src/seed/demo.ts';
 import { inParallel, outbox, rawRequest, startServer, type TestServer } from './support/server.ts';
@@ -94,5 +95,96 @@ describe('texts cannot be flooded to one number', () => {
     const texts = (await outbox(server)).filter((m) => m.to.phone === victim);
     assert.equal(texts.length, 5, `${texts.length} texts reached the number`);
     assert.deepEqual(answers.slice(5), Array(7).fill(429));
+  });
+});
+
+describe('bodies, slow clients and bookings', () => {
+  const post = (path: string, body: string) =>
+    rawRequest(`${server.base}/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' } }, body);
+  const nested = (depth: number) => `{"a":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+
+  test('JSON bodies above 64 KB are refused, except on the route that carries a signature', async () => {
+    const big = JSON.stringify({ email: 'a@b.mv', password: 'x', padding: 'x'.repeat(100_000) });
+    const refused = await post('users/authenticate', big);
+    assert.equal(refused.status, 413);
+    assert.equal(JSON.parse(refused.body.toString()).success, false);
+    // Read in full, then refused for want of a sign-in.
+    assert.equal((await post('signatures', big)).status, 401);
+    assert.equal((await post('signatures', JSON.stringify({ image: 'x'.repeat(600_000) }))).status, 413);
+  });
+
+  test('nesting deeper than 32 is refused before it is parsed', async () => {
+    for (const [path, depth, status] of [
+      ['users/authenticate', 33, 400],
+      ['signatures', 33, 400],
+      ['signatures', 32, 401],
+      ['users/authenticate', 32, 422],
+    ] as const) {
+      const answer = await post(path, nested(depth));
+      assert.equal(answer.status, status, `${path} at depth ${depth}`);
+      assert.equal(JSON.parse(answer.body.toString()).success, false);
+    }
+    // Brackets inside texts do not count.
+    assert.equal((await post('users/authenticate', JSON.stringify({ email: '['.repeat(40), password: 'x' }))).status, 401);
+  });
+
+  test('a client that sends its headers a byte at a time is cut off', async () => {
+    const quick = await startServer({ headersTimeoutMs: 300 });
+    try {
+      const { port } = new URL(quick.base);
+      const socket = net.connect(Number(port), '127.0.0.1');
+      const received: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => received.push(chunk));
+      socket.write('GET / HTTP/1.1\r\nHost: x\r\nX-Slow: ');
+      const drip = setInterval(() => socket.writable && socket.write('a'), 100);
+      const closed = await Promise.race([
+        new Promise<boolean>((resolve) => socket.once('close', () => resolve(true))),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5000)),
+      ]);
+      clearInterval(drip);
+      socket.destroy();
+      assert.equal(closed, true, 'the socket was still open after 5 s');
+      assert.match(Buffer.concat(received).toString(), /^HTTP\/1\.1 408/);
+    } finally {
+      await quick.close();
+    }
+  });
+
+  test('a customer places a limited number of bookings a day; a repeated key still answers its booking', async () => {
+    // The seed dates some of Aisha's packages within the last day; the quota leaves room for two more.
+    const since = new Date(Date.now() - 24 * 3600_000).toISOString();
+    const recent = server.app.db
+      .prepare('SELECT COUNT(*) FROM packages WHERE profile_id = ? AND created_at > ?')
+      .pluck()
+      .get(demo.CUSTOMER_PROFILE_ID, since) as number;
+    const small = await startServer({ bookingsPerDay: recent + 2 });
+    try {
+      const aisha = await small.guest.signIn(demo.CUSTOMER_EMAIL);
+      const profile = (await aisha.get(`profiles/${demo.CUSTOMER_PROFILE_ID}`)).body.data;
+      const body = {
+        pickingLocation: { addressables_id: profile.addresses[0].id },
+        destination: { name: 'Fathimath Ali', address: 'Ma. Blue Lagoon', contact_number: '9607761111', location_id: 4 },
+        items: [{ type: 'parcel', UOM: 'dan', qty: '1', name: 'Books', commodity_id: 1 }],
+        weight: '1',
+        medium: 'sea',
+        profile_id: profile.id,
+      };
+      const keyed = aisha.withHeaders({ 'Idempotency-Key': 'quota-1' });
+      const first = await keyed.post('packages', body);
+      assert.equal(first.body.success, true, first.body.message);
+      assert.equal((await aisha.post('packages', body)).body.success, true);
+      const third = await rawRequest(
+        `${small.base}/api/packages`,
+        { method: 'POST', headers: aisha.headers() },
+        JSON.stringify(body),
+      );
+      assert.equal(third.status, 429);
+      assert.match(String(third.headers['retry-after']), /^[1-9]\d*$/);
+      assert.match(JSON.parse(third.body.toString()).message, /in the last 24 hours/);
+      const again = await keyed.post('packages', body);
+      assert.deepEqual([again.body.success, again.body.data.id], [true, first.body.data.id]);
+    } finally {
+      await small.close();
+    }
   });
 });

@@ -19,4 +19,6 @@ export interface AppContext {
   hashGate: HashGate;
   signIns: SignInThrottle;
   documents: DocumentRenderer;
+  /** Bookings one customer may place in 24 hours. */
+  bookingsPerDay: number;
 }

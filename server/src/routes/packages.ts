@@ -14,6 +14,7 @@ import type { AppContext } from '../http/context.ts';
 import { ApiError, forbidden, invalid, notFound, ok } from '../http/envelope.ts';
 import { Fields } from '../http/fields.ts';
 import { pageSize, pathId, queryText } from '../http/params.ts';
+import { checkBookingQuota } from '../domain/quota.ts';
 
 const ITEM_TYPES = ['parcel', 'document', 'other'] as const;
 const UNITS = ['bag', 'box', 'dan', 'drum', 'gallon', 'package', 'piece', 'sheet', 'other'] as const;
@@ -163,6 +164,7 @@ export function registerPackageRoutes(app: FastifyInstance, ctx: AppContext): vo
     const keyHash = bookingKey(request, ctx.secret);
     const earlier = keyHash === null ? undefined : (bookedWith.get(actor.profileId, keyHash) as number | undefined);
     if (earlier !== undefined) return ok(packageRecord(db, earlier), 'Your shipment was placed.');
+    checkBookingQuota(db, actor.profileId, ctx.bookingsPerDay);
     const fields = new Fields(request.body);
     const profileId = fields.id('profile_id', 'profile');
     if (profileId !== undefined && profileId !== actor.profileId) throw forbidden('You can only book for your own profile.');
