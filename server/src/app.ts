@@ -12,6 +12,7 @@ import { DocumentRenderer } from './documents/renderer.ts';
 import { DEFAULT_BOOKINGS_PER_DAY } from './domain/quota.ts';
 import type { AppContext } from './http/context.ts';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors.ts';
+import { retryWhenBusy } from './http/busy.ts';
 import { ApiError } from './http/envelope.ts';
 import { MAX_JSON_DEPTH, nestedDeeperThan } from './http/jsonDepth.ts';
 import { maskedUrl } from './http/logMask.ts';
@@ -115,6 +116,7 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
   app.addHook('onRoute', (route) => {
     if (IMAGE_ROUTES.has(route.url)) route.bodyLimit = IMAGE_BODY_LIMIT;
   });
+  retryWhenBusy(app);
   const outbox = new Outbox(options.printOutbox ?? false, options.printCodes ?? false);
   const documents = new DocumentRenderer({ workers: options.renderWorkers, cacheEntries: options.documentCacheEntries });
   const purge = setInterval(purgeOld, HOUR_MS);

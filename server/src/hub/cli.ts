@@ -20,7 +20,8 @@ function main(args: string[]): number {
     return command ? 0 : 1;
   }
   const settings = readSettings();
-  const db = openDatabase(settings.dbFile);
+  // The console may wait for the server's short writes.
+  const db = openDatabase(settings.dbFile, { busyTimeoutMs: 5000 });
   try {
     seedIfEmpty(db, settings.demoPassword, loadSecret(settings.dbFile, settings.secret));
     switch (command) {
