@@ -5,9 +5,9 @@ import type { CodeCheck } from '../auth/codes.ts';
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../auth/passwords.ts';
 import { issueToken, revokeAllTokens, rotateToken } from '../auth/tokens.ts';
 import { profileRecord, userRecord } from '../domain/records/people.ts';
-import { authenticate } from '../http/auth.ts';
+import { authenticate, bearerToken } from '../http/auth.ts';
 import type { AppContext } from '../http/context.ts';
-import { conflict, forbidden, invalid, ok, refusal, tooMany, type ApiError } from '../http/envelope.ts';
+import { ApiError, conflict, forbidden, invalid, ok, refusal, tooMany } from '../http/envelope.ts';
 import { Fields } from '../http/fields.ts';
 import { pathId } from '../http/params.ts';
 
@@ -159,8 +159,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/users/refresh/token', async (request) => {
     const actor = authenticate(db, request, { refresh: true });
-    // The old token ends once the new one is used, or after a short grace in which only a refresh takes it.
-    const token = rotateToken(db, actor, ctx.tokenDays);
+    // The old token ends once the new one is used, or after a short grace in which only a refresh takes
+    // it, and answers the same successor.
+    const token = rotateToken(db, ctx.secret, actor, bearerToken(request)!, ctx.tokenDays);
+    if (!token) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
     return ok({ token, user: userRecord(db, actor.userId) });
   });
 
