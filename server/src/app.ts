@@ -104,6 +104,8 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     : false;
   const app = Fastify({
     logger,
+    // One line per request, written when the answer went out (the hook below), instead of two.
+    disableRequestLogging: true,
     bodyLimit: BODY_LIMIT,
     // The app builds document addresses as root + "/print/...", with two slashes.
     routerOptions: { ignoreDuplicateSlashes: true },
@@ -117,6 +119,20 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     if (IMAGE_ROUTES.has(route.url)) route.bodyLimit = IMAGE_BODY_LIMIT;
   });
   retryWhenBusy(app);
+  if (options.logger) {
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.info(
+        {
+          method: request.method,
+          url: maskedUrl(request.url),
+          remoteAddress: request.ip,
+          statusCode: reply.statusCode,
+          responseTime: Math.round(reply.elapsedTime * 10) / 10,
+        },
+        'request',
+      );
+    });
+  }
   const outbox = new Outbox(options.printOutbox ?? false, options.printCodes ?? false);
   const documents = new DocumentRenderer({ workers: options.renderWorkers, cacheEntries: options.documentCacheEntries });
   const purge = setInterval(purgeOld, HOUR_MS);

@@ -43,17 +43,22 @@ export function webApp(webDir: string): (request: FastifyRequest, reply: Fastify
   const hasBuild = fs.existsSync(path.join(root, 'index.html'));
   const files = new StaticFiles(root);
 
-  const send = async (request: FastifyRequest, reply: FastifyReply, urlPath: string, cache: string) => {
+  /** Sends the file at `urlPath` if there is one; false when there is none and nothing was sent. */
+  const send = async (request: FastifyRequest, reply: FastifyReply, urlPath: string, cache: string): Promise<boolean> => {
     const file = await files.find(urlPath);
-    if (!file) return null;
+    if (!file) return false;
     const encoding = file.compressible ? chooseEncoding(request.headers['accept-encoding']) : 'identity';
     reply.header('Content-Type', file.type).header('Cache-Control', cache).header('ETag', file.etag);
     if (file.compressible) reply.header('Vary', 'Accept-Encoding');
-    if (request.headers['if-none-match'] === file.etag) return reply.status(304).send();
+    if (request.headers['if-none-match'] === file.etag) {
+      reply.status(304).send();
+      return true;
+    }
     const body = await file.body(encoding);
     if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
     reply.header('Content-Length', body.length);
-    return reply.send(request.method === 'HEAD' ? undefined : body);
+    reply.send(request.method === 'HEAD' ? undefined : body);
+    return true;
   };
 
   return async (request, reply) => {
@@ -66,12 +71,10 @@ export function webApp(webDir: string): (request: FastifyRequest, reply: Fastify
         ? reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(NO_BUILD_PAGE)
         : notFound();
     }
-    if (urlPath !== '/' && !urlPath.endsWith('/')) {
-      const sent = await send(request, reply, urlPath, cacheControl(urlPath));
-      if (sent) return sent;
-    }
+    // `send` answers whether it sent, not the reply: a reply is awaitable, and awaiting it gives nothing.
+    if (urlPath !== '/' && !urlPath.endsWith('/') && (await send(request, reply, urlPath, cacheControl(urlPath)))) return reply;
     const isPage = !path.posix.basename(urlPath).includes('.');
     if (!isPage) return notFound();
-    return (await send(request, reply, '/index.html', 'no-cache')) ?? notFound();
+    return (await send(request, reply, '/index.html', 'no-cache')) ? reply : notFound();
   };
 }
