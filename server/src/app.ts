@@ -9,7 +9,6 @@ import { loadSecret } from './auth/secret.ts';
 import { SignInThrottle } from './auth/throttle.ts';
 import { purgeExpiredTokens } from './auth/tokens.ts';
 import { DocumentRenderer } from './documents/renderer.ts';
-import { DEFAULT_BOOKINGS_PER_DAY } from './domain/quota.ts';
 import type { AppContext } from './http/context.ts';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors.ts';
 import { retryWhenBusy } from './http/busy.ts';
@@ -176,7 +175,7 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     hashGate,
     signIns: new SignInThrottle(counters, hashGate),
     documents,
-    bookingsPerDay: options.bookingsPerDay ?? DEFAULT_BOOKINGS_PER_DAY,
+    bookingsPerDay: options.bookingsPerDay ?? defaults.bookingsPerDay,
   };
   await app.register(
     async (api) => {
