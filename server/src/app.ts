@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import { openDatabase, type Db } from './db/database.ts';
 import { HOUR_MS } from './db/clock.ts';
@@ -12,6 +12,7 @@ import { DocumentRenderer } from './documents/renderer.ts';
 import type { AppContext } from './http/context.ts';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors.ts';
 import { retryWhenBusy } from './http/busy.ts';
+import { paceFlooders } from './http/fairness.ts';
 import { ApiError } from './http/envelope.ts';
 import { MAX_JSON_DEPTH, nestedDeeperThan } from './http/jsonDepth.ts';
 import { maskedUrl } from './http/logMask.ts';
@@ -104,7 +105,7 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
   const app = Fastify({
     logger,
     // One line per request, written when the answer went out (the hook below), instead of two.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     // The app builds document addresses as root + "/print/...", with two slashes.
     routerOptions: { ignoreDuplicateSlashes: true },
@@ -118,6 +119,7 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     if (IMAGE_ROUTES.has(route.url)) route.bodyLimit = IMAGE_BODY_LIMIT;
   });
   retryWhenBusy(app);
+  paceFlooders(app);
   if (options.logger) {
     app.addHook('onResponse', async (request, reply) => {
       request.log.info(

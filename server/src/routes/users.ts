@@ -98,6 +98,18 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.post('/users/register', async (request) => {
+    // A full address is refused first, before any other work.
+    const now = Date.now();
+    const limits = REGISTRATIONS_PER_ADDRESS.map((rule) => ({
+      ...rule,
+      key: ctx.counters.key('register address', rule.scope, request.ip),
+    }));
+    for (const rule of limits) {
+      const counter = ctx.counters.read(rule.key, rule.window, now);
+      if (counter.count < rule.limit) continue;
+      const seconds = Math.max(1, Math.ceil((counter.firstAt + rule.window.ms - now) / 1000));
+      throw tooMany('Too many accounts were made from your network. Please try again later.', null, seconds);
+    }
     const fields = new Fields(request.body);
     const name = fields.text('name', 'name', { required: true, max: 100 });
     const email = fields.email('email');
@@ -110,18 +122,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     checkUnique(db, fields, email, contact);
     fields.done();
 
-    // Counted before the costly hash, and at once, so that a burst cannot slip past the limit.
-    const now = Date.now();
-    const limits = REGISTRATIONS_PER_ADDRESS.map((rule) => ({
-      ...rule,
-      key: ctx.counters.key('register address', rule.scope, request.ip),
-    }));
-    const full = limits.find((rule) => ctx.counters.read(rule.key, rule.window, now).count >= rule.limit);
-    if (full) {
-      const counter = ctx.counters.read(full.key, full.window, now);
-      const seconds = Math.max(1, Math.ceil((counter.firstAt + full.window.ms - now) / 1000));
-      throw tooMany('Too many accounts were made from your network. Please try again later.', null, seconds);
-    }
+    // Counted before the costly hash, and at once (nothing was awaited since the check), so that a burst
+    // cannot slip past the limit.
     for (const rule of limits) ctx.counters.add(rule.key, rule.window, now);
     const passwordHash = await ctx.hashGate.run(request.ip, () => hashPassword(password));
     if (passwordHash === null) throw busyHashing();
