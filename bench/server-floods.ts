@@ -1,5 +1,6 @@
 // The flood rows of `npm run bench:server`: what strangers can do to the server from one address, and
 // what the others see meanwhile. Each flood runs on its own fresh server with a small web build.
+import http from 'node:http';
 import net from 'node:net';
 import { performance } from 'node:perf_hooks';
 import autocannon, { type Options, type Result } from 'autocannon';
@@ -178,14 +179,35 @@ async function changeFlood(kit: FloodKit, base: string): Promise<FloodRows['chan
   };
 }
 
+/**
+ * One POST, timed until its answer ended. A server that refuses a large body early may close the
+ * connection while the body is still being sent: that counts as answered then, with status 0.
+ */
+function timedPost(url: string, body: string): Promise<{ status: number; ms: number }> {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    let status = 0;
+    const done = () => resolve({ status, ms: performance.now() - started });
+    const request = http.request(url, { method: 'POST', headers: JSON_HEADERS, agent: false }, (response) => {
+      status = response.statusCode ?? 0;
+      response.resume();
+      response.on('end', done);
+      response.on('error', done);
+    });
+    request.on('error', done);
+    request.end(body);
+  });
+}
+
 /** A 2 MB body of nested brackets to the sign-in, ten times one after another: the answer's status and p50. */
-async function nestedBody(kit: FloodKit, base: string): Promise<FloodRows['nested']> {
+async function nestedBody(base: string): Promise<FloodRows['nested']> {
   const depth = 1_000_000;
   const body = '['.repeat(depth) + ']'.repeat(depth);
   const url = `${base}/api/users/authenticate`;
-  const answer = await fetch(url, { method: 'POST', headers: JSON_HEADERS, body });
-  await answer.arrayBuffer();
-  return { status: answer.status, p50: await kit.probe({ url, method: 'POST', body, count: 10 }, 0.5) };
+  const answers = [];
+  for (let i = 0; i < 10; i++) answers.push(await timedPost(url, body));
+  const times = answers.map((a) => a.ms).sort((a, b) => a - b);
+  return { status: answers[0]!.status, p50: Math.round(times[4]! * 100) / 100 };
 }
 
 /**
@@ -236,7 +258,7 @@ export async function floods(kit: FloodKit): Promise<FloodRows> {
   const register = await withServer((base) => registerFlood(kit, base));
   const reset = await withServer((base) => resetFlood(base));
   const change = await withServer((base) => changeFlood(kit, base));
-  const nested = await withServer((base) => nestedBody(kit, base));
+  const nested = await withServer((base) => nestedBody(base));
   const slow = await withServer((base) => slowSenders(base));
   return { register, reset, change, nested, slow };
 }
@@ -253,7 +275,7 @@ export function printFloods(rows: FloodRows): void {
   console.log(
     `  ${change.tries} wrong old passwords, one token: ${change.checked} checked (422), ${change.refused} refused (429) in ${change.seconds} s; the right one then ${change.rightOneAccepted ? 'accepted' : 'refused'}`,
   );
-  console.log(`  2 MB of nested brackets to the sign-in: ${nested.status}, p50 ${nested.p50} ms`);
+  console.log(`  2 MB of nested brackets to the sign-in: ${nested.status || 'closed while sending'}, p50 ${nested.p50} ms`);
   console.log(
     `  ${slow.sockets} sockets dripping a header byte every 2 s: ${slow.stillOpen} still open after ${slow.openAfterS} s${slow.medianCloseS === null ? '' : `, half closed by ${slow.medianCloseS} s`}`,
   );
