@@ -82,7 +82,7 @@ function registrations(): Options['requests'] {
  * from 127.0.0.1 register new accounts as fast as they are answered.
  */
 async function registerFlood(kit: FloodKit, base: string): Promise<FloodRows['register']> {
-  const page = { url: `${base}/`, count: 300, localAddress: '127.0.0.2' };
+  const page = { url: `${base}/`, count: 1000, localAddress: '127.0.0.2' };
   const signIn = {
     url: `${base}/api/users/authenticate`,
     method: 'POST',
