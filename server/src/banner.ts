@@ -13,13 +13,13 @@ export function startupBanner(settings: Settings, lanAddresses: string[], webBui
       ? `  also reachable at ${lanAddresses.join(', ')}`
       : '';
   const password = settings.demoPasswordIsDefault
-    ? `"${settings.demoPassword}", the published demo password: for demos only, set KAVELO_DEMO_PASSWORD before seeding a database that others can reach`
+    ? `"${settings.demoPassword}" (published, for demos only: set KAVELO_DEMO_PASSWORD before seeding a database that others can reach)`
     : 'from KAVELO_DEMO_PASSWORD';
   return `
 Kavelo backend on http://${local ? 'localhost' : host}:${port}/  (API under /api/)${reach ? `\n${reach}` : ''}
   database: ${settings.dbFile}
   web app:  ${webBuild ?? `not built (${settings.webDir})`}${settings.test ? '\n  test mode: GET /api/test/outbox lists sent codes' : ''}
-Demo accounts (for demos), password ${password}:
+Demo accounts, password ${password}:
   customer            ${demo.CUSTOMER_EMAIL}
   unverified customer ${demo.UNVERIFIED_EMAIL} (code ${demo.UNVERIFIED_VERIFY_CODE})
   agent               ${demo.AGENT_EMAIL} (${demo.AGENT_ISLANDS.join(', ')})

@@ -10,7 +10,7 @@ test('the server listens on this machine only unless HOST opens it', () => {
 
 test('the start-up text names the demo password as a demo one and says how to reach the server', () => {
   const local = startupBanner(readSettings({}), ['http://192.168.1.5:8080/'], null);
-  assert.match(local, /"kavelo123", the published demo password: for demos only/);
+  assert.match(local, /"kavelo123" \(published, for demos only/);
   assert.match(local, /10\.0\.2\.2:8080/);
   assert.match(local, /HOST=0\.0\.0\.0/);
   assert.doesNotMatch(local, /192\.168\.1\.5/, 'a server on loopback does not claim LAN addresses');
