@@ -10,6 +10,8 @@ declare module 'autocannon' {
     path?: string;
     headers?: Record<string, string>;
     body?: string;
+    /** Called before each request is sent; what it returns is sent instead. */
+    setupRequest?: (request: RawRequest) => RawRequest;
   }
   export interface Options {
     url: string;
@@ -33,6 +35,7 @@ declare module 'autocannon' {
     timeouts: number;
     non2xx: number;
     '2xx': number;
+    statusCodeStats: Record<string, { count: number }>;
   }
   interface Instance extends PromiseLike<Result> {
     stop(): void;

@@ -1,14 +1,16 @@
 // `npm run bench:server`: the stand-in backend under load. Starts the server in a process of its own
 // on a fresh database and a free loopback port, then measures requests per second and p50/p99 for
 // sign-in, a page of shipments and a label at 10 and 100 connections, and the p99 of an island search
-// while 100 connections fetch labels, as a ratio to its p99 when idle (goal: at most 3). Every run is
-// bounded in requests and in time. Writes bench/results/server-load.json (git-ignored).
+// while 100 connections fetch labels, as a ratio to its p99 when idle (goal: at most 3), then the floods
+// of server-floods.ts. Every run is bounded in requests and in time. BENCH_PART=load or BENCH_PART=floods
+// runs only that half. Writes bench/results/server-load.json (git-ignored).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { createInterface } from 'node:readline';
 import autocannon, { type Options, type Result } from 'autocannon';
+import { floods, printFloods, type FloodRows } from './server-floods.ts';
 import { CUSTOMER_EMAIL, DEFAULT_DEMO_PASSWORD, OTHER_AGENT_EMAIL } from '../server/src/seed/demo.ts';
 
 const GOAL_RATIO = 3;
@@ -198,15 +200,29 @@ async function islandP99DuringLabels(server: Server, ids: number[], token: strin
   return { idle, busy };
 }
 
+async function floodRows(): Promise<FloodRows> {
+  return floods({
+    start: async (env) => {
+      const server = await startServer(env);
+      return { base: server.base, stop: () => stopServer(server) };
+    },
+    probe,
+    signIn,
+  });
+}
+
 async function main(): Promise<void> {
+  const part = process.env.BENCH_PART;
   const rows: Row[] = [];
   const ratios: Record<string, { idle: number; busy: number; ratio: number }> = {};
   let spray = { idle: 0, busy: 0 };
 
-  for (const [label, env] of [
-    [LABELS_KEPT, {}],
-    ['every label drawn anew', { BENCH_DOCUMENT_CACHE: '0' }],
-  ] as const) {
+  for (const [label, env] of part === 'floods'
+    ? []
+    : ([
+        [LABELS_KEPT, {}],
+        ['every label drawn anew', { BENCH_DOCUMENT_CACHE: '0' }],
+      ] as const)) {
     const server = await startServer(env);
     try {
       const token = await signIn(server.base);
@@ -264,25 +280,30 @@ async function main(): Promise<void> {
     }
   }
 
-  console.log('\nScenario                                  conn  requests   req/s   p50 ms   p99 ms  failed');
-  for (const r of rows) {
+  const flooded = part === 'load' ? null : await floodRows();
+
+  if (part !== 'floods') {
+    console.log('\nScenario                                  conn  requests   req/s   p50 ms   p99 ms  failed');
+    for (const r of rows) {
+      console.log(
+        `${r.scenario.padEnd(40)} ${String(r.connections).padStart(5)} ${String(r.requests).padStart(9)} ${String(r.rps).padStart(7)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(8)} ${String(r.failed).padStart(7)}`,
+      );
+    }
+    console.log('\nIsland search p99 while 100 connections fetch labels (ratio to idle p99, goal at most 3):');
+    for (const [label, r] of Object.entries(ratios)) {
+      console.log(
+        `  ${label.padEnd(26)} idle ${r.idle} ms, busy ${r.busy} ms: ${r.ratio}x ${r.ratio <= GOAL_RATIO ? '(within goal)' : '(over goal)'}`,
+      );
+    }
     console.log(
-      `${r.scenario.padEnd(40)} ${String(r.connections).padStart(5)} ${String(r.requests).padStart(9)} ${String(r.rps).padStart(7)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(8)} ${String(r.failed).padStart(7)}`,
+      `\nA real sign-in from another address, p50: idle ${spray.idle} ms, while 50 connections spray wrong passwords ${spray.busy} ms`,
     );
   }
-  console.log('\nIsland search p99 while 100 connections fetch labels (ratio to idle p99, goal at most 3):');
-  for (const [label, r] of Object.entries(ratios)) {
-    console.log(
-      `  ${label.padEnd(26)} idle ${r.idle} ms, busy ${r.busy} ms: ${r.ratio}x ${r.ratio <= GOAL_RATIO ? '(within goal)' : '(over goal)'}`,
-    );
-  }
-  console.log(
-    `\nA real sign-in from another address, p50: idle ${spray.idle} ms, while 50 connections spray wrong passwords ${spray.busy} ms`,
-  );
+  if (flooded) printFloods(flooded);
   const results = path.join(import.meta.dirname, 'results');
   mkdirSync(results, { recursive: true });
-  writeFileSync(path.join(results, 'server-load.json'), JSON.stringify({ rows, ratios, spray }, null, 2));
-  const worst = Math.max(...Object.values(ratios).map((r) => r.ratio));
+  writeFileSync(path.join(results, 'server-load.json'), JSON.stringify({ rows, ratios, spray, floods: flooded }, null, 2));
+  const worst = Math.max(0, ...Object.values(ratios).map((r) => r.ratio), flooded?.register.ratio ?? 0);
   if (worst > GOAL_RATIO) process.exitCode = 1;
 }
 

@@ -11,9 +11,15 @@ const { buildServer } = (await import(path.join(serverDir, 'src', 'app.ts'))) as
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelo-bench-'));
 const cache = process.env.BENCH_DOCUMENT_CACHE;
+// BENCH_WEB_BUILD=1 serves a small stand-in web build, so that `GET /` reads and checks a file as with a real one.
+const webDir = path.join(dir, process.env.BENCH_WEB_BUILD === '1' ? 'web' : 'no-web-build');
+if (process.env.BENCH_WEB_BUILD === '1') {
+  fs.mkdirSync(webDir);
+  fs.writeFileSync(path.join(webDir, 'index.html'), `<!doctype html><title>Kavelo</title>${'<p>Kavelo</p>'.repeat(400)}`);
+}
 const app = await buildServer({
   dbFile: path.join(dir, 'kavelo.db'),
-  webDir: path.join(dir, 'no-web-build'),
+  webDir,
   ...(cache !== undefined ? { documentCacheEntries: Number(cache) } : {}),
 });
 await app.listen({ port: 0, host: '127.0.0.1' });

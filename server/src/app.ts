@@ -1,15 +1,20 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import { openDatabase, type Db } from './db/database.ts';
 import { HOUR_MS } from './db/clock.ts';
 import { Codes } from './auth/codes.ts';
 import { AttemptCounters } from './auth/counters.ts';
+import { HashGate } from './auth/hashGate.ts';
 import { loadSecret } from './auth/secret.ts';
 import { SignInThrottle } from './auth/throttle.ts';
 import { purgeExpiredTokens } from './auth/tokens.ts';
 import { DocumentRenderer } from './documents/renderer.ts';
 import type { AppContext } from './http/context.ts';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors.ts';
+import { retryWhenBusy } from './http/busy.ts';
+import { paceFlooders } from './http/fairness.ts';
+import { ApiError } from './http/envelope.ts';
+import { MAX_JSON_DEPTH, nestedDeeperThan } from './http/jsonDepth.ts';
 import { maskedUrl } from './http/logMask.ts';
 import { Outbox } from './outbox.ts';
 import { registerAddressRoutes } from './routes/addressables.ts';
@@ -50,6 +55,11 @@ export interface ServerOptions {
   documentCacheEntries?: number;
   /** Address of the app's web build for links in mails; by default the server's own origin. */
   webUrl?: string;
+  /** Bookings one customer may place in 24 hours (default 100). */
+  bookingsPerDay?: number;
+  /** Time a client has to send a request's headers (default 10 s), and the whole request (default 30 s). */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
 }
 
 declare module 'fastify' {
@@ -62,8 +72,14 @@ declare module 'fastify' {
 
 export type KaveloServer = FastifyInstance;
 
-/** Largest request body: a signature image in base64 with room to spare. */
-export const BODY_LIMIT = 2 * 1024 * 1024;
+/** Largest JSON body of the API: the app's largest (a booking with many items) is a few kilobytes. */
+export const BODY_LIMIT = 64 * 1024;
+/**
+ * The routes that carry an image take more: a signature from the pad is a PNG of the pad's size at the
+ * screen's pixel ratio, black strokes on white, a few tens of kilobytes, sent in base64.
+ */
+export const IMAGE_BODY_LIMIT = 512 * 1024;
+const IMAGE_ROUTES = new Set(['/api/signatures']);
 
 export async function buildServer(options: ServerOptions): Promise<KaveloServer> {
   const defaults = readSettings({});
@@ -90,12 +106,36 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     : false;
   const app = Fastify({
     logger,
+    // One line per request, written when the answer went out (the hook below), instead of two.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     // The app builds document addresses as root + "/print/...", with two slashes.
     routerOptions: { ignoreDuplicateSlashes: true },
     frameworkErrors,
     clientErrorHandler,
+    // A client that sends its request slowly is cut off rather than holding a socket for minutes.
+    requestTimeout: options.requestTimeoutMs ?? 30_000,
+    http: { headersTimeout: options.headersTimeoutMs ?? 10_000, connectionsCheckingInterval: 1_000 },
   });
+  app.addHook('onRoute', (route) => {
+    if (IMAGE_ROUTES.has(route.url)) route.bodyLimit = IMAGE_BODY_LIMIT;
+  });
+  retryWhenBusy(app);
+  paceFlooders(app);
+  if (options.logger) {
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.info(
+        {
+          method: request.method,
+          url: maskedUrl(request.url),
+          remoteAddress: request.ip,
+          statusCode: reply.statusCode,
+          responseTime: Math.round(reply.elapsedTime * 10) / 10,
+        },
+        'request',
+      );
+    });
+  }
   const outbox = new Outbox(options.printOutbox ?? false, options.printCodes ?? false);
   const documents = new DocumentRenderer({ workers: options.renderWorkers, cacheEntries: options.documentCacheEntries });
   const purge = setInterval(purgeOld, HOUR_MS);
@@ -113,6 +153,8 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '' || (typeof body === 'string' && body.trim() === '')) return done(null, {});
+    if (nestedDeeperThan(body as string, MAX_JSON_DEPTH))
+      return done(new ApiError(400, 'The request body is nested too deeply.'));
     return parseJson(request, body as string, done);
   });
 
@@ -126,15 +168,19 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
   });
   installErrorHandler(app);
 
+  const hashGate = new HashGate();
   const ctx: AppContext = {
     db,
     outbox,
     tokenDays: options.tokenDays ?? defaults.tokenDays,
     secret,
     codes: new Codes(db, secret, counters),
-    signIns: new SignInThrottle(counters),
+    counters,
+    hashGate,
+    signIns: new SignInThrottle(counters, hashGate),
     documents,
     webUrl: options.webUrl ?? defaults.webUrl,
+    bookingsPerDay: options.bookingsPerDay ?? defaults.bookingsPerDay,
   };
   await app.register(
     async (api) => {

@@ -2,7 +2,7 @@ import os from 'node:os';
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app.ts';
-import * as demo from './seed/demo.ts';
+import { startupBanner } from './banner.ts';
 import { readSettings } from './settings.ts';
 
 // `npm start`: the API, the documents, the images and the web build on one port.
@@ -19,6 +19,7 @@ const app = await buildServer({
   printCodes: settings.printCodes,
   secret: settings.secret,
   webUrl: settings.webUrl,
+  bookingsPerDay: settings.bookingsPerDay,
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -33,15 +34,6 @@ const lanAddresses = Object.values(os.networkInterfaces())
   .flat()
   .filter((net) => net && net.family === 'IPv4' && !net.internal)
   .map((net) => `http://${net!.address}:${settings.port}/`);
-const password = settings.demoPasswordIsDefault ? `"${settings.demoPassword}" (default)` : 'from KAVELO_DEMO_PASSWORD';
+const webBuilt = fs.existsSync(path.join(settings.webDir, 'index.html')) ? settings.webDir : null;
 
-console.log(`
-Kavelo backend on http://localhost:${settings.port}/  (API under /api/)${lanAddresses.length ? `\n  also reachable at ${lanAddresses.join(', ')}` : ''}
-  database: ${settings.dbFile}
-  web app:  ${fs.existsSync(path.join(settings.webDir, 'index.html')) ? settings.webDir : `not built (${settings.webDir})`}${settings.test ? '\n  test mode: GET /api/test/outbox lists sent codes' : ''}
-Demo accounts, password ${password}:
-  customer            ${demo.CUSTOMER_EMAIL}
-  unverified customer ${demo.UNVERIFIED_EMAIL} (code ${demo.UNVERIFIED_VERIFY_CODE})
-  agent               ${demo.AGENT_EMAIL} (${demo.AGENT_ISLANDS.join(', ')})
-  agent               ${demo.OTHER_AGENT_EMAIL} (${demo.OTHER_AGENT_ISLANDS.join(', ')})
-`);
+console.log(startupBanner(settings, settings.host === '0.0.0.0' || settings.host === '::' ? lanAddresses : [], webBuilt));

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_BOOKINGS_PER_DAY } from './domain/quota.ts';
 import { DEFAULT_DEMO_PASSWORD } from './seed/demo.ts';
 
 /** The server/ folder, whatever the working directory the process was started from. */
@@ -20,6 +21,8 @@ export interface Settings {
   printCodes: boolean;
   /** Address of the app's web build for links in mails; unset, the server's own origin. */
   webUrl: string | undefined;
+  /** Bookings one customer may place in 24 hours. */
+  bookingsPerDay: number;
 }
 
 function positiveNumber(name: string, raw: string | undefined, fallback: number): number {
@@ -41,7 +44,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const startedIn = env.INIT_CWD || process.cwd();
   return {
     port: positiveNumber('PORT', env.PORT, 8080),
-    host: env.HOST || '0.0.0.0',
+    // This machine only, unless HOST opens it (0.0.0.0: every interface, for a phone on the LAN).
+    host: env.HOST || '127.0.0.1',
     dbFile: resolveDbFile(env.KAVELO_DB, startedIn),
     webDir: env.KAVELO_WEB_DIR ? path.resolve(startedIn, env.KAVELO_WEB_DIR) : path.resolve(serverRoot, '..', 'dist'),
     test: env.KAVELO_TEST === '1',
@@ -51,6 +55,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     secret: env.KAVELO_SECRET || undefined,
     printCodes: env.KAVELO_PRINT_CODES === '1',
     webUrl: env.KAVELO_WEB_URL || undefined,
+    bookingsPerDay: Math.floor(positiveNumber('KAVELO_BOOKINGS_PER_DAY', env.KAVELO_BOOKINGS_PER_DAY, DEFAULT_BOOKINGS_PER_DAY)),
   };
 }
 

@@ -88,6 +88,44 @@ describe('every answer is the envelope', () => {
     assert.doesNotMatch(log, /SECRET/);
   });
 
+  test('the log has one line per request with the status the client got, and no warning for a normal answer', async () => {
+    const webDir = await fs.mkdtemp(path.join(os.tmpdir(), 'kavelo-web-'));
+    await fs.writeFile(path.join(webDir, 'index.html'), `<!doctype html><title>Kavelo web</title>${'<p>x</p>'.repeat(300)}`);
+    await fs.mkdir(path.join(webDir, '_expo'));
+    await fs.writeFile(path.join(webDir, '_expo', 'app.js'), 'console.log("app")');
+    const lines: string[] = [];
+    const logStream = new PassThrough();
+    logStream.on('data', (chunk: Buffer) => lines.push(...chunk.toString('utf8').split('\n').filter(Boolean)));
+    const logged = await startServer({ logger: true, logStream, webDir });
+    const got: [string, number][] = [];
+    try {
+      for (const page of ['/', '/_expo/app.js', '/tracking/KV1', '/index.html', '/missing.png', '/api/nothing']) {
+        const answer = await rawRequest(logged.base + page, { headers: { 'Accept-Encoding': 'br' } });
+        got.push([page, answer.status]);
+        const again = await rawRequest(logged.base + page, { headers: { 'If-None-Match': String(answer.headers.etag) } });
+        got.push([page, again.status]);
+      }
+    } finally {
+      await logged.close();
+    }
+    const entries = lines.map((line) => JSON.parse(line) as { level: number; msg: string; url?: string; statusCode?: number });
+    assert.deepEqual(
+      entries.filter((e) => e.level >= 40),
+      [],
+      'no warnings or errors',
+    );
+    const requests = entries.filter((e) => e.msg === 'request');
+    assert.deepEqual(
+      requests.map((e) => [e.url, e.statusCode]),
+      got,
+    );
+    assert.deepEqual(
+      got.map(([, status]) => status),
+      [200, 304, 200, 304, 200, 304, 200, 304, 404, 404, 404, 404],
+    );
+    await fs.rm(webDir, { recursive: true, force: true });
+  });
+
   test('a POST without body but with the JSON content type is read as an empty body', async () => {
     const client = await server.guest.signIn(demo.CUSTOMER_EMAIL);
     const response = await fetch(`${server.base}/api/users/refresh/token`, {

@@ -20,7 +20,7 @@ after(() => server.close());
 
 const THULUSDHOO = 9;
 
-async function place(): Promise<{ id: number; tracking_no: string }> {
+async function place(medium: 'sea' | 'air' = 'sea'): Promise<{ id: number; tracking_no: string }> {
   const profile = (await aisha.get(`profiles/${demo.CUSTOMER_PROFILE_ID}`)).body.data;
   const commodity = (await aisha.post('commodities/firstOrCreate', { name: 'Coconut oil' })).body.data;
   const answer = await aisha.post('packages', {
@@ -35,7 +35,7 @@ async function place(): Promise<{ id: number; tracking_no: string }> {
     items: [{ type: 'parcel', UOM: 'gallon', qty: '2', name: 'Coconut oil', commodity_id: commodity.id }],
     weight: '4',
     description: '',
-    medium: 'sea',
+    medium,
     profile_id: profile.id,
   });
   assert.equal(answer.body.success, true, answer.body.message);
@@ -55,7 +55,7 @@ test('placed, dispatched, arrived, received, then one delivered and one returned
   const shipments = dispatchPlaced(server.app.db, { vessel: 'MV Atoll Carrier' });
   const shipment = shipments.find((s) => s.island === 'Thulusdhoo (Kaafu)')!;
   assert.ok(shipment, 'one shipment per island');
-  assert.equal(new Set(shipments.map((s) => s.island)).size, shipments.length);
+  assert.equal(new Set(shipments.map((s) => `${s.island} ${s.medium}`)).size, shipments.length);
   assert.deepEqual(dispatchPlaced(server.app.db), [], 'nothing is dispatched twice');
   assert.deepEqual(await history(pkg.tracking_no), [1, 3]);
 
@@ -121,4 +121,22 @@ test('placed, dispatched, arrived, received, then one delivered and one returned
 test('the hub refuses unknown shipments and vessels', () => {
   assert.throws(() => arriveShipment(server.app.db, 'SH000000'), /No shipment/);
   assert.throws(() => dispatchPlaced(server.app.db, { vessel: 'Titanic' }), /No vessel/);
+});
+
+test('sea and air parcels leave on separate shipments, each on a vessel of its medium', async () => {
+  const bySea = await place('sea');
+  const byAir = await place('air');
+  const shipments = dispatchPlaced(server.app.db);
+  const mediumOf = server.app.db.prepare('SELECT medium FROM packages WHERE shipment_id = ?').pluck();
+  const vesselMedium = server.app.db
+    .prepare('SELECT v.medium FROM shipments s JOIN vessels v ON v.id = s.vessel_id WHERE s.id = ?')
+    .pluck();
+  for (const shipment of shipments) {
+    assert.deepEqual(new Set(mediumOf.all(shipment.id)), new Set([shipment.medium]), shipment.code);
+    assert.equal(vesselMedium.get(shipment.id), shipment.medium, shipment.code);
+  }
+  const shipmentOf = server.app.db.prepare('SELECT shipment_id FROM packages WHERE id = ?').pluck();
+  assert.notEqual(shipmentOf.get(bySea.id), shipmentOf.get(byAir.id));
+  const air = shipments.find((s) => s.id === shipmentOf.get(byAir.id))!;
+  assert.deepEqual([air.island, air.vessel], ['Thulusdhoo (Kaafu)', 'Kavelo Air Cargo']);
 });

@@ -20,6 +20,9 @@ const CODE_LIMITS = {
   askGapMs: MINUTE_MS,
   perAccountHour: 5,
   perAccountDay: 10,
+  /** Codes to one phone number, for whichever account and whoever asked. */
+  perNumberHour: 5,
+  perNumberDay: 10,
   /** Codes asked for from one address, over all accounts. */
   perAddressHour: 10,
   /** Wrong tries from one address before that address is locked out of the purpose for an hour. */
@@ -49,9 +52,11 @@ export class Codes {
     return keyedHash(this.secret, `${purpose}:${userId}:${code}`);
   }
 
-  private keys(userId: number, purpose: CodePurpose, address: string | null) {
+  private keys(userId: number, purpose: CodePurpose, address: string | null, number = '') {
     const c = this.counters;
     return {
+      numberHour: c.key('code number hour', number),
+      numberDay: c.key('code number day', number),
       asked: c.key('code asked', purpose, userId),
       hour: c.key('code hour', purpose, userId),
       day: c.key('code day', purpose, userId),
@@ -62,13 +67,14 @@ export class Codes {
   }
 
   /**
-   * A new code, replacing the open one. `address` is the client's for a code someone asked for; null
-   * for one that the server sends by itself (registration, a new number), which waits for no gap.
-   * Throws a 429 refusal when the limits refuse it.
+   * A new code for the phone `number`, replacing the open one. `address` is the client's for a code
+   * someone asked for; null for one that the server sends by itself (registration, a new number), which
+   * waits for no gap. Throws a 429 refusal when the limits refuse it: codes are counted per account and
+   * per number, so that moving accounts between numbers cannot flood one phone.
    */
-  issue(userId: number, purpose: CodePurpose, address: string | null): string {
+  issue(userId: number, purpose: CodePurpose, address: string | null, number: string): string {
     const now = Date.now();
-    const keys = this.keys(userId, purpose, address);
+    const keys = this.keys(userId, purpose, address, number);
     const c = this.counters;
     if (address !== null) {
       const asked = c.read(keys.asked, HOURLY, now);
@@ -76,19 +82,27 @@ export class Codes {
         throw tooMany('We sent a code less than a minute ago. Please wait a minute before asking again.');
       }
       if (c.read(keys.address!, HOURLY, now).count >= CODE_LIMITS.perAddressHour) {
-        throw tooMany('Too many codes were asked for. Please try again in an hour.');
+        throw tooMany('Too many codes were asked for. Please try again in an hour.', null, 3600);
       }
     }
     if (
       c.read(keys.hour, HOURLY, now).count >= CODE_LIMITS.perAccountHour ||
       c.read(keys.day, DAILY, now).count >= CODE_LIMITS.perAccountDay
     ) {
-      throw tooMany('Too many codes were sent to this account. Please try again later.');
+      throw tooMany('Too many codes were sent to this account. Please try again later.', null, 3600);
+    }
+    if (
+      c.read(keys.numberHour, HOURLY, now).count >= CODE_LIMITS.perNumberHour ||
+      c.read(keys.numberDay, DAILY, now).count >= CODE_LIMITS.perNumberDay
+    ) {
+      throw tooMany('Too many codes were sent to this number. Please try again later.', null, 3600);
     }
     const code = randomCode(DIGITS[purpose]);
     this.store(userId, purpose, code);
     c.add(keys.hour, HOURLY, now);
     c.add(keys.day, DAILY, now);
+    c.add(keys.numberHour, HOURLY, now);
+    c.add(keys.numberDay, DAILY, now);
     if (address !== null) {
       c.add(keys.asked, HOURLY, now);
       c.add(keys.address!, HOURLY, now);
@@ -122,7 +136,10 @@ export class Codes {
     );
   }
 
-  /** Checks and, when right, uses up the open code. A locked purpose refuses even the right code. */
+  /**
+   * Checks and, when right, uses up the open code. A locked purpose refuses even the right code. A try
+   * when there is no open code (or only an expired one) counts as a wrong one: it is a guess all the same.
+   */
   consume(userId: number, purpose: CodePurpose, code: string, address: string): CodeCheck {
     const now = Date.now();
     const keys = this.keys(userId, purpose, address);
@@ -134,14 +151,19 @@ export class Codes {
          WHERE user_id = ? AND purpose = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
       )
       .get(userId, purpose) as { id: number; code_hash: string; expires_at: string } | undefined;
-    if (!row) return 'none';
     const nowText = nowIso();
-    if (row.expires_at <= nowText) return 'expired';
+    const countWrong = () => {
+      c.add(keys.wrongHere!, LOCK, now);
+      if (c.add(keys.wrong, LOCK, now).count >= CODE_LIMITS.wrongPerAccount) this.endOpen(userId, purpose, nowText);
+    };
+    if (!row || row.expires_at <= nowText) {
+      countWrong();
+      return row ? 'expired' : 'none';
+    }
     const expected = Buffer.from(row.code_hash, 'hex');
     const actual = Buffer.from(this.hash(userId, purpose, code), 'hex');
     if (!timingSafeEqual(expected, actual)) {
-      c.add(keys.wrongHere!, LOCK, now);
-      if (c.add(keys.wrong, LOCK, now).count >= CODE_LIMITS.wrongPerAccount) this.endOpen(userId, purpose, nowText);
+      countWrong();
       return 'wrong';
     }
     this.db.prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ?').run(nowText, row.id);

@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { HashPool } from './hashPool.ts';
 
 // Stored as "scrypt$N$r$p$salt$hash" (salt and hash in base64), so the cost can be raised later
 // without breaking the hashes already stored.
@@ -9,10 +10,11 @@ function format(params: typeof COST, salt: Buffer, hash: Buffer): string {
   return ['scrypt', params.N, params.r, params.p, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
+// One pool for the process: every server built in it (the tests build several) shares the threads.
+const pool = new HashPool();
+
 function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+  return pool.scrypt(password, salt, KEY_LENGTH, options);
 }
 
 export async function hashPassword(password: string): Promise<string> {

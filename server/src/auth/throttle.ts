@@ -1,5 +1,6 @@
 import { HOUR_MS, MINUTE_MS } from '../db/clock.ts';
 import { AttemptCounters, type Window } from './counters.ts';
+import type { HashGate } from './hashGate.ts';
 
 /**
  * Failed sign-ins slow down the next try with growing waits, counted three ways:
@@ -37,15 +38,11 @@ interface ThrottleKeys {
   account: string;
 }
 
-/** Password checks that may run at once for one address; more wait their turn (and are checked again then). */
-const CHECKS_PER_ADDRESS = 2;
-/** Tries that may wait for their turn per address; beyond that a try is refused at once. */
-const QUEUE_PER_ADDRESS = 200;
-
 export class SignInThrottle {
-  private readonly running = new Map<string, { active: number; waiting: (() => void)[] }>();
-
-  constructor(private readonly counters: AttemptCounters) {}
+  constructor(
+    private readonly counters: AttemptCounters,
+    private readonly gate: HashGate,
+  ) {}
 
   private keysFor(email: string, address: string): ThrottleKeys {
     return {
@@ -71,19 +68,12 @@ export class SignInThrottle {
   }
 
   /**
-   * Runs one try: at most CHECKS_PER_ADDRESS at a time per address, so that a burst from one machine
-   * is checked a few at a time, each after the failures before it have been counted. `check` answers
-   * whether the password was right; the result is the wait that refused the try, or the check's answer.
+   * Runs one try through the address's hash gate, so that a burst from one machine is checked a few at
+   * a time, each after the failures before it have been counted. `check` answers whether the password
+   * was right; the result is the wait that refused the try, or the check's answer.
    */
   async attempt(email: string, address: string, check: () => Promise<boolean>): Promise<{ waitMs: number } | { valid: boolean }> {
-    const slot = this.running.get(address) ?? { active: 0, waiting: [] };
-    this.running.set(address, slot);
-    if (slot.active >= CHECKS_PER_ADDRESS) {
-      if (slot.waiting.length >= QUEUE_PER_ADDRESS) return { waitMs: SIGN_IN_RULES.address.firstWaitMs };
-      await new Promise<void>((resolve) => slot.waiting.push(resolve));
-    }
-    slot.active++;
-    try {
+    const outcome = await this.gate.run(address, async () => {
       const keys = this.keysFor(email, address);
       const waitMs = this.waitMs(keys);
       if (waitMs > 0) return { waitMs };
@@ -94,11 +84,7 @@ export class SignInThrottle {
         for (const key of Object.values(keys)) this.counters.add(key, MEMORY);
       }
       return { valid };
-    } finally {
-      slot.active--;
-      const next = slot.waiting.shift();
-      if (next) next();
-      else if (slot.active === 0) this.running.delete(address);
-    }
+    });
+    return outcome ?? { waitMs: SIGN_IN_RULES.address.firstWaitMs };
   }
 }

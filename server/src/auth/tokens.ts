@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { daysFrom, nowIso } from '../db/clock.ts';
 
@@ -14,6 +14,7 @@ export interface TokenOwner {
 /**
  * How long a refreshed token may still be refreshed: the answer that carried its successor can be
  * lost (the app then tries again with the stored token), and a second tab can refresh the same one.
+ * Each such repeat answers the same successor.
  */
 const REFRESH_GRACE_MS = 60_000;
 
@@ -23,59 +24,118 @@ interface TokenRow {
   expires_at: string;
   rotated_from: number | null;
   grace_until: string | null;
+  chain_id: number | null;
+  successor_id: number | null;
+  retired: number;
 }
 
-/** A new random bearer token; only its hash is stored. */
-export function issueToken(db: Db, userId: number, days: number, rotatedFrom: number | null = null): string {
-  const token = randomBytes(32).toString('base64url');
+function insertToken(
+  db: Db,
+  userId: number,
+  token: string,
+  days: number,
+  chainId: number | null,
+  rotatedFrom: number | null,
+): number {
   const now = nowIso();
-  db.prepare('INSERT INTO auth_tokens (user_id, token_hash, expires_at, created_at, rotated_from) VALUES (?, ?, ?, ?, ?)').run(
-    userId,
-    sha256(token),
-    daysFrom(now, days),
-    now,
-    rotatedFrom,
+  const id = Number(
+    db
+      .prepare(
+        'INSERT INTO auth_tokens (user_id, token_hash, expires_at, created_at, rotated_from, chain_id) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(userId, sha256(token), daysFrom(now, days), now, rotatedFrom, chainId).lastInsertRowid,
   );
+  if (chainId === null) db.prepare('UPDATE auth_tokens SET chain_id = id WHERE id = ?').run(id);
+  return id;
+}
+
+/** A new random bearer token that starts a chain of its own (a sign-in); only its hash is stored. */
+export function issueToken(db: Db, userId: number, days: number): string {
+  const token = randomBytes(32).toString('base64url');
+  insertToken(db, userId, token, days, null, null);
   return token;
 }
 
 /**
- * The owner of a live token. A refreshed token counts only for another refresh, within its grace;
- * the first use of a successor ends the token it replaced.
+ * The successor of a token, made from it with the server's key: a repeated refresh can answer the same
+ * successor again although only hashes are stored, and nobody without the key can work it out.
+ */
+function successorOf(secret: Buffer, token: string): string {
+  return createHmac('sha256', secret).update(`successor\n${token}`).digest('base64url');
+}
+
+/** Ends every token of a chain: a retired token came back, so someone holds a copy of it. */
+function endChain(db: Db, chainId: number | null, tokenId: number): void {
+  if (chainId === null) db.prepare('DELETE FROM auth_tokens WHERE id = ?').run(tokenId);
+  else db.prepare('DELETE FROM auth_tokens WHERE chain_id = ?').run(chainId);
+}
+
+/**
+ * The owner of a live token. A refreshed token counts only for another refresh, within its grace, and
+ * only until its successor is used: the successor's first use retires it, and any later use of a retired
+ * token ends the whole chain (the owner signs in again, and so would the one who copied it).
  */
 export function findToken(db: Db, token: string, options: { refresh?: boolean } = {}): TokenOwner | undefined {
   const row = db
-    .prepare('SELECT id, user_id, expires_at, rotated_from, grace_until FROM auth_tokens WHERE token_hash = ?')
+    .prepare(
+      'SELECT id, user_id, expires_at, rotated_from, grace_until, chain_id, successor_id, retired FROM auth_tokens WHERE token_hash = ?',
+    )
     .get(sha256(token)) as TokenRow | undefined;
   const now = nowIso();
   if (!row || row.expires_at <= now) return undefined;
+  if (row.retired === 1) {
+    endChain(db, row.chain_id, row.id);
+    return undefined;
+  }
   if (row.grace_until !== null && !(options.refresh && row.grace_until > now)) return undefined;
   if (row.rotated_from !== null) {
     db.transaction(() => {
-      db.prepare('DELETE FROM auth_tokens WHERE id = ?').run(row.rotated_from);
+      db.prepare('UPDATE auth_tokens SET retired = 1 WHERE id = ?').run(row.rotated_from);
       db.prepare('UPDATE auth_tokens SET rotated_from = NULL WHERE id = ?').run(row.id);
     })();
   }
   return { tokenId: row.id, userId: row.user_id };
 }
 
-/** Replaces a token: the old one keeps its short grace (never extended), the new one is returned. */
-export function rotateToken(db: Db, owner: TokenOwner, days: number): string {
+/**
+ * Replaces `token` (of `owner`, found with `refresh`): the first refresh makes its successor and starts
+ * the old one's short grace (never extended); a repeat within the grace answers that same successor.
+ * Undefined when the successor is gone (signed out, a password change).
+ */
+export function rotateToken(db: Db, secret: Buffer, owner: TokenOwner, token: string, days: number): string | undefined {
   return db.transaction(() => {
+    const successor = successorOf(secret, token);
+    const row = db.prepare('SELECT chain_id, successor_id FROM auth_tokens WHERE id = ?').get(owner.tokenId) as
+      Pick<TokenRow, 'chain_id' | 'successor_id'> | undefined;
+    if (!row) return undefined;
+    if (row.successor_id !== null) {
+      const live = db
+        .prepare('SELECT 1 FROM auth_tokens WHERE id = ? AND token_hash = ?')
+        .get(row.successor_id, sha256(successor));
+      return live ? successor : undefined;
+    }
     const graceUntil = new Date(Date.now() + REFRESH_GRACE_MS).toISOString();
-    db.prepare('UPDATE auth_tokens SET grace_until = COALESCE(grace_until, ?) WHERE id = ?').run(graceUntil, owner.tokenId);
-    return issueToken(db, owner.userId, days, owner.tokenId);
+    const successorId = insertToken(db, owner.userId, successor, days, row.chain_id, owner.tokenId);
+    db.prepare('UPDATE auth_tokens SET grace_until = COALESCE(grace_until, ?), successor_id = ? WHERE id = ?').run(
+      graceUntil,
+      successorId,
+      owner.tokenId,
+    );
+    return successor;
   })();
 }
 
+/** Signs out: the token and the rest of its chain (the refreshed tokens kept to recognise copies). */
 export function revokeToken(db: Db, tokenId: number): void {
-  db.prepare('DELETE FROM auth_tokens WHERE id = ?').run(tokenId);
+  const chainId = db.prepare('SELECT chain_id FROM auth_tokens WHERE id = ?').pluck().get(tokenId) as number | null | undefined;
+  endChain(db, chainId ?? null, tokenId);
 }
 
 export function revokeAllTokens(db: Db, userId: number, exceptTokenId?: number): void {
   db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND id <> ?').run(userId, exceptTokenId ?? -1);
 }
 
+/** Expired tokens go; refreshed ones stay until they expire, to recognise a copy that comes back. */
 export function purgeExpiredTokens(db: Db): void {
-  db.prepare('DELETE FROM auth_tokens WHERE expires_at <= ? OR grace_until <= ?').run(nowIso(), nowIso());
+  db.prepare('DELETE FROM auth_tokens WHERE expires_at <= ?').run(nowIso());
 }

@@ -10,61 +10,80 @@ import { addStep, createTracking, packageTracking, shipmentTracking } from './tr
 // The hub's own work, which the app does not do: loading placed packages on a vessel, and
 // marking a shipment arrived at its island, where the agent takes over.
 
+type Medium = 'sea' | 'air';
+
 export interface Vessel {
   id: number;
   name: string;
   contact_number: string;
+  medium: Medium;
 }
 
 export function vessels(db: Db): Vessel[] {
-  return db.prepare('SELECT id, name, contact_number FROM vessels ORDER BY id').all() as Vessel[];
+  return db.prepare('SELECT id, name, contact_number, medium FROM vessels ORDER BY id').all() as Vessel[];
 }
 
-function vesselFor(db: Db, nameOrId: string | undefined): Vessel {
+const listed = (all: Vessel[]) => all.map((v) => `${v.id} ${v.name} (${v.medium})`).join(', ');
+
+/**
+ * The vessel for the parcels of one medium: the named one when it carries that medium, otherwise the
+ * first that does. A named vessel must exist; a medium without any vessel stops the dispatch.
+ */
+function vesselsFor(db: Db, nameOrId: string | undefined): (medium: Medium) => Vessel {
   const all = vessels(db);
-  const vessel =
+  const named =
     nameOrId === undefined
-      ? all[0]
+      ? undefined
       : all.find((v) => String(v.id) === nameOrId || v.name.toLowerCase() === nameOrId.toLowerCase());
-  if (!vessel)
-    throw new ApiError(404, `No vessel "${nameOrId ?? ''}". Vessels: ${all.map((v) => `${v.id} ${v.name}`).join(', ')}`);
-  return vessel;
+  if (nameOrId !== undefined && !named) throw new ApiError(404, `No vessel "${nameOrId}". Vessels: ${listed(all)}`);
+  return (medium) => {
+    const vessel = named?.medium === medium ? named : all.find((v) => v.medium === medium);
+    if (!vessel) throw new ApiError(409, `No vessel carries by ${medium}. Vessels: ${listed(all)}`);
+    return vessel;
+  };
 }
 
 export interface DispatchedShipment {
   id: number;
   code: string;
   island: string;
+  medium: Medium;
   packages: number;
   vessel: string;
 }
 
-/** Loads every placed (or picked-up) package that is in no shipment yet into one new shipment per island. */
+/**
+ * Loads every placed (or picked-up) package that is in no shipment yet into new shipments: one per
+ * island and medium, sea parcels on a boat and air parcels on a plane.
+ */
 export function dispatchPlaced(db: Db, options: { vessel?: string; at?: string } = {}): DispatchedShipment[] {
   return db.transaction(() => {
-    const vessel = vesselFor(db, options.vessel);
+    const vesselFor = vesselsFor(db, options.vessel);
     const at = options.at ?? nowIso();
     const waiting = db
       .prepare(
-        `SELECT p.id, p.destination_location_id, l.name AS island, t.estimated_delivery_date
+        `SELECT p.id, p.destination_location_id, p.medium, l.name AS island, t.estimated_delivery_date
          FROM packages p JOIN trackings t ON t.package_id = p.id JOIN locations l ON l.id = p.destination_location_id
          WHERE p.shipment_id IS NULL AND t.status = 1 AND ${LATEST_STATUS_ID} IN (?, ?)
-         ORDER BY l.name, p.id`,
+         ORDER BY l.name, p.medium DESC, p.id`,
       )
       .all(Status.PLACED, Status.PICKED_UP) as {
       id: number;
       destination_location_id: number;
+      medium: Medium;
       island: string;
       estimated_delivery_date: string | null;
     }[];
 
-    const byIsland = new Map<number, typeof waiting>();
+    const groups = new Map<string, typeof waiting>();
     for (const pkg of waiting) {
-      byIsland.set(pkg.destination_location_id, [...(byIsland.get(pkg.destination_location_id) ?? []), pkg]);
+      const key = `${pkg.destination_location_id}:${pkg.medium}`;
+      groups.set(key, [...(groups.get(key) ?? []), pkg]);
     }
     const created: DispatchedShipment[] = [];
-    for (const [islandId, packages] of byIsland) {
-      const island = packages[0]!.island;
+    for (const packages of groups.values()) {
+      const { destination_location_id: islandId, island, medium } = packages[0]!;
+      const vessel = vesselFor(medium);
       const code = newShipmentCode(db);
       const shipmentId = nextRecordId(db, 'shipment');
       db.prepare(
@@ -84,7 +103,7 @@ export function dispatchPlaced(db: Db, options: { vessel?: string; at?: string }
         assign.run(shipmentId, at, pkg.id);
         addStep(db, packageTracking(db, pkg.id).id, step);
       }
-      created.push({ id: shipmentId, code, island, packages: packages.length, vessel: vessel.name });
+      created.push({ id: shipmentId, code, island, medium, packages: packages.length, vessel: vessel.name });
     }
     return created;
   })();

@@ -12,7 +12,8 @@ export interface Actor {
   verified: boolean;
 }
 
-function bearerToken(request: FastifyRequest): string | undefined {
+/** The token of the Authorization header, if any. */
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   const match = header ? /^Bearer\s+(\S+)$/i.exec(header) : null;
   return match?.[1];

@@ -22,6 +22,8 @@ export class ApiError extends Error {
     readonly statusCode: number,
     message: string,
     readonly errors: FieldErrors | null = null,
+    /** Seconds for a Retry-After header (limits, a busy database). */
+    readonly retryAfter: number | null = null,
   ) {
     super(message);
   }
@@ -30,7 +32,9 @@ export class ApiError extends Error {
 export const notFound = (what: string) => new ApiError(404, `${what} not found`);
 export const forbidden = (message: string) => new ApiError(403, message);
 export const conflict = (message: string) => new ApiError(409, message);
-export const tooMany = (message: string, errors: FieldErrors | null = null) => new ApiError(429, message, errors);
+/** A limit's refusal; Retry-After says when to try again (a minute when the limit names no time). */
+export const tooMany = (message: string, errors: FieldErrors | null = null, retryAfterSeconds = 60) =>
+  new ApiError(429, message, errors, retryAfterSeconds);
 
 /** A validation refusal: the message is the first field message, which the app shows as it is. */
 export function invalid(errors: FieldErrors): ApiError {

@@ -1,5 +1,6 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { busyRefusal, isBusy } from './busy.ts';
 import { ApiError, refusal } from './envelope.ts';
 
 // Whatever goes wrong, the app gets the envelope back, never a stack trace.
@@ -48,8 +49,11 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
 }
 
 export function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+  app.setErrorHandler((caught: FastifyError | ApiError, request, reply) => {
+    // A lock that outlasted the retries, or one met outside a route's handler (a hook).
+    const error = isBusy(caught) ? busyRefusal() : caught;
     if (error instanceof ApiError) {
+      if (error.retryAfter !== null) reply.header('Retry-After', String(error.retryAfter));
       return reply.status(error.statusCode).send(refusal(error.message, error.errors));
     }
     const status = error.statusCode ?? 500;

@@ -8,7 +8,8 @@ import { readSettings } from '../settings.ts';
 // The hub console: `npm run hub -- <command>`, on the same database file as the server (KAVELO_DB).
 
 const USAGE = `Usage: npm run hub -- <command>
-  dispatch [--vessel <id or name>]   load every placed package into one shipment per island
+  dispatch [--vessel <id or name>]   load every placed package into one shipment per island and medium
+                                     (sea parcels on the named boat or the first, air parcels by air)
   arrive <shipment code>             mark a dispatched shipment arrived at its island (status 4)
   list                               shipments under way
   vessels                            the vessels that can be named for dispatch`;
@@ -20,7 +21,8 @@ function main(args: string[]): number {
     return command ? 0 : 1;
   }
   const settings = readSettings();
-  const db = openDatabase(settings.dbFile);
+  // The console may wait for the server's short writes.
+  const db = openDatabase(settings.dbFile, { busyTimeoutMs: 5000 });
   try {
     seedIfEmpty(db, settings.demoPassword, loadSecret(settings.dbFile, settings.secret));
     switch (command) {
@@ -28,7 +30,8 @@ function main(args: string[]): number {
         const at = rest.indexOf('--vessel');
         const shipments = dispatchPlaced(db, { vessel: at >= 0 ? rest[at + 1] : undefined });
         if (shipments.length === 0) console.log('No placed packages are waiting at the hub.');
-        for (const s of shipments) console.log(`${s.code}: ${s.packages} package(s) for ${s.island} on ${s.vessel}`);
+        for (const s of shipments)
+          console.log(`${s.code}: ${s.packages} package(s) for ${s.island} by ${s.medium} on ${s.vessel}`);
         return 0;
       }
       case 'arrive': {

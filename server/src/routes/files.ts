@@ -4,7 +4,7 @@ import { mayReadPackage, packageFor, servesIsland, shipmentFor } from '../domain
 import { packageRecord, packageRow } from '../domain/records/packages.ts';
 import { shipmentRecord, shipmentRowById } from '../domain/records/shipments.ts';
 import { day } from '../documents/pdf.ts';
-import { authenticate, requireAgent, type Actor } from '../http/auth.ts';
+import { authenticate, bearerToken, requireAgent, type Actor } from '../http/auth.ts';
 import type { AppContext } from '../http/context.ts';
 import { forbidden, notFound } from '../http/envelope.ts';
 import { pathId } from '../http/params.ts';
@@ -18,7 +18,7 @@ function sendPdf(reply: FastifyReply, name: string, pdf: Buffer) {
   return securityHeaders(reply, DOCUMENT_CSP)
     .header('Content-Type', 'application/pdf')
     .header('Content-Disposition', `inline; filename="${name}.pdf"`)
-    .header('Cache-Control', 'private, no-store')
+    .header('Cache-Control', 'no-store')
     .send(pdf);
 }
 
@@ -80,9 +80,9 @@ export function registerAttachableRoutes(app: FastifyInstance, ctx: AppContext):
       { mime: string; content: Buffer; hand_over_id: number | null; shipment_id: number | null } | undefined;
     if (!file) throw notFound('Attachment');
     if (!mayReadAttachable(db, actor, file)) throw forbidden('You may not open this file.');
-    return securityHeaders(reply, DOCUMENT_CSP)
-      .header('Content-Type', file.mime)
-      .header('Cache-Control', 'private, max-age=3600')
-      .send(file.content);
+    // An address with the token in it must not be kept: after signing out, the browser's cache would
+    // still answer it. Fetched with the bearer header, the image may be kept for a while.
+    const cache = bearerToken(request) === undefined ? 'no-store' : 'private, max-age=3600';
+    return securityHeaders(reply, DOCUMENT_CSP).header('Content-Type', file.mime).header('Cache-Control', cache).send(file.content);
   });
 }

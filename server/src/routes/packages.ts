@@ -14,6 +14,7 @@ import type { AppContext } from '../http/context.ts';
 import { ApiError, forbidden, invalid, notFound, ok } from '../http/envelope.ts';
 import { Fields } from '../http/fields.ts';
 import { pageSize, pathId, queryText } from '../http/params.ts';
+import { checkBookingQuota } from '../domain/quota.ts';
 
 const ITEM_TYPES = ['parcel', 'document', 'other'] as const;
 const UNITS = ['bag', 'box', 'dan', 'drum', 'gallon', 'package', 'piece', 'sheet', 'other'] as const;
@@ -210,6 +211,7 @@ export function registerPackageRoutes(app: FastifyInstance, ctx: AppContext): vo
       }
       return ok(packageRecord(db, earlier.package_id), 'Your shipment was placed.');
     }
+    checkBookingQuota(db, actor.profileId, ctx.bookingsPerDay);
     fields.done();
     if (!address) throw invalid({ pickingLocation: ['The pickup address is not in your address book.'] });
 

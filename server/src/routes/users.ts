@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { nowIso } from '../db/clock.ts';
+import { HOUR_MS, nowIso } from '../db/clock.ts';
 import type { CodeCheck } from '../auth/codes.ts';
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../auth/passwords.ts';
 import { issueToken, revokeAllTokens, rotateToken } from '../auth/tokens.ts';
 import { profileRecord, userRecord } from '../domain/records/people.ts';
-import { authenticate } from '../http/auth.ts';
+import { authenticate, bearerToken } from '../http/auth.ts';
 import type { AppContext } from '../http/context.ts';
-import { conflict, forbidden, invalid, ok, refusal, tooMany, type ApiError } from '../http/envelope.ts';
+import { ApiError, conflict, forbidden, invalid, ok, refusal, tooMany } from '../http/envelope.ts';
 import { Fields } from '../http/fields.ts';
 import { pathId } from '../http/params.ts';
 import { LookupThrottle } from './lookupThrottle.ts';
@@ -48,7 +48,7 @@ function checkUnique(db: Db, fields: Fields, email: string, contact: string, exc
 /** `address` is the client's when the customer asked for the code, null when the server sends it by itself. */
 function sendVerification(ctx: AppContext, userId: number, address: string | null): void {
   const user = userRecord(ctx.db, userId);
-  const code = ctx.codes.issue(userId, 'verify', address);
+  const code = ctx.codes.issue(userId, 'verify', address, user.contact_number);
   ctx.outbox.send({
     to: { email: user.email, phone: user.contact_number },
     kind: 'verification',
@@ -66,13 +66,28 @@ const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
 
 function codeRefusal(check: Exclude<CodeCheck, 'ok'>): ApiError {
   return check === 'locked'
-    ? tooMany(CODE_REFUSALS.locked, { token: [CODE_REFUSALS.locked] })
+    ? tooMany(CODE_REFUSALS.locked, { token: [CODE_REFUSALS.locked] }, 3600)
     : invalid({ token: [CODE_REFUSALS[check]] });
 }
 
 function waitText(seconds: number): string {
   if (seconds < 120) return seconds === 1 ? '1 second' : `${seconds} seconds`;
   return `${Math.ceil(seconds / 60)} minutes`;
+}
+
+/** New accounts from one client address: a family or an office registers a few, a script thousands. */
+const REGISTRATIONS_PER_ADDRESS = [
+  { window: { ms: HOUR_MS, from: 'first' as const }, limit: 20, scope: 'hour' },
+  { window: { ms: 24 * HOUR_MS, from: 'first' as const }, limit: 50, scope: 'day' },
+];
+
+/** The refusal of a request whose address has too many password hashes waiting already. */
+const busyHashing = () => tooMany('Too many requests from your network. Please wait a few seconds and try again.', null, 5);
+
+/** 429 with Retry-After for a wait of the sign-in throttle. */
+function waitRefusal(waitMs: number, what: string): ApiError {
+  const seconds = Math.ceil(waitMs / 1000);
+  return tooMany(`Too many ${what}. Please wait ${waitText(seconds)} and try again.`, null, seconds);
 }
 
 export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -88,18 +103,24 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       user = userByEmail(db, email);
       return user ? verifyPassword(password, user.password_hash) : spendPasswordCheck(password);
     });
-    if ('waitMs' in outcome) {
-      const seconds = Math.ceil(outcome.waitMs / 1000);
-      return reply
-        .status(429)
-        .header('Retry-After', String(seconds))
-        .send(refusal(`Too many failed sign-ins. Please wait ${waitText(seconds)} and try again.`));
-    }
+    if ('waitMs' in outcome) throw waitRefusal(outcome.waitMs, 'failed sign-ins');
     if (!user || !outcome.valid) return reply.status(401).send(refusal('These credentials do not match our records.'));
     return ok({ token: issueToken(db, user.id, ctx.tokenDays), user: userRecord(db, user.id) }, 'Signed in.');
   });
 
   app.post('/users/register', async (request) => {
+    // A full address is refused first, before any other work.
+    const now = Date.now();
+    const limits = REGISTRATIONS_PER_ADDRESS.map((rule) => ({
+      ...rule,
+      key: ctx.counters.key('register address', rule.scope, request.ip),
+    }));
+    for (const rule of limits) {
+      const counter = ctx.counters.read(rule.key, rule.window, now);
+      if (counter.count < rule.limit) continue;
+      const seconds = Math.max(1, Math.ceil((counter.firstAt + rule.window.ms - now) / 1000));
+      throw tooMany('Too many accounts were made from your network. Please try again later.', null, seconds);
+    }
     const fields = new Fields(request.body);
     const name = fields.text('name', 'name', { required: true, max: 100 });
     const email = fields.email('email');
@@ -112,7 +133,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     checkUnique(db, fields, email, contact);
     fields.done();
 
-    const passwordHash = await hashPassword(password);
+    // Counted before the costly hash, and at once (nothing was awaited since the check), so that a burst
+    // cannot slip past the limit.
+    for (const rule of limits) ctx.counters.add(rule.key, rule.window, now);
+    const passwordHash = await ctx.hashGate.run(request.ip, () => hashPassword(password));
+    if (passwordHash === null) throw busyHashing();
     // Everyone who registers here is a customer, whatever user_type the body carries.
     const userId = db.transaction(() => {
       const again = new Fields({});
@@ -147,8 +172,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/users/refresh/token', async (request) => {
     const actor = authenticate(db, request, { refresh: true });
-    // The old token ends once the new one is used, or after a short grace in which only a refresh takes it.
-    const token = rotateToken(db, actor, ctx.tokenDays);
+    // The old token ends once the new one is used, or after a short grace in which only a refresh takes
+    // it, and answers the same successor.
+    const token = rotateToken(db, ctx.secret, actor, bearerToken(request)!, ctx.tokenDays);
+    if (!token) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
     return ok({ token, user: userRecord(db, actor.userId) });
   });
 
@@ -193,7 +220,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     forgetLookups.take(request, reply);
     const user = userByEmail(db, email);
     if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
-    const code = ctx.codes.issue(user.id, 'reset', request.ip);
+    const code = ctx.codes.issue(user.id, 'reset', request.ip, user.contact_number);
     const link = `${webAddress(ctx, request)}/reset-password?email=${encodeURIComponent(user.email)}&code=${encodeURIComponent(code)}`;
     ctx.outbox.send({
       to: { email: user.email, phone: user.contact_number },
@@ -217,17 +244,20 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     fields.done();
     const user = userByEmail(db, email);
     if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
-    // A locked-out guesser is refused before the costly hashing.
+    // A locked-out guesser is refused at once; the code is checked (and a wrong one counted) before the
+    // costly hashing, which only a right code reaches.
     if (ctx.codes.locked(user.id, 'reset', request.ip)) throw codeRefusal('locked');
-    const passwordHash = await hashPassword(password);
-    const check = db.transaction(() => {
+    const check = await ctx.hashGate.run(request.ip, async () => {
       const result = ctx.codes.consume(user.id, 'reset', code, request.ip);
-      if (result === 'ok') {
+      if (result !== 'ok') return result;
+      const passwordHash = await hashPassword(password);
+      db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, nowIso(), user.id);
         revokeAllTokens(db, user.id);
-      }
+      })();
       return result;
-    })();
+    });
+    if (check === null) throw busyHashing();
     if (check !== 'ok') throw codeRefusal(check);
     return ok(null, 'Your password has been reset. Please sign in.');
   });
@@ -274,10 +304,17 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const oldPassword = fields.password('old_password', 'old password');
     const password = fields.password('password', 'password', { min: 6 });
     fields.done();
-    const stored = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(actor.userId) as string;
-    if (!(await verifyPassword(oldPassword, stored))) throw invalid({ password: ['The old password is not right.'] });
+    // A wrong old password counts as a failed sign-in of the account from this address, so that a
+    // stolen token cannot be used to guess the password at full speed.
+    const outcome = await ctx.signIns.attempt(actor.email.toLowerCase(), request.ip, async () => {
+      const stored = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(actor.userId) as string;
+      return verifyPassword(oldPassword, stored);
+    });
+    if ('waitMs' in outcome) throw waitRefusal(outcome.waitMs, 'wrong passwords');
+    if (!outcome.valid) throw invalid({ password: ['The old password is not right.'] });
     if (fields.raw('password_confirmation') !== password) throw invalid({ password: ['Password confirmation does not match.'] });
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await ctx.hashGate.run(request.ip, () => hashPassword(password));
+    if (passwordHash === null) throw busyHashing();
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, nowIso(), actor.userId);
       revokeAllTokens(db, actor.userId, actor.tokenId);

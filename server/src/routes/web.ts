@@ -18,6 +18,8 @@ which writes <code>dist/</code>), or point <code>KAVELO_WEB_DIR</code> at a buil
 /** The bundler names these files by their content, so a browser may keep them for good. */
 const HASHED_FOLDERS = ['/_expo/', '/assets/'];
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** A path named as a file of a kind the build ships, never a page. */
+const FILE_NAME = /\.(?:html?|m?js|css|map|json|wasm|png|jpe?g|gif|svg|ico|webp|woff2?|ttf|otf|txt|pdf)$/i;
 
 function cacheControl(urlPath: string): string {
   if (HASHED_FOLDERS.some((folder) => urlPath.startsWith(folder))) return IMMUTABLE;
@@ -44,18 +46,23 @@ export function webApp(webDir: string): (request: FastifyRequest, reply: Fastify
   const hasBuild = fs.existsSync(path.join(root, 'index.html'));
   const files = new StaticFiles(root);
 
-  const send = async (request: FastifyRequest, reply: FastifyReply, urlPath: string, cache: string) => {
+  /** Sends the file at `urlPath` if there is one; false when there is none and nothing was sent. */
+  const send = async (request: FastifyRequest, reply: FastifyReply, urlPath: string, cache: string): Promise<boolean> => {
     const file = await files.find(urlPath);
-    if (!file) return null;
+    if (!file) return false;
     const encoding = file.compressible ? chooseEncoding(request.headers['accept-encoding']) : 'identity';
     securityHeaders(reply, APP_CSP);
     reply.header('Content-Type', file.type).header('Cache-Control', cache).header('ETag', file.etag);
     if (file.compressible) reply.header('Vary', 'Accept-Encoding');
-    if (request.headers['if-none-match'] === file.etag) return reply.status(304).send();
+    if (request.headers['if-none-match'] === file.etag) {
+      reply.status(304).send();
+      return true;
+    }
     const body = await file.body(encoding);
     if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
     reply.header('Content-Length', body.length);
-    return reply.send(request.method === 'HEAD' ? undefined : body);
+    reply.send(request.method === 'HEAD' ? undefined : body);
+    return true;
   };
 
   return async (request, reply) => {
@@ -68,13 +75,12 @@ export function webApp(webDir: string): (request: FastifyRequest, reply: Fastify
         ? securityHeaders(reply, APP_CSP).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(NO_BUILD_PAGE)
         : notFound();
     }
-    if (urlPath !== '/' && !urlPath.endsWith('/')) {
-      const sent = await send(request, reply, urlPath, cacheControl(urlPath));
-      if (sent) return sent;
-    }
-    // Every other path is a page of the app, whose own router shows it (or its "not found"); only a
-    // missing file of the build's own folders is a missing file.
-    if (HASHED_FOLDERS.some((folder) => urlPath.startsWith(folder))) return notFound();
-    return (await send(request, reply, '/index.html', 'no-cache')) ?? notFound();
+    // `send` answers whether it sent, not the reply: a reply is awaitable, and awaiting it gives nothing.
+    if (urlPath !== '/' && !urlPath.endsWith('/') && (await send(request, reply, urlPath, cacheControl(urlPath)))) return reply;
+    // Every other path is a page of the app, whose own router shows it (or its "not found"), dots and
+    // all (`/track/KV10.01`); a missing file of the build's own folders, or one named as a file of a
+    // kind the build ships, is a missing file.
+    if (HASHED_FOLDERS.some((folder) => urlPath.startsWith(folder)) || FILE_NAME.test(urlPath)) return notFound();
+    return (await send(request, reply, '/index.html', 'no-cache')) ? reply : notFound();
   };
 }

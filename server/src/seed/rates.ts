@@ -61,7 +61,7 @@ export const COMMODITIES = [
 ];
 
 export const VESSELS = [
-  { name: 'MV Dhoni Express', contact_number: '9607001001' },
-  { name: 'MV Atoll Carrier', contact_number: '9607001002' },
-  { name: 'Kavelo Air Cargo', contact_number: '9607001003' },
+  { name: 'MV Dhoni Express', contact_number: '9607001001', medium: 'sea' },
+  { name: 'MV Atoll Carrier', contact_number: '9607001002', medium: 'sea' },
+  { name: 'Kavelo Air Cargo', contact_number: '9607001003', medium: 'air' },
 ];

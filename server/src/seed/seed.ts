@@ -77,8 +77,8 @@ function seedReference(db: Db, places: Places): void {
   }
   const addCommodity = db.prepare('INSERT INTO commodities (name) VALUES (?)');
   for (const name of COMMODITIES) addCommodity.run(name);
-  const addVessel = db.prepare('INSERT INTO vessels (name, contact_number) VALUES (?, ?)');
-  for (const vessel of VESSELS) addVessel.run(vessel.name, vessel.contact_number);
+  const addVessel = db.prepare('INSERT INTO vessels (name, contact_number, medium) VALUES (?, ?, ?)');
+  for (const vessel of VESSELS) addVessel.run(vessel.name, vessel.contact_number, vessel.medium);
 }
 
 const PEOPLE = [
