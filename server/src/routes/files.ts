@@ -83,6 +83,9 @@ export function registerAttachableRoutes(app: FastifyInstance, ctx: AppContext):
     // An address with the token in it must not be kept: after signing out, the browser's cache would
     // still answer it. Fetched with the bearer header, the image may be kept for a while.
     const cache = bearerToken(request) === undefined ? 'no-store' : 'private, max-age=3600';
-    return securityHeaders(reply, DOCUMENT_CSP).header('Content-Type', file.mime).header('Cache-Control', cache).send(file.content);
+    return securityHeaders(reply, DOCUMENT_CSP)
+      .header('Content-Type', file.mime)
+      .header('Cache-Control', cache)
+      .send(file.content);
   });
 }
