@@ -8,9 +8,12 @@ import { loadSecret } from './auth/secret.ts';
 import { SignInThrottle } from './auth/throttle.ts';
 import { purgeExpiredTokens } from './auth/tokens.ts';
 import { DocumentRenderer } from './documents/renderer.ts';
+import { installCaller } from './http/caller.ts';
 import type { AppContext } from './http/context.ts';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors.ts';
 import { maskedUrl } from './http/logMask.ts';
+import { AJV_OPTIONS } from './http/schema.ts';
+import { installValidation } from './http/validation.ts';
 import { Outbox } from './outbox.ts';
 import { registerAddressRoutes } from './routes/addressables.ts';
 import { registerAgentRoutes } from './routes/agent.ts';
@@ -95,6 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     routerOptions: { ignoreDuplicateSlashes: true },
     frameworkErrors,
     clientErrorHandler,
+    ajv: AJV_OPTIONS,
   });
   const outbox = new Outbox(options.printOutbox ?? false, options.printCodes ?? false);
   const documents = new DocumentRenderer({ workers: options.renderWorkers, cacheEntries: options.documentCacheEntries });
@@ -125,6 +129,8 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     maxAge: 600,
   });
   installErrorHandler(app);
+  installCaller(app, db);
+  installValidation(app);
 
   const ctx: AppContext = {
     db,
