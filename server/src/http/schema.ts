@@ -70,6 +70,16 @@ export function oneOf<T extends string>(label: string, choices: readonly T[], fa
   });
 }
 
+/** One of a few exact values (no trimming, no fallback); anything else, or nothing, gets `message`. */
+export function exactly<T extends string | number | boolean>(values: readonly T[], message: string) {
+  return field<T>({ default: '', enum: [...values], messages: { enum: message } });
+}
+
+/** A value that the route checks itself; listed so that its refusal takes its place among the others. */
+export function checkedByRoute() {
+  return Type.Optional(field<unknown>({}));
+}
+
 /** Kilograms, as a number or as typed text; above the limit is refused. */
 export function weight() {
   return field<number>({

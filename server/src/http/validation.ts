@@ -92,13 +92,18 @@ export function validationRefusal(schema: SchemaNode, part: string, errors: Fast
 
 /**
  * Routes with `attachValidation` run their own checks first (rights, headers) and then call this:
- * the schema's refusal, joined by the messages of checks the schema cannot make.
+ * the schema's refusal, joined by the messages of checks the schema cannot make (`extra`).
  */
-export function refuseInvalid(request: FastifyRequest, extra: FieldErrors = {}): void {
+export function refuseInvalid(request: FastifyRequest, extra: FieldErrors = {}, unread: string[] = []): void {
   refuseUnknownPath(request);
   const error = request.validationError;
   const schema = request.routeOptions.schema?.body as SchemaNode | undefined;
-  const found = error instanceof ApiError ? (error.errors ?? {}) : {};
+  // Fields that this request does not use (`unread`) are not refused.
+  const found = Object.fromEntries(
+    Object.entries(error instanceof ApiError ? (error.errors ?? {}) : {}).filter(
+      ([key]) => !unread.some((field) => key === field || key.startsWith(`${field}.`)),
+    ),
+  );
   if (Object.keys(found).length === 0 && Object.keys(extra).length === 0) return;
   throw invalid(schema ? orderedErrors(schema, found, extra) : { ...found, ...extra });
 }
