@@ -20,13 +20,13 @@ interface FieldSchema {
 
 type Normalize =
   | { kind: 'text'; blanksCount?: boolean }
-  | { kind: 'id'; required?: boolean }
+  | { kind: 'id'; required?: boolean; anywhere?: string }
   | { kind: 'choice'; fallback?: string }
   | { kind: 'weight' }
   | { kind: 'object' }
   | { kind: 'list' }
   | { kind: 'pathId' }
-  | { kind: 'query'; max: number };
+  | { kind: 'query'; max: number; fallback?: string };
 
 const field = <T>(schema: FieldSchema): TUnsafe<T> => Type.Unsafe<T>(schema as TSchema);
 
@@ -58,6 +58,17 @@ export function id(label: string, options: { required?: boolean } = {}) {
     messages: { required: `The ${label} field is required.`, invalid: `The ${label} is invalid.` },
   });
   return options.required ? schema : Type.Optional(schema);
+}
+
+/** An optional id where `anywhere` (the app's "*") stands for no particular one and reads as none. */
+export function idOrAnywhere(label: string, anywhere: string) {
+  return Type.Optional(
+    field<number>({
+      normalize: { kind: 'id', anywhere },
+      default: '',
+      messages: { invalid: `The ${label} is invalid.` },
+    }),
+  );
 }
 
 /** One of a few words; empty gives the fallback when there is one. */
@@ -130,17 +141,18 @@ export function queryText(name: string, max = 100) {
     normalize: { kind: 'query', max },
     default: '',
     messages: { type: 'Must be a text.' },
-    refusal: `The ${name} parameter must be a text.`,
+    refusal: { type: `The ${name} parameter must be a text.` },
   });
 }
 
 /** A choice from the query; empty gives the fallback. */
-export function queryChoice<T extends string>(choices: readonly T[], fallback: T) {
+export function queryChoice<T extends string>(name: string, choices: readonly T[], fallback: T) {
   return field<T>({
-    normalize: { kind: 'choice', fallback },
+    normalize: { kind: 'query', max: 100, fallback },
     default: fallback,
     enum: [...choices],
     messages: { type: 'Must be a text.', enum: `Must be one of: ${choices.join(', ')}.` },
+    refusal: { type: `The ${name} parameter must be a text.` },
   });
 }
 
@@ -158,7 +170,9 @@ function normalized(step: Normalize, value: unknown): { value: unknown; remove?:
       return { value: String(value).trim() };
     }
     case 'id': {
-      if (value === null || value === '') return step.required ? { refused: 'required' } : { value: undefined, remove: true };
+      if (value === null || value === '' || (step.anywhere !== undefined && value === step.anywhere)) {
+        return step.required ? { refused: 'required' } : { value: undefined, remove: true };
+      }
       const id =
         typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
       return Number.isSafeInteger(id) && id > 0 ? { value: id } : { refused: 'invalid' };
@@ -178,9 +192,11 @@ function normalized(step: Normalize, value: unknown): { value: unknown; remove?:
       const id = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
       return Number.isSafeInteger(id) && id > 0 ? { value: id } : { refused: 'notFound' };
     }
-    case 'query':
-      if (value === undefined || value === null) return { value: '' };
-      return typeof value === 'string' ? { value: value.trim().slice(0, step.max) } : { refused: 'type' };
+    case 'query': {
+      if (value !== undefined && value !== null && typeof value !== 'string') return { refused: 'type' };
+      const typed = (value ?? '').trim().slice(0, step.max);
+      return { value: typed === '' && step.fallback !== undefined ? step.fallback : typed };
+    }
   }
 }
 
@@ -199,7 +215,8 @@ const normalize: SchemaValidateFunction = (step: Normalize, data: unknown, _pare
 
 /** Adds `normalize` and the `messages`, `notFound` and `refusal` annotations to Fastify's Ajv. */
 export function formKeywords(ajv: Ajv): Ajv {
-  ajv.addKeyword({ keyword: 'normalize', modifying: true, errors: true, validate: normalize });
+  // Ahead of `enum` (checked for values of any type, so otherwise before a custom keyword): choices are checked as read.
+  ajv.addKeyword({ keyword: 'normalize', modifying: true, errors: true, validate: normalize, before: 'enum' });
   for (const keyword of ['messages', 'notFound', 'refusal']) ajv.addKeyword({ keyword });
   return ajv;
 }

@@ -11,7 +11,8 @@ interface SchemaNode {
   items?: SchemaNode;
   messages?: Messages;
   notFound?: string;
-  refusal?: string;
+  /** The refusal's message by keyword, where it is not the field's own message. */
+  refusal?: Messages;
 }
 
 const KEYWORDS_WITHOUT_MESSAGE = new Set(['if', 'then', 'else', 'anyOf', 'oneOf', 'allOf', 'not']);
@@ -86,7 +87,8 @@ export function validationRefusal(schema: SchemaNode, part: string, errors: Fast
   if (part === 'params') return notFound(schema.notFound ?? 'Record');
   const found = fieldErrors(schema, errors);
   const first = Object.keys(found)[0];
-  const refusal = first === undefined ? undefined : nodeAt(schema, first.split('.'))?.refusal;
+  const firstError = errors.find((error) => pathOf(error).join('.') === first);
+  const refusal = first && firstError ? nodeAt(schema, first.split('.'))?.refusal?.[firstError.keyword] : undefined;
   return refusal ? new ApiError(422, refusal, found) : invalid(found);
 }
 
