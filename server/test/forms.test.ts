@@ -34,6 +34,37 @@ describe('form refusals keep their answers', () => {
   }
 });
 
+describe('item lines', () => {
+  const booking = (description: unknown) => ({
+    pickingLocation: { addressables_id: 1 },
+    destination: { name: 'Fathimath Ali', address: 'Ma. Blue Lagoon', contact_number: '9607761111', location_id: 4 },
+    items: [{ type: 'parcel', UOM: 'dan', qty: '3', name: 'Books', commodity_id: 1, description }],
+    weight: '2.5',
+    medium: 'sea',
+  });
+
+  // The description of a line was read after its refusals had been collected: too long or not a
+  // text, it was booked anyway (cut to nothing, or kept past the limit).
+  for (const [description, message] of [
+    ['x'.repeat(256), 'The description may not be greater than 255 characters.'],
+    [{ note: 'fragile' }, 'The description must be a text.'],
+  ] as const) {
+    test(`a line's description is checked: ${message}`, async () => {
+      const answer = await clients.customer.post('packages', booking(description));
+      assert.deepEqual(
+        { status: answer.status, message: answer.body.message, errors: answer.body.errors },
+        { status: 422, message, errors: { 'items.0.description': [message] } },
+      );
+    });
+  }
+
+  test('a line with a description within the limit is booked with it, trimmed', async () => {
+    const answer = await clients.customer.post('packages', booking(`  ${'x'.repeat(255)}  `));
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.data.items[0].description, 'x'.repeat(255));
+  });
+});
+
 describe('form values are read as before', () => {
   test('numbers are taken as text and text is trimmed', async () => {
     const made = await clients.customer.post('commodities/firstOrCreate', { name: 4711 });

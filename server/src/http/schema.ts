@@ -1,6 +1,6 @@
 import type { Ajv, SchemaValidateFunction } from 'ajv';
 import type { FastifyServerOptions } from 'fastify';
-import { Type, type TSchema, type TUnsafe } from 'typebox';
+import { Type, type Static, type TSchema, type TUnsafe } from 'typebox';
 
 // Request bodies come from the app's form states, with extra fields (clicked, btnName, ...) that are
 // ignored. Each field's schema carries a `normalize` step (run by Fastify's Ajv before the standard
@@ -34,7 +34,10 @@ const field = <T>(schema: FieldSchema): TUnsafe<T> => Type.Unsafe<T>(schema as T
  * Text, trimmed; numbers are accepted as their digits. With `blanksCount`, a text of blanks only
  * is a given value (kept as sent), not a missing one.
  */
-export function text(label: string, options: { required?: boolean; max?: number; blanksCount?: boolean } = {}) {
+export function text(
+  label: string,
+  options: { required?: boolean; max?: number; blanksCount?: boolean; pattern?: { source: string; message: string } } = {},
+) {
   const max = options.max ?? 255;
   const required = `The ${label} field is required.`;
   return field<string>({
@@ -42,10 +45,12 @@ export function text(label: string, options: { required?: boolean; max?: number;
     default: '',
     maxLength: max,
     ...(options.required ? { minLength: 1 } : {}),
+    ...(options.pattern ? { pattern: options.pattern.source } : {}),
     messages: {
       type: `The ${label} must be a text.`,
       minLength: required,
       maxLength: `The ${label} may not be greater than ${max} characters.`,
+      pattern: options.pattern?.message,
     },
   });
 }
@@ -112,14 +117,18 @@ export function group<P extends Parameters<typeof Type.Object>[0]>(properties: P
   return Type.Object(properties, { normalize: { kind: 'object' }, default: {} });
 }
 
-/** A list of lines; anything but a non-empty list of at most `max` is refused with its message. */
+/**
+ * A list of lines; anything but a non-empty list of at most `max` is refused with its message.
+ * No `type` keyword: Fastify's Ajv would make a single value into a list of one before `normalize` runs.
+ */
 export function list<T extends TSchema>(items: T, options: { max: number; empty: string; tooMany: string }) {
-  return Type.Array(items, {
+  return field<Static<T>[]>({
     normalize: { kind: 'list' },
     default: [],
+    items,
+    minItems: 1,
     maxItems: options.max,
     messages: { type: options.empty, minItems: options.empty, maxItems: options.tooMany },
-    minItems: 1,
   });
 }
 

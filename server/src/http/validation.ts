@@ -96,16 +96,22 @@ export function validationRefusal(schema: SchemaNode, part: string, errors: Fast
  * Routes with `attachValidation` run their own checks first (rights, headers) and then call this:
  * the schema's refusal, joined by the messages of checks the schema cannot make (`extra`).
  */
-export function refuseInvalid(request: FastifyRequest, extra: FieldErrors = {}, unread: string[] = []): void {
+export function refuseInvalid(
+  request: FastifyRequest,
+  extra: FieldErrors = {},
+  unread: string[] = [],
+  listedAs: Record<string, string> = {},
+): void {
   refuseUnknownPath(request);
   const error = request.validationError;
   const schema = request.routeOptions.schema?.body as SchemaNode | undefined;
-  // Fields that this request does not use (`unread`) are not refused.
-  const found = Object.fromEntries(
-    Object.entries(error instanceof ApiError ? (error.errors ?? {}) : {}).filter(
-      ([key]) => !unread.some((field) => key === field || key.startsWith(`${field}.`)),
-    ),
-  );
+  // Fields that this request does not use (`unread`) are not refused; some are listed under another name (`listedAs`).
+  const found: FieldErrors = {};
+  for (const [key, messages] of Object.entries(error instanceof ApiError ? (error.errors ?? {}) : {})) {
+    if (unread.some((field) => key === field || key.startsWith(`${field}.`))) continue;
+    const listed = listedAs[key] ?? key;
+    found[listed] = [...(found[listed] ?? []), ...messages];
+  }
   if (Object.keys(found).length === 0 && Object.keys(extra).length === 0) return;
   throw invalid(schema ? orderedErrors(schema, found, extra) : { ...found, ...extra });
 }
