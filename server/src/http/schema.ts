@@ -24,7 +24,7 @@ type Normalize =
   | { kind: 'choice'; fallback?: string }
   | { kind: 'weight' }
   | { kind: 'object' }
-  | { kind: 'list' }
+  | { kind: 'list'; max: number }
   | { kind: 'pathId' }
   | { kind: 'query'; max: number; fallback?: string };
 
@@ -123,7 +123,7 @@ export function group<P extends Parameters<typeof Type.Object>[0]>(properties: P
  */
 export function list<T extends TSchema>(items: T, options: { max: number; empty: string; tooMany: string }) {
   return field<Static<T>[]>({
-    normalize: { kind: 'list' },
+    normalize: { kind: 'list', max: options.max },
     default: [],
     items,
     minItems: 1,
@@ -170,7 +170,10 @@ export function queryChoice<T extends string>(name: string, choices: readonly T[
 const isPlainObject = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The value a field reads as, or the keyword of its refusal. */
-function normalized(step: Normalize, value: unknown): { value: unknown; remove?: boolean } | { refused: string } {
+function normalized(
+  step: Normalize,
+  value: unknown,
+): { value: unknown; remove?: boolean } | { refused: string; value?: unknown } {
   switch (step.kind) {
     case 'text': {
       if (step.blanksCount && typeof value === 'string' && value !== '' && value.trim() === '') return { value };
@@ -196,7 +199,9 @@ function normalized(step: Normalize, value: unknown): { value: unknown; remove?:
     case 'object':
       return { value: isPlainObject(value) ? value : {} };
     case 'list':
-      return Array.isArray(value) ? { value } : { refused: 'type' };
+      if (!Array.isArray(value)) return { refused: 'type' };
+      // Too long a list is refused whole, its lines unread: each would be checked and refused on its own.
+      return value.length > step.max ? { refused: 'maxItems', value: [] } : { value };
     case 'pathId': {
       const id = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
       return Number.isSafeInteger(id) && id > 0 ? { value: id } : { refused: 'notFound' };
@@ -212,6 +217,7 @@ function normalized(step: Normalize, value: unknown): { value: unknown; remove?:
 const normalize: SchemaValidateFunction = (step: Normalize, data: unknown, _parentSchema, cxt) => {
   const result = normalized(step, data);
   if ('refused' in result) {
+    if (result.value !== undefined && cxt) cxt.parentData[cxt.parentDataProperty] = result.value;
     normalize.errors = [{ keyword: result.refused, message: result.refused, params: {} }];
     return false;
   }
@@ -230,8 +236,11 @@ export function formKeywords(ajv: Ajv): Ajv {
   return ajv;
 }
 
-/** Fastify's Ajv options for these schemas: every field is checked, so every refusal is listed. */
+/**
+ * Fastify's Ajv options for these schemas: every field is checked, so every refusal is listed; fields
+ * leave out `type` on purpose (`normalize` checks it, after reading numbers as text and so on).
+ */
 export const AJV_OPTIONS: FastifyServerOptions['ajv'] = {
-  customOptions: { allErrors: true },
+  customOptions: { allErrors: true, strictTypes: false },
   plugins: [formKeywords],
 };

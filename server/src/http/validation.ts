@@ -75,9 +75,10 @@ export function fieldErrors(schema: SchemaNode, errors: FastifySchemaValidationE
     const message = nodeAt(schema, path)?.messages?.[error.keyword];
     found[key] = [message ?? 'The given data was invalid.'];
   }
-  const refused = Object.keys(found);
+  const refused = new Set(Object.keys(found));
   for (const key of refused) {
-    if (refused.some((outer) => outer !== key && key.startsWith(`${outer}.`))) delete found[key];
+    const parts = key.split('.');
+    for (let i = 1; i < parts.length; i++) if (refused.has(parts.slice(0, i).join('.'))) delete found[key];
   }
   return orderedErrors(schema, found);
 }
