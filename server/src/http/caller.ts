@@ -23,6 +23,7 @@ declare module 'fastify' {
  * without a valid sign-in is 401, one of the other role 403, whatever it sent.
  */
 export function installCaller(app: FastifyInstance, db: Db): void {
+  // Null until the hook below sets it; only routes with `config.caller` read it.
   app.decorateRequest('caller', null as unknown as Actor);
   app.addHook('preValidation', async (request) => {
     const { caller: role, tokenInQuery } = request.routeOptions.config;
