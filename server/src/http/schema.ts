@@ -238,9 +238,10 @@ export function formKeywords(ajv: Ajv): Ajv {
 
 /**
  * Fastify's Ajv options for these schemas: every field is checked, so every refusal is listed; fields
- * leave out `type` on purpose (`normalize` checks it, after reading numbers as text and so on).
+ * leave out `type` on purpose (`normalize` checks it, after reading numbers as text and so on); lengths
+ * count UTF-16 units as the app's inputs and the documents' limits do (`unicode: false`), not code points.
  */
 export const AJV_OPTIONS: FastifyServerOptions['ajv'] = {
-  customOptions: { allErrors: true, strictTypes: false },
+  customOptions: { allErrors: true, strictTypes: false, unicode: false },
   plugins: [formKeywords],
 };

@@ -27,6 +27,14 @@ export const FORM_CASES: FormCase[] = [
     path: 'commodities/firstOrCreate',
     body: { name: 'x'.repeat(101) },
   },
+  // Lengths count UTF-16 units, as the app's inputs do: 51 emoji are 102 of them.
+  {
+    name: 'commodity: emoji over the limit',
+    as: 'customer',
+    method: 'POST',
+    path: 'commodities/firstOrCreate',
+    body: { name: '😀'.repeat(51) },
+  },
   { name: 'commodity: a list as body', as: 'customer', method: 'POST', path: 'commodities/firstOrCreate', body: ['Books'] },
   { name: 'commodity: signed out, bad body', as: 'guest', method: 'POST', path: 'commodities/firstOrCreate', body: {} },
 
