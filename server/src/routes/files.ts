@@ -12,6 +12,7 @@ import { forbidden, notFound } from '../http/envelope.ts';
 import { pathParams } from '../http/schema.ts';
 import { Turns } from '../http/turns.ts';
 import { attachableRepository } from '../repositories/attachables.ts';
+import { dataVersion } from '../repositories/dataVersion.ts';
 import { profileRepository } from '../repositories/profiles.ts';
 import { DOCUMENT_CSP, securityHeaders } from '../web/securityHeaders.ts';
 
@@ -53,9 +54,7 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
     config: { caller, tokenInQuery: true },
     onRequest: async () => turns.next(),
   });
-  const changesHere = db.prepare('SELECT total_changes()').pluck();
-  /** Changes by this server (total_changes) and by other processes such as the hub console (data_version). */
-  const dbVersion = () => `${changesHere.get() as number}:${db.pragma('data_version', { simple: true }) as number}`;
+  const dbVersion = dataVersion(db);
 
   app.get('/terms.pdf', async (_request, reply) =>
     sendPdf(reply, 'terms', await documents.render('terms', 'terms', '', () => null)),
