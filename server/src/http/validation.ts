@@ -15,8 +15,6 @@ interface SchemaNode {
   refusal?: Messages;
 }
 
-const KEYWORDS_WITHOUT_MESSAGE = new Set(['if', 'then', 'else', 'anyOf', 'oneOf', 'allOf', 'not']);
-
 /** The field's path: its ids, from the instance path and, for a missing one, its name. */
 function pathOf(error: FastifySchemaValidationError): string[] {
   const path =
@@ -68,7 +66,6 @@ export function orderedErrors(schema: FastifySchema | SchemaNode, errors: FieldE
 export function fieldErrors(schema: SchemaNode, errors: FastifySchemaValidationError[]): FieldErrors {
   const found: FieldErrors = {};
   for (const error of errors) {
-    if (KEYWORDS_WITHOUT_MESSAGE.has(error.keyword)) continue;
     const path = pathOf(error);
     const key = path.join('.');
     if (found[key]) continue;
@@ -128,8 +125,7 @@ export function installValidation(app: FastifyInstance): void {
   app.addHook('onRoute', (route) => {
     const schema = route.schema as Record<string, SchemaNode> | undefined;
     if (!schema || route.schemaErrorFormatter) return;
-    route.schemaErrorFormatter = (errors, part) =>
-      validationRefusal(schema[part === 'querystring' ? 'querystring' : part] ?? {}, part, errors);
+    route.schemaErrorFormatter = (errors, part) => validationRefusal(schema[part] ?? {}, part, errors);
   });
   app.addHook('preValidation', async (request) => {
     const body = request.body;
