@@ -19,7 +19,7 @@ interface FieldSchema {
 }
 
 type Normalize =
-  | { kind: 'text'; blanksCount?: boolean }
+  | { kind: 'text'; max: number; blanksCount?: boolean }
   | { kind: 'id'; required?: boolean; anywhere?: string }
   | { kind: 'choice'; fallback?: string }
   | { kind: 'weight' }
@@ -41,9 +41,8 @@ export function text(
   const max = options.max ?? 255;
   const required = `The ${label} field is required.`;
   return field<string>({
-    normalize: { kind: 'text', blanksCount: options.blanksCount },
+    normalize: { kind: 'text', max, blanksCount: options.blanksCount },
     default: '',
-    maxLength: max,
     ...(options.required ? { minLength: 1 } : {}),
     ...(options.pattern ? { pattern: options.pattern.source } : {}),
     messages: {
@@ -176,10 +175,15 @@ function normalized(
 ): { value: unknown; remove?: boolean } | { refused: string; value?: unknown } {
   switch (step.kind) {
     case 'text': {
-      if (step.blanksCount && typeof value === 'string' && value !== '' && value.trim() === '') return { value };
+      // Lengths count UTF-16 units, as the app's inputs and the documents' limits do (Ajv's
+      // maxLength counts code points).
+      if (step.blanksCount && typeof value === 'string' && value !== '' && value.trim() === '') {
+        return value.length > step.max ? { refused: 'maxLength' } : { value };
+      }
       if (value === null || value === '') return { value: '' };
       if (typeof value !== 'string' && typeof value !== 'number') return { refused: 'type' };
-      return { value: String(value).trim() };
+      const typed = String(value).trim();
+      return typed.length > step.max ? { refused: 'maxLength', value: typed } : { value: typed };
     }
     case 'id': {
       if (value === null || value === '' || (step.anywhere !== undefined && value === step.anywhere)) {
@@ -238,10 +242,9 @@ export function formKeywords(ajv: Ajv): Ajv {
 
 /**
  * Fastify's Ajv options for these schemas: every field is checked, so every refusal is listed; fields
- * leave out `type` on purpose (`normalize` checks it, after reading numbers as text and so on); lengths
- * count UTF-16 units as the app's inputs and the documents' limits do (`unicode: false`), not code points.
+ * leave out `type` on purpose (`normalize` checks it, after reading numbers as text and so on).
  */
 export const AJV_OPTIONS: FastifyServerOptions['ajv'] = {
-  customOptions: { allErrors: true, strictTypes: false, unicode: false },
+  customOptions: { allErrors: true, strictTypes: false },
   plugins: [formKeywords],
 };
