@@ -83,8 +83,10 @@ export function fieldErrors(schema: SchemaNode, errors: FastifySchemaValidationE
 /** The refusal for a part of the request that its schema refused. */
 export function validationRefusal(schema: SchemaNode, part: string, errors: FastifySchemaValidationError[]): ApiError {
   if (part === 'params') return notFound(schema.notFound ?? 'Record');
-  const found = fieldErrors(schema, errors);
-  const first = Object.keys(found)[0];
+  const all = fieldErrors(schema, errors);
+  const first = Object.keys(all)[0];
+  // A form lists every refused field; a query names its first bad parameter only.
+  const found = part === 'querystring' && first !== undefined ? { [first]: all[first]! } : all;
   const firstError = errors.find((error) => pathOf(error).join('.') === first);
   const refusal = first && firstError ? nodeAt(schema, first.split('.'))?.refusal?.[firstError.keyword] : undefined;
   return refusal ? new ApiError(422, refusal, found) : invalid(found);

@@ -107,6 +107,8 @@ export const FORM_CASES: FormCase[] = [
   { name: 'rates: zero', as: 'guest', method: 'POST', path: 'open/rates/calculate', body: { weight: 0, medium: 2 } },
   { name: 'rates: bad type query', as: 'guest', method: 'GET', path: 'open/rates/medium?type=bad' },
   { name: 'rates: bad medium query', as: 'guest', method: 'GET', path: 'open/rates/locations?type=local&medium=air' },
+  // A query's refusal names its first bad parameter only.
+  { name: 'rates: both queries bad', as: 'guest', method: 'GET', path: 'open/rates/locations?type=x&medium=y' },
   { name: 'islands: repeated search', as: 'guest', method: 'GET', path: 'open/locations/island?search=a&search=b' },
   { name: 'countries: signed out', as: 'guest', method: 'GET', path: 'countries?search=a&search=b' },
   { name: 'countries: repeated search', as: 'customer', method: 'GET', path: 'countries?search=a&search=b' },
@@ -164,6 +166,12 @@ export const FORM_CASES: FormCase[] = [
   { name: 'booking: by an agent', as: 'agent', method: 'POST', path: 'packages', body: {} },
   { name: 'orders: repeated search', as: 'customer', method: 'GET', path: 'packages/my/orders?search=a&search=b' },
   { name: 'orders: repeated page size', as: 'customer', method: 'GET', path: 'packages/my/orders?pageSize=1&pageSize=2' },
+  {
+    name: 'orders: both queries repeated',
+    as: 'customer',
+    method: 'GET',
+    path: 'packages/my/orders?search=a&search=b&pageSize=1&pageSize=2',
+  },
   { name: 'package: bad path id', as: 'customer', method: 'GET', path: 'packages/1x' },
   { name: 'package: unknown code', as: 'customer', method: 'GET', path: 'packages/code/%20' },
   { name: 'statistic: by an agent', as: 'agent', method: 'GET', path: 'packages/my/statistic' },
