@@ -9,6 +9,7 @@ import { loadSecret } from './auth/secret.ts';
 import { SignInThrottle } from './auth/throttle.ts';
 import { purgeExpiredTokens } from './auth/tokens.ts';
 import { DocumentRenderer } from './documents/renderer.ts';
+import { installCaller } from './http/caller.ts';
 import type { AppContext } from './http/context.ts';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors.ts';
 import { retryWhenBusy } from './http/busy.ts';
@@ -16,6 +17,8 @@ import { paceFlooders } from './http/fairness.ts';
 import { ApiError } from './http/envelope.ts';
 import { MAX_JSON_DEPTH, nestedDeeperThan } from './http/jsonDepth.ts';
 import { maskedUrl } from './http/logMask.ts';
+import { AJV_OPTIONS } from './http/schema.ts';
+import { installValidation } from './http/validation.ts';
 import { Outbox } from './outbox.ts';
 import { registerAddressRoutes } from './routes/addressables.ts';
 import { registerAgentRoutes } from './routes/agent.ts';
@@ -116,6 +119,7 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     // A client that sends its request slowly is cut off rather than holding a socket for minutes.
     requestTimeout: options.requestTimeoutMs ?? 30_000,
     http: { headersTimeout: options.headersTimeoutMs ?? 10_000, connectionsCheckingInterval: 1_000 },
+    ajv: AJV_OPTIONS,
   });
   app.addHook('onRoute', (route) => {
     if (IMAGE_ROUTES.has(route.url)) route.bodyLimit = IMAGE_BODY_LIMIT;
@@ -167,6 +171,8 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     maxAge: 600,
   });
   installErrorHandler(app);
+  installCaller(app, db);
+  installValidation(app);
 
   const hashGate = new HashGate();
   const ctx: AppContext = {

@@ -5,11 +5,9 @@ import { invalid, type FieldErrors } from './envelope.ts';
 
 type Body = Record<string, unknown>;
 
-/** The courier's limit per package. */
-export const MAX_WEIGHT_KG = 25;
-
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@.]{2,}$/;
 
+/** The account forms' reader (users.ts); the other routes declare their forms as schemas (schema.ts). */
 export class Fields {
   readonly errors: FieldErrors = {};
   private readonly body: Body;
@@ -91,29 +89,6 @@ export class Fields {
       return undefined;
     }
     return id;
-  }
-
-  oneOf<T extends string>(field: string, label: string, choices: readonly T[], fallback?: T): T {
-    const value = this.body[field];
-    if ((value === undefined || value === null || value === '') && fallback !== undefined) return fallback;
-    if (typeof value === 'string' && (choices as readonly string[]).includes(value)) return value as T;
-    this.fail(field, `The ${label} must be one of: ${choices.join(', ')}.`);
-    return choices[0] as T;
-  }
-
-  /** Kilograms, as a number or as typed text; above the limit is refused. */
-  weight(field: string): number {
-    const value = this.body[field];
-    const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-    if (text === '') {
-      this.fail(field, 'The weight field is required.');
-      return 0;
-    }
-    const weight = /^\d+(\.\d+)?$/.test(text) || /^\d*\.\d+$/.test(text) ? Number(text) : NaN;
-    if (!Number.isFinite(weight)) this.fail(field, 'The weight must be a number.');
-    else if (weight <= 0) this.fail(field, 'The weight must be more than 0 kg.');
-    else if (weight > MAX_WEIGHT_KG) this.fail(field, 'You can only request maximum 25kg.');
-    return weight;
   }
 
   done(): void {

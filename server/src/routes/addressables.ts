@@ -1,83 +1,94 @@
-import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db/database.ts';
-import { nowIso } from '../db/clock.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Static } from 'typebox';
 import { addressById } from '../domain/records/people.ts';
-import { authenticate, requireCustomer, type Actor } from '../http/auth.ts';
+import type { Actor } from '../http/auth.ts';
 import type { AppContext } from '../http/context.ts';
-import { forbidden, notFound, ok } from '../http/envelope.ts';
-import { Fields } from '../http/fields.ts';
-import { pathId } from '../http/params.ts';
+import { forbidden, notFound, ok, type FieldErrors } from '../http/envelope.ts';
+import { form, id, oneOf, pathParams, text } from '../http/schema.ts';
+import { refuseInvalid, refuseUnknownPath } from '../http/validation.ts';
+import { addressRepository, type AddressInput } from '../repositories/addresses.ts';
+import { placeRepository } from '../repositories/places.ts';
 
 const ADDRESS_TYPES = ['Permanent', 'Present', 'Shipping', 'Picking', 'Other'] as const;
 
 /** The address form's state; countryName and island are only what the form shows and are ignored. */
-function readAddress(db: Db, actor: Actor, body: unknown) {
-  const fields = new Fields(body);
-  const profileId = fields.id('profile_id', 'profile');
-  if (profileId !== undefined && profileId !== actor.profileId) throw forbidden('You can only keep your own address book.');
-  const address = {
-    addressLine: fields.text('address_line', 'address', { required: true, max: 255 }),
-    street: fields.text('street', 'street', { max: 100 }),
-    district: fields.text('district', 'district', { max: 100 }),
-    postalCode: fields.text('postal_code', 'postal code', { max: 20 }),
-    type: fields.oneOf('type', 'address type', ADDRESS_TYPES, 'Permanent'),
-    countryId: fields.id('country_id', 'country', { required: true }),
-    locationId: fields.id('location_id', 'city or island', { required: true }),
-  };
-  if (address.countryId && !db.prepare('SELECT 1 FROM countries WHERE id = ?').get(address.countryId)) {
-    fields.fail('country_id', 'The selected country is invalid.');
-  }
-  if (address.locationId && !db.prepare('SELECT 1 FROM locations WHERE id = ?').get(address.locationId)) {
-    fields.fail('location_id', 'The selected city or island is invalid.');
-  }
-  fields.done();
-  return address as typeof address & { countryId: number; locationId: number };
-}
+const AddressForm = form({
+  profile_id: id('profile'),
+  address_line: text('address', { required: true, max: 255 }),
+  street: text('street', { max: 100 }),
+  district: text('district', { max: 100 }),
+  postal_code: text('postal code', { max: 20 }),
+  type: oneOf('address type', ADDRESS_TYPES, 'Permanent'),
+  country_id: id('country', { required: true }),
+  location_id: id('city or island', { required: true }),
+});
+const AddressPath = pathParams('id', 'Address');
 
-function ownAddress(db: Db, actor: Actor, id: number): void {
-  const owner = db.prepare('SELECT profile_id FROM addresses WHERE id = ? AND deleted_at IS NULL').pluck().get(id);
-  if (owner === undefined) throw notFound('Address');
-  if (owner !== actor.profileId) throw forbidden('You can only keep your own address book.');
-}
+const OWN_BOOK = 'You can only keep your own address book.';
 
 export function registerAddressRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
+  const addresses = addressRepository(ctx.db);
+  const places = placeRepository(ctx.db);
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.post('/addressables', async (request) => {
-    const actor = authenticate(db, request);
-    requireCustomer(actor);
-    const a = readAddress(db, actor, request.body);
-    const now = nowIso();
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO addresses (profile_id, address_line, street, district, postal_code, type, country_id, location_id, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(actor.profileId, a.addressLine, a.street, a.district, a.postalCode, a.type, a.countryId, a.locationId, now, now)
-        .lastInsertRowid,
-    );
-    return ok(addressById(db, id), 'The address was added.');
-  });
+  /**
+   * The form, checked in the order the app has always been answered in: another profile's book is
+   * refused first, then every field the schema or the database refuses.
+   */
+  const readAddress = (request: FastifyRequest, actor: Actor, body: Static<typeof AddressForm>): AddressInput => {
+    // Until refuseInvalid has run, a field that its schema refused holds what was sent.
+    if (typeof body.profile_id === 'number' && body.profile_id !== actor.profileId) throw forbidden(OWN_BOOK);
+    const unknown: FieldErrors = {};
+    if (typeof body.country_id === 'number' && !places.countryExists(body.country_id)) {
+      unknown.country_id = ['The selected country is invalid.'];
+    }
+    if (typeof body.location_id === 'number' && !places.locationExists(body.location_id)) {
+      unknown.location_id = ['The selected city or island is invalid.'];
+    }
+    refuseInvalid(request, unknown);
+    return {
+      addressLine: body.address_line,
+      street: body.street,
+      district: body.district,
+      postalCode: body.postal_code,
+      type: body.type,
+      countryId: body.country_id,
+      locationId: body.location_id,
+    };
+  };
 
-  app.put('/addressables/:id', async (request) => {
-    const actor = authenticate(db, request);
-    const id = pathId((request.params as { id: string }).id, 'Address');
-    ownAddress(db, actor, id);
-    const a = readAddress(db, actor, request.body);
-    db.prepare(
-      `UPDATE addresses SET address_line = ?, street = ?, district = ?, postal_code = ?, type = ?, country_id = ?, location_id = ?, updated_at = ?
-       WHERE id = ?`,
-    ).run(a.addressLine, a.street, a.district, a.postalCode, a.type, a.countryId, a.locationId, nowIso(), id);
-    return ok(addressById(db, id), 'The address was updated.');
-  });
+  const ownAddress = (actor: Actor, id: number): void => {
+    const owner = addresses.ownerOf(id);
+    if (owner === undefined) throw notFound('Address');
+    if (owner !== actor.profileId) throw forbidden(OWN_BOOK);
+  };
 
-  // Only marked deleted: packages booked from it still show where they were picked up.
-  app.delete('/addressables/:id', async (request) => {
-    const actor = authenticate(db, request);
-    const id = pathId((request.params as { id: string }).id, 'Address');
-    ownAddress(db, actor, id);
-    db.prepare('UPDATE addresses SET deleted_at = ?, updated_at = ? WHERE id = ?').run(nowIso(), nowIso(), id);
-    return ok(addressById(db, id), 'The address was deleted.');
+  api.post(
+    '/addressables',
+    { schema: { body: AddressForm }, config: { caller: 'customer' }, attachValidation: true },
+    async (request) => {
+      const id = addresses.add(request.caller.profileId, readAddress(request, request.caller, request.body));
+      return ok(addressById(ctx.db, id), 'The address was added.');
+    },
+  );
+
+  api.put(
+    '/addressables/:id',
+    { schema: { params: AddressPath, body: AddressForm }, config: { caller: 'user' }, attachValidation: true },
+    async (request) => {
+      refuseUnknownPath(request);
+      const { id } = request.params;
+      ownAddress(request.caller, id);
+      addresses.update(id, readAddress(request, request.caller, request.body));
+      return ok(addressById(ctx.db, id), 'The address was updated.');
+    },
+  );
+
+  api.delete('/addressables/:id', { schema: { params: AddressPath }, config: { caller: 'user' } }, async (request) => {
+    const { id } = request.params;
+    ownAddress(request.caller, id);
+    addresses.delete(id);
+    return ok(addressById(ctx.db, id), 'The address was deleted.');
   });
 }

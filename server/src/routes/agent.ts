@@ -1,75 +1,94 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { packageFor, shipmentFor } from '../domain/access.ts';
 import { deliverPackage, receiveShipment, returnPackage } from '../domain/agentWork.ts';
 import { packageRecord } from '../domain/records/packages.ts';
 import { shipmentRecord } from '../domain/records/shipments.ts';
 import { pngFromDataUrl } from '../images/png.ts';
-import { authenticate, requireAgent } from '../http/auth.ts';
 import type { AppContext } from '../http/context.ts';
-import { forbidden, ok } from '../http/envelope.ts';
-import { Fields } from '../http/fields.ts';
-import { pathId } from '../http/params.ts';
+import { forbidden, ok, type FieldErrors } from '../http/envelope.ts';
+import { checkedByRoute, exactly, form, id, pathParams, text } from '../http/schema.ts';
+import { refuseInvalid } from '../http/validation.ts';
 
 /** A signature from the pad is a few tens of kilobytes; anything near this is not a signature. */
 export const MAX_SIGNATURE_BYTES = 1024 * 1024;
 
+// other 1: the receiver named on the package collected it; 0: someone else, who shows an ID card.
+const BY_RECEIVER = [1, '1', true] as const;
+const BY_SOMEONE_ELSE = [0, '0', false] as const;
+
+const HandOverForm = form({
+  package_id: id('package', { required: true }),
+  image: checkedByRoute(),
+  other: exactly([...BY_RECEIVER, ...BY_SOMEONE_ELSE], 'The other field must be 1 or 0.'),
+  location_id: id('location', { required: true }),
+  name: text('name', { required: true, max: 100 }),
+  contact: text('contact number', { required: true, max: 15 }),
+  identifier: text('ID card number', { required: true, max: 30 }),
+});
+const ReturnForm = form({
+  // The app sends whatever was typed; blanks are the agent's reason too.
+  description: text('reason', { required: true, max: 1000, blanksCount: true }),
+  profile_id: id('profile'),
+});
+const TrackingForm = form({
+  location_id: id('location', { required: true }),
+  description: text('remarks', { max: 1000 }),
+});
+const PackagePath = pathParams('id', 'Package');
+const ShipmentPath = pathParams('id', 'Shipment');
+
 export function registerAgentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.post('/signatures', async (request) => {
-    const actor = authenticate(db, request);
-    requireAgent(actor);
-    const fields = new Fields(request.body);
-    const packageId = fields.id('package_id', 'package', { required: true });
-    const image = pngFromDataUrl(fields.raw('image'), MAX_SIGNATURE_BYTES);
-    if ('error' in image) fields.fail('image', image.error);
-    const other = fields.raw('other');
-    // other 1: the receiver named on the package collected it; 0: someone else, who shows an ID card.
-    const byReceiver = other === 1 || other === '1' || other === true;
-    if (!byReceiver && !(other === 0 || other === '0' || other === false))
-      fields.fail('other', 'The other field must be 1 or 0.');
-    const locationId = fields.id('location_id', 'location', { required: true });
-    const name = fields.text('name', 'name', { required: true, max: 100 });
-    const contact = fields.text('contact', 'contact number', { required: true, max: 15 });
-    const identifier = byReceiver ? null : fields.text('identifier', 'ID card number', { required: true, max: 30 });
-    fields.done();
+  api.post(
+    '/signatures',
+    { schema: { body: HandOverForm }, config: { caller: 'agent' }, attachValidation: true },
+    async (request) => {
+      const actor = request.caller;
+      const body = request.body;
+      const image = pngFromDataUrl(body.image, MAX_SIGNATURE_BYTES);
+      const byReceiver = (BY_RECEIVER as readonly unknown[]).includes(body.other);
+      const imageError: FieldErrors = 'error' in image ? { image: [image.error] } : {};
+      // Handed to the receiver, no ID card is asked for.
+      refuseInvalid(request, imageError, byReceiver ? ['identifier'] : []);
 
-    const pkg = packageFor(db, actor, packageId!);
-    deliverPackage(
-      db,
-      actor.profileId,
-      pkg.id,
-      { byReceiver, name, contact, identifier, locationId: locationId! },
-      (image as { png: Buffer }).png,
-    );
-    return ok(packageRecord(db, pkg.id), `Package handed over to ${name}.`);
-  });
+      const pkg = packageFor(db, actor, body.package_id);
+      const { name, contact } = body;
+      const identifier = byReceiver ? null : body.identifier;
+      deliverPackage(
+        db,
+        actor.profileId,
+        pkg.id,
+        { byReceiver, name, contact, identifier, locationId: body.location_id },
+        (image as { png: Buffer }).png,
+      );
+      return ok(packageRecord(db, pkg.id), `Package handed over to ${name}.`);
+    },
+  );
 
-  app.post('/package/return/:id', async (request) => {
-    const actor = authenticate(db, request);
-    requireAgent(actor);
-    const id = pathId((request.params as { id: string }).id, 'Package');
-    const fields = new Fields(request.body);
-    // The app sends whatever was typed; blanks are the agent's reason too.
-    const reason = fields.text('description', 'reason', { required: true, max: 1000, blanksCount: true });
-    const profileId = fields.id('profile_id', 'profile');
-    fields.done();
-    if (profileId !== undefined && profileId !== actor.profileId) throw forbidden('You can only act as yourself.');
-    const pkg = packageFor(db, actor, id);
-    returnPackage(db, actor.profileId, pkg.id, reason);
-    return ok(packageRecord(db, pkg.id), 'The package is on its way back to Malé.');
-  });
+  api.post(
+    '/package/return/:id',
+    { schema: { params: PackagePath, body: ReturnForm }, config: { caller: 'agent' } },
+    async (request) => {
+      const actor = request.caller;
+      const { description, profile_id: profileId } = request.body;
+      if (profileId !== undefined && profileId !== actor.profileId) throw forbidden('You can only act as yourself.');
+      const pkg = packageFor(db, actor, request.params.id);
+      returnPackage(db, actor.profileId, pkg.id, description);
+      return ok(packageRecord(db, pkg.id), 'The package is on its way back to Malé.');
+    },
+  );
 
-  app.put('/shipments/update/tracking/:id', async (request) => {
-    const actor = authenticate(db, request);
-    requireAgent(actor);
-    const id = pathId((request.params as { id: string }).id, 'Shipment');
-    const fields = new Fields(request.body);
-    const locationId = fields.id('location_id', 'location', { required: true });
-    const description = fields.text('description', 'remarks', { max: 1000 });
-    fields.done();
-    const shipment = shipmentFor(db, actor, id);
-    receiveShipment(db, actor.profileId, shipment.id, locationId!, description);
-    return ok(shipmentRecord(db, shipment.id, actor.profileId), 'The tracking was updated.');
-  });
+  api.put(
+    '/shipments/update/tracking/:id',
+    { schema: { params: ShipmentPath, body: TrackingForm }, config: { caller: 'agent' } },
+    async (request) => {
+      const actor = request.caller;
+      const shipment = shipmentFor(db, actor, request.params.id);
+      receiveShipment(db, actor.profileId, shipment.id, request.body.location_id, request.body.description);
+      return ok(shipmentRecord(db, shipment.id, actor.profileId), 'The tracking was updated.');
+    },
+  );
 }

@@ -1,19 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate } from '../http/auth.ts';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../http/context.ts';
 import { ok } from '../http/envelope.ts';
-import { Fields } from '../http/fields.ts';
+import { form, text } from '../http/schema.ts';
+import { commodityRepository } from '../repositories/commodities.ts';
+
+const CommodityForm = form({ name: text('name', { required: true, max: 100 }) });
 
 export function registerCommodityRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
+  const commodities = commodityRepository(ctx.db);
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  // Item names become commodities; the same name (in any case) finds the same one.
-  app.post('/commodities/firstOrCreate', async (request) => {
-    authenticate(db, request);
-    const fields = new Fields(request.body);
-    const name = fields.text('name', 'name', { required: true, max: 100 });
-    fields.done();
-    db.prepare('INSERT INTO commodities (name) VALUES (?) ON CONFLICT (name) DO NOTHING').run(name);
-    return ok(db.prepare('SELECT id, name FROM commodities WHERE name = ?').get(name));
-  });
+  api.post('/commodities/firstOrCreate', { schema: { body: CommodityForm }, config: { caller: 'user' } }, async (request) =>
+    ok(commodities.firstOrCreate(request.body.name)),
+  );
 }

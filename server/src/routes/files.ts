@@ -1,14 +1,19 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Db } from '../db/database.ts';
 import { mayReadPackage, packageFor, servesIsland, shipmentFor } from '../domain/access.ts';
 import { packageRecord, packageRow } from '../domain/records/packages.ts';
 import { shipmentRecord, shipmentRowById } from '../domain/records/shipments.ts';
 import { day } from '../documents/pdf.ts';
-import { authenticate, bearerToken, requireAgent, type Actor } from '../http/auth.ts';
+import { bearerToken, type Actor } from '../http/auth.ts';
+import type { CallerRole } from '../http/caller.ts';
 import type { AppContext } from '../http/context.ts';
 import { forbidden, notFound } from '../http/envelope.ts';
-import { pathId } from '../http/params.ts';
+import { pathParams } from '../http/schema.ts';
 import { Turns } from '../http/turns.ts';
+import { attachableRepository } from '../repositories/attachables.ts';
+import { dataVersion } from '../repositories/dataVersion.ts';
+import { profileRepository } from '../repositories/profiles.ts';
 import { DOCUMENT_CSP, securityHeaders } from '../web/securityHeaders.ts';
 
 // Documents and images are opened by address: the PDF view and the image loader put the token in
@@ -22,11 +27,17 @@ function sendPdf(reply: FastifyReply, name: string, pdf: Buffer) {
     .send(pdf);
 }
 
-function mayReadAttachable(db: Db, actor: Actor, owner: { hand_over_id: number | null; shipment_id: number | null }): boolean {
-  if (owner.hand_over_id != null) {
-    const packageId = db.prepare('SELECT package_id FROM hand_overs WHERE id = ?').pluck().get(owner.hand_over_id) as number;
-    return mayReadPackage(db, actor, packageRow(db, packageId)!);
-  }
+const PackagePath = pathParams('id', 'Package');
+const ShipmentPath = pathParams('id', 'Shipment');
+const AttachmentPath = pathParams('id', 'Attachment');
+
+function mayReadAttachable(
+  db: Db,
+  actor: Actor,
+  owner: { hand_over_id: number | null; shipment_id: number | null },
+  packageOfHandOver: (id: number) => number,
+): boolean {
+  if (owner.hand_over_id != null) return mayReadPackage(db, actor, packageRow(db, packageOfHandOver(owner.hand_over_id))!);
   const shipment = shipmentRowById(db, owner.shipment_id!)!;
   return actor.userType === 'agent' && servesIsland(db, actor.profileId, shipment.destination_location_id);
 }
@@ -34,20 +45,24 @@ function mayReadAttachable(db: Db, actor: Actor, owner: { hand_over_id: number |
 /** Routes under the backend's root. */
 export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, documents } = ctx;
+  const profiles = profileRepository(db);
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const turns = new Turns(2);
-  const changesHere = db.prepare('SELECT total_changes()').pluck();
-  /** Changes by this server (total_changes) and by other processes such as the hub console (data_version). */
-  const dbVersion = () => `${changesHere.get() as number}:${db.pragma('data_version', { simple: true }) as number}`;
+  // A document waits its turn before anything else is done for it, its sign-in check too.
+  const document = (params: typeof PackagePath, caller: CallerRole = 'user') => ({
+    schema: { params },
+    config: { caller, tokenInQuery: true },
+    onRequest: async () => turns.next(),
+  });
+  const dbVersion = dataVersion(db);
 
   app.get('/terms.pdf', async (_request, reply) =>
     sendPdf(reply, 'terms', await documents.render('terms', 'terms', '', () => null)),
   );
 
   for (const kind of ['label', 'invoice'] as const) {
-    app.get(`/print/${kind}/:id`, async (request, reply) => {
-      await turns.next();
-      const actor = authenticate(db, request, { queryToken: true });
-      const pkg = packageFor(db, actor, pathId((request.params as { id: string }).id, 'Package'));
+    api.get(`/print/${kind}/:id`, document(PackagePath), async (request, reply) => {
+      const pkg = packageFor(db, request.caller, request.params.id);
       return sendPdf(
         reply,
         `${kind}-${pkg.id}`,
@@ -56,12 +71,10 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
     });
   }
 
-  app.get('/print/commission/:id', async (request, reply) => {
-    await turns.next();
-    const actor = authenticate(db, request, { queryToken: true });
-    requireAgent(actor);
-    const shipment = shipmentFor(db, actor, pathId((request.params as { id: string }).id, 'Shipment'));
-    const agentName = db.prepare('SELECT name FROM profiles WHERE id = ?').pluck().get(actor.profileId) as string;
+  api.get('/print/commission/:id', document(ShipmentPath, 'agent'), async (request, reply) => {
+    const actor = request.caller;
+    const shipment = shipmentFor(db, actor, request.params.id);
+    const agentName = profiles.name(actor.profileId);
     const printedOn = day(new Date().toISOString());
     const input = () => ({ shipment: shipmentRecord(db, shipment.id, actor.profileId)!, agentName, printedOn });
     const pdf = await documents.render('commission', `${shipment.id}:${actor.profileId}`, `${dbVersion()}:${printedOn}`, input);
@@ -72,20 +85,23 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
 /** Routes under the API root. */
 export function registerAttachableRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const files = attachableRepository(db);
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/attachables/:id', async (request, reply) => {
-    const actor = authenticate(db, request, { queryToken: true });
-    const id = pathId((request.params as { id: string }).id, 'Attachment');
-    const file = db.prepare('SELECT mime, content, hand_over_id, shipment_id FROM attachables WHERE id = ?').get(id) as
-      { mime: string; content: Buffer; hand_over_id: number | null; shipment_id: number | null } | undefined;
-    if (!file) throw notFound('Attachment');
-    if (!mayReadAttachable(db, actor, file)) throw forbidden('You may not open this file.');
-    // An address with the token in it must not be kept: after signing out, the browser's cache would
-    // still answer it. Fetched with the bearer header, the image may be kept for a while.
-    const cache = bearerToken(request) === undefined ? 'no-store' : 'private, max-age=3600';
-    return securityHeaders(reply, DOCUMENT_CSP)
-      .header('Content-Type', file.mime)
-      .header('Cache-Control', cache)
-      .send(file.content);
-  });
+  api.get(
+    '/attachables/:id',
+    { schema: { params: AttachmentPath }, config: { caller: 'user', tokenInQuery: true } },
+    async (request, reply) => {
+      const file = files.file(request.params.id);
+      if (!file) throw notFound('Attachment');
+      if (!mayReadAttachable(db, request.caller, file, files.packageOfHandOver)) throw forbidden('You may not open this file.');
+      // An address with the token in it must not be kept: after signing out, the browser's cache would
+      // still answer it. Fetched with the bearer header, the image may be kept for a while.
+      const cache = bearerToken(request) === undefined ? 'no-store' : 'private, max-age=3600';
+      return securityHeaders(reply, DOCUMENT_CSP)
+        .header('Content-Type', file.mime)
+        .header('Cache-Control', cache)
+        .send(file.content);
+    },
+  );
 }

@@ -1,29 +1,40 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { containsPattern, foldForSearch } from '../db/text.ts';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { publicTracking } from '../domain/records/publicTracking.ts';
-import { MEDIUMS, RATE_TYPES, mediumsFor, price, rateLocations, type Medium, type RateType } from '../domain/rates.ts';
+import { MEDIUMS, RATE_TYPES, mediumsFor, price, rateLocations } from '../domain/rates.ts';
 import { authenticate } from '../http/auth.ts';
 import type { AppContext } from '../http/context.ts';
-import { invalid, notFound, ok } from '../http/envelope.ts';
-import { Fields } from '../http/fields.ts';
-import { queryText } from '../http/params.ts';
+import { notFound, ok } from '../http/envelope.ts';
+import { form, id, idOrAnywhere, oneOf, queryChoice, queryText, weight } from '../http/schema.ts';
+import { placeRepository } from '../repositories/places.ts';
 import { LookupThrottle } from './lookupThrottle.ts';
 
-const SEARCH_LIMIT = 250;
 /** Public tracking per client address in ten minutes: look-ups, and numbers that were not found. */
 const TRACKING_LOOKUPS = 60;
 const TRACKING_MISSES = 10;
 const TRACKING_WINDOW_MS = 10 * 60 * 1000;
 
-function choice<T extends string>(query: unknown, name: string, choices: readonly T[], fallback: T): T {
-  const value = queryText(query, name);
-  if (value === '') return fallback;
-  if (!(choices as readonly string[]).includes(value)) throw invalid({ [name]: [`Must be one of: ${choices.join(', ')}.`] });
-  return value as T;
-}
+const PlaceSearch = Type.Object({ search: queryText('search') });
+const RateTypeQuery = Type.Object({ type: queryChoice('type', RATE_TYPES, 'local') });
+const RateLocationsQuery = Type.Object({
+  type: queryChoice('type', RATE_TYPES, 'local'),
+  medium: queryChoice('medium', MEDIUMS, 'sea'),
+});
+const RateForm = form({
+  weight: weight(),
+  type: oneOf('type', RATE_TYPES, 'local'),
+  medium: oneOf('medium', MEDIUMS, 'sea'),
+  from_id: id('origin'),
+  // "*" is the app's "anywhere" destination.
+  to_id: idOrAnywhere('destination', '*'),
+});
+const TrackingPath = Type.Object({ trackingNo: Type.String() });
 
 export function registerOpenRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const places = placeRepository(db);
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   /** The customer profile behind a valid bearer token, if the request carries one; guests and agents give null. */
   const signedInProfile = (request: FastifyRequest): number | null => {
@@ -36,34 +47,21 @@ export function registerOpenRoutes(app: FastifyInstance, ctx: AppContext): void 
     }
   };
 
-  // Names are matched without case or accents, so "male" finds "Malé"; names that start with the text come first.
-  const searchPlaces = (table: 'locations' | 'countries') => {
-    const statement = db.prepare(
-      `SELECT id, name FROM ${table} WHERE search_name LIKE ? ESCAPE '\\'
-       ORDER BY search_name LIKE ? ESCAPE '\\' DESC, name LIMIT ${SEARCH_LIMIT}`,
-    );
-    return (text: string) => {
-      const folded = foldForSearch(text);
-      return statement.all(containsPattern(folded), `${containsPattern(folded).slice(1)}`);
-    };
-  };
-  const searchIslands = searchPlaces('locations');
-  const searchCountries = searchPlaces('countries');
+  api.get('/open/locations/island', { schema: { querystring: PlaceSearch } }, async (request) =>
+    ok(places.searchIslands(request.query.search)),
+  );
 
-  app.get('/open/locations/island', async (request) => ok(searchIslands(queryText(request.query, 'search'))));
-
-  app.get('/countries', async (request) => {
-    authenticate(db, request);
-    return ok(searchCountries(queryText(request.query, 'search')));
-  });
+  api.get('/countries', { schema: { querystring: PlaceSearch }, config: { caller: 'user' } }, async (request) =>
+    ok(places.searchCountries(request.query.search)),
+  );
 
   // Tracking numbers can be guessed: one machine gets a few misses and a fair number of look-ups.
   const trackingLookups = new LookupThrottle(ctx, 'tracking', TRACKING_LOOKUPS, TRACKING_WINDOW_MS, {
     message: 'Too many tracking searches. Please try again in a few minutes.',
   });
 
-  app.get('/open/trackings/search/:trackingNo', async (request, reply) => {
-    const trackingNo = (request.params as { trackingNo: string }).trackingNo.trim();
+  api.get('/open/trackings/search/:trackingNo', { schema: { params: TrackingPath } }, async (request, reply) => {
+    const trackingNo = request.params.trackingNo.trim();
     trackingLookups.refuseIfSpent(request, reply, 'miss', TRACKING_MISSES);
     trackingLookups.take(request, reply);
     const record = publicTracking(db, trackingNo, signedInProfile(request));
@@ -74,25 +72,16 @@ export function registerOpenRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok(record);
   });
 
-  app.get('/open/rates/medium', async (request) =>
-    ok(mediumsFor(db, choice<RateType>(request.query, 'type', RATE_TYPES, 'local'))),
+  api.get('/open/rates/medium', { schema: { querystring: RateTypeQuery } }, async (request) =>
+    ok(mediumsFor(db, request.query.type)),
   );
 
-  app.get('/open/rates/locations', async (request) => {
-    const type = choice<RateType>(request.query, 'type', RATE_TYPES, 'local');
-    const medium = choice<Medium>(request.query, 'medium', MEDIUMS, 'sea');
-    return ok(rateLocations(db, type, medium));
-  });
+  api.get('/open/rates/locations', { schema: { querystring: RateLocationsQuery } }, async (request) =>
+    ok(rateLocations(db, request.query.type, request.query.medium)),
+  );
 
-  app.post('/open/rates/calculate', async (request) => {
-    const fields = new Fields(request.body);
-    const weight = fields.weight('weight');
-    const type = fields.oneOf<RateType>('type', 'type', RATE_TYPES, 'local');
-    const medium = fields.oneOf<Medium>('medium', 'medium', MEDIUMS, 'sea');
-    // "*" is the app's "anywhere" destination.
-    const fromId = fields.id('from_id', 'origin');
-    const toId = fields.raw('to_id') === '*' ? undefined : fields.id('to_id', 'destination');
-    fields.done();
+  api.post('/open/rates/calculate', { schema: { body: RateForm } }, async (request) => {
+    const { weight, type, medium, from_id: fromId, to_id: toId } = request.body;
     return ok(price(db, { type, medium, weight, fromId, toId }));
   });
 }
