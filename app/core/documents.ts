@@ -36,10 +36,14 @@ export function openDocument<Nav extends AnyNavigation>(
   openChecked<Nav, 'Pdf'>(navigation, 'Pdf', {
     data: { uri: documentAddress(kind, id, token), id },
     title: DOCUMENT_TITLES[kind],
-    kind,
-    id,
     ...(number ? { number } : {}),
   });
+}
+
+/** Which document an address of `documentAddress` is, and of which record. */
+export function documentOfAddress(uri: string): { kind: DocumentKind; id: number } | null {
+  const match = /\/print\/(label|invoice|commission)\/(\d+)(?:\?|$)/.exec(uri);
+  return match ? { kind: match[1] as DocumentKind, id: Number(match[2]) } : null;
 }
 
 /** The saved file's name: the kind and the number ("invoice-KV1001.pdf"), or the id without a number. */

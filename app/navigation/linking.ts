@@ -7,6 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { AppConfig } from '@/core/AppConfig';
+import { documentOfAddress } from '@/core/documents';
 import { appLinks } from '@/platform/appLinks';
 import type {
   AgentStackParamList,
@@ -144,7 +145,12 @@ const ADDRESS_PARAMS: Record<string, (params: Params) => Params> = {
   Deliver: (params) => ({ id: idOf(params) }),
   ReturnBack: (params) => ({ id: idOf(params) }),
   UpdateTracking: (params) => ({ id: idOf(params) }),
-  Pdf: (params) => ({ kind: params.kind, id: idOf(params), number: params.number }),
+  // The document's own address carries the token: only its kind and the record's id go in.
+  Pdf: (params) => {
+    const handed = typeof (params.data as { uri?: unknown } | undefined)?.uri === 'string';
+    const fromAddress = handed ? documentOfAddress((params.data as { uri: string }).uri) : null;
+    return { kind: params.kind ?? fromAddress?.kind, id: idOf(params), number: params.number };
+  },
   ResetPassword: (params) => ({ email: params.email, code: params.code }),
   Search: (params) => ({ api: params.api, searchValue: params.searchValue, back: params.back, data: params.data }),
   MainSearch: (params) => ({ api: params.api, searchValue: params.searchValue, back: params.back, data: params.data }),

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { documentAddress, documentFileName } from '@/core/documents';
+import { documentAddress, documentFileName, documentOfAddress } from '@/core/documents';
 import { useAppSelector } from '@/core/store';
 import { Colors, Spacing } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
@@ -23,7 +23,8 @@ function documentOf(params: PdfParams | undefined, token: string | null): Shown 
   const id = params?.data?.id ?? params?.id;
   const uri = params?.data?.uri ?? (params?.kind && id !== undefined ? documentAddress(params.kind, id, token) : undefined);
   if (uri === undefined || id === undefined) return undefined;
-  return { uri, id, name: documentFileName(params?.kind, id, params?.number) };
+  const kind = params?.kind ?? documentOfAddress(uri)?.kind;
+  return { uri, id, name: documentFileName(kind, id, params?.number) };
 }
 
 /** Fetches the document into a file, says so, and opens it in the system's viewer. */

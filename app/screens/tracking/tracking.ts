@@ -28,7 +28,7 @@ export async function tracking<Nav extends AnyNavigation>(
   const number = trackingNumber(trackingNo);
   const result = await read(searchTracking, number);
   if (result.kind === 'ok') {
-    openChecked<Nav, 'Tracking'>(navigation, 'Tracking', { data: result.data, number });
+    openChecked<Nav, 'Tracking'>(navigation, 'Tracking', { data: result.data });
     return true;
   }
   if (result.kind === 'refused') showInvalidNumber(result.message);

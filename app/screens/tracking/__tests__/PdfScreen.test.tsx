@@ -69,12 +69,12 @@ describe('PdfScreen', () => {
   });
 
   it.each([
-    ['a label, by its tracking number', { kind: 'label', number: 'KV1001' }, 'label-KV1001.pdf'],
+    ['a label, by its tracking number', { number: 'KV1001' }, 'label-KV1001.pdf'],
     ['an invoice, by its reference number', { kind: 'invoice', number: 'REF-7' }, 'invoice-REF-7.pdf'],
-    ['a label without a number, by its id', { kind: 'label' }, 'label-12.pdf'],
+    ['a label without a number, by its id', {}, 'label-12.pdf'],
     ['a number that is no file name', { kind: 'invoice', number: '../a b' }, 'invoice-_a_b.pdf'],
   ])('saves %s', async (_case, params, name) => {
-    await open({ data: label, title: 'Label', id: 12, ...params });
+    await open({ data: label, title: 'Label', ...params });
     await download();
     expect(facility.download).toHaveBeenCalledWith(expect.objectContaining({ uri: label.uri, name }));
   });
@@ -98,7 +98,7 @@ describe('PdfScreen', () => {
     await open();
     await download();
     expect(facility.requestStoragePermission).not.toHaveBeenCalled();
-    expect(facility.download).toHaveBeenCalledWith({ uri: label.uri, id: 12, name: '12.pdf', token: TOKEN });
+    expect(facility.download).toHaveBeenCalledWith({ uri: label.uri, id: 12, name: 'label-12.pdf', token: TOKEN });
     expect(await screen.findByText('File downloaded')).toBeTruthy();
     expect(facility.open).toHaveBeenCalledWith({ path: '/Download/Kavelo/12.pdf' });
     await download();

@@ -24,7 +24,7 @@ describe('TrackShipmentBox', () => {
     type('  kv1000000109 ');
     await search();
     expect(backend.last()?.path).toBe('open/trackings/search/KV1000000109');
-    expect(currentRoute()).toMatchObject({ name: 'Tracking', params: { number: 'KV1000000109' } });
+    expect(currentRoute()?.name).toBe('Tracking');
   });
 
   it.each(['', 'K', 'KV', '  KV  '])('does nothing for %j', async (text) => {

@@ -38,7 +38,7 @@ describe('tracking', () => {
     expect(backend.requests).toHaveLength(1);
     expect(backend.last()).toMatchObject({ method: 'GET', path: 'open/trackings/search/KV%201%2F2%3FX' });
     expect(backend.last()?.headers.Authorization).toBe('Bearer tok');
-    expect(currentRoute()).toMatchObject({ name: 'Tracking', params: { data: record, number: 'KV 1/2?X' } });
+    expect(currentRoute()).toMatchObject({ name: 'Tracking', params: { data: record } });
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('tracking', () => {
     const { press, currentRoute } = open(tracking, typed);
     await press();
     expect(backend.last()?.path).toBe(`open/trackings/search/${sent}`);
-    expect(currentRoute()?.params).toMatchObject({ number: sent });
+    expect(currentRoute()?.name).toBe('Tracking');
   });
 
   it('shows "Invalid Number" with the message of a refusal and stays', async () => {
@@ -84,7 +84,7 @@ describe('tracking', () => {
     const { press, currentRoute } = open(tracking, 'KV1');
     await press();
     expect(currentRoute()).toMatchObject({ name: 'Tracking' });
-    expect(currentRoute()?.params).toEqual({ data: {}, number: 'KV1' });
+    expect(currentRoute()?.params).toEqual({ data: {} });
   });
 
   it.each([
