@@ -21,10 +21,12 @@ export interface AnyNavigation {
  * navigator is one of them; a navigation that names no navigator, or another one, does not.
  */
 export interface NavigationIn<R extends Role> extends AnyNavigation {
-  getState(): { key: string; routeNames: readonly Extract<keyof RoleRoutes[R], string>[] } | undefined;
+  // A screen of any one of them fits; the routes it may open are those that all of them have.
+  getState(): { key: string; routeNames: readonly NameIn<R>[] } | undefined;
   /** Never set: it names the navigators for the type checker. */
   readonly __navigators?: R;
 }
+type NameIn<R extends Role> = R extends Role ? Extract<keyof RoleRoutes[R], string> : never;
 export type GuestNavigation = NavigationIn<'guest'>;
 export type CustomerNavigation = NavigationIn<'customer'>;
 export type AgentNavigation = NavigationIn<'agent'>;

@@ -13,6 +13,7 @@ import {
 } from '../openRoute';
 import type {
   AgentScreenProps,
+  AgentTabScreenProps,
   CustomerScreenProps,
   CustomerTabScreenProps,
   GuestScreenProps,
@@ -29,6 +30,7 @@ declare const roles: RoleNavigation;
 declare const customer: CustomerNavigation;
 declare const agent: AgentNavigation;
 declare const guestScreen: GuestScreenProps<'SignIn'>['navigation'];
+declare const agentProfile: AgentTabScreenProps<'Profile'>['navigation'];
 declare const record: Package;
 declare const read: ReadNow;
 
@@ -48,6 +50,9 @@ export function useRouteFixtures() {
   void getPackage(read, 1, dashboard);
   void getPackage(read, 1, agentPackage);
   void getPackage(read, 1, customer);
+  // A screen of either role passes as a navigation of both; it opens what both have.
+  openRoute<RoleNavigation, 'ChangePassword'>(agentProfile, 'ChangePassword');
+  openRoute<RoleNavigation, 'Pdf'>(dashboard, 'Pdf', { data: { uri: 'address', id: 1 } });
 
   // @ts-expect-error a misspelt route
   openRoute(stepOne, 'Tow');
