@@ -93,9 +93,10 @@ describe('a customer books a shipment and opens its documents', { timeout: 180_0
     await expectDrawnDocument(page, 'Label');
   });
 
-  it('downloads the label as a PDF file named after the package', async () => {
+  it('downloads the label as a PDF file named after its kind and the package', async () => {
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Download' }).click()]);
-    assert.equal(download.suggestedFilename(), `${placed.id}.pdf`);
+    // The package screen hands the viewer no number yet: the id names it.
+    assert.equal(download.suggestedFilename(), `label-${placed.id}.pdf`);
     const file = await readFile((await download.path())!);
     assert.equal(file.subarray(0, 5).toString('latin1'), '%PDF-');
     await page.getByText('File downloaded').waitFor();

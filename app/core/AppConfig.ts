@@ -1,9 +1,12 @@
 import { Platform } from 'react-native';
 import { checkApiRoot } from './apiRoot';
+import { resolveWebRoot } from './webRoot';
+
+const webOrigin = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location?.origin : undefined;
 
 const { root: api, refusal } = checkApiRoot({
   setting: process.env.EXPO_PUBLIC_API_URL,
-  webOrigin: Platform.OS === 'web' && typeof window !== 'undefined' ? window.location?.origin : undefined,
+  webOrigin,
   platformOS: Platform.OS,
   isDev: typeof __DEV__ !== 'undefined' && __DEV__,
 });
@@ -19,6 +22,8 @@ export const AppConfig = {
   api,
   /** The API root: every BackendClient path is relative to it. */
   URL: `${api}api/`,
+  /** Where the web app is served (no trailing slash): the root of every link the app shares or opens. */
+  web: resolveWebRoot({ setting: process.env.EXPO_PUBLIC_WEB_URL, webOrigin, apiRoot: api }),
   /** How long a request may wait for its answer before it counts as failed. */
   requestTimeoutMs: 30_000,
   errorMessage: 'No internet connection!',

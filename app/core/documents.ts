@@ -1,4 +1,5 @@
-import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
+import { openChecked, type AnyNavigation, type CanOpen } from '@/navigation/openRoute';
+import type { DocumentKind } from '@/navigation/routes';
 import { AppConfig } from './AppConfig';
 import type { Id } from './records';
 
@@ -6,9 +7,10 @@ import type { Id } from './records';
 // view and image views send no header. The token travels as the store holds it, and since the
 // root ends in "/" and the path starts with one, documents carry two slashes before "print".
 
-export type DocumentKind = 'label' | 'invoice' | 'commission';
+export type { DocumentKind };
 
-const TITLES: Record<DocumentKind, string> = { label: 'Label', invoice: 'Invoice', commission: 'Commission' };
+/** The viewer's title for each kind of document. */
+export const DOCUMENT_TITLES: Record<DocumentKind, string> = { label: 'Label', invoice: 'Invoice', commission: 'Commission' };
 
 /** A printable document of a package (label, invoice) or a shipment (commission statement). */
 export function documentAddress(kind: DocumentKind, id: Id, token: string | null): string {
@@ -20,7 +22,32 @@ export function attachmentAddress(id: Id, token: string | null): string {
   return `${AppConfig.URL}attachables/${id}?token=${token ?? ''}`;
 }
 
-/** Opens a document in the viewer, titled by its kind. */
-export function openDocument(navigation: AnyNavigation, kind: DocumentKind, id: Id, token: string | null) {
-  openRoute(navigation, 'Pdf', { data: { uri: documentAddress(kind, id, token), id }, title: TITLES[kind] });
+/**
+ * Opens a document in the viewer, titled by its kind. `number`, the package's tracking or
+ * reference number, names the saved file ("label-KV1001.pdf"); without it the id does.
+ */
+export function openDocument<Nav extends AnyNavigation>(
+  navigation: CanOpen<Nav, 'Pdf'>,
+  kind: DocumentKind,
+  id: Id,
+  token: string | null,
+  number?: string,
+) {
+  openChecked<Nav, 'Pdf'>(navigation, 'Pdf', {
+    data: { uri: documentAddress(kind, id, token), id },
+    title: DOCUMENT_TITLES[kind],
+    ...(number ? { number } : {}),
+  });
+}
+
+/** Which document an address of `documentAddress` is, and of which record. */
+export function documentOfAddress(uri: string): { kind: DocumentKind; id: number } | null {
+  const match = /\/print\/(label|invoice|commission)\/(\d+)(?:\?|$)/.exec(uri);
+  return match ? { kind: match[1] as DocumentKind, id: Number(match[2]) } : null;
+}
+
+/** The saved file's name: the kind and the number ("invoice-KV1001.pdf"), or the id without a number. */
+export function documentFileName(kind: DocumentKind | undefined, id: Id, number?: string): string {
+  const name = (number?.trim() || String(id)).replace(/[^A-Za-z0-9_-]+/g, '_');
+  return kind ? `${kind}-${name}.pdf` : `${name}.pdf`;
 }

@@ -17,7 +17,8 @@ import { RateCalculatorScreen } from '@/screens/customer/RateCalculatorScreen';
 import { PdfScreen } from '@/screens/tracking/PdfScreen';
 import { TrackingScreen } from '@/screens/tracking/TrackingScreen';
 import { boundedScreen } from '@/core/ScreenBoundary';
-import { stackHeader, titleFromParams } from './headerOptions';
+import { documentTitle, NOT_FOUND, stackHeader, titleFromParams } from './headerOptions';
+import { NotFoundScreen } from './NotFoundScreen';
 import { RoleContainer } from './RoleContainer';
 import type { AgentStackParamList, AgentTabParamList } from './routes';
 import { tabBarOptions, tabOptions, tabStack } from './tabs';
@@ -54,8 +55,9 @@ function AgentStack() {
       <Stack.Screen name="Deliver" component={DeliverScreen} options={{ title: 'Delivery' }} />
       <Stack.Screen name="UpdateTracking" component={UpdateTrackingScreen} options={{ title: 'Update Tracking' }} />
       <Stack.Screen name="Sign" component={SignatureScreen} options={{ title: 'Signature' }} />
-      <Stack.Screen name="Pdf" component={PdfScreen} options={titleFromParams('VIEW')} />
+      <Stack.Screen name="Pdf" component={PdfScreen} options={documentTitle} />
       <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={{ title: 'Change Password' }} />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} options={NOT_FOUND} />
       <Stack.Screen name="ReturnBack" component={ReturnBackScreen} options={{ title: 'Return Back to Male' }} />
       <Stack.Screen name="Photo" component={PhotoScreen} options={{ title: 'Photos' }} />
     </Stack.Navigator>
@@ -63,5 +65,5 @@ function AgentStack() {
 }
 
 export function AgentNavigator() {
-  return <RoleContainer stack={AgentStack} canVerify={false} />;
+  return <RoleContainer role="agent" stack={AgentStack} canVerify={false} />;
 }

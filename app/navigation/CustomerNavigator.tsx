@@ -16,7 +16,8 @@ import { ShipmentSummaryScreen } from '@/screens/customer/ShipmentSummaryScreen'
 import { PdfScreen } from '@/screens/tracking/PdfScreen';
 import { TrackingScreen } from '@/screens/tracking/TrackingScreen';
 import { boundedScreen } from '@/core/ScreenBoundary';
-import { stackHeader, titleFromParams } from './headerOptions';
+import { documentTitle, NOT_FOUND, stackHeader, titleFromParams } from './headerOptions';
+import { NotFoundScreen } from './NotFoundScreen';
 import { RoleContainer } from './RoleContainer';
 import type { CustomerStackParamList, CustomerTabParamList } from './routes';
 import { tabBarOptions, tabOptions, tabStack } from './tabs';
@@ -53,13 +54,14 @@ function CustomerStack() {
       <Stack.Screen name="One" component={ShipmentStepOneScreen} options={{ title: 'New Shipment' }} />
       <Stack.Screen name="Two" component={ShipmentStepTwoScreen} options={{ title: 'Add Items' }} />
       <Stack.Screen name="Three" component={ShipmentSummaryScreen} options={{ title: 'Shipment summary' }} />
-      <Stack.Screen name="Pdf" component={PdfScreen} options={titleFromParams('VIEW')} />
+      <Stack.Screen name="Pdf" component={PdfScreen} options={documentTitle} />
       <Stack.Screen name="Verify" component={VerifyScreen} options={{ headerShown: false }} />
       <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={{ title: 'Change Password' }} />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} options={NOT_FOUND} />
     </Stack.Navigator>
   );
 }
 
 export function CustomerNavigator() {
-  return <RoleContainer stack={CustomerStack} canVerify />;
+  return <RoleContainer role="customer" stack={CustomerStack} canVerify />;
 }

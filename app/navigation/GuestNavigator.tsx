@@ -2,8 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { WelcomeScreen } from '@/screens/account/WelcomeScreen';
 import { boundedScreen } from '@/core/ScreenBoundary';
-import { stackHeader } from './headerOptions';
+import { NOT_FOUND, stackHeader } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
+import { NotFoundScreen } from './NotFoundScreen';
 import { RoleContainer } from './RoleContainer';
 import type { GuestStackParamList } from './routes';
 
@@ -17,8 +18,9 @@ const RateCalculatorScreen = lazyScreen(() => later().then((m) => m.RateCalculat
 const SignInScreen = lazyScreen(() => later().then((m) => m.SignInScreen));
 const RegisterScreen = lazyScreen(() => later().then((m) => m.RegisterScreen));
 const ForgetPasswordScreen = lazyScreen(() => later().then((m) => m.ForgetPasswordScreen));
+const ResetPasswordScreen = lazyScreen(() => later().then((m) => m.ResetPasswordScreen));
 const TrackingScreen = lazyScreen(() => later().then((m) => m.TrackingScreen));
-const LATER = [RateCalculatorScreen, SignInScreen, RegisterScreen, ForgetPasswordScreen, TrackingScreen];
+const LATER = [RateCalculatorScreen, SignInScreen, RegisterScreen, ForgetPasswordScreen, ResetPasswordScreen, TrackingScreen];
 
 // The guest stack has no header rule of its own: each screen hides or sets its header.
 function GuestStack() {
@@ -34,11 +36,13 @@ function GuestStack() {
       <Stack.Screen name="SignIn" component={SignInScreen} options={hidden} />
       <Stack.Screen name="Register" component={RegisterScreen} options={hidden} />
       <Stack.Screen name="ForgetPassword" component={ForgetPasswordScreen} options={hidden} />
+      <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} options={hidden} />
       <Stack.Screen name="Tracking" component={TrackingScreen} options={{ title: 'Tracking' }} />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} options={NOT_FOUND} />
     </Stack.Navigator>
   );
 }
 
 export function GuestNavigator() {
-  return <RoleContainer stack={GuestStack} canVerify={false} />;
+  return <RoleContainer role="guest" stack={GuestStack} canVerify={false} />;
 }

@@ -1,10 +1,15 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { AuthLoadingScreen } from '@/screens/account/AuthLoadingScreen';
 import { boundedScreen } from '@/core/ScreenBoundary';
+import { LoadingView } from '@/core/LoadingView';
+import { useAppSelector } from '@/core/store';
+import { selectAuth } from '@/core/store/auth';
 import { Colors } from '@/core/theme';
+import { createLinking, type Role } from './linking';
 import { registerContainer } from './openRoute';
+import { documentTitle } from './pageTitles';
 import type { SwitchParamList } from './routes';
 
 const Switch = createNativeStackNavigator<SwitchParamList>();
@@ -28,6 +33,8 @@ const theme = {
 };
 
 interface RoleContainerProps {
+  /** Whose navigator it is: decides which addresses it opens. */
+  role: Role;
   /** The navigator's main stack, opened as route `App`. */
   stack: ComponentType;
   /** Whether `AuthLoading` may send an unverified user to `Verify`. */
@@ -36,16 +43,30 @@ interface RoleContainerProps {
 
 /**
  * A navigator of its own, from `AuthLoading` to the main stack. The two routes behave as a
- * switch: `AuthLoading` replaces itself, so nothing leads back to it.
+ * switch: `AuthLoading` replaces itself, so nothing leads back to it. Every screen has an address
+ * (the browser's, or a link that opens the app), and the browser's back and forward walk the
+ * app's own screens.
  */
-export function RoleContainer({ stack, canVerify }: RoleContainerProps) {
+export function RoleContainer({ role, stack, canVerify }: RoleContainerProps) {
   const container = useNavigationContainerRef<SwitchParamList>();
+  const { token, user } = useAppSelector(selectAuth);
+  // Made once, as the navigator is: it decides what the navigator opens first.
+  const [{ linking, settle }] = useState(() =>
+    createLinking({ role, verifyFirst: canVerify && Boolean(token) && !user?.status }),
+  );
+  useEffect(() => settle(), [settle]);
   useEffect(() => {
     registerContainer(container);
     return () => registerContainer(null);
   }, [container]);
   return (
-    <NavigationContainer ref={container} theme={theme}>
+    <NavigationContainer
+      ref={container}
+      theme={theme}
+      linking={linking}
+      documentTitle={documentTitle}
+      fallback={<LoadingView text="Loading..." />}
+    >
       <Switch.Navigator
         screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
         screenLayout={boundedScreen}

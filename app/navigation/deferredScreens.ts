@@ -6,6 +6,7 @@ export { AgentNavigator } from './AgentNavigator';
 export { CustomerNavigator } from './CustomerNavigator';
 export { ForgetPasswordScreen } from '@/screens/account/ForgetPasswordScreen';
 export { RegisterScreen } from '@/screens/account/RegisterScreen';
+export { ResetPasswordScreen } from '@/screens/account/ResetPasswordScreen';
 export { SignInScreen } from '@/screens/account/SignInScreen';
 export { RateCalculatorScreen } from '@/screens/customer/RateCalculatorScreen';
 export { TrackingScreen } from '@/screens/tracking/TrackingScreen';

@@ -1,4 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { DOCUMENT_TITLES, type DocumentKind } from '@/core/documents';
 import { Colors } from '@/core/theme';
 
 /** Header bar of the role stacks' screens: the brand red with a white title and back arrow. */
@@ -22,3 +23,11 @@ export function titleFromParams(fallback: string) {
     title: (route.params as { title?: string } | undefined)?.title ?? fallback,
   });
 }
+
+/** The document viewer's title: the one it was handed, else its document's kind ("Label"), else "VIEW". */
+export function documentTitle({ route }: { route: { params?: object } }): NativeStackNavigationOptions {
+  const { title, kind } = (route.params ?? {}) as { title?: string; kind?: DocumentKind };
+  return { title: title ?? (kind ? DOCUMENT_TITLES[kind] : undefined) ?? 'VIEW' };
+}
+
+export const NOT_FOUND: NativeStackNavigationOptions = { title: 'Page not found' };

@@ -26,9 +26,24 @@ export interface TrackingParams {
   number?: string;
 }
 
+/** The printable documents, by the path of their address under the backend's root. */
+export type DocumentKind = 'label' | 'invoice' | 'commission';
+
 export interface PdfParams {
   data?: { uri: string; id: Id };
   title?: string;
+  /** Which document of the record it is; with `id`, what the viewer's address holds. */
+  kind?: DocumentKind;
+  /** The record's id, when the viewer is opened from its address and builds the document's own. */
+  id?: Id;
+  /** The package's tracking or reference number, which names the saved file ("label-KV1001.pdf"). */
+  number?: string;
+}
+
+export interface ResetPasswordParams {
+  /** From the reset mail's link: the account and the code that the mail carries. */
+  email?: string;
+  code?: string;
 }
 
 export interface PackageParams {
@@ -59,7 +74,9 @@ export type GuestStackParamList = {
   SignIn: undefined;
   Register: undefined;
   ForgetPassword: undefined;
+  ResetPassword: ResetPasswordParams | undefined;
   Tracking: TrackingParams;
+  NotFound: undefined;
 };
 
 export type CustomerTabParamList = {
@@ -82,6 +99,7 @@ export type CustomerStackParamList = {
   Pdf: PdfParams;
   Verify: undefined;
   ChangePassword: undefined;
+  NotFound: undefined;
 };
 
 export type AgentTabParamList = {
@@ -99,13 +117,14 @@ export type AgentStackParamList = {
   ViewShipment: { data?: Shipment; id?: Id; title?: string };
   ViewPackage: PackageParams;
   /** `sign` is null when the pad's stored copy could not be read back. */
-  Deliver: { data?: Package; sign?: string | null };
-  UpdateTracking: { data?: UpdateTrackingRecord };
+  Deliver: { data?: Package; id?: Id; sign?: string | null };
+  UpdateTracking: { data?: UpdateTrackingRecord; id?: Id };
   Sign: undefined;
   Pdf: PdfParams;
   ChangePassword: undefined;
-  ReturnBack: { data?: Package };
+  ReturnBack: { data?: Package; id?: Id };
   Photo: { data?: Attachment[] };
+  NotFound: undefined;
 };
 
 /** The single screen of each tab's own stack. */
@@ -126,8 +145,8 @@ export type CustomerRoutes = SwitchParamList &
   ProfileTabStack;
 export type AgentRoutes = SwitchParamList & AgentStackParamList & AgentTabParamList & TabScreenParamList;
 
-type RoleRoutes = { guest: GuestRoutes; customer: CustomerRoutes; agent: AgentRoutes };
-type Role = keyof RoleRoutes;
+export type RoleRoutes = { guest: GuestRoutes; customer: CustomerRoutes; agent: AgentRoutes };
+export type Role = keyof RoleRoutes;
 
 type UnionToIntersection<U> = (U extends unknown ? (part: U) => void : never) extends (all: infer I) => void ? I : never;
 
@@ -149,6 +168,12 @@ type AnyName = keyof GuestRoutes | keyof CustomerRoutes | keyof AgentRoutes;
  * accept; a name on whose params they disagree (`Search`) is left to callers that know their navigator.
  */
 export type AllRoutes = { [N in AnyName as [ParamsIn<Role, N>] extends [never] ? never : N]: ParamsIn<Role, N> };
+
+/** The routes that every navigator has (guest, customer and agent), with the params all of them take. */
+export type RoutesOfEvery = SharedRoutes<Role>;
+
+/** The routes that all of these navigators have, with the params all of them take. */
+export type RoutesIn<R extends Role> = SharedRoutes<R>;
 
 // Both roles' tabs share one list for their own stacks' screens, which says nothing of the role.
 type OwnNames<List> = Exclude<keyof List, keyof TabScreenParamList>;
@@ -179,20 +204,22 @@ export type RoleScreenProps<N extends keyof CustomerStackParamList & keyof Agent
 
 /** The screens of the tabs' own stacks, each of which holds one of them. */
 export type TabScreenParamList = DashboardTabStack & ShipmentTabStack & RatingTabStack & ProfileTabStack & SearchTabStack;
-type OwnStackProps = {
-  Dashboard: NativeStackScreenProps<TabScreenParamList, 'DashboardScreen'>;
-  Shipment: NativeStackScreenProps<TabScreenParamList, 'ShipmentScreen'>;
-  Rating: NativeStackScreenProps<TabScreenParamList, 'RatingScreen'>;
-  Profile: NativeStackScreenProps<TabScreenParamList, 'ProfileScreen'>;
-  Search: NativeStackScreenProps<TabScreenParamList, 'AgentSearchScreen'>;
+/** The tabs' own stacks' screens in the customer's navigator (it has no search tab). */
+type CustomerTabScreens = DashboardTabStack & ShipmentTabStack & RatingTabStack & ProfileTabStack;
+type OwnStackProps<List extends TabScreenParamList | CustomerTabScreens> = {
+  Dashboard: NativeStackScreenProps<List, 'DashboardScreen'>;
+  Shipment: NativeStackScreenProps<List, 'ShipmentScreen'>;
+  Rating: NativeStackScreenProps<List, 'RatingScreen'>;
+  Profile: NativeStackScreenProps<List, 'ProfileScreen'>;
+  Search: List extends TabScreenParamList ? NativeStackScreenProps<List, 'AgentSearchScreen'> : never;
 };
 
 /** A tab's only screen: its own stack, inside the tabs, inside the role stack's `Apps`. */
 export type CustomerTabScreenProps<Tab extends keyof CustomerTabParamList> = CompositeScreenProps<
-  OwnStackProps[Tab],
+  OwnStackProps<CustomerTabScreens>[Tab],
   CompositeScreenProps<BottomTabScreenProps<CustomerTabParamList, Tab>, CustomerScreenProps<'Apps'>>
 >;
 export type AgentTabScreenProps<Tab extends keyof AgentTabParamList> = CompositeScreenProps<
-  OwnStackProps[Tab],
+  OwnStackProps<TabScreenParamList>[Tab],
   CompositeScreenProps<BottomTabScreenProps<AgentTabParamList, Tab>, AgentScreenProps<'Apps'>>
 >;

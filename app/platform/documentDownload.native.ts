@@ -20,8 +20,11 @@ async function refuseErrorStatus(path: string, status: number) {
 }
 
 /** Android: the system download manager, with its notification, into Download/Kavelo/. */
-async function downloadOnAndroid({ uri, id, token }: DocumentRequest): Promise<SavedDocument> {
-  const path = `${ReactNativeBlobUtil.fs.dirs.DownloadDir}${FOLDER}${id}.pdf`;
+const fileName = ({ id, name }: DocumentRequest) => name ?? `${id}.pdf`;
+
+async function downloadOnAndroid(request: DocumentRequest): Promise<SavedDocument> {
+  const { uri, token } = request;
+  const path = `${ReactNativeBlobUtil.fs.dirs.DownloadDir}${FOLDER}${fileName(request)}`;
   const response = await ReactNativeBlobUtil.config({
     addAndroidDownloads: {
       useDownloadManager: true,
@@ -42,14 +45,15 @@ async function downloadOnAndroid({ uri, id, token }: DocumentRequest): Promise<S
 }
 
 // A new name for each download: milliseconds since 1970 plus half the current second (0 to 29).
-function iosFileName(id: DocumentRequest['id']) {
+function iosFileName(request: DocumentRequest) {
   const now = new Date();
-  return `${now.getTime() + Math.floor(now.getSeconds() / 2)}-${id}.pdf`;
+  return `${now.getTime() + Math.floor(now.getSeconds() / 2)}-${fileName(request)}`;
 }
 
 /** iOS: the app's documents folder. */
-async function downloadOnIos({ uri, id, token }: DocumentRequest): Promise<SavedDocument> {
-  const path = `${ReactNativeBlobUtil.fs.dirs.DocumentDir}${FOLDER}${iosFileName(id)}`;
+async function downloadOnIos(request: DocumentRequest): Promise<SavedDocument> {
+  const { uri, token } = request;
+  const path = `${ReactNativeBlobUtil.fs.dirs.DocumentDir}${FOLDER}${iosFileName(request)}`;
   const response = await ReactNativeBlobUtil.config({ path }).fetch('GET', uri, bearer(token));
   await refuseErrorStatus(path, response.respInfo?.status ?? 0);
   return { path: response.path() };

@@ -1,8 +1,10 @@
 export interface DocumentRequest {
   /** The document's full address. */
   uri: string;
-  /** The record the document belongs to (a number or a text); names the saved file. */
+  /** The record the document belongs to (a number or a text); names the saved file without `name`. */
   id: number | string;
+  /** The saved file's name ("label-KV1001.pdf"); the id followed by ".pdf" when absent. */
+  name?: string;
   /** Sent as the bearer token. */
   token: string | null;
 }

@@ -4,11 +4,11 @@ import type { DocumentDownloadFacility } from './documentDownload';
 export const documentDownload = {
   hasStoragePermission: async (): Promise<boolean> => true,
   requestStoragePermission: async (): Promise<boolean> => true,
-  async download({ uri, id, token }) {
+  async download({ uri, id, name: fileName, token }) {
     const response = await fetch(uri, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
     if (!response.ok) throw new Error(`The document could not be downloaded (HTTP ${response.status})`);
     const file = URL.createObjectURL(await response.blob());
-    const name = `${id}.pdf`;
+    const name = fileName ?? `${id}.pdf`;
     const link = document.createElement('a');
     link.href = file;
     link.download = name;

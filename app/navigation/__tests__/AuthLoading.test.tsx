@@ -20,7 +20,7 @@ function start(auth: { token: string | null; user: object | null }, canVerify: b
   const store = createAppStore({ auth: auth as never });
   render(
     <StoreProvider store={store}>
-      <RoleContainer stack={RoleStack} canVerify={canVerify} />
+      <RoleContainer role={canVerify ? 'customer' : 'agent'} stack={RoleStack} canVerify={canVerify} />
     </StoreProvider>,
   );
 }

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { documentAddress, documentFileName, documentOfAddress } from '@/core/documents';
 import { useAppSelector } from '@/core/store';
 import { Colors, Spacing } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
@@ -12,13 +13,25 @@ import { PdfView } from '@/platform/PdfView';
 
 type PdfScreenProps = RoleScreenProps<'Pdf'>;
 
-type Shown = NonNullable<PdfParams['data']>;
+type Shown = NonNullable<PdfParams['data']> & { name: string };
+
+/**
+ * The document to show: the one it was handed, or, opened from its address (which holds the kind
+ * and the id, never the token), the record's document under the backend's root.
+ */
+function documentOf(params: PdfParams | undefined, token: string | null): Shown | undefined {
+  const id = params?.data?.id ?? params?.id;
+  const uri = params?.data?.uri ?? (params?.kind && id !== undefined ? documentAddress(params.kind, id, token) : undefined);
+  if (uri === undefined || id === undefined) return undefined;
+  const kind = params?.kind ?? documentOfAddress(uri)?.kind;
+  return { uri, id, name: documentFileName(kind, id, params?.number) };
+}
 
 /** Fetches the document into a file, says so, and opens it in the system's viewer. */
 async function save(shown: Shown, token: string | null) {
   let saved;
   try {
-    saved = await documentDownload.download({ uri: shown.uri, id: shown.id, token });
+    saved = await documentDownload.download({ uri: shown.uri, id: shown.id, name: shown.name, token });
   } catch {
     errorToast('Download fail. Please try again');
     return;
@@ -30,8 +43,9 @@ async function save(shown: Shown, token: string | null) {
 
 /** One printable document (label, invoice, commission statement), with its "Download" button. */
 export function PdfScreen({ navigation, route }: PdfScreenProps) {
-  const shown = route.params?.data;
   const token = useAppSelector((state) => state.auth.token);
+  const params = route.params;
+  const shown = useMemo(() => documentOf(params, token), [params, token]);
   const [hasPermission, setHasPermission] = useState(false);
   const [failed, setFailed] = useState(false);
   // Bumped by "TRY AGAIN": the view starts over.

@@ -6,7 +6,7 @@ import { useReadNow } from '@/core/query/useReadNow';
 import { Button } from '@/core/widgets/Button';
 import { useSubmit } from '@/core/useSubmit';
 import type { AnyNavigation } from '@/navigation/openRoute';
-import { tracking } from './tracking';
+import { tracking, trackingNumber } from './tracking';
 
 /** "Track a Shipment": a tracking number field that opens the tracking view. */
 export function TrackShipmentBox({ color }: { color?: string }) {
@@ -18,7 +18,8 @@ export function TrackShipmentBox({ color }: { color?: string }) {
   const [focused, setFocused] = useState(false);
 
   const search = () => {
-    if (tracking_no.length < 3) return;
+    // Blanks around a pasted number do not count; the lookup sends it trimmed, in capitals.
+    if (trackingNumber(tracking_no).length < 3) return;
     return run(async () => {
       if (await tracking(read, tracking_no, navigation)) setTrackingNo('');
     });

@@ -1,14 +1,20 @@
 import { FontAwesome } from '@/platform/icons';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
+import { searchTracking } from '@/core/api/open';
 import { longDateTime, mediumDate } from '@/core/dates';
+import { useRead } from '@/core/query/useRead';
 import type { TrackingLog, TrackingRecord } from '@/core/records';
 import { Colors, Spacing, Styles } from '@/core/theme';
+import { errorToast, successToast } from '@/core/toast';
+import { Button } from '@/core/widgets/Button';
 import { Card } from '@/core/widgets/Card';
 import { Loader } from '@/core/widgets/Loader';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { GuestScreenProps, RoleScreenProps } from '@/navigation/routes';
+import { share } from '@/platform/share';
+import { showInvalidNumber, trackingLink, trackingNumber } from './tracking';
 
 /** Every navigator has a tracking view. */
 type TrackingScreenProps = GuestScreenProps<'Tracking'> | RoleScreenProps<'Tracking'>;
@@ -37,15 +43,65 @@ const joined = (...parts: (string | null | undefined)[]) =>
 
 const itemCount = (count = 0) => `${count} ${count > 1 ? 'ITEMS' : 'ITEM'}`;
 
-/** One tracking as the lookup found it; it shows the record and asks for nothing. */
+/** Hands the tracking's link to the share sheet, or copies it where the browser has none. */
+async function shareTracking(number: string) {
+  const outcome = await share.shareLink({ url: trackingLink(number), title: `Tracking ${number}` });
+  if (outcome === 'copied') successToast('Link copied');
+  else if (outcome === 'failed') errorToast('The link could not be shared.');
+}
+
+/**
+ * One tracking: the record the lookup found, or, opened from its address (`/track/<number>`), the
+ * tracking read by its number, with the lookup's "Invalid Number" when the backend knows none.
+ */
 export function TrackingScreen({ navigation, route }: TrackingScreenProps) {
-  const record = route.params?.data;
+  const handed = route.params?.data;
+  const asked = route.params?.number;
+  const number = asked !== undefined ? trackingNumber(asked) : handed?.tracking_no;
+  const read = useRead(searchTracking, [number ?? ''], {
+    seed: handed,
+    enabled: handed === undefined && Boolean(number),
+    // Told as the lookups tell it, below.
+    toast: false,
+  });
+  const { failure } = read;
+  const record = read.data ?? handed;
+
+  useEffect(() => {
+    if (!failure) return;
+    if (failure.kind === 'refused') showInvalidNumber(failure.message);
+    else errorToast(AppConfig.errorMessage);
+  }, [failure]);
 
   useLayoutEffect(() => {
-    // The red band goes on from the header bar; on iOS without a line between them.
-    if (Platform.OS === 'ios') navigation.setOptions({ headerShadowVisible: false });
-  }, [navigation]);
+    navigation.setOptions({
+      // The red band goes on from the header bar; on iOS without a line between them.
+      ...(Platform.OS === 'ios' ? { headerShadowVisible: false } : {}),
+      headerRight: number
+        ? () => (
+            <Button
+              variant="text"
+              label="Share"
+              accessibilityLabel="Share this tracking"
+              onPress={() => void shareTracking(number)}
+              hitSlop={8}
+              labelStyle={styles.headerButton}
+            />
+          )
+        : undefined,
+    });
+  }, [navigation, number]);
 
+  if (!record && failure && !read.isRefreshing) {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <Text style={styles.message} accessibilityRole="alert">
+          {read.failureText}
+        </Text>
+        <Button small label="TRY AGAIN" style={styles.retry} onPress={() => void read.refresh()} />
+      </View>
+    );
+  }
   if (!record) return <Loader />;
   const log = record.tracking_log ?? [];
   return (
@@ -114,6 +170,10 @@ function DetailRow({ icon, title, children }: { icon: 'map-marker' | 'archive'; 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
+  centred: { justifyContent: 'center', alignItems: 'center', padding: Spacing.xl },
+  message: { color: Colors.text, fontSize: 15, textAlign: 'center' },
+  retry: { marginTop: Spacing.lg, paddingVertical: Spacing.sm, paddingHorizontal: 20 },
+  headerButton: { color: Colors.onPrimary, fontSize: 16, paddingHorizontal: Spacing.xs },
   content: { paddingBottom: Spacing.xl },
   band: {
     backgroundColor: Colors.primary,

@@ -2,18 +2,33 @@ import { AppConfig } from '@/core/AppConfig';
 import { searchTracking } from '@/core/api/open';
 import type { ReadNow } from '@/core/query/useReadNow';
 import { errorToast } from '@/core/toast';
-import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
+import { openChecked, type AnyNavigation, type CanOpen } from '@/navigation/openRoute';
 import { alertDialog } from '@/platform/alertDialog';
 
-function showInvalidNumber(message?: string) {
+/** A tracking number as the backend knows it: no blanks around it, in capitals. */
+export function trackingNumber(typed: string): string {
+  return typed.trim().toUpperCase();
+}
+
+/** The address anyone can open to see this tracking, on the web or in the apps. */
+export function trackingLink(number: string): string {
+  return `${AppConfig.web}/track/${encodeURIComponent(trackingNumber(number))}`;
+}
+
+export function showInvalidNumber(message?: string) {
   alertDialog.show('Invalid Number', message, [{ text: 'OK' }], { cancelable: true });
 }
 
 /** Finds a tracking by its public number and opens the tracking view with it; true when it did. */
-export async function tracking(read: ReadNow, trackingNo: string, navigation: AnyNavigation): Promise<boolean> {
-  const result = await read(searchTracking, trackingNo);
+export async function tracking<Nav extends AnyNavigation>(
+  read: ReadNow,
+  trackingNo: string,
+  navigation: CanOpen<Nav, 'Tracking'>,
+): Promise<boolean> {
+  const number = trackingNumber(trackingNo);
+  const result = await read(searchTracking, number);
   if (result.kind === 'ok') {
-    openRoute(navigation, 'Tracking', { data: result.data });
+    openChecked<Nav, 'Tracking'>(navigation, 'Tracking', { data: result.data });
     return true;
   }
   if (result.kind === 'refused') showInvalidNumber(result.message);

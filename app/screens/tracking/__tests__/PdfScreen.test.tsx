@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { documentAddress } from '@/core/documents';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { documentDownload } from '@/platform/documentDownload';
 import { PdfView } from '@/platform/PdfView';
@@ -67,6 +68,25 @@ describe('PdfScreen', () => {
     expect(screen.getByText(`document:${label.uri}`)).toBeTruthy();
   });
 
+  it.each([
+    ['a label, by its tracking number', { number: 'KV1001' }, 'label-KV1001.pdf'],
+    ['an invoice, by its reference number', { kind: 'invoice', number: 'REF-7' }, 'invoice-REF-7.pdf'],
+    ['a label without a number, by its id', {}, 'label-12.pdf'],
+    ['a number that is no file name', { kind: 'invoice', number: '../a b' }, 'invoice-_a_b.pdf'],
+  ])('saves %s', async (_case, params, name) => {
+    await open({ data: label, title: 'Label', ...params });
+    await download();
+    expect(facility.download).toHaveBeenCalledWith(expect.objectContaining({ uri: label.uri, name }));
+  });
+
+  it("opened from its address (kind and id, never the token) shows the record's document with the token held", async () => {
+    await open({ kind: 'invoice', id: 12, number: 'KV1001' });
+    const uri = documentAddress('invoice', 12, TOKEN);
+    expect(screen.getByText(`document:${uri}`)).toBeTruthy();
+    await download();
+    expect(facility.download).toHaveBeenCalledWith({ uri, id: 12, name: 'invoice-KV1001.pdf', token: TOKEN });
+  });
+
   it('without a document shows a message and no Download button', async () => {
     await open({});
     expect(screen.getByText('There is no document to show.')).toBeTruthy();
@@ -78,7 +98,7 @@ describe('PdfScreen', () => {
     await open();
     await download();
     expect(facility.requestStoragePermission).not.toHaveBeenCalled();
-    expect(facility.download).toHaveBeenCalledWith({ uri: label.uri, id: 12, token: TOKEN });
+    expect(facility.download).toHaveBeenCalledWith({ uri: label.uri, id: 12, name: 'label-12.pdf', token: TOKEN });
     expect(await screen.findByText('File downloaded')).toBeTruthy();
     expect(facility.open).toHaveBeenCalledWith({ path: '/Download/Kavelo/12.pdf' });
     await download();

@@ -18,7 +18,16 @@ function open() {
 }
 
 describe('TrackShipmentBox', () => {
-  it.each(['', 'K', 'KV'])('does nothing for %j', async (text) => {
+  it('sends a number typed in small letters with blanks around it trimmed and in capitals', async () => {
+    const backend = fakeBackend().on('GET', SEARCH, json({ success: true, data: record }));
+    const { type, search, currentRoute } = open();
+    type('  kv1000000109 ');
+    await search();
+    expect(backend.last()?.path).toBe('open/trackings/search/KV1000000109');
+    expect(currentRoute()?.name).toBe('Tracking');
+  });
+
+  it.each(['', 'K', 'KV', '  KV  '])('does nothing for %j', async (text) => {
     const backend = fakeBackend();
     const alerts = watchAlerts();
     const { type, search } = open();

@@ -1,7 +1,14 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppConfig } from '@/core/AppConfig';
 import type { TrackingRecord } from '@/core/records';
+import { watchAlerts } from '@/core/testing/alerts';
+import { fakeBackend, json, noAnswer, notJson } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
+import { share } from '@/platform/share';
 import { TrackingScreen } from '../TrackingScreen';
+
+jest.mock('@/platform/share', () => ({ share: { shareLink: jest.fn() } }));
+const shareLink = jest.mocked(share.shareLink);
 
 const full: TrackingRecord = {
   tracking_no: 'KV1000000109',
@@ -110,5 +117,68 @@ describe('TrackingScreen', () => {
   ])('counts %i items as %s', async (count, text) => {
     await open({ ...full, item_count: count });
     expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('TrackingScreen opened from its address', () => {
+  const SEARCH = /^open\/trackings\/search\//;
+
+  async function openAt(number: string) {
+    renderScreen(TrackingScreen, { name: 'Tracking', params: { number } });
+    await act(async () => undefined);
+  }
+
+  it('reads the tracking by its number, trimmed and in capitals, and shows it', async () => {
+    const backend = fakeBackend().on('GET', SEARCH, json({ success: true, data: full }));
+    await openAt(' kv1000000109 ');
+    expect(await screen.findByText('TRAKING LOGS')).toBeTruthy();
+    expect(backend.requests.map((request) => request.path)).toEqual(['open/trackings/search/KV1000000109']);
+  });
+
+  it('shows "Invalid Number" with the refusal\'s message, and says so in place', async () => {
+    fakeBackend().on('GET', SEARCH, json({ success: false, message: 'Tracking number not found.' }, 404));
+    const alerts = watchAlerts();
+    await openAt('KV0');
+    expect(await screen.findByText('Tracking number not found.')).toBeTruthy();
+    expect(alerts.last()).toMatchObject({ title: 'Invalid Number', message: 'Tracking number not found.' });
+    expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
+  });
+
+  it.each([
+    ['no answer', noAnswer()],
+    ['an answer that is not JSON', notJson()],
+  ])('on %s says "No internet connection!" and reads again on TRY AGAIN', async (_case, reply) => {
+    fakeBackend()
+      .once('GET', SEARCH, reply)
+      .on('GET', SEARCH, json({ success: true, data: full }));
+    await openAt('KV1000000109');
+    await screen.findByRole('button', { name: 'TRY AGAIN' });
+    // In a toast, as the lookups tell it, and in place of the view.
+    expect(screen.getAllByText(AppConfig.errorMessage)).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
+    expect(await screen.findByText('TRAKING LOGS')).toBeTruthy();
+  });
+});
+
+describe('TrackingScreen Share', () => {
+  beforeEach(() => shareLink.mockReset());
+
+  it.each([
+    ['copied to the clipboard (a browser without a share sheet)', 'copied', 'Link copied'],
+    ['not shared at all', 'failed', 'The link could not be shared.'],
+  ] as const)('shares the web address of the tracking; %s, it says so', async (_case, outcome, told) => {
+    shareLink.mockResolvedValue(outcome);
+    renderScreen(TrackingScreen, { name: 'Tracking', params: { data: full, number: 'KV1000000109' } });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share this tracking' })));
+    expect(shareLink).toHaveBeenCalledWith({ url: `${AppConfig.web}/track/KV1000000109`, title: 'Tracking KV1000000109' });
+    expect(await screen.findByText(told)).toBeTruthy();
+  });
+
+  it('says nothing more once the share sheet took the link', async () => {
+    shareLink.mockResolvedValue('shared');
+    renderScreen(TrackingScreen, { name: 'Tracking', params: { data: full } });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share this tracking' })));
+    expect(shareLink).toHaveBeenCalledWith(expect.objectContaining({ url: `${AppConfig.web}/track/KV1000000109` }));
+    expect(screen.queryByText('Link copied')).toBeNull();
   });
 });

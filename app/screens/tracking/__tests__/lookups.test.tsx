@@ -5,16 +5,17 @@ import { watchAlerts } from '@/core/testing/alerts';
 import { fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { useReadNow, type ReadNow } from '@/core/query/useReadNow';
 import { renderScreen } from '@/core/testing/renderScreen';
-import type { AnyNavigation } from '@/navigation/openRoute';
 import { getPackage, getPackageByCode } from '../packageLookup';
 import { tracking } from '../tracking';
 
-type Lookup = (read: ReadNow, value: string, navigation: AnyNavigation) => Promise<unknown>;
+/** A navigation of a test's own routes, in which every route of the app may be opened. */
+type TestNavigation = NavigationProp<Record<string, object | undefined>>;
+type Lookup = (read: ReadNow, value: string, navigation: TestNavigation) => Promise<unknown>;
 
 /** A screen with one button that runs the lookup, as the calling screens do. */
 function open(lookup: Lookup, value: string, routes = ['Tracking', 'ViewPackage', 'ViewShipment']) {
   function Caller() {
-    const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
+    const navigation = useNavigation<TestNavigation>();
     const read = useReadNow();
     return (
       <Pressable accessibilityRole="button" onPress={() => lookup(read, value, navigation)}>
@@ -32,12 +33,24 @@ const record = { tracking_no: 'KV1', tracking_log: [] };
 describe('tracking', () => {
   it('asks for the number as one path segment and opens the tracking view with the record', async () => {
     const backend = fakeBackend().on('GET', /^open\/trackings\/search\//, json({ success: true, data: record }));
-    const { press, currentRoute } = open(tracking, 'KV 1/2?x');
+    const { press, currentRoute } = open(tracking, 'KV 1/2?X');
     await press();
     expect(backend.requests).toHaveLength(1);
-    expect(backend.last()).toMatchObject({ method: 'GET', path: 'open/trackings/search/KV%201%2F2%3Fx' });
+    expect(backend.last()).toMatchObject({ method: 'GET', path: 'open/trackings/search/KV%201%2F2%3FX' });
     expect(backend.last()?.headers.Authorization).toBe('Bearer tok');
     expect(currentRoute()).toMatchObject({ name: 'Tracking', params: { data: record } });
+  });
+
+  it.each([
+    ['small letters', 'kv4144514511', 'KV4144514511'],
+    ['blanks around it', '  KV4144514511 \n', 'KV4144514511'],
+    ['both', ' kv1001 ', 'KV1001'],
+  ])('sends a number typed with %s trimmed and in capitals', async (_case, typed, sent) => {
+    const backend = fakeBackend().on('GET', /^open\/trackings\/search\//, json({ success: true, data: record }));
+    const { press, currentRoute } = open(tracking, typed);
+    await press();
+    expect(backend.last()?.path).toBe(`open/trackings/search/${sent}`);
+    expect(currentRoute()?.name).toBe('Tracking');
   });
 
   it('shows "Invalid Number" with the message of a refusal and stays', async () => {
