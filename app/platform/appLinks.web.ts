@@ -3,7 +3,7 @@ import type { AppLinksFacility } from './appLinks';
 // A web page is opened at its address: the browser's location is the link.
 export const appLinks = {
   prefixes: [],
-  initialURL: async () => window.location.href,
+  initialURL: async (): Promise<string | null> => window.location.href,
   urlOf: (path) => `${window.location.origin}${path}`,
   currentPath: () => window.location.pathname + window.location.search,
 } satisfies AppLinksFacility;

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/platform/icons';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
+import { openRoute, type CustomerNavigation } from '@/navigation/openRoute';
 import type { AgentScreenProps, CustomerScreenProps } from '@/navigation/routes';
 import { searchPlaces } from '@/core/api/open';
 import { useLatestAnswer } from '@/core/latestAnswer';
@@ -81,7 +81,7 @@ export function SearchScreen({ navigation, route }: CustomerScreenProps<'Search'
 
   const pick = (record: NamedRecord) => {
     // The screens that ask for a pick are customer screens; no agent screen opens MainSearch.
-    const asking: AnyNavigation = navigation;
+    const asking = navigation as CustomerNavigation;
     if (params.back && params.data) openRoute(asking, params.back, { [params.data]: record });
   };
 

@@ -5,13 +5,13 @@ import { useAppDispatch } from '@/core/store';
 import * as AuthActions from '@/core/store/auth';
 import { Colors, Spacing } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
-import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
+import { openRoute, type CustomerNavigation, type RoleNavigation } from '@/navigation/openRoute';
 
 interface SettingsPanelProps {
   /** The customer's panel also offers "Edit Profile"; the agent's does not. */
   customer: boolean;
   /** The navigation of the screen that holds the panel; the nearest one when not given. */
-  navigation?: AnyNavigation;
+  navigation?: RoleNavigation;
 }
 
 interface Entry {
@@ -26,7 +26,12 @@ const CHANGE_PASSWORD: Entry = { title: 'Change Password', action: 'Change', ico
 
 /** The settings entries and "Logout", shown in both profile tabs. */
 export function SettingsPanel({ customer, navigation }: SettingsPanelProps) {
-  const nearest = useNavigation<AnyNavigation>();
+  const nearest = useNavigation<RoleNavigation>();
+  // Only the customer's panel lists Edit Profile, and only a customer's screens show that panel.
+  const open = (route: Entry['route']) =>
+    route === 'EditProfile'
+      ? openRoute((navigation ?? nearest) as CustomerNavigation, route)
+      : openRoute(navigation ?? nearest, route);
   const dispatch = useAppDispatch();
   const entries = customer ? [EDIT_PROFILE, CHANGE_PASSWORD] : [CHANGE_PASSWORD];
 
@@ -38,7 +43,7 @@ export function SettingsPanel({ customer, navigation }: SettingsPanelProps) {
             key={entry.route}
             accessibilityRole="button"
             accessibilityLabel={entry.title}
-            onPress={() => openRoute(navigation ?? nearest, entry.route)}
+            onPress={() => open(entry.route)}
             style={[styles.row, index > 0 && styles.divided]}
           >
             <View style={styles.icon}>

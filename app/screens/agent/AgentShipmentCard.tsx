@@ -5,7 +5,7 @@ import { useAppSelector } from '@/core/store';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { Separator } from '@/core/widgets/Separator';
-import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
+import { openRoute, type AgentNavigation } from '@/navigation/openRoute';
 import { useOptionSheet } from '@/platform/optionSheet';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { openDocument } from '@/core/documents';
@@ -21,7 +21,7 @@ export interface AgentShipmentCardProps {
   onRefresh: () => void;
   /** Called with the distance from the end when the list is scrolled to its end. */
   onEndReached?: (distanceFromEnd: number) => void;
-  navigation: AnyNavigation;
+  navigation: AgentNavigation;
 }
 
 const boxes = (referenceNo: Shipment['reference_no']) => (referenceNo ? `${referenceNo} BOX` : '1 BOX');

@@ -9,7 +9,7 @@ import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { Button } from '@/core/widgets/Button';
 import { useSubmit } from '@/core/useSubmit';
-import { openRoute, type AnyNavigation } from '@/navigation/openRoute';
+import { openRoute, type CustomerNavigation } from '@/navigation/openRoute';
 import { alertDialog } from '@/platform/alertDialog';
 import { SwipeRow } from '@/platform/SwipeRow';
 
@@ -17,7 +17,7 @@ import { SwipeRow } from '@/platform/SwipeRow';
 export const addressTitle = (entry: Address) => `${entry.type}  Address`;
 
 /** The address book tab: swipe right to edit, left to delete, and a button to add one. */
-export function AddressBook({ navigation }: { navigation: AnyNavigation }) {
+export function AddressBook({ navigation }: { navigation: CustomerNavigation }) {
   const addresses = useAppSelector((state) => state.customer.addresses);
   const dispatch = useAppDispatch();
 

@@ -1,13 +1,13 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { protectedStorage } from '@/platform/protectedStorage';
+import type { RoleNavigation } from '@/navigation/openRoute';
 import { SettingsPanel } from '../SettingsPanel';
 
 const signedIn = { auth: { token: 'tok', user: { id: 1, user_type: 'customer', profile_id: 1 } } };
 
 function show(customer: boolean) {
-  const Holder = ({ navigation }: { navigation: NavigationProp<ParamListBase> }) => (
+  const Holder = ({ navigation }: { navigation: RoleNavigation }) => (
     <SettingsPanel customer={customer} navigation={navigation} />
   );
   return renderScreen(Holder, { name: 'ProfileScreen', routes: ['EditProfile', 'ChangePassword'], state: signedIn });

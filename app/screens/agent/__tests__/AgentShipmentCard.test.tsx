@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { AgentNavigation } from '@/navigation/openRoute';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/core/AppConfig';
 import type { Shipment } from '@/core/records';
@@ -24,7 +25,7 @@ const arrived: Shipment = {
 
 function show(rows: Shipment[]) {
   function CardScreen() {
-    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    const navigation = useNavigation<AgentNavigation>();
     return (
       <AgentShipmentCard data={rows} noItem="Nothing here" refreshing={false} onRefresh={jest.fn()} navigation={navigation} />
     );
