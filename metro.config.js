@@ -36,11 +36,14 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').updat
 const SINGLE_COPY = new Set(['immer']);
 
 // react-native-web's Animated carries Animated.FlatList and Animated.SectionList, and with them
-// the whole virtualized list, into the first screen. On the web they load when first drawn.
+// the whole virtualized list, into the first screen. On the web they load when first drawn
+// (app/navigation/firstLoad/lists/). This replaces two imports inside a private file of
+// react-native-web: app/navigation/firstLoad/__tests__/animatedOverride.test.ts fails when that
+// file changes (an upgrade), so that the override is checked again.
 const ANIMATED_MODULE = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const DEFERRED_ANIMATED = {
-  './components/AnimatedFlatList': path.join(__dirname, 'app/navigation/web/AnimatedFlatList.tsx'),
-  './components/AnimatedSectionList': path.join(__dirname, 'app/navigation/web/AnimatedSectionList.tsx'),
+  './components/AnimatedFlatList': path.join(__dirname, 'app/navigation/firstLoad/lists/AnimatedFlatList.tsx'),
+  './components/AnimatedSectionList': path.join(__dirname, 'app/navigation/firstLoad/lists/AnimatedSectionList.tsx'),
 };
 
 const baseResolveRequest = config.resolver.resolveRequest;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { GuestNavigator } from '@/navigation/GuestNavigator';
-import { lazyNavigator } from '@/navigation/lazyNavigator';
+import { AgentNavigator, CustomerNavigator } from '@/navigation/firstLoad/roleNavigators';
 import { alertDialog } from '@/platform/alertDialog';
 import { protectedStorage } from '@/platform/protectedStorage';
 import { refreshToken } from './api/accounts';
@@ -11,11 +11,6 @@ import { AuthActions, useAppDispatch, useAppSelector } from './store';
 import { useBackend } from './store/hooks';
 
 type Shown = 'loading' | 'guest' | 'customer' | 'agent';
-
-// A guest's first screen needs neither role navigator: on the web they load with the guest
-// stack's later screens, in one chunk after the first screen.
-const CustomerNavigator = lazyNavigator(() => import('@/navigation/deferredScreens').then((m) => m.CustomerNavigator));
-const AgentNavigator = lazyNavigator(() => import('@/navigation/deferredScreens').then((m) => m.AgentNavigator));
 
 export function chooseNavigator(updating: boolean, token: string | null, user: User | null): Shown {
   if (updating) return 'loading';

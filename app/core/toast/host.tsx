@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
-import { Colors } from './theme';
-import { TOAST_KIND } from './toastKinds';
+import { Colors } from '../theme';
+import { TOAST_KIND } from './kinds';
 
-// The toast toolkit and the cards it draws; they load after the first screen (see ./toast.tsx).
+// The toast toolkit and the cards it draws. The apps carry them from the start; the web loads
+// them after the first screen (./hostAtStart.web.ts).
 
 export const showToast = (params: ToastShowParams) => Toast.show(params);
 
