@@ -36,16 +36,17 @@ export const parts = {
 
 /**
  * What starts once the chunk is in, one step per task, most wanted first: the toasts, the
- * screens a guest opens from the landing screen. The role navigators start when a sign-in asks
- * for them.
+ * screens a guest opens from the landing screen. The lists come before the rate calculator: its
+ * picker imports react-native-web's whole index, which would otherwise start the virtualized
+ * lists in the same step. The role navigators start when a sign-in asks for them.
  */
 export const warmUp: readonly (keyof typeof parts)[] = [
   'toastHost',
   'TrackingScreen',
   'SignInScreen',
-  'RateCalculatorScreen',
   'RegisterScreen',
   'ForgetPasswordScreen',
   'AnimatedFlatList',
   'AnimatedSectionList',
+  'RateCalculatorScreen',
 ];
