@@ -32,7 +32,7 @@ export function loadPart<P extends DeferredPart>(part: P): Promise<ReturnType<De
 function startInSlices(chunk: DeferredChunk, index: number) {
   const part = chunk.warmUp[index];
   if (!part) return;
-  inNextSlice(() => {
+  inNextSlice(`deferred part ${part}`, () => {
     chunk.parts[part]();
     startInSlices(chunk, index + 1);
   });

@@ -5,7 +5,10 @@
  */
 export function whenIdleOrInput(_start: () => void): void {}
 
-/** Runs `step` in a task of its own, so that a long start is cut into slices that yield. */
-export function inNextSlice(step: () => void): void {
+/**
+ * Runs `step` in a task of its own, so that a long start is cut into slices that yield; the web
+ * shows each slice by its `name` in the browser's performance timeline.
+ */
+export function inNextSlice(_name: string, step: () => void): void {
   setTimeout(step, 0);
 }

@@ -25,6 +25,11 @@ export const whenIdleOrInput: typeof IdleOrInput = (start) => {
   onIdle(run);
 };
 
-export const inNextSlice: typeof Slice = (step) => {
-  onIdle(step, SLICE_TIMEOUT_MS);
+export const inNextSlice: typeof Slice = (name, step) => {
+  onIdle(() => {
+    const began = performance.now();
+    step();
+    // In DevTools' and Lighthouse's timings: how long each slice held the page.
+    performance.measure(name, { start: began });
+  }, SLICE_TIMEOUT_MS);
 };

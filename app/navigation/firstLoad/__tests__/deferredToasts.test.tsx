@@ -16,7 +16,7 @@ jest.mock('@/navigation/firstLoad/deferredScreens', () => {
 // The browser is idle at once.
 jest.mock('@/navigation/firstLoad/whenIdle', () => ({
   whenIdleOrInput: (start: () => void) => setTimeout(start, 0),
-  inNextSlice: (step: () => void) => setTimeout(step, 0),
+  inNextSlice: (_name: string, step: () => void) => setTimeout(step, 0),
 }));
 
 it('a toast asked for before the deferred chunk is in waits for it, and a failed load is tried again', async () => {
