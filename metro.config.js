@@ -36,17 +36,30 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').updat
 const SINGLE_COPY = new Set(['immer']);
 
 // react-native-web's Animated carries Animated.FlatList and Animated.SectionList, and with them
-// the whole virtualized list, into the first screen. On the web they load when first drawn.
+// the whole virtualized list, into the first screen. On the web they load when first drawn
+// (app/navigation/firstLoad/lists/). This replaces two imports inside a private file of
+// react-native-web: app/navigation/firstLoad/__tests__/webOverrides.test.ts fails when that
+// file changes (an upgrade), so that the override is checked again.
 const ANIMATED_MODULE = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const DEFERRED_ANIMATED = {
-  './components/AnimatedFlatList': path.join(__dirname, 'app/navigation/web/AnimatedFlatList.tsx'),
-  './components/AnimatedSectionList': path.join(__dirname, 'app/navigation/web/AnimatedSectionList.tsx'),
+  './components/AnimatedFlatList': path.join(__dirname, 'app/navigation/firstLoad/lists/AnimatedFlatList.tsx'),
+  './components/AnimatedSectionList': path.join(__dirname, 'app/navigation/firstLoad/lists/AnimatedSectionList.tsx'),
 };
+
+// The picker's items take one name from a namespace import of react-native-web's index (which
+// the web's Babel preset keeps as the index), and the index starts every react-native-web
+// module at once: on the web they get it from the module that holds it.
+const WHOLE_INDEX = new Set(['react-native-web', 'react-native-web/dist/index']);
+const WHOLE_INDEX_USERS = /node_modules[\\/]@react-native-picker[\\/]picker[\\/]/;
+const WEB_PARTS = path.join(__dirname, 'app/navigation/firstLoad/reactNativeWebParts.js');
 
 const baseResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && DEFERRED_ANIMATED[moduleName] && ANIMATED_MODULE.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: DEFERRED_ANIMATED[moduleName] };
+  }
+  if (platform === 'web' && WHOLE_INDEX.has(moduleName) && WHOLE_INDEX_USERS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: WEB_PARTS };
   }
   const resolve = baseResolveRequest ?? context.resolveRequest;
   return resolve(SINGLE_COPY.has(moduleName) ? { ...context, isESMImport: true } : context, moduleName, platform);

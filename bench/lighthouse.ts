@@ -1,8 +1,9 @@
 // `npm run bench:lighthouse`: Lighthouse (mobile, applied throttling: slow 4G and a 4x slower
 // CPU) on the landing screen of this app and of a blank Expo app, both served by the stand-in
-// backend as `npm start` serves a build. Prints the first-paint ratio and both performance scores,
-// writes bench/results/lighthouse.json, and exits non-zero when the goal is missed: first
-// contentful paint at most 1.5 times the blank app's and a score of at least 90.
+// backend as `npm start` serves a build, each run several times in turns. Prints min, median and
+// max of each figure, writes bench/results/lighthouse.json, and exits non-zero when a goal is
+// missed: a score of at least 90 in every run, the median first contentful paint at most 1.4
+// times the blank app's, and a median total blocking time of at most 150 ms.
 import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -12,9 +13,10 @@ import { promisify } from 'node:util';
 import { chromiumPath, firstScripts, repoRoot } from '../e2e/harness.ts';
 import { buildServer, type KaveloServer } from '../server/src/app.ts';
 import { buildBoth } from './builds.ts';
+import { formatSpread, spreadOf, type Spread } from './spread.ts';
 
-const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-const GOAL = { fcpRatio: 1.5, score: 90 };
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+const GOAL = { minScore: 90, fcpRatio: 1.4, tbtMs: 150 };
 const LIGHTHOUSE_CLI = path.join(repoRoot, 'node_modules/lighthouse/cli/index.js');
 
 /** The figures taken from one Lighthouse report. */
@@ -33,6 +35,8 @@ interface Figures {
   unusedFirstJsBytes: number;
   /** Font files fetched during the load (fonts inside the bundle as data addresses do not count). */
   fonts: number;
+  /** The longest main-thread task after the first contentful paint (0 when none is over 50 ms). */
+  longestTaskAfterPaintMs: number;
 }
 
 interface Report {
@@ -41,7 +45,16 @@ interface Report {
     string,
     {
       numericValue?: number;
-      details?: { items?: { url?: string; resourceType?: string; transferSize?: number; wastedBytes?: number }[] };
+      details?: {
+        items?: {
+          url?: string;
+          resourceType?: string;
+          transferSize?: number;
+          wastedBytes?: number;
+          startTime?: number;
+          duration?: number;
+        }[];
+      };
     }
   >;
 }
@@ -83,6 +96,7 @@ async function lighthouse(url: string, scripts: string[]): Promise<Figures> {
   const value = (id: string) => report.audits[id]?.numericValue ?? Number.NaN;
   const requests = report.audits['network-requests']?.details?.items ?? [];
   const unused = report.audits['unused-javascript']?.details?.items ?? [];
+  const longTasks = report.audits['long-tasks']?.details?.items ?? [];
   return {
     score: Math.round((report.categories.performance.score ?? 0) * 100),
     fcpMs: value('first-contentful-paint'),
@@ -96,15 +110,21 @@ async function lighthouse(url: string, scripts: string[]): Promise<Figures> {
       .filter((item) => scripts.includes(new URL(item.url ?? '', url).pathname))
       .reduce((sum, item) => sum + (item.wastedBytes ?? 0), 0),
     fonts: requests.filter((item) => item.resourceType === 'Font' && !item.url?.startsWith('data:')).length,
+    longestTaskAfterPaintMs: Math.max(
+      0,
+      ...longTasks
+        .filter((task) => (task.startTime ?? 0) + (task.duration ?? 0) > value('first-contentful-paint'))
+        .map((task) => task.duration ?? 0),
+    ),
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+type Spreads = Record<keyof Figures, Spread>;
 
-/** The median of each figure over the runs (the score too, on its own). */
-function medians(runs: Figures[]): Figures {
+/** Min, median and max of each figure over the runs (each on its own). */
+function spreads(runs: Figures[]): Spreads {
   const keys = Object.keys(runs[0]) as (keyof Figures)[];
-  return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key]))])) as unknown as Figures;
+  return Object.fromEntries(keys.map((key) => [key, spreadOf(runs.map((run) => run[key]))])) as Spreads;
 }
 
 async function standIn(webDir: string): Promise<{ server: KaveloServer; url: string }> {
@@ -130,47 +150,53 @@ try {
 } finally {
   await Promise.all([blankServer.server.close(), appServer.server.close()]);
 }
-const results = targets.map(({ scripts: _scripts, ...target }, index) => ({ ...target, ...medians(runs[index]) }));
+const results = targets.map(({ scripts: _scripts, ...target }, index) => ({ ...target, ...spreads(runs[index]) }));
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const ms = (value: number) => `${(value / 1000).toFixed(2)} s`;
+const s = (value: number) => `${(value / 1000).toFixed(2)} s`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const whole = (value: number) => value.toFixed(0);
+console.log(`min / median / max of ${RUNS} run(s) each`);
 console.table(
   Object.fromEntries(
     results.map((result) => [
       result.name,
       {
-        score: result.score,
-        FCP: ms(result.fcpMs),
-        LCP: ms(result.lcpMs),
-        'Speed Index': ms(result.speedIndexMs),
-        TBT: `${result.tbtMs.toFixed(0)} ms`,
-        CLS: result.cls.toFixed(3),
-        transferred: kb(result.transferBytes),
-        'unused JS (first screen)': kb(result.unusedFirstJsBytes),
-        'unused JS (all)': kb(result.unusedJsBytes),
-        fonts: result.fonts,
+        score: formatSpread(result.score, whole),
+        FCP: formatSpread(result.fcpMs, s),
+        LCP: formatSpread(result.lcpMs, s),
+        'Speed Index': formatSpread(result.speedIndexMs, s),
+        TBT: formatSpread(result.tbtMs, ms),
+        'longest task after FCP': formatSpread(result.longestTaskAfterPaintMs, ms),
+        CLS: result.cls.median.toFixed(3),
+        transferred: kb(result.transferBytes.median),
+        'unused JS (first screen)': kb(result.unusedFirstJsBytes.median),
+        fonts: result.fonts.max,
       },
     ]),
   ),
 );
 
 const [blank, app] = results;
-const fcpRatio = app.fcpMs / blank.fcpMs;
-const verdict = {
-  fcpRatio,
-  appScore: app.score,
-  blankScore: blank.score,
-  ok: fcpRatio <= GOAL.fcpRatio && app.score >= GOAL.score,
-};
-console.log(
-  `${verdict.ok ? 'goal met   ' : 'GOAL MISSED'}  first contentful paint ${fcpRatio.toFixed(2)}x the blank app's (goal ${GOAL.fcpRatio}x), ` +
-    `scores ${app.score} against ${blank.score} (goal ${GOAL.score})`,
-);
-console.log(`medians of ${RUNS} run(s) each`);
+const fcpRatio = spreadOf(runs[1].map((run, index) => run.fcpMs / runs[0][index].fcpMs));
+const verdicts = [
+  [
+    `lowest score ${app.score.min} (goal at least ${GOAL.minScore}; blank app ${blank.score.min})`,
+    app.score.min >= GOAL.minScore,
+  ],
+  [
+    `first contentful paint ${(app.fcpMs.median / blank.fcpMs.median).toFixed(2)}x the blank app's on the medians ` +
+      `(goal ${GOAL.fcpRatio}x; run by run ${formatSpread(fcpRatio, (value) => `${value.toFixed(2)}x`)})`,
+    app.fcpMs.median / blank.fcpMs.median <= GOAL.fcpRatio,
+  ],
+  [`median total blocking time ${ms(app.tbtMs.median)} (goal at most ${GOAL.tbtMs} ms)`, app.tbtMs.median <= GOAL.tbtMs],
+] as const;
+for (const [line, ok] of verdicts) console.log(`${ok ? 'goal met   ' : 'GOAL MISSED'}  ${line}`);
+const ok = verdicts.every(([, met]) => met);
 
 mkdirSync(path.join(repoRoot, 'bench/results'), { recursive: true });
 writeFileSync(
   path.join(repoRoot, 'bench/results/lighthouse.json'),
-  JSON.stringify({ results, verdict, goal: GOAL, runs: RUNS, all: runs }, null, 2),
+  JSON.stringify({ results, fcpRatio, ok, goal: GOAL, runs: RUNS, all: runs }, null, 2),
 );
-process.exit(verdict.ok ? 0 : 1);
+process.exit(ok ? 0 : 1);

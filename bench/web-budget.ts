@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath, firstScripts, repoRoot } from '../e2e/harness.ts';
 import { buildBoth, FIRST_TEXT } from './builds.ts';
+import { formatSpread, spreadOf, type Spread } from './spread.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const BUDGET = { jsRatio: 3.5, startRatio: 2 };
@@ -54,13 +55,11 @@ function serve(dir: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 /**
  * Cold loads of both builds, taken in turns so that both see the same load on the machine: the
- * time from navigation start until each first screen shows its text. Medians in ms.
+ * time from navigation start until each first screen shows its text, in ms, every run.
  */
-async function firstScreens(targets: { dir: string; text: string }[]): Promise<number[]> {
+async function firstScreens(targets: { dir: string; text: string }[]): Promise<number[][]> {
   const servers = await Promise.all(targets.map((target) => serve(target.dir)));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -90,39 +89,43 @@ async function firstScreens(targets: { dir: string; text: string }[]): Promise<n
     await browser.close();
     servers.forEach((server) => server.close());
   }
-  return times.map(median);
+  return times;
 }
 
 const { blankDir, appDir } = await buildBoth();
 
-const [blankStart, appStart] = await firstScreens([
+const [blankTimes, appTimes] = await firstScreens([
   { dir: blankDir, text: FIRST_TEXT.blank },
   { dir: appDir, text: FIRST_TEXT.app },
 ]);
-const blank = { ...jsWeight(blankDir), startMs: blankStart };
-const app = { ...jsWeight(appDir), startMs: appStart };
+const blank = { ...jsWeight(blankDir), startMs: spreadOf(blankTimes) };
+const app = { ...jsWeight(appDir), startMs: spreadOf(appTimes) };
 const jsRatio = app.initialGzip / blank.initialGzip;
-const startRatio = app.startMs / blank.startMs;
+const startRatio = app.startMs.median / blank.startMs.median;
+// Run by run (each of the app's loads against the blank app's load just before it).
+const startRatios: Spread = spreadOf(appTimes.map((time, index) => time / blankTimes[index]));
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 console.table({
   'blank Expo app': {
     'first-screen JS (gzip)': kb(blank.initialGzip),
     'all JS (gzip)': kb(blank.allGzip),
     chunks: blank.chunks,
-    'first screen (median)': `${blank.startMs.toFixed(0)} ms`,
+    'first screen (min / median / max)': formatSpread(blank.startMs, ms),
   },
   Kavelo: {
     'first-screen JS (gzip)': kb(app.initialGzip),
     'all JS (gzip)': kb(app.allGzip),
     chunks: app.chunks,
-    'first screen (median)': `${app.startMs.toFixed(0)} ms`,
+    'first screen (min / median / max)': formatSpread(app.startMs, ms),
   },
 });
 const verdicts = [
   [`first-screen JS ${jsRatio.toFixed(2)}x the blank app's (budget ${BUDGET.jsRatio}x)`, jsRatio <= BUDGET.jsRatio],
   [
-    `first screen in ${startRatio.toFixed(2)}x the blank app's time (budget ${BUDGET.startRatio}x)`,
+    `first screen in ${startRatio.toFixed(2)}x the blank app's time on the medians of ${RUNS} runs ` +
+      `(budget ${BUDGET.startRatio}x; run by run ${formatSpread(startRatios, (value) => `${value.toFixed(2)}x`)})`,
     startRatio <= BUDGET.startRatio,
   ],
 ] as const;
@@ -131,6 +134,6 @@ for (const [line, ok] of verdicts) console.log(`${ok ? 'within budget' : 'OVER B
 mkdirSync(path.join(repoRoot, 'bench/results'), { recursive: true });
 writeFileSync(
   path.join(repoRoot, 'bench/results/web-budget.json'),
-  JSON.stringify({ blank, app, jsRatio, startRatio, budget: BUDGET, runs: RUNS }, null, 2),
+  JSON.stringify({ blank, app, jsRatio, startRatio, startRatios, budget: BUDGET, runs: RUNS, blankTimes, appTimes }, null, 2),
 );
 process.exit(verdicts.every(([, ok]) => ok) ? 0 : 1);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { StoreProvider } from './query/StoreProvider';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AlertHost } from '@/platform/alertDialog';
 import { OptionSheetHost } from '@/platform/optionSheet';
 import { splashScreen } from '@/platform/splashScreen';
@@ -16,6 +16,15 @@ import { ToastLayer } from './toast';
 
 const appStore = createAppStore();
 
+// The provider draws nothing until it knows the insets. The apps know them at start; the web
+// measures them only after a first, empty render, which would hold the first screen back by a
+// render and a task: it starts from the window's size and no insets, corrected once measured.
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The root view: the store, the layer for toasts, dialogs and option sheets, and the gate. */
 export function AppRoot({ store = appStore }: { store?: AppStore }) {
   useEffect(() => {
@@ -24,7 +33,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
   return (
     <StoreProvider store={store}>
       <GestureRoot>
-        <SafeAreaProvider style={styles.fill}>
+        <SafeAreaProvider style={styles.fill} initialMetrics={firstMetrics()}>
           <OptionSheetHost>
             <View style={styles.fill}>
               <AppStatusBar backgroundColor={Colors.primaryDark} />

@@ -57,15 +57,6 @@ export const Colors = {
   toastPlain: '#323232',
   /** The aiming frame over the camera preview. */
   scanFrame: '#00FF00',
-  /**
-   * The former names the toast files still use; they move to the role names above with those files.
-   * @deprecated use `onPrimary`, `shadow`, `warningOnPrimary`.
-   */
-  white: PlatformColors.white,
-  /** @deprecated use `shadow` or `textStrong`. */
-  black: PlatformColors.black,
-  /** @deprecated use `warningOnPrimary`. */
-  lightWarning: '#ffd54f',
 } as const;
 
 /**

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { AgentNavigator, CustomerNavigator } from './firstLoad/roleNavigators';
 import { alertDialog } from '@/platform/alertDialog';
 import { protectedStorage } from '@/platform/protectedStorage';
 import { refreshToken } from '@/core/api/accounts';
@@ -8,14 +9,8 @@ import { TOKEN_KEY } from '@/core/storageKeys';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { logout, selectAuth, setToken, setUser } from '@/core/store/auth';
 import { GuestNavigator } from './GuestNavigator';
-import { lazyNavigator } from './lazyNavigator';
 
 type Shown = 'loading' | 'guest' | 'customer' | 'agent';
-
-// A guest's first screen needs neither role navigator: on the web they load with the guest
-// stack's later screens, in one chunk after the first screen.
-const CustomerNavigator = lazyNavigator(() => import('./deferredScreens').then((m) => m.CustomerNavigator));
-const AgentNavigator = lazyNavigator(() => import('./deferredScreens').then((m) => m.AgentNavigator));
 
 export function chooseNavigator(updating: boolean, token: string | null, user: User | null): Shown {
   if (updating) return 'loading';

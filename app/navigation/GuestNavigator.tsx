@@ -2,8 +2,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { WelcomeScreen } from '@/screens/account/WelcomeScreen';
 import { boundedScreen } from '@/core/ScreenBoundary';
+import {
+  ForgetPasswordScreen,
+  RateCalculatorScreen,
+  RegisterScreen,
+  ResetPasswordScreen,
+  SignInScreen,
+  TrackingScreen,
+} from './firstLoad/guestScreens';
+import { startDeferredWhenIdle } from './firstLoad/startDeferred';
 import { NOT_FOUND, stackHeader } from './headerOptions';
-import { lazyScreen } from './lazyScreen';
 import { NotFoundScreen } from './NotFoundScreen';
 import { RoleContainer } from './RoleContainer';
 import type { GuestStackParamList } from './routes';
@@ -11,24 +19,11 @@ import type { GuestStackParamList } from './routes';
 const Stack = createNativeStackNavigator<GuestStackParamList>();
 const hidden = { headerShown: false };
 
-// Only the landing screen comes with the first screen's code; the rest of the guest stack loads
-// as soon as the landing screen is up, long before a tap can ask for it.
-const later = () => import('./deferredScreens');
-const RateCalculatorScreen = lazyScreen(() => later().then((m) => m.RateCalculatorScreen));
-const SignInScreen = lazyScreen(() => later().then((m) => m.SignInScreen));
-const RegisterScreen = lazyScreen(() => later().then((m) => m.RegisterScreen));
-const ForgetPasswordScreen = lazyScreen(() => later().then((m) => m.ForgetPasswordScreen));
-const ResetPasswordScreen = lazyScreen(() => later().then((m) => m.ResetPasswordScreen));
-const TrackingScreen = lazyScreen(() => later().then((m) => m.TrackingScreen));
-const LATER = [RateCalculatorScreen, SignInScreen, RegisterScreen, ForgetPasswordScreen, ResetPasswordScreen, TrackingScreen];
-
 // The guest stack has no header rule of its own: each screen hides or sets its header.
 function GuestStack() {
-  useEffect(() => {
-    // After the landing screen's first paint: its loading never competes with the first screen.
-    const timer = setTimeout(() => LATER.forEach((screen) => void screen.preload().catch(() => undefined)), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  // Only the landing screen comes with the first screen's code; the rest loads once the page is
+  // idle after it, or at the first touch, long before a screen past it is asked for.
+  useEffect(startDeferredWhenIdle, []);
   return (
     <Stack.Navigator initialRouteName="Apps" screenOptions={stackHeader} screenLayout={boundedScreen}>
       <Stack.Screen name="Apps" component={WelcomeScreen} options={hidden} />

@@ -68,6 +68,9 @@ export function RoleContainer({ role, stack, canVerify }: RoleContainerProps) {
       fallback={<LoadingView text="Loading..." />}
     >
       <Switch.Navigator
+        // Where `AuthLoading` has nothing to decide, it would only draw a frame of "Please wait..."
+        // and then a second render of the whole container: the main stack opens at once.
+        initialRouteName={canVerify ? 'AuthLoading' : 'App'}
         screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
         screenLayout={boundedScreen}
       >

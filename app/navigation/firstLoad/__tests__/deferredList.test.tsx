@@ -1,7 +1,7 @@
 import { createRef, forwardRef, useImperativeHandle } from 'react';
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { deferredList } from '../web/deferredList';
+import { deferredList } from '../lists/deferredList';
 
 interface Handle {
   scrollToEnd: () => string;

@@ -1,20 +1,47 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ToastShowParams } from 'react-native-toast-message';
-import { LAZY_RETRY_MS } from '@/navigation/lazyScreen';
-import { loadToastHost } from './toastHostChunk';
-import type { ToastHostModule } from './toastHostModule';
-import { TOAST_KIND } from './toastKinds';
+import { toastHostAtStart, type ToastHostModule } from './hostAtStart';
+import { TOAST_KIND } from './kinds';
 
-// The toolkit loads with its host, after the first screen on the web (./toastHostChunk), so the
-// first screen does not wait for it. A toast asked for before the host is up waits and shows once
-// it is: the toolkit shows one toast at a time, so only the latest waits.
+export type { ToastHostModule } from './hostAtStart';
+
+// The toolkit's host: in the apps from the start; on the web it arrives after the first screen
+// (./hostAtStart.web.ts), so the first screen does not wait for it, and the layer draws it only
+// once a toast is asked for (drawing the toolkit is a long task on a slow phone). A toast asked
+// for before the host is up waits and shows once it is: the toolkit shows one toast at a time,
+// so only the latest waits.
+let host = toastHostAtStart;
+let asked = toastHostAtStart !== null;
+const hostListeners = new Set<() => void>();
 let ready: ToastHostModule | null = null;
 let waiting: ToastShowParams | null = null;
 
+const notifyLayer = () => hostListeners.forEach((listener) => listener());
+
+/** Hands the toolkit's host to the toast layer (the web's later chunk does, once loaded). */
+export function provideToastHost(loaded: ToastHostModule) {
+  if (host) return;
+  host = loaded;
+  notifyLayer();
+}
+
+const subscribeToHost = (listener: () => void) => {
+  hostListeners.add(listener);
+  return () => hostListeners.delete(listener);
+};
+const drawnHost = () => (asked ? host : null);
+
 function show(params: ToastShowParams) {
-  if (ready) ready.showToast(params);
-  else waiting = params;
+  if (ready) {
+    ready.showToast(params);
+    return;
+  }
+  waiting = params;
+  if (!asked) {
+    asked = true;
+    notifyLayer();
+  }
 }
 
 // The toolkit shows one toast at a time, a new one in place of the last. Error texts that come
@@ -45,40 +72,26 @@ export function successToast(text: string, duration = 2500) {
 
 /** The layer in which toasts appear above every screen. */
 export function ToastLayer() {
-  const [host, setHost] = useState<ToastHostModule | null>(null);
+  const shownHost = useSyncExternalStore(subscribeToHost, drawnHost);
   useEffect(() => {
     // A new layer (a new app, or a test's fresh render) starts with no toast up.
     errorLines = [];
-    // A dropped connection may fail the load; it is tried again until it comes, and the toasts
-    // asked for meanwhile wait.
-    let shown = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const attempt = () =>
-      loadToastHost().then(
-        (loaded) => shown && setHost(loaded),
-        () => {
-          if (shown) timer = setTimeout(attempt, LAZY_RETRY_MS);
-        },
-      );
-    void attempt();
     return () => {
-      shown = false;
-      clearTimeout(timer);
       ready = null;
     };
   }, []);
   const onReady = useCallback(() => {
-    if (!host) return;
-    ready = host;
+    if (!shownHost) return;
+    ready = shownHost;
     const params = waiting;
     waiting = null;
-    if (params) host.showToast(params);
-  }, [host]);
+    if (params) shownHost.showToast(params);
+  }, [shownHost]);
   // A toast slides in from below the screen and waits there when hidden: the layer clips it, so
   // it never makes the page taller (a web page could otherwise be scrolled past the app).
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      {host ? <host.ToastHost onReady={onReady} /> : null}
+      {shownHost ? <shownHost.ToastHost onReady={onReady} /> : null}
     </View>
   );
 }

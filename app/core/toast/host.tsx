@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
-import { Colors } from './theme';
-import { TOAST_KIND } from './toastKinds';
+import { Colors } from '../theme';
+import { TOAST_KIND } from './kinds';
 
-// The toast toolkit and the cards it draws; they load after the first screen (see ./toast.tsx).
+// The toast toolkit and the cards it draws. The apps carry them from the start; the web loads
+// them after the first screen (./hostAtStart.web.ts).
 
 export const showToast = (params: ToastShowParams) => Toast.show(params);
 
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     elevation: 6,
-    shadowColor: Colors.black,
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -60,8 +61,8 @@ const styles = StyleSheet.create({
   danger: { backgroundColor: Colors.danger },
   plain: { backgroundColor: Colors.toastPlain },
   lines: { flex: 1, paddingVertical: 6 },
-  text: { color: Colors.white, fontSize: 14, paddingVertical: 6 },
-  dangerText: { color: Colors.white },
+  text: { color: Colors.onPrimary, fontSize: 14, paddingVertical: 6 },
+  dangerText: { color: Colors.onPrimary },
   button: { paddingHorizontal: 16, paddingVertical: 14 },
-  buttonText: { color: Colors.lightWarning, fontWeight: 'bold' },
+  buttonText: { color: Colors.warningOnPrimary, fontWeight: 'bold' },
 });

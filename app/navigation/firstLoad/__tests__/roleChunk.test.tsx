@@ -8,17 +8,16 @@ import { fakeBackend } from '@/core/testing/fakeBackend';
 // dropped connection; the module loads once it is asked for again.
 let mockLoadFailures = 1;
 // The role navigators come in the chunk of the screens a guest reaches after the first one.
-jest.mock('@/navigation/deferredScreens', () => {
+jest.mock('@/navigation/firstLoad/deferredScreens', () => {
   if (mockLoadFailures > 0) {
     mockLoadFailures -= 1;
     throw new Error('Loading chunk deferredScreens failed');
   }
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return {
-    CustomerNavigator: () => createElement(Text, null, 'customer navigator'),
-    AgentNavigator: () => createElement(Text, null, 'agent navigator'),
-  };
+  const CustomerNavigator = () => createElement(Text, null, 'customer navigator');
+  const AgentNavigator = () => createElement(Text, null, 'agent navigator');
+  return { parts: { CustomerNavigator: () => CustomerNavigator, AgentNavigator: () => AgentNavigator }, warmUp: [] };
 });
 jest.mock('@/navigation/GuestNavigator', () => {
   const { createElement } = require('react');
