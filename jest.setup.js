@@ -29,18 +29,3 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
   useFonts: jest.fn(() => [true, null]),
 }));
-
-// The toast layer loads its host after it is drawn (app/core/toast.tsx) and sets it as state when
-// the load resolves: in a microtask after the render's act() has ended, where React warns that
-// the update was not wrapped in act(). Here the load still resolves a step after the layer is
-// drawn, as in the apps, and the layer's callback runs inside act() like any other settled event.
-jest.mock('./app/core/toastHostChunk', () => ({
-  __esModule: true,
-  loadToastHost: () => ({
-    then: (loaded) =>
-      Promise.resolve(require('./app/core/toastHost')).then((host) => {
-        // Not returned: awaiting what act() returns would hold its queue open for a while longer.
-        require('@testing-library/react-native').act(() => loaded(host));
-      }),
-  }),
-}));

@@ -141,6 +141,9 @@ describe('sending screens of the account and tracking areas', () => {
       await openFilled(sending, createAppStore(signedIn.state, { requestTimeoutMs: 50 }));
       await act(async () => fireEvent.press(controlOf(sending)));
       expect(backend.requests).toHaveLength(1);
+      // The client gives up after its 50 ms; letting that pass inside act() keeps the toast it
+      // causes inside it too.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
       expect(await screen.findByText('No internet connection!')).toBeTruthy();
       // The label comes back a moment after the toast; press what the user would see.
       const [role, name] = sending.control;
