@@ -170,8 +170,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     );
   });
 
-  app.post('/users/refresh/token', async (request) => {
-    const actor = authenticate(db, request, { refresh: true });
+  app.post('/users/refresh/token', { config: { caller: 'user', refresh: true } }, async (request) => {
+    const actor = request.caller;
     // The old token ends once the new one is used, or after a short grace in which only a refresh takes
     // it, and answers the same successor.
     const token = rotateToken(db, ctx.secret, actor, bearerToken(request)!, ctx.tokenDays);
