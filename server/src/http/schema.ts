@@ -140,9 +140,12 @@ export function list<T extends TSchema>(items: T, options: { max: number; empty:
   });
 }
 
-/** The body schema of a form: its fields in the order their refusals are listed. */
-export function form<P extends Parameters<typeof Type.Object>[0]>(properties: P) {
-  return Type.Object(properties);
+/**
+ * The body schema of a form: its fields in the order their refusals are listed. With `routeChecksLast`,
+ * the refusals of the route's own checks (`refuseInvalid`'s `extra`) follow the form's, in the order given.
+ */
+export function form<P extends Parameters<typeof Type.Object>[0]>(properties: P, options: { routeChecksLast?: boolean } = {}) {
+  return Type.Object(properties, options.routeChecksLast ? { routeChecksLast: true } : {});
 }
 
 /** A numeric id from the path; anything else cannot name a record and answers "<what> not found". */
@@ -328,11 +331,11 @@ const normalize: SchemaValidateFunction = (step: Normalize, data: unknown, _pare
   return true;
 };
 
-/** Adds `normalize` and the `messages`, `notFound`, `refusal` and `listsEvery` annotations to Fastify's Ajv. */
+/** Adds `normalize` and the annotations (`messages`, `notFound`, `refusal`, `listsEvery`, `routeChecksLast`) to Fastify's Ajv. */
 export function formKeywords(ajv: Ajv): Ajv {
   // Ahead of `enum` (checked for values of any type, so otherwise before a custom keyword): choices are checked as read.
   ajv.addKeyword({ keyword: 'normalize', modifying: true, errors: true, validate: normalize, before: 'enum' });
-  for (const keyword of ['messages', 'notFound', 'refusal', 'listsEvery']) ajv.addKeyword({ keyword });
+  for (const keyword of ['messages', 'notFound', 'refusal', 'listsEvery', 'routeChecksLast']) ajv.addKeyword({ keyword });
   return ajv;
 }
 

@@ -15,6 +15,8 @@ interface SchemaNode {
   refusal?: Messages;
   /** The field lists each of its refusals' messages, not only the first. */
   listsEvery?: boolean;
+  /** The form lists the route's own refusals after its fields', not among them. */
+  routeChecksLast?: boolean;
 }
 
 /** The field's path: its ids, from the instance path and, for a missing one, its name. */
@@ -120,7 +122,11 @@ export function refuseInvalid(
     found[listed] = [...(found[listed] ?? []), ...messages];
   }
   if (Object.keys(found).length === 0 && Object.keys(extra).length === 0) return;
-  throw invalid(schema ? orderedErrors(schema, found, extra) : { ...found, ...extra });
+  if (!schema) throw invalid({ ...found, ...extra });
+  if (!schema.routeChecksLast) throw invalid(orderedErrors(schema, found, extra));
+  const listed = orderedErrors(schema, found);
+  for (const [key, messages] of Object.entries(extra)) listed[key] = [...(listed[key] ?? []), ...messages];
+  throw invalid(listed);
 }
 
 /** For routes with `attachValidation`: a path id that names nothing, or a refusal other than a form's. */

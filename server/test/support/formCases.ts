@@ -198,6 +198,14 @@ export const FORM_CASES: FormCase[] = [
     path: 'users/authenticate',
     body: { email: `${'x'.repeat(250)}@example.mv`, password: 'y'.repeat(201) },
   },
+  // Signing in takes any text as the e-mail: one of another shape is an unknown account.
+  {
+    name: 'sign-in: not an address',
+    as: 'guest',
+    method: 'POST',
+    path: 'users/authenticate',
+    body: { email: ' NOBODY ', password: 'kavelo123' },
+  },
   { name: 'sign-in: a list as body', as: 'guest', method: 'POST', path: 'users/authenticate', body: ['a@b.mv'] },
   { name: 'register: nothing sent', as: 'guest', method: 'POST', path: 'users/register', body: {} },
   {
