@@ -73,6 +73,14 @@ export function id(label: string, options: { required?: boolean } = {}) {
   return options.required ? schema : Type.Optional(schema);
 }
 
+/**
+ * The id an `id` field read, or undefined where its schema refused it: until refuseInvalid has run, a
+ * refused field holds what was sent, which can be a number that names nothing (1.5, -2) and must not be
+ * looked up nor compared.
+ */
+export const takenId = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
+
 /** An optional id where `anywhere` (the app's "*") stands for no particular one and reads as none. */
 export function idOrAnywhere(label: string, anywhere: string) {
   return Type.Optional(

@@ -8,7 +8,7 @@ import { profileRecord, userRecord } from '../domain/records/people.ts';
 import { bearerToken } from '../http/auth.ts';
 import type { AppContext } from '../http/context.ts';
 import { ApiError, conflict, forbidden, invalid, ok, refusal, tooMany, type FieldErrors } from '../http/envelope.ts';
-import { checkedByRoute, code, contactNumber, email, form, id, password, pathParams, text } from '../http/schema.ts';
+import { checkedByRoute, code, contactNumber, email, form, id, password, pathParams, takenId, text } from '../http/schema.ts';
 import { refuseInvalid, refuseUnknownPath } from '../http/validation.ts';
 import { placeRepository } from '../repositories/places.ts';
 import { userRepository, type UserSecrets } from '../repositories/users.ts';
@@ -270,10 +270,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       refuseUnknownPath(request);
       if (request.params.id !== actor.userId) throw forbidden('You can only change your own profile.');
       const body = request.body;
+      const island = takenId(body.location_id);
       const unknownIsland: FieldErrors =
-        typeof body.location_id === 'number' && !places.locationExists(body.location_id)
-          ? { location_id: ['The selected island is invalid.'] }
-          : {};
+        island !== undefined && !places.locationExists(island) ? { location_id: ['The selected island is invalid.'] } : {};
       refuseInvalid(request, { ...unknownIsland, ...taken(given(body.email), given(body.contact_number), actor.userId) });
 
       const before = userRecord(db, actor.userId);
