@@ -29,7 +29,10 @@ describe('form refusals keep their answers', () => {
   for (const form of FORM_CASES) {
     test(form.name, async () => {
       const answer = await clients[form.as].withHeaders(form.headers ?? {}).send(form.method, form.path, form.body);
-      assert.deepEqual({ status: answer.status, message: answer.body.message, errors: answer.body.errors }, ANSWERS[form.name]);
+      const expected = ANSWERS[form.name]!;
+      assert.deepEqual({ status: answer.status, message: answer.body.message, errors: answer.body.errors }, expected);
+      // deepEqual ignores the order of keys; the app lists the fields' messages in the order they come.
+      assert.deepEqual(Object.keys(answer.body.errors ?? {}), Object.keys(expected.errors ?? {}));
     });
   }
 });

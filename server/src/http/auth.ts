@@ -25,8 +25,9 @@ function queryToken(request: FastifyRequest): string | undefined {
 }
 
 /**
- * The signed-in user behind a request. Documents and images may carry the token in `?token=`
- * (the PDF view and image loaders cannot send headers); the JSON API takes only the bearer header.
+ * The signed-in user behind a request: routes get it from the caller hook (caller.ts); public tracking
+ * calls it itself, for a sign-in it takes but does not need. Documents and images may carry the token
+ * in `?token=` (the PDF view and image loaders cannot send headers); the JSON API takes only the bearer header.
  */
 export function authenticate(db: Db, request: FastifyRequest, options: { queryToken?: boolean; refresh?: boolean } = {}): Actor {
   const token = bearerToken(request) ?? (options.queryToken ? queryToken(request) : undefined);

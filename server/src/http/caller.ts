@@ -11,6 +11,8 @@ declare module 'fastify' {
     caller?: CallerRole;
     /** Documents and images may carry the token in `?token=` (the PDF view and image loaders send no headers). */
     tokenInQuery?: boolean;
+    /** The token refresh: a token in its short grace after rotation is taken too (see `findToken`). */
+    refresh?: boolean;
   }
   interface FastifyRequest {
     /** The signed-in caller, on routes with `config.caller`. */
@@ -26,9 +28,9 @@ export function installCaller(app: FastifyInstance, db: Db): void {
   // Null until the hook below sets it; only routes with `config.caller` read it.
   app.decorateRequest('caller', null as unknown as Actor);
   app.addHook('preValidation', async (request) => {
-    const { caller: role, tokenInQuery } = request.routeOptions.config;
+    const { caller: role, tokenInQuery, refresh } = request.routeOptions.config;
     if (!role) return;
-    const actor = authenticate(db, request, { queryToken: tokenInQuery });
+    const actor = authenticate(db, request, { queryToken: tokenInQuery, refresh });
     if (role === 'customer') requireCustomer(actor);
     if (role === 'agent') requireAgent(actor);
     request.caller = actor;

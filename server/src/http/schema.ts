@@ -26,7 +26,16 @@ type Normalize =
   | { kind: 'object' }
   | { kind: 'list'; max: number }
   | { kind: 'pathId' }
-  | { kind: 'query'; max: number; fallback?: string };
+  | { kind: 'query'; max: number; fallback?: string }
+  | { kind: 'email' }
+  | { kind: 'contactNumber' }
+  | { kind: 'code'; digits: number }
+  | { kind: 'password'; min?: number };
+
+/** What the account forms take for an e-mail address. */
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@.]{2,}$/;
+/** A Maldivian mobile number with the country code in front, as the app enters it. */
+const CONTACT_NUMBER_PATTERN = /^960\d{7}$/;
 
 const field = <T>(schema: FieldSchema): TUnsafe<T> => Type.Unsafe<T>(schema as TSchema);
 
@@ -63,6 +72,14 @@ export function id(label: string, options: { required?: boolean } = {}) {
   });
   return options.required ? schema : Type.Optional(schema);
 }
+
+/**
+ * The id an `id` field read, or undefined where its schema refused it: until refuseInvalid has run, a
+ * refused field holds what was sent, which can be a number that names nothing (1.5, -2) and must not be
+ * looked up nor compared.
+ */
+export const takenId = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
 
 /** An optional id where `anywhere` (the app's "*") stands for no particular one and reads as none. */
 export function idOrAnywhere(label: string, anywhere: string) {
@@ -131,9 +148,12 @@ export function list<T extends TSchema>(items: T, options: { max: number; empty:
   });
 }
 
-/** The body schema of a form: its fields in the order their refusals are listed. */
-export function form<P extends Parameters<typeof Type.Object>[0]>(properties: P) {
-  return Type.Object(properties);
+/**
+ * The body schema of a form: its fields in the order their refusals are listed. With `routeChecksLast`,
+ * the refusals of the route's own checks (`refuseInvalid`'s `extra`) follow the form's, in the order given.
+ */
+export function form<P extends Parameters<typeof Type.Object>[0]>(properties: P, options: { routeChecksLast?: boolean } = {}) {
+  return Type.Object(properties, options.routeChecksLast ? { routeChecksLast: true } : {});
 }
 
 /** A numeric id from the path; anything else cannot name a record and answers "<what> not found". */
@@ -164,6 +184,67 @@ export function queryChoice<T extends string>(name: string, choices: readonly T[
   });
 }
 
+// The account forms' fields (users.ts). A text that is too long and also of the wrong shape gets both
+// messages, length first (`listsEvery`), as these forms have always answered.
+
+/** A required e-mail address, trimmed and lower-cased. */
+export function email() {
+  return field<string>({
+    normalize: { kind: 'email' },
+    default: '',
+    listsEvery: true,
+    messages: {
+      type: 'The email must be a text.',
+      required: 'The email field is required.',
+      maxLength: 'The email may not be greater than 255 characters.',
+      pattern: 'The email must be a valid email address.',
+    },
+  });
+}
+
+/** A required mobile number: 960 and seven digits. */
+export function contactNumber() {
+  return field<string>({
+    normalize: { kind: 'contactNumber' },
+    default: '',
+    listsEvery: true,
+    messages: {
+      type: 'The contact number must be a text.',
+      required: 'The contact number field is required.',
+      maxLength: 'The contact number may not be greater than 15 characters.',
+      pattern: 'The contact number must be 960 followed by seven digits.',
+    },
+  });
+}
+
+/** A required code of `digits` digits (numbers are taken as their digits); `words` is its refusal. */
+export function code(digits: number, words: string) {
+  return field<string>({
+    normalize: { kind: 'code', digits },
+    default: '',
+    listsEvery: true,
+    messages: {
+      type: 'The code must be a text.',
+      required: 'The code field is required.',
+      maxLength: 'The code may not be greater than 255 characters.',
+      pattern: words,
+    },
+  });
+}
+
+/** A password as typed, never trimmed: empty or not a text is missing; `min` is for new passwords only. */
+export function password(label: string, options: { min?: number } = {}) {
+  return field<string>({
+    normalize: { kind: 'password', min: options.min },
+    default: '',
+    messages: {
+      required: `The ${label} field is required.`,
+      minLength: `The ${label} must be at least ${options.min} characters.`,
+      maxLength: `The ${label} may not be greater than 200 characters.`,
+    },
+  });
+}
+
 // ----- The `normalize` keyword, for Fastify's Ajv -----
 
 const isPlainObject = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -172,7 +253,7 @@ const isPlainObject = (value: unknown) => value !== null && typeof value === 'ob
 function normalized(
   step: Normalize,
   value: unknown,
-): { value: unknown; remove?: boolean } | { refused: string; value?: unknown } {
+): { value: unknown; remove?: boolean } | { refused: string | string[]; value?: unknown } {
   switch (step.kind) {
     case 'text': {
       // Lengths count UTF-16 units, as the app's inputs and the documents' limits do (Ajv's
@@ -215,14 +296,40 @@ function normalized(
       const typed = (value ?? '').trim().slice(0, step.max);
       return { value: typed === '' && step.fallback !== undefined ? step.fallback : typed };
     }
+    case 'email': {
+      const read = shapedText(value, 255, EMAIL_PATTERN);
+      return typeof read.value === 'string' ? { ...read, value: read.value.toLowerCase() } : read;
+    }
+    case 'contactNumber':
+      return shapedText(value, 15, CONTACT_NUMBER_PATTERN);
+    case 'code':
+      return shapedText(value, 255, new RegExp(`^\\d{${step.digits}}$`));
+    case 'password':
+      if (typeof value !== 'string' || value === '') return { refused: 'required' };
+      if (step.min !== undefined && value.length < step.min) return { refused: 'minLength' };
+      return value.length > 200 ? { refused: 'maxLength' } : { value };
   }
+}
+
+/**
+ * A required text, trimmed (numbers as their digits), of at most `max` UTF-16 units and of the shape of
+ * `pattern`: a text too long and of the wrong shape is refused for both.
+ */
+function shapedText(value: unknown, max: number, pattern: RegExp): { value: string } | { refused: string[]; value?: string } {
+  if (value === null || value === '') return { refused: ['required'] };
+  if (typeof value !== 'string' && typeof value !== 'number') return { refused: ['type'] };
+  const typed = String(value).trim();
+  if (typed === '') return { refused: ['required'] };
+  const refused = [...(typed.length > max ? ['maxLength'] : []), ...(pattern.test(typed) ? [] : ['pattern'])];
+  return refused.length > 0 ? { refused, value: typed } : { value: typed };
 }
 
 const normalize: SchemaValidateFunction = (step: Normalize, data: unknown, _parentSchema, cxt) => {
   const result = normalized(step, data);
   if ('refused' in result) {
     if (result.value !== undefined && cxt) cxt.parentData[cxt.parentDataProperty] = result.value;
-    normalize.errors = [{ keyword: result.refused, message: result.refused, params: {} }];
+    const keywords = typeof result.refused === 'string' ? [result.refused] : result.refused;
+    normalize.errors = keywords.map((keyword) => ({ keyword, message: keyword, params: {} }));
     return false;
   }
   if (cxt && cxt.parentData !== undefined) {
@@ -232,11 +339,11 @@ const normalize: SchemaValidateFunction = (step: Normalize, data: unknown, _pare
   return true;
 };
 
-/** Adds `normalize` and the `messages`, `notFound` and `refusal` annotations to Fastify's Ajv. */
+/** Adds `normalize` and the annotations (`messages`, `notFound`, `refusal`, `listsEvery`, `routeChecksLast`) to Fastify's Ajv. */
 export function formKeywords(ajv: Ajv): Ajv {
   // Ahead of `enum` (checked for values of any type, so otherwise before a custom keyword): choices are checked as read.
   ajv.addKeyword({ keyword: 'normalize', modifying: true, errors: true, validate: normalize, before: 'enum' });
-  for (const keyword of ['messages', 'notFound', 'refusal']) ajv.addKeyword({ keyword });
+  for (const keyword of ['messages', 'notFound', 'refusal', 'listsEvery', 'routeChecksLast']) ajv.addKeyword({ keyword });
   return ajv;
 }
 

@@ -13,6 +13,10 @@ interface SchemaNode {
   notFound?: string;
   /** The refusal's message by keyword, where it is not the field's own message. */
   refusal?: Messages;
+  /** The field lists each of its refusals' messages, not only the first. */
+  listsEvery?: boolean;
+  /** The form lists the route's own refusals after its fields', not among them. */
+  routeChecksLast?: boolean;
 }
 
 /** The field's path: its ids, from the instance path and, for a missing one, its name. */
@@ -62,15 +66,20 @@ export function orderedErrors(schema: FastifySchema | SchemaNode, errors: FieldE
   return Object.fromEntries(keys.map(({ key }) => [key, merged[key]!]));
 }
 
-/** One message per refused field (the first), none below a field that was refused as a whole. */
+/**
+ * One message per refused field (the first; each one for a field that `listsEvery`), none below a
+ * field that was refused as a whole.
+ */
 export function fieldErrors(schema: SchemaNode, errors: FastifySchemaValidationError[]): FieldErrors {
   const found: FieldErrors = {};
   for (const error of errors) {
     const path = pathOf(error);
     const key = path.join('.');
-    if (found[key]) continue;
-    const message = nodeAt(schema, path)?.messages?.[error.keyword];
-    found[key] = [message ?? 'The given data was invalid.'];
+    const node = nodeAt(schema, path);
+    const message = node?.messages?.[error.keyword] ?? 'The given data was invalid.';
+    const listed = found[key];
+    if (!listed) found[key] = [message];
+    else if (node?.listsEvery && !listed.includes(message)) listed.push(message);
   }
   const refused = new Set(Object.keys(found));
   for (const key of refused) {
@@ -113,7 +122,11 @@ export function refuseInvalid(
     found[listed] = [...(found[listed] ?? []), ...messages];
   }
   if (Object.keys(found).length === 0 && Object.keys(extra).length === 0) return;
-  throw invalid(schema ? orderedErrors(schema, found, extra) : { ...found, ...extra });
+  if (!schema) throw invalid({ ...found, ...extra });
+  if (!schema.routeChecksLast) throw invalid(orderedErrors(schema, found, extra));
+  const listed = orderedErrors(schema, found);
+  for (const [key, messages] of Object.entries(extra)) listed[key] = [...(listed[key] ?? []), ...messages];
+  throw invalid(listed);
 }
 
 /** For routes with `attachValidation`: a path id that names nothing, or a refusal other than a form's. */

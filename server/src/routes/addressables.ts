@@ -5,7 +5,7 @@ import { addressById } from '../domain/records/people.ts';
 import type { Actor } from '../http/auth.ts';
 import type { AppContext } from '../http/context.ts';
 import { forbidden, notFound, ok, type FieldErrors } from '../http/envelope.ts';
-import { form, id, oneOf, pathParams, text } from '../http/schema.ts';
+import { form, id, oneOf, pathParams, takenId, text } from '../http/schema.ts';
 import { refuseInvalid, refuseUnknownPath } from '../http/validation.ts';
 import { addressRepository, type AddressInput } from '../repositories/addresses.ts';
 import { placeRepository } from '../repositories/places.ts';
@@ -38,12 +38,15 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: AppContext): vo
    */
   const readAddress = (request: FastifyRequest, actor: Actor, body: Static<typeof AddressForm>): AddressInput => {
     // Until refuseInvalid has run, a field that its schema refused holds what was sent.
-    if (typeof body.profile_id === 'number' && body.profile_id !== actor.profileId) throw forbidden(OWN_BOOK);
+    const profileId = takenId(body.profile_id);
+    if (profileId !== undefined && profileId !== actor.profileId) throw forbidden(OWN_BOOK);
     const unknown: FieldErrors = {};
-    if (typeof body.country_id === 'number' && !places.countryExists(body.country_id)) {
+    const countryId = takenId(body.country_id);
+    const locationId = takenId(body.location_id);
+    if (countryId !== undefined && !places.countryExists(countryId)) {
       unknown.country_id = ['The selected country is invalid.'];
     }
-    if (typeof body.location_id === 'number' && !places.locationExists(body.location_id)) {
+    if (locationId !== undefined && !places.locationExists(locationId)) {
       unknown.location_id = ['The selected city or island is invalid.'];
     }
     refuseInvalid(request, unknown);

@@ -14,7 +14,7 @@ import { trackingLog } from '../domain/records/trackingLog.ts';
 import type { Actor } from '../http/auth.ts';
 import type { AppContext } from '../http/context.ts';
 import { ApiError, forbidden, invalid, notFound, ok, type FieldErrors } from '../http/envelope.ts';
-import { form, group, id, list, oneOf, pathParams, queryText, text, weight } from '../http/schema.ts';
+import { form, group, id, list, oneOf, pathParams, queryText, takenId, text, weight } from '../http/schema.ts';
 import { refuseInvalid } from '../http/validation.ts';
 import { addressRepository } from '../repositories/addresses.ts';
 import { commodityRepository } from '../repositories/commodities.ts';
@@ -149,11 +149,12 @@ export function registerPackageRoutes(app: FastifyInstance, ctx: AppContext): vo
       const keyHash = bookingKey(request, ctx.secret);
       // Until refuseInvalid has run, a field that its schema refused holds what was sent.
       const body = request.body;
-      if (typeof body.profile_id === 'number' && body.profile_id !== actor.profileId) {
+      const profileId = takenId(body.profile_id);
+      if (profileId !== undefined && profileId !== actor.profileId) {
         throw forbidden('You can only book for your own profile.');
       }
-      const addressId = body.pickingLocation.addressables_id;
-      const address = typeof addressId === 'number' ? addresses.pickupAddress(addressId, actor.profileId) : undefined;
+      const addressId = takenId(body.pickingLocation.addressables_id);
+      const address = addressId !== undefined ? addresses.pickupAddress(addressId, actor.profileId) : undefined;
       const destination = {
         name: body.destination.name,
         address: body.destination.address,
@@ -172,12 +173,14 @@ export function registerPackageRoutes(app: FastifyInstance, ctx: AppContext): vo
 
       // Checks the schema cannot make: the records that the ids name.
       const unknown: FieldErrors = {};
-      if (typeof addressId === 'number' && !address) unknown.pickingLocation = [NOT_IN_BOOK];
-      if (typeof destination.locationId === 'number' && !places.locationExists(destination.locationId)) {
+      if (addressId !== undefined && !address) unknown.pickingLocation = [NOT_IN_BOOK];
+      const islandId = takenId(destination.locationId);
+      if (islandId !== undefined && !places.locationExists(islandId)) {
         unknown['destination.location_id'] = ['The selected island is invalid.'];
       }
       items.forEach((item, index) => {
-        if (typeof item.commodityId === 'number' && !commodities.exists(item.commodityId)) {
+        const commodityId = takenId(item.commodityId);
+        if (commodityId !== undefined && !commodities.exists(commodityId)) {
           unknown[`items.${index}.commodity_id`] = ['The commodity is unknown.'];
         }
       });

@@ -1,15 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Db } from '../db/database.ts';
-import { HOUR_MS, nowIso } from '../db/clock.ts';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { HOUR_MS } from '../db/clock.ts';
 import type { CodeCheck } from '../auth/codes.ts';
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../auth/passwords.ts';
 import { issueToken, revokeAllTokens, rotateToken } from '../auth/tokens.ts';
 import { profileRecord, userRecord } from '../domain/records/people.ts';
-import { authenticate, bearerToken } from '../http/auth.ts';
+import { bearerToken } from '../http/auth.ts';
 import type { AppContext } from '../http/context.ts';
-import { ApiError, conflict, forbidden, invalid, ok, refusal, tooMany } from '../http/envelope.ts';
-import { Fields } from '../http/fields.ts';
-import { pathId } from '../http/params.ts';
+import { ApiError, conflict, forbidden, invalid, ok, refusal, tooMany, type FieldErrors } from '../http/envelope.ts';
+import { checkedByRoute, code, contactNumber, email, form, id, password, pathParams, takenId, text } from '../http/schema.ts';
+import { refuseInvalid, refuseUnknownPath } from '../http/validation.ts';
+import { placeRepository } from '../repositories/places.ts';
+import { userRepository, type UserSecrets } from '../repositories/users.ts';
 import { LookupThrottle } from './lookupThrottle.ts';
 
 /** Reset requests from one client address, found or not, in a quarter of an hour. */
@@ -22,28 +24,51 @@ function webAddress(ctx: AppContext, request: FastifyRequest): string {
   return base.replace(/\/+$/, '');
 }
 
-interface UserSecrets {
-  id: number;
-  email: string;
-  contact_number: string;
-  user_type: string;
-  verified: number;
-  password_hash: string;
-}
+// The account forms, their fields in the order their refusals are listed. Checks that need the database
+// or another field come after the form's own, as these forms have always answered (`routeChecksLast`).
+// Signing in takes any e-mail text (an unknown one is simply not found).
+const SignIn = form({ email: text('email', { required: true }), password: password('password') });
+const Registration = form(
+  {
+    name: text('name', { required: true, max: 100 }),
+    email: email(),
+    id_card_no: text('ID card number', { required: true, max: 30 }),
+    contact_number: contactNumber(),
+    password: password('password', { min: 6 }),
+    password_confirmation: checkedByRoute(),
+  },
+  { routeChecksLast: true },
+);
+const Verification = form({ token: code(5, 'The code has five digits.') });
+const EmailOnly = form({ email: email() });
+const Reset = form(
+  {
+    email: email(),
+    token: code(6, 'The code has six digits.'),
+    password: password('password', { min: 6 }),
+    password_confirmation: checkedByRoute(),
+  },
+  { routeChecksLast: true },
+);
+const Profile = form(
+  {
+    name: text('name', { required: true, max: 100 }),
+    email: email(),
+    id_card_no: text('ID card number', { required: true, max: 30 }),
+    contact_number: contactNumber(),
+    location_id: id('island'),
+  },
+  { routeChecksLast: true },
+);
+const UserPath = pathParams('id', 'User');
+const PasswordChange = form({
+  old_password: password('old password'),
+  password: password('password', { min: 6 }),
+  password_confirmation: checkedByRoute(),
+});
 
-const userByEmail = (db: Db, email: string) =>
-  db.prepare('SELECT id, email, contact_number, user_type, verified, password_hash FROM users WHERE email = ?').get(email) as
-    UserSecrets | undefined;
-
-/** E-mail and number are each one account's. */
-function checkUnique(db: Db, fields: Fields, email: string, contact: string, exceptUserId = 0): void {
-  if (email && db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(email, exceptUserId)) {
-    fields.fail('email', 'The email has already been taken.');
-  }
-  if (contact && db.prepare('SELECT 1 FROM users WHERE contact_number = ? AND id <> ?').get(contact, exceptUserId)) {
-    fields.fail('contact_number', 'The contact number has already been taken.');
-  }
-}
+/** A field's value once its schema took it; until refuseInvalid has run, a refused field holds what was sent. */
+const given = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** `address` is the client's when the customer asked for the code, null when the server sends it by itself. */
 function sendVerification(ctx: AppContext, userId: number, address: string | null): void {
@@ -92,15 +117,24 @@ function waitRefusal(waitMs: number, what: string): ApiError {
 
 export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const users = userRepository(db);
+  const places = placeRepository(db);
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.post('/users/authenticate', async (request, reply) => {
-    const fields = new Fields(request.body);
-    const email = fields.text('email', 'email', { required: true }).toLowerCase();
-    const password = fields.password('password', 'password');
-    fields.done();
+  /** E-mail and number are each one account's: the refusals for those another account has. */
+  const taken = (email: string, contact: string, exceptUserId = 0): FieldErrors => ({
+    ...(email && users.emailTaken(email, exceptUserId) ? { email: ['The email has already been taken.'] } : {}),
+    ...(contact && users.numberTaken(contact, exceptUserId)
+      ? { contact_number: ['The contact number has already been taken.'] }
+      : {}),
+  });
+
+  api.post('/users/authenticate', { schema: { body: SignIn } }, async (request, reply) => {
+    const email = request.body.email.toLowerCase();
+    const { password } = request.body;
     let user: UserSecrets | undefined;
     const outcome = await ctx.signIns.attempt(email, request.ip, async () => {
-      user = userByEmail(db, email);
+      user = users.byEmail(email);
       return user ? verifyPassword(password, user.password_hash) : spendPasswordCheck(password);
     });
     if ('waitMs' in outcome) throw waitRefusal(outcome.waitMs, 'failed sign-ins');
@@ -108,7 +142,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok({ token: issueToken(db, user.id, ctx.tokenDays), user: userRecord(db, user.id) }, 'Signed in.');
   });
 
-  app.post('/users/register', async (request) => {
+  api.post('/users/register', { schema: { body: Registration }, attachValidation: true }, async (request) => {
     // A full address is refused first, before any other work.
     const now = Date.now();
     const limits = REGISTRATIONS_PER_ADDRESS.map((rule) => ({
@@ -121,45 +155,23 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       const seconds = Math.max(1, Math.ceil((counter.firstAt + rule.window.ms - now) / 1000));
       throw tooMany('Too many accounts were made from your network. Please try again later.', null, seconds);
     }
-    const fields = new Fields(request.body);
-    const name = fields.text('name', 'name', { required: true, max: 100 });
-    const email = fields.email('email');
-    const identifier = fields.text('id_card_no', 'ID card number', { required: true, max: 30 });
-    const contact = fields.contactNumber('contact_number');
-    const password = fields.password('password', 'password', { min: 6 });
-    if (password && fields.raw('password_confirmation') !== password) {
-      fields.fail('password_confirmation', 'Password confirmation does not match.');
-    }
-    checkUnique(db, fields, email, contact);
-    fields.done();
+    const body = request.body;
+    const mismatch: FieldErrors =
+      given(body.password) && body.password_confirmation !== body.password
+        ? { password_confirmation: ['Password confirmation does not match.'] }
+        : {};
+    refuseInvalid(request, { ...mismatch, ...taken(given(body.email), given(body.contact_number)) });
+    const account = { name: body.name, email: body.email, contactNumber: body.contact_number, identifier: body.id_card_no };
 
     // Counted before the costly hash, and at once (nothing was awaited since the check), so that a burst
     // cannot slip past the limit.
     for (const rule of limits) ctx.counters.add(rule.key, rule.window, now);
-    const passwordHash = await ctx.hashGate.run(request.ip, () => hashPassword(password));
+    const passwordHash = await ctx.hashGate.run(request.ip, () => hashPassword(body.password));
     if (passwordHash === null) throw busyHashing();
     // Everyone who registers here is a customer, whatever user_type the body carries.
     const userId = db.transaction(() => {
-      const again = new Fields({});
-      checkUnique(db, again, email, contact);
-      again.done();
-      const now = nowIso();
-      const profileId = Number(
-        db
-          .prepare(
-            `INSERT INTO profiles (name, email, contact_number, identifier, type, created_at, updated_at)
-             VALUES (?, ?, ?, ?, 'person', ?, ?)`,
-          )
-          .run(name, email, contact, identifier, now, now).lastInsertRowid,
-      );
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO users (profile_id, name, email, contact_number, user_type, verified, password_hash, created_at, updated_at)
-             VALUES (?, ?, ?, ?, 'customer', 0, ?, ?, ?)`,
-          )
-          .run(profileId, name, email, contact, passwordHash, now, now).lastInsertRowid,
-      );
+      refuseInvalid(request, taken(account.email, account.contactNumber));
+      const id = users.addCustomer(account, passwordHash);
       sendVerification(ctx, id, null);
       return id;
     })();
@@ -170,8 +182,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     );
   });
 
-  app.post('/users/refresh/token', async (request) => {
-    const actor = authenticate(db, request, { refresh: true });
+  app.post('/users/refresh/token', { config: { caller: 'user', refresh: true } }, async (request) => {
+    const actor = request.caller;
     // The old token ends once the new one is used, or after a short grace in which only a refresh takes
     // it, and answers the same successor.
     const token = rotateToken(db, ctx.secret, actor, bearerToken(request)!, ctx.tokenDays);
@@ -179,29 +191,22 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok({ token, user: userRecord(db, actor.userId) });
   });
 
-  app.post('/users/verify', async (request) => {
-    const actor = authenticate(db, request);
-    const fields = new Fields(request.body);
-    const code = fields.text('token', 'code', { required: true });
-    if (code && !/^\d{5}$/.test(code)) fields.fail('token', 'The code has five digits.');
-    fields.done();
+  api.post('/users/verify', { schema: { body: Verification }, config: { caller: 'user' } }, async (request) => {
+    const actor = request.caller;
     if (actor.verified) return ok(userRecord(db, actor.userId), 'Your number is already verified.');
     // A wrong try is counted and kept; a right one verifies in the same transaction.
     const check = db.transaction(() => {
-      const result = ctx.codes.consume(actor.userId, 'verify', code, request.ip);
-      if (result === 'ok') db.prepare('UPDATE users SET verified = 1, updated_at = ? WHERE id = ?').run(nowIso(), actor.userId);
+      const result = ctx.codes.consume(actor.userId, 'verify', request.body.token, request.ip);
+      if (result === 'ok') users.markVerified(actor.userId);
       return result;
     })();
     if (check !== 'ok') throw codeRefusal(check);
     return ok(userRecord(db, actor.userId), 'Your number is verified.');
   });
 
-  app.post('/users/resend_token', async (request) => {
-    const actor = authenticate(db, request);
-    const fields = new Fields(request.body);
-    const email = fields.email('email');
-    fields.done();
-    if (email !== actor.email.toLowerCase()) throw forbidden('This is not the e-mail address of your account.');
+  api.post('/users/resend_token', { schema: { body: EmailOnly }, config: { caller: 'user' } }, async (request) => {
+    const actor = request.caller;
+    if (request.body.email !== actor.email.toLowerCase()) throw forbidden('This is not the e-mail address of your account.');
     if (actor.verified) throw conflict('Your number is already verified.');
     sendVerification(ctx, actor.userId, request.ip);
     return ok(null, 'We sent a new code to your number.');
@@ -213,12 +218,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     field: 'email',
   });
 
-  app.post('/users/password/forget', async (request, reply) => {
-    const fields = new Fields(request.body);
-    const email = fields.email('email');
-    fields.done();
+  api.post('/users/password/forget', { schema: { body: EmailOnly } }, async (request, reply) => {
     forgetLookups.take(request, reply);
-    const user = userByEmail(db, email);
+    const user = users.byEmail(request.body.email);
     if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
     const code = ctx.codes.issue(user.id, 'reset', request.ip, user.contact_number);
     const link = `${webAddress(ctx, request)}/reset-password?email=${encodeURIComponent(user.email)}&code=${encodeURIComponent(code)}`;
@@ -232,27 +234,25 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   // Completes the reset with the mailed code (the app itself only starts it).
-  app.post('/users/password/reset', async (request) => {
-    const fields = new Fields(request.body);
-    const email = fields.email('email');
-    const code = fields.text('token', 'code', { required: true });
-    if (code && !/^\d{6}$/.test(code)) fields.fail('token', 'The code has six digits.');
-    const password = fields.password('password', 'password', { min: 6 });
-    if (password && fields.raw('password_confirmation') !== password) {
-      fields.fail('password_confirmation', 'The two passwords do not match.');
-    }
-    fields.done();
-    const user = userByEmail(db, email);
+  api.post('/users/password/reset', { schema: { body: Reset }, attachValidation: true }, async (request) => {
+    const body = request.body;
+    refuseInvalid(
+      request,
+      given(body.password) && body.password_confirmation !== body.password
+        ? { password_confirmation: ['The two passwords do not match.'] }
+        : {},
+    );
+    const user = users.byEmail(body.email);
     if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
     // A locked-out guesser is refused at once; the code is checked (and a wrong one counted) before the
     // costly hashing, which only a right code reaches.
     if (ctx.codes.locked(user.id, 'reset', request.ip)) throw codeRefusal('locked');
     const check = await ctx.hashGate.run(request.ip, async () => {
-      const result = ctx.codes.consume(user.id, 'reset', code, request.ip);
+      const result = ctx.codes.consume(user.id, 'reset', body.token, request.ip);
       if (result !== 'ok') return result;
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await hashPassword(body.password);
       db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, nowIso(), user.id);
+        users.setPasswordHash(user.id, passwordHash);
         revokeAllTokens(db, user.id);
       })();
       return result;
@@ -262,61 +262,55 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok(null, 'Your password has been reset. Please sign in.');
   });
 
-  app.put('/users/update_profile/:id', async (request) => {
-    const actor = authenticate(db, request);
-    const userId = pathId((request.params as { id: string }).id, 'User');
-    if (userId !== actor.userId) throw forbidden('You can only change your own profile.');
-    const fields = new Fields(request.body);
-    const name = fields.text('name', 'name', { required: true, max: 100 });
-    const email = fields.email('email');
-    const identifier = fields.text('id_card_no', 'ID card number', { required: true, max: 30 });
-    const contact = fields.contactNumber('contact_number');
-    const locationId = fields.id('location_id', 'island');
-    if (locationId !== undefined && !db.prepare('SELECT 1 FROM locations WHERE id = ?').get(locationId)) {
-      fields.fail('location_id', 'The selected island is invalid.');
-    }
-    checkUnique(db, fields, email, contact, actor.userId);
-    fields.done();
+  api.put(
+    '/users/update_profile/:id',
+    { schema: { params: UserPath, body: Profile }, config: { caller: 'user' }, attachValidation: true },
+    async (request) => {
+      const actor = request.caller;
+      refuseUnknownPath(request);
+      if (request.params.id !== actor.userId) throw forbidden('You can only change your own profile.');
+      const body = request.body;
+      const island = takenId(body.location_id);
+      const unknownIsland: FieldErrors =
+        island !== undefined && !places.locationExists(island) ? { location_id: ['The selected island is invalid.'] } : {};
+      refuseInvalid(request, { ...unknownIsland, ...taken(given(body.email), given(body.contact_number), actor.userId) });
 
-    const before = userRecord(db, actor.userId);
-    // A customer's new number has to be confirmed again.
-    const newNumber = contact !== before.contact_number && actor.userType === 'customer';
-    db.transaction(() => {
-      const now = nowIso();
-      db.prepare(
-        `UPDATE users SET name = ?, email = ?, contact_number = ?, verified = CASE WHEN ? THEN 0 ELSE verified END, updated_at = ?
-         WHERE id = ?`,
-      ).run(name, email, contact, newNumber ? 1 : 0, now, actor.userId);
-      db.prepare(
-        'UPDATE profiles SET name = ?, email = ?, contact_number = ?, identifier = ?, location_id = ?, updated_at = ? WHERE id = ?',
-      ).run(name, email, contact, identifier, locationId ?? null, now, actor.profileId);
-      if (newNumber) sendVerification(ctx, actor.userId, null);
-    })();
-    return ok(
-      { user: userRecord(db, actor.userId), profile: profileRecord(db, actor.profileId) },
-      newNumber ? 'Your profile was updated. Please verify your new number.' : 'Your profile was updated.',
-    );
-  });
+      const before = userRecord(db, actor.userId);
+      // A customer's new number has to be confirmed again.
+      const newNumber = body.contact_number !== before.contact_number && actor.userType === 'customer';
+      db.transaction(() => {
+        users.updateAccount(actor.userId, actor.profileId, {
+          name: body.name,
+          email: body.email,
+          contactNumber: body.contact_number,
+          identifier: body.id_card_no,
+          locationId: body.location_id ?? null,
+          unverify: newNumber,
+        });
+        if (newNumber) sendVerification(ctx, actor.userId, null);
+      })();
+      return ok(
+        { user: userRecord(db, actor.userId), profile: profileRecord(db, actor.profileId) },
+        newNumber ? 'Your profile was updated. Please verify your new number.' : 'Your profile was updated.',
+      );
+    },
+  );
 
-  app.post('/users/password/change', async (request) => {
-    const actor = authenticate(db, request);
-    const fields = new Fields(request.body);
-    const oldPassword = fields.password('old_password', 'old password');
-    const password = fields.password('password', 'password', { min: 6 });
-    fields.done();
+  api.post('/users/password/change', { schema: { body: PasswordChange }, config: { caller: 'user' } }, async (request) => {
+    const actor = request.caller;
+    const { old_password: oldPassword, password } = request.body;
     // A wrong old password counts as a failed sign-in of the account from this address, so that a
     // stolen token cannot be used to guess the password at full speed.
-    const outcome = await ctx.signIns.attempt(actor.email.toLowerCase(), request.ip, async () => {
-      const stored = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(actor.userId) as string;
-      return verifyPassword(oldPassword, stored);
-    });
+    const outcome = await ctx.signIns.attempt(actor.email.toLowerCase(), request.ip, async () =>
+      verifyPassword(oldPassword, users.passwordHash(actor.userId)),
+    );
     if ('waitMs' in outcome) throw waitRefusal(outcome.waitMs, 'wrong passwords');
     if (!outcome.valid) throw invalid({ password: ['The old password is not right.'] });
-    if (fields.raw('password_confirmation') !== password) throw invalid({ password: ['Password confirmation does not match.'] });
+    if (request.body.password_confirmation !== password) throw invalid({ password: ['Password confirmation does not match.'] });
     const passwordHash = await ctx.hashGate.run(request.ip, () => hashPassword(password));
     if (passwordHash === null) throw busyHashing();
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, nowIso(), actor.userId);
+      users.setPasswordHash(actor.userId, passwordHash);
       revokeAllTokens(db, actor.userId, actor.tokenId);
     })();
     return ok(null, 'Your password has been changed.');
