@@ -8,14 +8,24 @@ import { TextField } from '@/core/widgets/TextField';
 import { useReadNow } from '@/core/query/useReadNow';
 import { BarcodeScanner } from '@/platform/BarcodeScanner';
 import { cameraPermission } from '@/platform/cameraPermission';
-import { getPackageByCode } from '@/screens/tracking/packageLookup';
+import { fetchPackageByCode, isParcel } from '@/core/api/packages';
+import { failureText } from '@/core/api/result';
+import { findKeptByCode, type KeptRecord } from '@/core/offline/keptRecords';
+import { isOnline } from '@/core/offline/connectionState';
+import { useAppSelector } from '@/core/store';
+import { openRoute } from '@/navigation/openRoute';
+import { openRecord } from '@/screens/tracking/packageLookup';
 import type { AgentTabScreenProps } from '@/navigation/routes';
 
 const PREVIEW = Layout.window.width;
+
+/** Offline, for a code with no copy kept on the phone. */
+const NO_COPY = 'No internet connection! No saved copy of this code on this phone.';
 const FRAME = Math.min(PREVIEW * 0.8, 320);
 
 export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>) {
   const read = useReadNow();
+  const userId = useAppSelector((state) => state.auth.user?.id);
   const [showCamera, setShowCamera] = useState(false);
   const [code, setCode] = useState('');
 
@@ -23,9 +33,35 @@ export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>)
     cameraPermission.request();
   }, []);
 
+  /** The copy kept on the phone opens marked with its fetch time (a shipment opens as it was kept). */
+  const openKept = ({ record, fetchedAt }: KeptRecord) => {
+    if (isParcel(record)) openRoute(navigation, 'ViewPackage', { data: record, savedAt: fetchedAt });
+    else openRecord(record, navigation);
+  };
+
+  // Online the backend is asked, as always. Offline, or when no answer comes, the copy kept on
+  // the phone is opened instead, if there is one.
+  const getPackageByCode = async (text: string) => {
+    const kept = () => (userId === undefined ? Promise.resolve(undefined) : findKeptByCode(userId, text));
+    if (!isOnline()) {
+      const copy = await kept();
+      if (copy) openKept(copy);
+      else errorToast(NO_COPY);
+      return;
+    }
+    const result = await read(fetchPackageByCode, text);
+    if (result.kind === 'ok') {
+      openRecord(result.data, navigation);
+      return;
+    }
+    const copy = result.kind === 'failed' ? await kept() : undefined;
+    if (copy) openKept(copy);
+    else errorToast(failureText(result));
+  };
+
   const onRead = (text: string) => {
     setShowCamera(false);
-    getPackageByCode(read, text, navigation);
+    getPackageByCode(text);
   };
 
   const search = () => {
@@ -33,7 +69,7 @@ export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>)
       errorToast('Please enter barcode number');
       return;
     }
-    getPackageByCode(read, code, navigation);
+    getPackageByCode(code);
   };
 
   return (
