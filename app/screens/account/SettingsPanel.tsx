@@ -1,7 +1,8 @@
 import { FontAwesome, type FontAwesomeName } from '@/platform/icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppDispatch } from '@/core/store';
+import { signOutAgent } from '@/core/offline/signOut';
+import { useAppDispatch, useAppSelector } from '@/core/store';
 import * as AuthActions from '@/core/store/auth';
 import { Colors, Spacing } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
@@ -28,6 +29,7 @@ const CHANGE_PASSWORD: Entry = { title: 'Change Password', action: 'Change', ico
 export function SettingsPanel({ customer, navigation }: SettingsPanelProps) {
   const nearest = useNavigation<AnyNavigation>();
   const dispatch = useAppDispatch();
+  const userId = useAppSelector((state) => state.auth.user?.id);
   const entries = customer ? [EDIT_PROFILE, CHANGE_PASSWORD] : [CHANGE_PASSWORD];
 
   return (
@@ -50,8 +52,8 @@ export function SettingsPanel({ customer, navigation }: SettingsPanelProps) {
           </Pressable>
         ))}
       </View>
-      {/* Signing out asks nothing and calls nothing: the auth gate then shows the guest screens. */}
-      <Button label="Logout" onPress={() => dispatch(AuthActions.logout())} style={styles.logout} />
+      {/* Signing out calls nothing; an agent with actions waiting on the phone is asked first. */}
+      <Button label="Logout" onPress={() => signOutAgent(userId, () => dispatch(AuthActions.logout()))} style={styles.logout} />
     </View>
   );
 }
