@@ -71,3 +71,6 @@ function SignaturePadImpl({ style, ref }: SignaturePadProps) {
 }
 
 export const SignaturePad = SignaturePadImpl satisfies ComponentType<SignaturePadProps>;
+
+/** Everything the pad needs is in the app already. */
+export function preloadSignaturePad() {}

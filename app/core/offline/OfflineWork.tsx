@@ -5,6 +5,7 @@ import type { BackendClient } from '../BackendClient';
 import { readsOf } from '../query/reads';
 import type { Id } from '../records';
 import { useAppSelector, useBackend } from '../store';
+import { preloadSignaturePad } from '@/platform/SignaturePad';
 import { isOnline, onConnectionChange, watchConnection } from './connectionState';
 import { keepAgentsPackages, keepRecord } from './keptRecords';
 import { loadOutbox } from './outbox';
@@ -22,6 +23,8 @@ export function OfflineWork() {
   const queryClient = useQueryClient();
 
   useEffect(() => watchConnection(), []);
+  // A hand-over must be signable without signal.
+  useEffect(() => preloadSignaturePad(), []);
 
   // Every package or shipment the agent opens is kept, with the time it arrived.
   useEffect(() => {
