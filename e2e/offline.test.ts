@@ -31,6 +31,14 @@ async function shownSignature(page: Page): Promise<Buffer> {
 /** The offline bar of the shown screen (the screens beneath keep theirs, hidden). */
 const bar = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
+/** Waits until nothing is left open: no bar counts actions waiting (nor refused ones). */
+const allSent = (page: Page) =>
+  page
+    .getByText(/waiting to send$/)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'hidden' });
+
 /** Another hand's signature: a short stroke of its own. */
 async function drawOtherSignature(page: Page) {
   const box = (await page.getByLabel('Signature pad').boundingBox())!;
@@ -122,7 +130,7 @@ describe('a hand-over kept offline', { timeout: 180_000 }, () => {
 
     await weak.lift();
     await connectionBack(context);
-    await bar(page, '1 waiting to send').waitFor({ state: 'hidden' });
+    await allSent(page);
     const stored = storedHandOvers(app, DELIVERABLE_BARCODE);
     assert.equal(stored.length, 1);
     assert.equal(stored[0].name, 'Mohamed Ali');
@@ -163,7 +171,7 @@ describe('kept hand-overs whose answers are lost', { timeout: 180_000 }, () => {
     // The backend does each hand-over, and each answer is lost on the way back.
     const lost = await injectFault(page, /^signatures$/, 'lostAnswer', 'POST');
     await connectionBack(context);
-    await bar(page, '2 waiting to send').waitFor({ state: 'hidden' });
+    await allSent(page);
     await lost.lift();
 
     const [one, two] = [storedHandOvers(app, DELIVERABLE_BARCODE), storedHandOvers(app, RETURNABLE_BARCODE)];
