@@ -8,13 +8,12 @@ import { TextField } from '@/core/widgets/TextField';
 import { useReadNow } from '@/core/query/useReadNow';
 import { BarcodeScanner } from '@/platform/BarcodeScanner';
 import { cameraPermission } from '@/platform/cameraPermission';
-import { fetchPackageByCode, isParcel } from '@/core/api/packages';
-import { failureText } from '@/core/api/result';
+import { isParcel } from '@/core/api/packages';
 import { findKeptByCode, type KeptRecord } from '@/core/offline/keptRecords';
 import { isOnline } from '@/core/offline/connectionState';
 import { useAppSelector } from '@/core/store';
 import { openRoute } from '@/navigation/openRoute';
-import { openRecord } from '@/screens/tracking/packageLookup';
+import { getPackageByCode as lookUpCode, openRecord } from '@/screens/tracking/packageLookup';
 import type { AgentTabScreenProps } from '@/navigation/routes';
 
 const PREVIEW = Layout.window.width;
@@ -39,24 +38,13 @@ export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>)
     else openRecord(record, navigation);
   };
 
-  // Online the backend is asked, as always. Offline, or when no answer comes, the copy kept on
-  // the phone is opened instead, if there is one.
+  // Online the backend is asked, exactly as always (a failure is told as always). Known offline,
+  // the copy kept on the phone is opened instead, if there is one.
   const getPackageByCode = async (text: string) => {
-    const kept = () => (userId === undefined ? Promise.resolve(undefined) : findKeptByCode(userId, text));
-    if (!isOnline()) {
-      const copy = await kept();
-      if (copy) openKept(copy);
-      else errorToast(NO_COPY);
-      return;
-    }
-    const result = await read(fetchPackageByCode, text);
-    if (result.kind === 'ok') {
-      openRecord(result.data, navigation);
-      return;
-    }
-    const copy = result.kind === 'failed' ? await kept() : undefined;
+    if (isOnline()) return lookUpCode(read, text, navigation);
+    const copy = userId === undefined ? undefined : await findKeptByCode(userId, text);
     if (copy) openKept(copy);
-    else errorToast(failureText(result));
+    else errorToast(NO_COPY);
   };
 
   const onRead = (text: string) => {

@@ -123,10 +123,11 @@ describe('AgentSearchScreen', () => {
       },
     );
 
-    it('online, a lookup that gets no answer opens the kept copy', async () => {
+    it('online, a lookup that gets no answer is told as always, and the copy is not opened', async () => {
       fakeBackend().on('GET', 'packages/code/REF-106', noAnswer());
       const { currentRoute } = search(agent, 'REF-106');
-      await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'ViewPackage', params: { savedAt: fetchedAt } }));
+      expect(await screen.findByText('No internet connection!')).toBeTruthy();
+      expect(currentRoute()?.name).toBe('AgentSearchScreen');
     });
 
     it('online, an answer opens the fresh record, not the copy', async () => {
