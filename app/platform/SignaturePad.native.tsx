@@ -71,6 +71,3 @@ function SignaturePadImpl({ style, ref }: SignaturePadProps) {
 }
 
 export const SignaturePad = SignaturePadImpl satisfies ComponentType<SignaturePadProps>;
-
-/** Everything the pad needs is in the app already. */
-export function preloadSignaturePad() {}

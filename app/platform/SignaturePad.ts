@@ -18,6 +18,3 @@ export interface SignaturePadProps {
 
 /** A pad the collector signs on with a finger, a pen or a mouse. */
 export declare const SignaturePad: ComponentType<SignaturePadProps>;
-
-/** Loads what the pad needs ahead of its first use (the web loads it apart from the app). */
-export declare function preloadSignaturePad(): void;

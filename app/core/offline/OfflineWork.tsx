@@ -5,7 +5,7 @@ import type { BackendClient } from '../BackendClient';
 import { readsOf } from '../query/reads';
 import type { Id } from '../records';
 import { useAppSelector, useBackend } from '../store';
-import { preloadSignaturePad } from '@/platform/SignaturePad';
+import { preloadSignaturePad } from '@/platform/preloadSignaturePad';
 import { isOnline, onConnectionChange, watchConnection } from './connectionState';
 import { keepAgentsPackages, keepRecord } from './keptRecords';
 import { loadOutbox } from './outbox';
