@@ -79,8 +79,10 @@ describe('WaitingScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Discard REF-106' }));
     await act(async () => alerts.press('Discard'));
     expect(outboxEntries().map((entry) => entry.code)).toEqual(['REF-107']);
-    resetOutboxMemory();
-    await loadOutbox(3);
+    await act(async () => {
+      resetOutboxMemory();
+      await loadOutbox(3);
+    });
     expect(outboxEntries().map((entry) => entry.code)).toEqual(['REF-107']);
   });
 });
