@@ -260,4 +260,29 @@ describe('sending kept actions', () => {
     await loadOutbox(AGENT, sentAt + 25 * 3_600_000);
     expect(outboxEntries()).toHaveLength(0);
   });
+
+  // The same re-read as the screens' lost-answer rule, for each kind of action.
+  it.each([
+    [
+      'a return, latest status 9',
+      'return',
+      106,
+      { ...waiting, tracking: { status: 0, tracking_log: [{ status_id: 9 }] } },
+      'package/return/106',
+    ],
+    [
+      'a tracking update, the shipment now waiting at the island',
+      'tracking',
+      11,
+      { id: 11, type: 'shipment', last_log: 5 },
+      'shipments/update/tracking/11',
+    ],
+  ] as const)('%s on the record is not sent again', async (_name, kind, id, record, path) => {
+    const backend = fakeBackend().on('GET', `packages/${id}`, json({ success: true, data: record }));
+    const body = kind === 'return' ? { description: 'Nobody came' } : { location_id: 21, description: '', id };
+    await keepAction({ kind, userId: AGENT, recordId: id, code: String(id), body } as Parameters<typeof keepAction>[0]);
+    await sendWaiting(client, AGENT);
+    expect(backend.to(kind === 'return' ? 'POST' : 'PUT', path)).toEqual([]);
+    expect(states()).toEqual([[id, 'sent', null]]);
+  });
 });
