@@ -57,8 +57,9 @@ const app = await startApp({ open: false });
 const records: number[] = [];
 const actions: number[] = [];
 try {
-  const token = await signInToken(app.baseUrl, AGENT_EMAIL, DEFAULT_DEMO_PASSWORD);
   for (let run = 0; run < RUNS; run++) {
+    // A fresh sign-in each run: the app swaps its token for a new one when it opens.
+    const token = await signInToken(app.baseUrl, AGENT_EMAIL, DEFAULT_DEMO_PASSWORD);
     const { context, page } = await openApp(app.browser, app.baseUrl, { token });
     await page.getByText('INCOMING', { exact: true }).waitFor();
     await bottomTab(page, 'Search').click();
