@@ -13,6 +13,9 @@ import { ReturnBackScreen } from '@/screens/agent/ReturnBackScreen';
 import { ShipmentDetailsScreen } from '@/screens/agent/ShipmentDetailsScreen';
 import { SignatureScreen } from '@/screens/agent/SignatureScreen';
 import { UpdateTrackingScreen } from '@/screens/agent/UpdateTrackingScreen';
+import { WaitingScreen } from '@/screens/agent/WaitingScreen';
+import { agentScreenLayout } from '@/screens/agent/OfflineBar';
+import { OfflineWork } from '@/core/offline/OfflineWork';
 import { RateCalculatorScreen } from '@/screens/customer/RateCalculatorScreen';
 import { PdfScreen } from '@/screens/tracking/PdfScreen';
 import { TrackingScreen } from '@/screens/tracking/TrackingScreen';
@@ -46,7 +49,7 @@ function AgentTabs() {
 
 function AgentStack() {
   return (
-    <Stack.Navigator initialRouteName="Apps" screenOptions={stackHeader} screenLayout={boundedScreen}>
+    <Stack.Navigator initialRouteName="Apps" screenOptions={stackHeader} screenLayout={agentScreenLayout}>
       <Stack.Screen name="Apps" component={AgentTabs} options={{ headerShown: false }} />
       <Stack.Screen name="MainSearch" component={SearchScreen} options={{ title: 'Home' }} />
       <Stack.Screen name="Tracking" component={TrackingScreen} options={{ title: 'Tracking' }} />
@@ -60,10 +63,16 @@ function AgentStack() {
       <Stack.Screen name="NotFound" component={NotFoundScreen} options={NOT_FOUND} />
       <Stack.Screen name="ReturnBack" component={ReturnBackScreen} options={{ title: 'Return Back to Male' }} />
       <Stack.Screen name="Photo" component={PhotoScreen} options={{ title: 'Photos' }} />
+      <Stack.Screen name="Waiting" component={WaitingScreen} options={{ title: 'Waiting to send' }} />
     </Stack.Navigator>
   );
 }
 
 export function AgentNavigator() {
-  return <RoleContainer role="agent" stack={AgentStack} canVerify={false} />;
+  return (
+    <>
+      <OfflineWork />
+      <RoleContainer role="agent" stack={AgentStack} canVerify={false} />
+    </>
+  );
 }

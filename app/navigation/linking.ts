@@ -81,6 +81,7 @@ export const agentPaths: StackPaths<AgentStackParamList> = {
   ChangePassword: 'change-password',
   ReturnBack: 'agent/packages/:id/return',
   Photo: 'agent/photos',
+  Waiting: 'agent/waiting',
   NotFound: '*',
 };
 

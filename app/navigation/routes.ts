@@ -51,6 +51,8 @@ export interface PackageParams {
   /** The package's id, when the screen is opened from its address and reads the record itself. */
   id?: Id;
   title?: string;
+  /** Set when `data` is the copy kept on the phone: when it was fetched (ms since 1970). */
+  savedAt?: number;
 }
 
 /** The record the tracking update works on: a list row's reduced record or a full shipment. */
@@ -125,6 +127,8 @@ export type AgentStackParamList = {
   ReturnBack: { data?: Package; id?: Id };
   Photo: { data?: Attachment[] };
   NotFound: undefined;
+  /** The agent's actions kept on the phone. */
+  Waiting: undefined;
 };
 
 /** The single screen of each tab's own stack. */

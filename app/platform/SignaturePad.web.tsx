@@ -26,6 +26,21 @@ function fitCanvas(canvas: HTMLCanvasElement, pad: SignaturePadEngine) {
   pad.fromData(strokes);
 }
 
+let engine: Promise<typeof import('signature_pad')> | null = null;
+// signature_pad loads in a chunk of its own, once: when the pad is first drawn, or earlier when
+// asked, so that a hand-over can be signed while the page is offline.
+const loadEngine = () => {
+  engine ??= import('signature_pad').catch((error: unknown) => {
+    engine = null;
+    throw error;
+  });
+  return engine;
+};
+
+export function preloadSignaturePad() {
+  loadEngine().catch((error: unknown) => console.warn('The signature pad could not be loaded', error));
+}
+
 function SignaturePadImpl({ style, ref }: SignaturePadProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const padRef = useRef<SignaturePadEngine | null>(null);
@@ -35,8 +50,7 @@ function SignaturePadImpl({ style, ref }: SignaturePadProps) {
     if (!canvas) return;
     let closed = false;
     let observer: ResizeObserver | undefined;
-    // signature_pad loads with the pad, in a chunk of its own.
-    import('signature_pad').then(({ default: Engine }) => {
+    loadEngine().then(({ default: Engine }) => {
       if (closed) return;
       const pad = new Engine(canvas, { backgroundColor: PlatformColors.white });
       padRef.current = pad;

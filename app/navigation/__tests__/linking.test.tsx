@@ -85,6 +85,7 @@ const agentSamples: { [N in Exclude<keyof AgentStackParamList, 'Apps'>]: AgentSt
   ChangePassword: undefined,
   ReturnBack: { data: parcel },
   Photo: { data: [{ id: 31 }, { id: 32 }] },
+  Waiting: undefined,
   NotFound: undefined,
 };
 const customerTabs: (keyof CustomerTabParamList)[] = ['Dashboard', 'Shipment', 'Rating', 'Profile'];

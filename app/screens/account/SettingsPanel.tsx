@@ -1,7 +1,8 @@
 import { FontAwesome, type FontAwesomeName } from '@/platform/icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppDispatch } from '@/core/store';
+import { signOutAgent } from '@/core/offline/signOut';
+import { useAppDispatch, useAppSelector } from '@/core/store';
 import * as AuthActions from '@/core/store/auth';
 import { Colors, Spacing } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
@@ -33,6 +34,7 @@ export function SettingsPanel({ customer, navigation }: SettingsPanelProps) {
       ? openRoute((navigation ?? nearest) as CustomerNavigation, route)
       : openRoute(navigation ?? nearest, route);
   const dispatch = useAppDispatch();
+  const userId = useAppSelector((state) => state.auth.user?.id);
   const entries = customer ? [EDIT_PROFILE, CHANGE_PASSWORD] : [CHANGE_PASSWORD];
 
   return (
@@ -55,8 +57,8 @@ export function SettingsPanel({ customer, navigation }: SettingsPanelProps) {
           </Pressable>
         ))}
       </View>
-      {/* Signing out asks nothing and calls nothing: the auth gate then shows the guest screens. */}
-      <Button label="Logout" onPress={() => dispatch(AuthActions.logout())} style={styles.logout} />
+      {/* Signing out calls nothing; an agent with actions waiting on the phone is asked first. */}
+      <Button label="Logout" onPress={() => signOutAgent(userId, () => dispatch(AuthActions.logout()))} style={styles.logout} />
     </View>
   );
 }

@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
+import { fetchParcel } from '@/core/api/packages';
+import { useOutbox } from '@/core/offline/outbox';
+import { useBackend, useAppSelector } from '@/core/store';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
-import { useAppSelector } from '@/core/store';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { LabelValue } from '@/core/widgets/LabelValue';
@@ -12,13 +14,17 @@ import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import type { AgentScreenProps } from '@/navigation/routes';
 import { attachmentAddress } from '@/core/documents';
+import { clockTime } from './keptTexts';
 import { packageCode, waitsAtIsland, wasSentBack } from './packageState';
+import { waitingText } from './sendAction';
 
 type Props = AgentScreenProps<'ViewPackage'>;
 
 export function AgentPackageScreen({ navigation, route }: Props) {
   const data = route.params?.data;
   const token = useAppSelector((state) => state.auth.token);
+  const savedAt = route.params?.savedAt;
+  const kept = useKeptAction(data?.id, navigation);
 
   // Titled once, by the record it opened with: a delivery or return brings a fresh record back
   // under the same title.
@@ -30,6 +36,7 @@ export function AgentPackageScreen({ navigation, route }: Props) {
   if (!data) return <Loader />;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={Styles.container}>
+      {savedAt !== undefined ? <Text style={styles.saved}>{`Saved copy from ${clockTime(savedAt)}`}</Text> : null}
       <TitledCard title="PACKAGE DETAILS">
         <LabelValue margin title="SHIPMENT #:" value={packageCode(data)} />
         <LabelValue title="BARCODE #:" value={data.barcode} />
@@ -52,7 +59,14 @@ export function AgentPackageScreen({ navigation, route }: Props) {
         </TitledCard>
       ) : null}
       {data.hand_over ? <HandOverCard pkg={data} token={token} /> : null}
-      {waitsAtIsland(data) ? (
+      {kept ? (
+        <View style={styles.kept}>
+          <Text style={styles.keptText}>{waitingText(kept.kind)}</Text>
+          {kept.reason ? <Text style={styles.keptReason}>{kept.reason}</Text> : null}
+        </View>
+      ) : null}
+      {/* An action kept on the phone is this package's hand-over or return: no second one. */}
+      {waitsAtIsland(data) && !kept ? (
         <View style={styles.actions}>
           <Button label="Deliver Now" onPress={() => openRoute(navigation, 'Deliver', { data })} style={styles.action} />
           <Button label="Return Back" onPress={() => openRoute(navigation, 'ReturnBack', { data })} style={styles.action} />
@@ -61,6 +75,28 @@ export function AgentPackageScreen({ navigation, route }: Props) {
       {wasSentBack(data) ? <Text style={styles.returned}>This package is return back to male.</Text> : null}
     </ScrollView>
   );
+}
+
+/**
+ * The open action kept on the phone for this package, if any. When it has been sent the record
+ * is read again and shown, so the screen never offers the hand-over that just went out.
+ */
+function useKeptAction(id: Package['id'] | undefined, navigation: Props['navigation']) {
+  const client = useBackend();
+  const entries = useOutbox();
+  const entry = id === undefined ? undefined : entries.find((kept) => String(kept.recordId) === String(id));
+  const sent = entry?.state === 'sent';
+  useEffect(() => {
+    if (!sent || id === undefined) return;
+    let current = true;
+    fetchParcel(client, id).then((fresh) => {
+      if (current && fresh.kind === 'ok') navigation.setParams({ data: fresh.data, savedAt: undefined });
+    });
+    return () => {
+      current = false;
+    };
+  }, [sent, id, client, navigation]);
+  return entry && entry.state !== 'sent' ? entry : undefined;
 }
 
 function HandOverCard({ pkg, token }: { pkg: Package; token: string | null }) {
@@ -90,5 +126,9 @@ const styles = StyleSheet.create({
   signature: { width: 200, height: 200, marginTop: Spacing.sm },
   actions: { flexDirection: 'row', marginTop: Spacing.xl, gap: 12 },
   action: { flex: 1 },
+  saved: { color: Colors.textMuted, textAlign: 'center', marginBottom: Spacing.sm },
+  kept: { marginTop: Spacing.xl, alignItems: 'center' },
+  keptText: { color: Colors.primary, fontSize: 15, fontWeight: '600' },
+  keptReason: { color: Colors.danger, marginTop: Spacing.xxs, textAlign: 'center' },
   returned: { color: Colors.primary, marginTop: Spacing.xl, textAlign: 'center', fontSize: 15 },
 });

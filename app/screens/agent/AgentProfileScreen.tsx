@@ -1,7 +1,9 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store';
 import { Colors, Spacing } from '@/core/theme';
+import { Button } from '@/core/widgets/Button';
 import { Loader } from '@/core/widgets/Loader';
+import { openRoute } from '@/navigation/openRoute';
 import { ProfileHeader } from '@/core/widgets/ProfileHeader';
 import { InScreenTabs } from '@/core/widgets/InScreenTabs';
 import { Separator } from '@/core/widgets/Separator';
@@ -17,6 +19,7 @@ export function AgentProfileScreen({ navigation }: AgentTabScreenProps<'Profile'
   return (
     <View style={styles.screen}>
       <ProfileHeader profile={profile} />
+      <Button variant="text" label="Waiting to send" onPress={() => openRoute(navigation, 'Waiting')} />
       <InScreenTabs
         tabs={[
           {

@@ -8,14 +8,23 @@ import { TextField } from '@/core/widgets/TextField';
 import { useReadNow } from '@/core/query/useReadNow';
 import { BarcodeScanner } from '@/platform/BarcodeScanner';
 import { cameraPermission } from '@/platform/cameraPermission';
-import { getPackageByCode } from '@/screens/tracking/packageLookup';
+import { isParcel } from '@/core/api/packages';
+import { findKeptByCode, type KeptRecord } from '@/core/offline/keptRecords';
+import { isOnline } from '@/core/offline/connectionState';
+import { useAppSelector } from '@/core/store';
+import { openRoute } from '@/navigation/openRoute';
+import { getPackageByCode as lookUpCode, openRecord } from '@/screens/tracking/packageLookup';
 import type { AgentTabScreenProps } from '@/navigation/routes';
 
 const PREVIEW = Layout.window.width;
+
+/** Offline, for a code with no copy kept on the phone. */
+const NO_COPY = 'No internet connection! No saved copy of this code on this phone.';
 const FRAME = Math.min(PREVIEW * 0.8, 320);
 
 export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>) {
   const read = useReadNow();
+  const userId = useAppSelector((state) => state.auth.user?.id);
   const [showCamera, setShowCamera] = useState(false);
   const [code, setCode] = useState('');
 
@@ -23,9 +32,24 @@ export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>)
     cameraPermission.request();
   }, []);
 
+  /** The copy kept on the phone opens marked with its fetch time (a shipment opens as it was kept). */
+  const openKept = ({ record, fetchedAt }: KeptRecord) => {
+    if (isParcel(record)) openRoute(navigation, 'ViewPackage', { data: record, savedAt: fetchedAt });
+    else openRecord(record, navigation);
+  };
+
+  // Online the backend is asked, exactly as always (a failure is told as always). Known offline,
+  // the copy kept on the phone is opened instead, if there is one.
+  const getPackageByCode = async (text: string) => {
+    if (isOnline()) return lookUpCode(read, text, navigation);
+    const copy = userId === undefined ? undefined : await findKeptByCode(userId, text);
+    if (copy) openKept(copy);
+    else errorToast(NO_COPY);
+  };
+
   const onRead = (text: string) => {
     setShowCamera(false);
-    getPackageByCode(read, text, navigation);
+    getPackageByCode(text);
   };
 
   const search = () => {
@@ -33,7 +57,7 @@ export function AgentSearchScreen({ navigation }: AgentTabScreenProps<'Search'>)
       errorToast('Please enter barcode number');
       return;
     }
-    getPackageByCode(read, code, navigation);
+    getPackageByCode(code);
   };
 
   return (

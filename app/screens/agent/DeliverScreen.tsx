@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { deliverPackage } from '@/core/api/agent';
-import { fetchParcel } from '@/core/api/packages';
 import { SIGN_KEY } from '@/core/storageKeys';
 import { useBackend } from '@/core/store';
 import { Colors, Spacing, Styles } from '@/core/theme';
@@ -16,8 +15,8 @@ import { openRoute } from '@/navigation/openRoute';
 import type { AgentScreenProps } from '@/navigation/routes';
 import { CheckBox } from '@/platform/CheckBox';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { getPackage } from '@/screens/tracking/packageLookup';
-import { sendAction } from './sendAction';
+import { packageCode } from './packageState';
+import { showRecordInPlaceOfForm, tookEffect, useKeptSubmit } from './sendAction';
 
 /** Said when the hand-over shows on the record but the backend's own message was lost. */
 const HANDED_OVER = 'Package handed over.';
@@ -38,6 +37,7 @@ export function DeliverScreen({ navigation, route }: Props) {
   const [contact, setContact] = useState('');
   const [image, setImage] = useState('');
   const { busy: clicked, run } = useSubmit();
+  const { submit: sendOrKeep, sendLater } = useKeptSubmit(navigation);
 
   // A new signature comes back from the pad as a route parameter and replaces the one shown.
   if (sign && PNG_DATA + sign !== image) setImage(PNG_DATA + sign);
@@ -50,10 +50,10 @@ export function DeliverScreen({ navigation, route }: Props) {
   if (!data) return <Loader />;
   const receiver = data.package_destination;
 
-  const submit = async () => {
+  const handOver = () => {
     if (!other && !(name && contact && identifier)) {
       errorToast('All fields are required');
-      return;
+      return undefined;
     }
     const body = {
       package_id: data.id,
@@ -64,17 +64,26 @@ export function DeliverScreen({ navigation, route }: Props) {
       contact: other ? receiver?.contact_number : contact,
       ...(other ? {} : { identifier }),
     };
+    // A kept hand-over holds its own copy of the signature: the pad's slot is spent already.
+    return { kind: 'handOver' as const, recordId: data.id, code: packageCode(data) ?? String(data.id), body };
+  };
+
+  const submit = async () => {
+    const draft = handOver();
+    if (!draft) return;
     // Back on the package screen beneath, with the record that now shows the hand-over. A refused
     // hand-over did not happen: the collector's data and signature stay for another try.
-    await sendAction({
-      send: () => deliverPackage(client, body),
-      tookEffect: async () => {
-        const fresh = await fetchParcel(client, data.id);
-        return fresh.kind === 'ok' && Boolean(fresh.data.hand_over);
-      },
+    await sendOrKeep(draft, {
+      send: () => deliverPackage(client, draft.body),
+      tookEffect: tookEffect(client, 'handOver', data.id),
       doneText: HANDED_OVER,
-      refresh: () => getPackage(read, data.id, navigation),
+      refresh: () => showRecordInPlaceOfForm(read, data.id, navigation),
     });
+  };
+
+  const keepForLater = async () => {
+    const draft = handOver();
+    if (draft && sendLater) await sendLater(draft);
   };
 
   return (
@@ -128,6 +137,9 @@ export function DeliverScreen({ navigation, route }: Props) {
       </TitledCard>
 
       {image ? <Button variant="submit" label="SUBMIT" busy={clicked} onPress={() => run(submit)} marginTop={24} /> : null}
+      {image && sendLater ? (
+        <Button variant="outline" label="SEND LATER" onPress={() => run(keepForLater)} marginTop={Spacing.md} />
+      ) : null}
     </ScrollView>
   );
 }

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { returnPackage } from '@/core/api/agent';
-import { fetchParcel } from '@/core/api/packages';
 import { useAppSelector, useBackend } from '@/core/store';
 import { useReadNow } from '@/core/query/useReadNow';
-import { Colors, Styles } from '@/core/theme';
+import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
 import { LabelValue } from '@/core/widgets/LabelValue';
@@ -13,9 +12,8 @@ import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { AgentScreenProps } from '@/navigation/routes';
-import { getPackage } from '@/screens/tracking/packageLookup';
-import { SENT_BACK, wasSentBack } from './packageState';
-import { sendAction } from './sendAction';
+import { packageCode } from './packageState';
+import { showRecordInPlaceOfForm, tookEffect, useKeptSubmit } from './sendAction';
 
 /** Said when the return shows on the record but the backend's own message was lost. */
 const SENT_BACK_TEXT = 'Package sent back to Male.';
@@ -29,9 +27,17 @@ export function ReturnBackScreen({ navigation, route }: Props) {
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
   const [description, setDescription] = useState('');
   const { busy: clicked, run } = useSubmit();
+  const { submit: sendOrKeep, sendLater } = useKeptSubmit(navigation);
 
   if (!data) return <Loader />;
   const receiver = data.package_destination;
+
+  const draft = () => ({
+    kind: 'return' as const,
+    recordId: data.id,
+    code: packageCode(data) ?? String(data.id),
+    body: { description, profile_id: profileId },
+  });
 
   const submit = async () => {
     if (!description) {
@@ -39,15 +45,13 @@ export function ReturnBackScreen({ navigation, route }: Props) {
       return;
     }
     // Back on the package screen beneath, with the record that now shows the return.
-    await sendAction({
-      send: () => returnPackage(client, data.id, { description, profile_id: profileId }),
-      tookEffect: async () => {
-        const fresh = await fetchParcel(client, data.id);
-        // Its latest status is 9, sent back, in the tracking history or the record's own last step.
-        return fresh.kind === 'ok' && (wasSentBack(fresh.data) || fresh.data.last_log === SENT_BACK);
-      },
+    const action = draft();
+    await sendOrKeep(action, {
+      send: () => returnPackage(client, data.id, action.body),
+      // Its latest status is 9, sent back, in the tracking history or the record's own last step.
+      tookEffect: tookEffect(client, 'return', data.id),
       doneText: SENT_BACK_TEXT,
-      refresh: () => getPackage(read, data.id, navigation),
+      refresh: () => showRecordInPlaceOfForm(read, data.id, navigation),
     });
   };
 
@@ -71,6 +75,18 @@ export function ReturnBackScreen({ navigation, route }: Props) {
         />
       </TitledCard>
       <Button variant="submit" label="SUBMIT" busy={clicked} onPress={() => run(submit)} marginTop={24} />
+      {sendLater ? (
+        <Button
+          variant="outline"
+          label="SEND LATER"
+          onPress={() =>
+            run(async () => {
+              if (description) await sendLater(draft());
+            })
+          }
+          marginTop={Spacing.md}
+        />
+      ) : null}
     </ScrollView>
   );
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { updateTracking } from '@/core/api/agent';
-import { fetchPackage } from '@/core/api/packages';
 import type { Id } from '@/core/records';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { Colors, Spacing, Styles } from '@/core/theme';
@@ -15,10 +14,8 @@ import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { AgentScreenProps } from '@/navigation/routes';
 import { Dropdown } from '@/platform/Dropdown';
-import { getPackage } from '@/screens/tracking/packageLookup';
 import { getShipments } from './AgentActions';
-import { WAITING_AT_ISLAND } from './packageState';
-import { sendAction } from './sendAction';
+import { showRecordInPlaceOfForm, tookEffect, useKeptSubmit } from './sendAction';
 
 /** Said when the update shows on the record but the backend's own message was lost. */
 const UPDATED = 'Tracking updated.';
@@ -38,23 +35,29 @@ export function UpdateTrackingScreen({ navigation, route }: Props) {
   const [location_id, setLocationId] = useState<Id>(() => islands[0]?.location_id ?? '');
   const [description, setDescription] = useState('');
   const { busy: clicked, run } = useSubmit();
+  const { submit: sendOrKeep, sendLater } = useKeptSubmit(navigation);
 
   if (!data) return <Loader />;
 
+  const draft = () => ({
+    kind: 'tracking' as const,
+    recordId: data.id,
+    code: data.code ?? String(data.id),
+    body: { location_id, description, id: data.id },
+  });
+
   const submit = async () => {
-    await sendAction({
-      send: () => updateTracking(client, { location_id, description, id: data.id }),
+    const action = draft();
+    await sendOrKeep(action, {
+      send: () => updateTracking(client, action.body),
       // The update records the shipment as waiting at the island.
-      tookEffect: async () => {
-        const fresh = await fetchPackage(client, data.id);
-        return fresh.kind === 'ok' && fresh.data.last_log === WAITING_AT_ISLAND;
-      },
+      tookEffect: tookEffect(client, 'tracking', data.id),
       doneText: UPDATED,
       refresh: () => {
         // The lists on the dashboard and the shipments tab follow the new state; the shipment
-        // screen opens (or is returned to) with the fresh record.
+        // screen opens (or is returned to) with the fresh record, in place of this form.
         dispatch(getShipments({ pageSize: 20 }));
-        return getPackage(read, data.id, navigation);
+        return showRecordInPlaceOfForm(read, data.id, navigation);
       },
     });
   };
@@ -83,6 +86,9 @@ export function UpdateTrackingScreen({ navigation, route }: Props) {
         <TextField style={styles.remarks} value={description} onChangeText={setDescription} placeholder="Remarks" multiline />
       </TitledCard>
       <Button variant="submit" label="Submit" busy={clicked} onPress={() => run(submit)} marginTop={24} />
+      {sendLater ? (
+        <Button variant="outline" label="SEND LATER" onPress={() => run(() => sendLater(draft()))} marginTop={Spacing.md} />
+      ) : null}
     </ScrollView>
   );
 }

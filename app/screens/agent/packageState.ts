@@ -1,8 +1,9 @@
 import type { Package, Shipment } from '@/core/records';
+import { SENT_BACK, WAITING_AT_ISLAND, wasSentBack } from '@/core/offline/actionRules';
 
-/** Status numbers of a package's tracking that the agent screens act on. */
-export const WAITING_AT_ISLAND = 5;
-export const SENT_BACK = 9;
+// The status rules live with the actions that lead to them, so the kept actions' sender reads a
+// record by the same rules as the screens.
+export { SENT_BACK, WAITING_AT_ISLAND, wasSentBack };
 
 /** The package's code as the agent reads it: reference, else tracking number, else its own code. */
 export function packageCode(pkg: Package): string | undefined {
@@ -13,8 +14,6 @@ export function packageCode(pkg: Package): string | undefined {
 /** Not handed over, its tracking open, its latest step "waiting at the island": it can leave. */
 export const waitsAtIsland = (pkg: Package) =>
   !pkg.hand_over && Boolean(pkg.tracking?.status) && pkg.last_log === WAITING_AT_ISLAND;
-
-export const wasSentBack = (pkg: Package) => pkg.tracking?.tracking_log?.at(-1)?.status_id === SENT_BACK;
 
 /** The status of a shipment that arrived at the island and awaits the agent's tracking update. */
 export const ARRIVED_AT_ISLAND = 4;

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppConfig } from '@/core/AppConfig';
 import type { Package } from '@/core/records';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory, saveEntry } from '@/core/offline/outbox';
+import { fakeBackend, json } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { AgentPackageScreen } from '../AgentPackageScreen';
 
@@ -129,5 +132,49 @@ describe('AgentPackageScreen', () => {
   it('shows the spinner without a package', () => {
     open();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  describe('with an action kept on the phone', () => {
+    beforeEach(async () => {
+      await AsyncStorage.clear();
+      resetOutboxMemory();
+      await loadOutbox(3);
+    });
+
+    const keep = () =>
+      act(async () => {
+        await keepAction({
+          kind: 'handOver',
+          userId: 3,
+          recordId: 106,
+          code: 'REF-106',
+          body: { package_id: 106, image: 'data:image/png;base64,U0lHTg==', other: 1 },
+        });
+      });
+
+    it('says the hand-over waits and offers no second hand-over or return', async () => {
+      open(waiting);
+      await keep();
+      expect(screen.getByText('Hand-over waiting to be sent')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Deliver Now' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Return Back' })).toBeNull();
+    });
+
+    it('once it is sent, reads the package again and shows the record the backend has', async () => {
+      fakeBackend().on('GET', 'packages/106', json({ success: true, data: handedOver }));
+      open(waiting);
+      await keep();
+      await act(async () => {
+        await saveEntry({ ...outboxEntries()[0], state: 'sent', sentAt: Date.now() });
+      });
+      expect(await screen.findByText('HANDOVER BY')).toBeTruthy();
+      expect(screen.queryByText('Hand-over waiting to be sent')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Deliver Now' })).toBeNull();
+    });
+  });
+
+  it('marks a copy kept on the phone with the time it was fetched', () => {
+    open(waiting, { savedAt: Date.UTC(2026, 0, 5, 10, 32) });
+    expect(screen.getByText('Saved copy from 10:32')).toBeTruthy();
   });
 });

@@ -1,4 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { setOnline } from '@/core/offline/connectionState';
+import { keepRecord } from '@/core/offline/keptRecords';
 import { fakeBackend, json, noAnswer } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { cameraPermission } from '@/platform/cameraPermission';
@@ -86,5 +89,59 @@ describe('AgentSearchScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Search by barcode number' }));
     expect(await screen.findByText('No internet connection!')).toBeTruthy();
     expect(screen.getByLabelText('Barcode number').props.value).toBe('X1');
+  });
+
+  describe('with copies kept on the phone', () => {
+    const agent = { auth: { user: { id: 3, profile_id: 3, user_type: 'agent' }, token: 'tok' } };
+    const other = { auth: { user: { id: 4, profile_id: 4, user_type: 'agent' }, token: 'tok4' } };
+    const kept = { ...pkg, reference_no: 'REF-106', tracking: { tracking_no: 'KV1000000106', status: 1 } };
+    const fetchedAt = Date.UTC(2026, 0, 5, 10, 32);
+
+    beforeEach(async () => {
+      await AsyncStorage.clear();
+      await keepRecord(3, kept, fetchedAt);
+    });
+    afterEach(() => setOnline(true));
+
+    const search = (state: object, code: string) => {
+      const utils = renderScreen(AgentSearchScreen, { name: 'AgentSearchScreen', routes: ['ViewPackage'], state });
+      fireEvent.changeText(screen.getByLabelText('Barcode number'), code);
+      fireEvent.press(screen.getByRole('button', { name: 'Search by barcode number' }));
+      return utils;
+    };
+
+    it.each(['800000000106', 'REF-106', ' KV1000000106 '])(
+      'offline, the code %j opens the kept copy with its fetch time and asks nothing',
+      async (code) => {
+        const backend = fakeBackend();
+        setOnline(false);
+        const { currentRoute } = search(agent, code);
+        await waitFor(() =>
+          expect(currentRoute()).toMatchObject({ name: 'ViewPackage', params: { data: kept, savedAt: fetchedAt } }),
+        );
+        expect(backend.requests).toEqual([]);
+      },
+    );
+
+    it('online, a lookup that gets no answer is told as always, and the copy is not opened', async () => {
+      fakeBackend().on('GET', 'packages/code/REF-106', noAnswer());
+      const { currentRoute } = search(agent, 'REF-106');
+      expect(await screen.findByText('No internet connection!')).toBeTruthy();
+      expect(currentRoute()?.name).toBe('AgentSearchScreen');
+    });
+
+    it('online, an answer opens the fresh record, not the copy', async () => {
+      fakeBackend().on('GET', 'packages/code/REF-106', json({ success: true, data: { ...kept, last_log: 6 } }));
+      const { currentRoute } = search(agent, 'REF-106');
+      await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'ViewPackage', params: { data: { last_log: 6 } } }));
+      expect(currentRoute()?.params).not.toHaveProperty('savedAt');
+    });
+
+    it("never shows one agent's copy to another", async () => {
+      setOnline(false);
+      const { currentRoute } = search(other, 'REF-106');
+      expect(await screen.findByText('No internet connection! No saved copy of this code on this phone.')).toBeTruthy();
+      expect(currentRoute()?.name).toBe('AgentSearchScreen');
+    });
   });
 });

@@ -1,4 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setOnline } from '@/core/offline/connectionState';
+import { loadOutbox, outboxEntries, resetOutboxMemory, type KeptKind } from '@/core/offline/outbox';
 import type { Package, Shipment } from '@/core/records';
 import { fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
@@ -6,6 +9,7 @@ import { toastKind } from '@/core/testing/toasts';
 import { DeliverScreen } from '../DeliverScreen';
 import { ReturnBackScreen } from '../ReturnBackScreen';
 import { UpdateTrackingScreen } from '../UpdateTrackingScreen';
+import { SAVED_TEXT } from '../sendAction';
 import { initialAgent } from '@/core/store/agent';
 
 // An action whose answer is lost may still have been done by the backend: the screen reads the
@@ -27,6 +31,12 @@ const agentState = {
 
 type AnyRecord = Package | Shipment;
 
+// Every test starts with an empty outbox, on the phone and in memory.
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetOutboxMemory();
+});
+
 interface Case {
   screen: Parameters<typeof renderScreen>[0];
   name: string;
@@ -39,6 +49,7 @@ interface Case {
   done: AnyRecord;
   notDone: AnyRecord;
   doneText: string;
+  kind: KeptKind;
 }
 
 const cases: [string, Case][] = [
@@ -55,6 +66,7 @@ const cases: [string, Case][] = [
       done: { ...waiting, last_log: 6, hand_over: { name: 'Ali Rasheed', contact: '9607772222' } },
       notDone: waiting,
       doneText: 'Package handed over.',
+      kind: 'handOver',
     },
   ],
   [
@@ -70,6 +82,7 @@ const cases: [string, Case][] = [
       done: { ...waiting, last_log: 9, tracking: { status: 1, tracking_log: [{ status_id: 5 }, { status_id: 9 }] } },
       notDone: waiting,
       doneText: 'Package sent back to Male.',
+      kind: 'return',
     },
   ],
   [
@@ -85,6 +98,7 @@ const cases: [string, Case][] = [
       done: { ...shipment, last_log: 5 },
       notDone: { ...shipment, last_log: 4 },
       doneText: 'Tracking updated.',
+      kind: 'tracking',
     },
   ],
 ];
@@ -139,5 +153,78 @@ describe.each(cases)('%s after a lost answer', (_name, entry) => {
     expect(screen.queryByText(entry.doneText)).toBeNull();
     expect(currentRoute()?.name).toBe(entry.name);
     expect(screen.getByRole('button', { name: entry.button })).toBeTruthy();
+  });
+});
+
+describe.each(cases)('%s kept on the phone', (_name, entry) => {
+  beforeEach(() => loadOutbox(3));
+  afterEach(() => setOnline(true));
+
+  const press = async (button: string) => {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: button }));
+    });
+  };
+
+  it('after "No internet connection!" offers SEND LATER, which keeps it with its body and closes the form', async () => {
+    const backend = fakeBackend()
+      .on(entry.send[0], entry.send[1], noAnswer())
+      .on('GET', recordPath(entry), json({ success: true, data: entry.notDone }));
+    const { currentRoute } = open(entry);
+    expect(screen.queryByRole('button', { name: 'SEND LATER' })).toBeNull();
+    entry.fill();
+    await press(entry.button);
+    expect(toastKind('No internet connection!')).toBe('error');
+    await press('SEND LATER');
+    expect(toastKind(SAVED_TEXT)).toBe('success');
+    await waitFor(() => expect(currentRoute()?.name).toBe(entry.recordRoute));
+    const [kept] = outboxEntries();
+    expect(kept).toMatchObject({
+      userId: 3,
+      recordId: entry.done.id,
+      state: 'waiting',
+      body: backend.to(entry.send[0], entry.send[1])[0]?.body,
+    });
+    expect(backend.to(entry.send[0], entry.send[1])).toHaveLength(1);
+    // What is kept is on the phone, not only in memory.
+    resetOutboxMemory();
+    await loadOutbox(3);
+    expect(outboxEntries()).toEqual([kept]);
+  });
+
+  it('known offline, SUBMIT keeps it at once and sends nothing', async () => {
+    const backend = fakeBackend();
+    setOnline(false);
+    const { currentRoute } = open(entry);
+    entry.fill();
+    await press(entry.button);
+    expect(toastKind(SAVED_TEXT)).toBe('success');
+    await waitFor(() => expect(currentRoute()?.name).toBe(entry.recordRoute));
+    expect(backend.requests).toEqual([]);
+    expect(outboxEntries()).toMatchObject([{ kind: entry.kind, recordId: entry.done.id, state: 'waiting' }]);
+  });
+});
+
+describe.each(cases)('%s once done', (_name, entry) => {
+  it('gives way to the record: back does not show the sent form again', async () => {
+    fakeBackend()
+      .on(entry.send[0], entry.send[1], json({ success: true, message: 'Done' }))
+      .on('GET', recordPath(entry), json({ success: true, data: entry.done }))
+      .on('GET', 'packages/my/orders?pageSize=20', json({ success: true, data: { data: [] } }));
+    // Opened from a list (the tracking update from a shipment row): no record screen beneath.
+    const { currentRoute, navigation } = renderScreen(entry.screen, {
+      name: entry.name,
+      params: entry.params,
+      below: [{ name: 'Apps' }],
+      routes: [entry.recordRoute],
+      state: agentState,
+    });
+    entry.fill();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: entry.button }));
+    });
+    await waitFor(() => expect(currentRoute()).toMatchObject({ name: entry.recordRoute, params: { data: entry.done } }));
+    act(() => navigation.goBack());
+    expect(currentRoute()?.name).toBe('Apps');
   });
 });

@@ -1,0 +1,72 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { fetchPackage, fetchPackageByCode, fetchParcel, type PackageOrShipment } from '../api/packages';
+import type { BackendClient } from '../BackendClient';
+import { readsOf } from '../query/reads';
+import type { Id } from '../records';
+import { useAppSelector, useBackend } from '../store';
+import { preloadSignaturePad } from '@/platform/preloadSignaturePad';
+import { isOnline, onConnectionChange, watchConnection } from './connectionState';
+import { keepAgentsPackages, keepRecord } from './keptRecords';
+import { loadOutbox } from './outbox';
+import { sendWaiting } from './sender';
+
+/**
+ * The agent's offline work while signed in: follows the connection, loads the agent's kept
+ * actions, and sends them when the app opens and whenever the connection comes back.
+ * Draws nothing.
+ */
+export function OfflineWork() {
+  const userId = useAppSelector((state) => state.auth.user?.id);
+  const profileId = useAppSelector((state) => state.auth.user?.profile_id);
+  const client = useBackend();
+  const queryClient = useQueryClient();
+
+  useEffect(() => watchConnection(), []);
+  // A hand-over must be signable without signal.
+  useEffect(() => preloadSignaturePad(), []);
+
+  // Every package or shipment the agent opens is kept, with the time it arrived.
+  useEffect(() => {
+    if (userId === undefined) return;
+    return queryClient.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'success') return;
+      if (!RECORD_READS.has(String(event.query.queryKey[0]))) return;
+      const record = event.query.state.data as PackageOrShipment | undefined;
+      if (record && typeof record === 'object' && 'id' in record) {
+        keepRecord(userId, record, event.query.state.dataUpdatedAt).catch((error: unknown) =>
+          console.warn('A record could not be kept', error),
+        );
+      }
+    });
+  }, [userId, queryClient]);
+
+  useEffect(() => {
+    if (userId === undefined) return;
+    let current = true;
+    const send = () => {
+      if (!current || !isOnline()) return;
+      // The records they changed are read afresh where they are shown.
+      sendKept(client, userId)
+        .then(() => queryClient.invalidateQueries({ queryKey: readsOf(fetchPackage) }))
+        // Then what the agent may hand over next, for the next time the connection goes.
+        .then(() => (profileId === undefined ? undefined : keepAgentsPackages(client, userId, profileId)))
+        .catch((error: unknown) => console.warn('The records could not be kept', error));
+    };
+    loadOutbox(userId).then(send, (error: unknown) => console.warn('The kept actions could not be read', error));
+    const stop = onConnectionChange((online) => online && send());
+    return () => {
+      current = false;
+      stop();
+    };
+  }, [userId, profileId, client, queryClient]);
+
+  return null;
+}
+
+/** The reads whose answers are one package or shipment. */
+const RECORD_READS = new Set([fetchPackage, fetchParcel, fetchPackageByCode].map((fn) => String(readsOf(fn)[0])));
+
+function sendKept(client: BackendClient, userId: Id) {
+  return sendWaiting(client, userId).catch((error: unknown) => console.warn('The kept actions could not be sent', error));
+}

@@ -1,0 +1,288 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBackendClient } from '@/core/BackendClient';
+import type { HandOverBody } from '@/core/api/agent';
+import type { Package } from '@/core/records';
+import { fakeBackend, json, noAnswer, type FakeBackend } from '@/core/testing/fakeBackend';
+import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory, type KeptAction } from '../outbox';
+import { sendWaiting } from '../sender';
+
+// The outbox's rules, one row each: what the sender does with a kept hand-over for every answer
+// the backend can give, and what it never does (send twice, send under another agent).
+
+const AGENT = 3;
+const OTHER_AGENT = 4;
+const client = createBackendClient(() => 'tok');
+
+const waiting: Package = { id: 106, type: 'order', tracking: { status: 1 }, last_log: 5 };
+const handedOver: Package = { ...waiting, last_log: 6, hand_over: { name: 'Ali Rasheed', contact: '9607772222' } };
+
+const handOver = (packageId: number, signature: string): HandOverBody => ({
+  package_id: packageId,
+  image: `data:image/png;base64,${signature}`,
+  other: 1,
+  location_id: 21,
+  name: 'Ali Rasheed',
+  contact: '9607772222',
+});
+
+const keepHandOver = (packageId = 106, signature = 'U0lHTg==', capturedAt = 1_000) =>
+  keepAction({
+    kind: 'handOver',
+    userId: AGENT,
+    recordId: packageId,
+    code: `REF-${packageId}`,
+    capturedAt,
+    body: handOver(packageId, signature),
+  });
+
+const states = () => outboxEntries().map((entry) => [entry.recordId, entry.state, entry.reason ?? null]);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetOutboxMemory();
+  await loadOutbox(AGENT);
+});
+
+interface Row {
+  /** Arranges the backend and the kept entries; returns the backend. */
+  arrange: () => Promise<FakeBackend>;
+  /** Sending rounds (each one as the connection comes back or "Send now"). */
+  rounds?: number;
+  /** The hand-overs that reach the backend, by their signature. */
+  posted: string[];
+  states: (string | number | null)[][];
+}
+
+const rows: [string, Row][] = [
+  [
+    'sent: the record still waits, the hand-over goes out once with its own body',
+    {
+      arrange: async () => {
+        const backend = fakeBackend()
+          .on('GET', 'packages/106', json({ success: true, data: waiting }))
+          .on('POST', 'signatures', json({ success: true, message: 'Delivered' }));
+        await keepHandOver();
+        return backend;
+      },
+      posted: ['U0lHTg=='],
+      states: [[106, 'sent', null]],
+    },
+  ],
+  [
+    'already done on the record: nothing is sent',
+    {
+      arrange: async () => {
+        const backend = fakeBackend().on('GET', 'packages/106', json({ success: true, data: handedOver }));
+        await keepHandOver();
+        return backend;
+      },
+      posted: [],
+      states: [[106, 'sent', null]],
+    },
+  ],
+  [
+    'refused: kept for the agent with the reason, never sent again by itself',
+    {
+      arrange: async () => {
+        const backend = fakeBackend()
+          .on('GET', 'packages/106', json({ success: true, data: waiting }))
+          .on('POST', 'signatures', json({ success: false, message: 'This package is not at your island.' }));
+        await keepHandOver();
+        return backend;
+      },
+      rounds: 2,
+      posted: ['U0lHTg=='],
+      states: [[106, 'needsAttention', 'This package is not at your island.']],
+    },
+  ],
+  [
+    'no answer: it waits for the next round',
+    {
+      arrange: async () => {
+        const backend = fakeBackend()
+          .on('GET', 'packages/106', json({ success: true, data: waiting }))
+          .once('POST', 'signatures', noAnswer())
+          .on('POST', 'signatures', json({ success: true, message: 'Delivered' }));
+        await keepHandOver();
+        return backend;
+      },
+      rounds: 1,
+      posted: ['U0lHTg=='],
+      states: [[106, 'waiting', null]],
+    },
+  ],
+  [
+    'the answer lost after the backend did it: the re-read finds it, no second send',
+    {
+      arrange: async () => {
+        const backend = fakeBackend()
+          .once('GET', 'packages/106', json({ success: true, data: waiting }))
+          .on('GET', 'packages/106', json({ success: true, data: handedOver }))
+          .on('POST', 'signatures', noAnswer());
+        await keepHandOver();
+        return backend;
+      },
+      rounds: 3,
+      posted: ['U0lHTg=='],
+      states: [[106, 'sent', null]],
+    },
+  ],
+  [
+    'the record cannot be read: nothing is sent, it waits',
+    {
+      arrange: async () => {
+        const backend = fakeBackend().on('POST', 'signatures', json({ success: true }));
+        await keepHandOver();
+        return backend;
+      },
+      posted: [],
+      states: [[106, 'waiting', null]],
+    },
+  ],
+  [
+    'killed while sending (found "sending" at start) after the backend did it: read, not sent',
+    {
+      arrange: async () => {
+        const backend = fakeBackend().on('GET', 'packages/106', json({ success: true, data: handedOver }));
+        await killedWhileSending();
+        return backend;
+      },
+      posted: [],
+      states: [[106, 'sent', null]],
+    },
+  ],
+  [
+    'killed while sending before the backend had it: read, then sent once',
+    {
+      arrange: async () => {
+        const backend = fakeBackend()
+          .on('GET', 'packages/106', json({ success: true, data: waiting }))
+          .on('POST', 'signatures', json({ success: true }));
+        await killedWhileSending();
+        return backend;
+      },
+      posted: ['U0lHTg=='],
+      states: [[106, 'sent', null]],
+    },
+  ],
+  [
+    'two hand-overs of one package (a second press): one entry, one send',
+    {
+      arrange: async () => {
+        const backend = fakeBackend()
+          .on('GET', 'packages/106', json({ success: true, data: waiting }))
+          .on('POST', 'signatures', json({ success: true }));
+        await keepHandOver(106, 'Rmlyc3Q=');
+        await keepHandOver(106, 'U2Vjb25k', 2_000);
+        return backend;
+      },
+      posted: ['Rmlyc3Q='],
+      states: [[106, 'sent', null]],
+    },
+  ],
+  [
+    'two packages: each with its own signature, in the order captured',
+    {
+      arrange: async () => {
+        const backend = fakeBackend()
+          .on('GET', /^packages\/10[67]$/, json({ success: true, data: waiting }))
+          .on('POST', 'signatures', json({ success: true }));
+        await keepHandOver(107, 'U2Vjb25k', 2_000);
+        await keepHandOver(106, 'Rmlyc3Q=', 1_000);
+        return backend;
+      },
+      posted: ['Rmlyc3Q=', 'U2Vjb25k'],
+      states: [
+        [106, 'sent', null],
+        [107, 'sent', null],
+      ],
+    },
+  ],
+];
+
+/** An entry as a killed app left it: written as "sending", then the app was gone. */
+async function killedWhileSending() {
+  const entry = await keepHandOver();
+  await AsyncStorage.setItem(`@outbox:${AGENT}:${entry.id}`, JSON.stringify({ ...entry, state: 'sending' }));
+  resetOutboxMemory();
+  await loadOutbox(AGENT);
+}
+
+const postedSignatures = (backend: FakeBackend) =>
+  backend.to('POST', 'signatures').map((request) => (request.body as HandOverBody).image.split(',')[1]);
+
+describe('sending kept actions', () => {
+  it.each(rows)('%s', async (_name, row) => {
+    const backend = await row.arrange();
+    for (let round = 0; round < (row.rounds ?? 1); round++) await sendWaiting(client, AGENT);
+    expect(postedSignatures(backend)).toEqual(row.posted);
+    expect(states()).toEqual(row.states);
+    // What is stored is what is shown: a restart finds the same states.
+    resetOutboxMemory();
+    await loadOutbox(AGENT);
+    expect(states()).toEqual(row.states);
+  });
+
+  it('two presses of "Send now" at once make one round and one send', async () => {
+    const backend = fakeBackend()
+      .on('GET', 'packages/106', json({ success: true, data: waiting }))
+      .on('POST', 'signatures', json({ success: true }));
+    await keepHandOver();
+    await Promise.all([sendWaiting(client, AGENT), sendWaiting(client, AGENT)]);
+    expect(postedSignatures(backend)).toEqual(['U0lHTg==']);
+  });
+
+  it('after sign-out another agent neither sees nor sends them; the same agent does', async () => {
+    const backend = fakeBackend()
+      .on('GET', 'packages/106', json({ success: true, data: waiting }))
+      .on('POST', 'signatures', json({ success: true }));
+    await keepHandOver();
+    await loadOutbox(OTHER_AGENT);
+    expect(outboxEntries()).toEqual([]);
+    await sendWaiting(client, OTHER_AGENT);
+    // Even a round started for the first agent does nothing while another is signed in.
+    await sendWaiting(client, AGENT);
+    expect(backend.requests).toEqual([]);
+    await loadOutbox(AGENT);
+    await sendWaiting(client, AGENT);
+    expect(postedSignatures(backend)).toEqual(['U0lHTg==']);
+  });
+
+  it('keeps a sent action in the list for a day', async () => {
+    fakeBackend()
+      .on('GET', 'packages/106', json({ success: true, data: waiting }))
+      .on('POST', 'signatures', json({ success: true }));
+    await keepHandOver();
+    await sendWaiting(client, AGENT, () => 10_000);
+    const sentAt = (outboxEntries()[0] as KeptAction).sentAt!;
+    await loadOutbox(AGENT, sentAt + 23 * 3_600_000);
+    expect(outboxEntries()).toHaveLength(1);
+    await loadOutbox(AGENT, sentAt + 25 * 3_600_000);
+    expect(outboxEntries()).toHaveLength(0);
+  });
+
+  // The same re-read as the screens' lost-answer rule, for each kind of action.
+  it.each([
+    [
+      'a return, latest status 9',
+      'return',
+      106,
+      { ...waiting, tracking: { status: 0, tracking_log: [{ status_id: 9 }] } },
+      'package/return/106',
+    ],
+    [
+      'a tracking update, the shipment now waiting at the island',
+      'tracking',
+      11,
+      { id: 11, type: 'shipment', last_log: 5 },
+      'shipments/update/tracking/11',
+    ],
+  ] as const)('%s on the record is not sent again', async (_name, kind, id, record, path) => {
+    const backend = fakeBackend().on('GET', `packages/${id}`, json({ success: true, data: record }));
+    const body = kind === 'return' ? { description: 'Nobody came' } : { location_id: 21, description: '', id };
+    await keepAction({ kind, userId: AGENT, recordId: id, code: String(id), body } as Parameters<typeof keepAction>[0]);
+    await sendWaiting(client, AGENT);
+    expect(backend.to(kind === 'return' ? 'POST' : 'PUT', path)).toEqual([]);
+    expect(states()).toEqual([[id, 'sent', null]]);
+  });
+});

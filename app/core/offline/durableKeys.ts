@@ -1,0 +1,7 @@
+import type { Id } from '../records';
+
+// Every durable key names its user, so one agent's kept records and actions are never read for
+// another, and signing out removes nothing that still waits.
+
+export const outboxPrefix = (userId: Id) => `@outbox:${userId}:`;
+export const keptPrefix = (userId: Id) => `@kept:${userId}:`;

@@ -1,0 +1,2 @@
+// Everything the pad needs is in the app already.
+export function preloadSignaturePad() {}

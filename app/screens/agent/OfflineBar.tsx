@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useOnline } from '@/core/offline/connectionState';
+import { isOpen, useOutbox } from '@/core/offline/outbox';
+import { boundedScreen } from '@/core/ScreenBoundary';
+import { Colors, Spacing } from '@/core/theme';
+import { openRoute, type AgentNavigation } from '@/navigation/openRoute';
+import { barText } from './keptTexts';
+
+/** A slim line over the agent's screens while offline or while actions wait; opens the list. */
+export function OfflineBar({ navigation }: { navigation: AgentNavigation }) {
+  const online = useOnline();
+  const waiting = useOutbox().filter(isOpen).length;
+  const text = barText(online, waiting);
+  if (!text) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${text}. Show what waits to be sent`}
+      onPress={() => openRoute(navigation, 'Waiting')}
+      style={[styles.bar, online ? styles.waiting : styles.offline]}
+    >
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+type LayoutProps = Parameters<typeof boundedScreen>[0] & { navigation: AgentNavigation; children: ReactNode };
+
+/** The agent's screen layout: the bar above each screen, inside the screen's error boundary. */
+export function agentScreenLayout({ navigation, children }: LayoutProps) {
+  return boundedScreen({
+    navigation,
+    children: (
+      <View style={styles.screen}>
+        <OfflineBar navigation={navigation} />
+        {children}
+      </View>
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { paddingVertical: Spacing.xxs, paddingHorizontal: Spacing.md, alignItems: 'center' },
+  offline: { backgroundColor: Colors.textStrong },
+  waiting: { backgroundColor: Colors.primaryDark },
+  text: { color: Colors.onPrimary, fontSize: 13, fontWeight: '600' },
+});

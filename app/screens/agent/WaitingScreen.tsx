@@ -1,0 +1,94 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { fetchPackage } from '@/core/api/packages';
+import { useOnline } from '@/core/offline/connectionState';
+import { discardEntry, isOpen, useOutbox, type KeptAction } from '@/core/offline/outbox';
+import { sendWaiting } from '@/core/offline/sender';
+import { readsOf } from '@/core/query/reads';
+import { useAppSelector, useBackend } from '@/core/store';
+import { Colors, Spacing } from '@/core/theme';
+import { useSubmit } from '@/core/useSubmit';
+import { Button } from '@/core/widgets/Button';
+import { Separator } from '@/core/widgets/Separator';
+import type { AgentScreenProps } from '@/navigation/routes';
+import { alertDialog } from '@/platform/alertDialog';
+import { KIND_TEXT, STATE_TEXT, barText, timesText } from './keptTexts';
+
+/** The agent's actions kept on the phone: what waits, what is being sent, what was refused, what went. */
+export function WaitingScreen(_props: AgentScreenProps<'Waiting'>) {
+  const entries = useOutbox();
+  const online = useOnline();
+  const userId = useAppSelector((state) => state.auth.user?.id);
+  const client = useBackend();
+  const queryClient = useQueryClient();
+  const { busy, run } = useSubmit();
+  const open = entries.filter(isOpen).length;
+
+  const sendNow = () =>
+    run(async () => {
+      if (userId === undefined) return;
+      await sendWaiting(client, userId);
+      await queryClient.invalidateQueries({ queryKey: readsOf(fetchPackage) });
+    });
+
+  const discard = (entry: KeptAction) =>
+    alertDialog.show(
+      'Discard?',
+      `The ${KIND_TEXT[entry.kind].toLowerCase()} of ${entry.code} will not be sent.`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Discard', style: 'destructive', onPress: () => void discardEntry(entry) },
+      ],
+      { cancelable: true },
+    );
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      data={[...entries].reverse()}
+      keyExtractor={(entry) => entry.id}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <Text style={styles.summary}>{barText(online, open) || 'Nothing waits to be sent.'}</Text>
+          {open > 0 ? <Button label="Send now" busy={busy} onPress={sendNow} style={styles.sendNow} /> : null}
+        </View>
+      }
+      ListEmptyComponent={<Text style={styles.empty}>No actions kept on this phone.</Text>}
+      renderItem={({ item }) => <KeptRow entry={item} onDiscard={() => discard(item)} />}
+    />
+  );
+}
+
+function KeptRow({ entry, onDiscard }: { entry: KeptAction; onDiscard: () => void }) {
+  const attention = entry.state === 'needsAttention';
+  const state = entry.alreadyDone ? 'Sent (already on the record)' : STATE_TEXT[entry.state];
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${KIND_TEXT[entry.kind]} ${entry.code}, ${state}`}>
+      <View style={styles.rowText}>
+        <Text style={styles.title}>{`${KIND_TEXT[entry.kind]} · ${entry.code}`}</Text>
+        <Text style={styles.line}>{timesText(entry)}</Text>
+        <Text style={[styles.line, attention && styles.attention]}>{state}</Text>
+        {attention && entry.reason ? <Text style={styles.attention}>{entry.reason}</Text> : null}
+      </View>
+      {entry.state !== 'sending' && entry.state !== 'sent' ? (
+        <Button variant="text" label="Discard" accessibilityLabel={`Discard ${entry.code}`} onPress={onDiscard} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingBottom: Spacing.xl },
+  header: { padding: Spacing.lg, alignItems: 'center' },
+  summary: { fontSize: 15, color: Colors.text },
+  sendNow: { marginTop: Spacing.md, paddingVertical: Spacing.sm, paddingHorizontal: Spacing.xl },
+  empty: { padding: Spacing.lg, textAlign: 'center', color: Colors.textMuted },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.surface, padding: Spacing.lg },
+  rowText: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '600', color: Colors.text },
+  line: { fontSize: 13, color: Colors.textMuted, marginTop: Spacing.xxs },
+  attention: { color: Colors.danger, marginTop: Spacing.xxs },
+});

@@ -1,0 +1,30 @@
+import { format } from 'date-fns/format';
+import type { KeptAction, KeptKind, KeptState } from '@/core/offline/outbox';
+
+/** A time of today as the agent reads it on the waiting list: "10:32". */
+export const clockTime = (ms: number) => format(new Date(ms), 'HH:mm');
+
+export const KIND_TEXT: Record<KeptKind, string> = {
+  handOver: 'Hand-over',
+  return: 'Return to Male',
+  tracking: 'Tracking update',
+};
+
+export const STATE_TEXT: Record<KeptState, string> = {
+  waiting: 'Waiting',
+  sending: 'Sending',
+  needsAttention: 'Needs attention',
+  sent: 'Sent',
+};
+
+/** Both times: when the agent captured it and when it reached the backend (which stamps its own). */
+export function timesText(entry: KeptAction): string {
+  const captured = `captured ${clockTime(entry.capturedAt)}`;
+  return entry.sentAt ? `${captured}, sent ${clockTime(entry.sentAt)}` : captured;
+}
+
+/** "Offline · 2 waiting to send", or either half alone; empty when there is nothing to say. */
+export function barText(online: boolean, waiting: number): string {
+  const parts = [online ? '' : 'Offline', waiting > 0 ? `${waiting} waiting to send` : ''].filter(Boolean);
+  return parts.join(' · ');
+}
