@@ -95,9 +95,12 @@ async function scenario(name: string, extra: number) {
   const backend = await startBackend(extra);
   const browser = await launchChromium();
   try {
-    const token = await signInToken(backend.baseUrl, AGENT_EMAIL, DEFAULT_DEMO_PASSWORD);
     const runs: Run[] = [];
-    for (let n = 0; n < RUNS; n += 1) runs.push(await measure(backend.baseUrl, token, browser));
+    for (let n = 0; n < RUNS; n += 1) {
+      // A token of its own for each run: the app's start rotates the one it opens with.
+      const token = await signInToken(backend.baseUrl, AGENT_EMAIL, DEFAULT_DEMO_PASSWORD);
+      runs.push(await measure(backend.baseUrl, token, browser));
+    }
     const keys = Object.keys(runs[0]!) as (keyof Run)[];
     return { name, runs, ...Object.fromEntries(keys.map((key) => [key, spread(runs.map((run) => run[key]))])) };
   } finally {

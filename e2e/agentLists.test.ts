@@ -71,7 +71,7 @@ describe('the agent lists with 500 shipments', { timeout: 180_000 }, () => {
     const last = profile.data.on_going_pakage.at(-1)!.code;
     await scrollUntil(page, last);
     const atEnd = await shownRows(page);
-    assert.ok(atEnd <= 80, `${atEnd} rows drawn at the end`);
+    assert.ok(atEnd <= 45, `${atEnd} rows drawn at the end`);
   });
 
   it('reloads the dashboard with its "Refresh" control', async () => {
