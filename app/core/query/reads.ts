@@ -6,6 +6,24 @@ import type { ApiResult } from '../api/result';
 import type { BackendClient } from '../BackendClient';
 
 /**
+ * The agent's own lists load by themselves (when a tab opens or comes back, on a pull), not on a
+ * press for one record: every failure of theirs, a refusal too, is told as a lost connection.
+ */
+function toldAsLostConnection<A extends unknown[], T>(
+  endpoint: (client: BackendClient, ...args: A) => Promise<ApiResult<T>>,
+): (client: BackendClient, ...args: A) => Promise<ApiResult<T>> {
+  return async (client, ...args) => {
+    const result = await endpoint(client, ...args);
+    return result.kind === 'refused' ? { kind: 'failed' } : result;
+  };
+}
+
+/** The agent's profile with its lists, as the agent's tabs load it (`getAgentProfile`). */
+export const loadAgentLists = toldAsLostConnection(agent.getAgentProfile);
+/** A page of the agent's shipments, as the shipments tab loads it (`getAgentShipments`). */
+export const loadAgentShipments = toldAsLostConnection(agent.getAgentShipments);
+
+/**
  * Every endpoint a screen reads, under the name its answers are cached by. A query's key is this
  * name followed by the endpoint's arguments (`['package', 12]`), so two screens that read the same
  * record share one cache entry, and a refresh or a sent action can name what it changed.
@@ -19,6 +37,8 @@ export const reads = {
   myPackages: customer.getMyPackages,
   agentProfile: agent.getAgentProfile,
   agentShipments: agent.getAgentShipments,
+  agentLists: loadAgentLists,
+  agentShipmentPage: loadAgentShipments,
   mediums: open.getMediums,
   rateLocations: open.getRateLocations,
   rate: open.calculateRate,

@@ -1,20 +1,22 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
+import { loadAgentLists } from '@/core/query/reads';
+import type { AgentProfile } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { Card } from '@/core/widgets/Card';
 import { CounterBand } from '@/core/widgets/CounterBand';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';
-import { getProfile } from './AgentActions';
+import { RefreshBar } from '@/core/widgets/Refresh';
+import { fillFromProfile } from './AgentActions';
 import { AgentShipmentCard } from './AgentShipmentCard';
+import { useAgentRead } from './useAgentRead';
 import type { AgentTabScreenProps } from '@/navigation/routes';
 
 // The system's own title: the text is padded with blanks to 590 characters.
 const INCOMING_TITLE = 'INCOMING SHIPMENT'.padEnd(590, ' ');
-
-const doNothing = () => undefined;
 
 export function AgentDashboardScreen({ navigation }: AgentTabScreenProps<'Dashboard'>) {
   const dispatch = useAppDispatch();
@@ -23,10 +25,9 @@ export function AgentDashboardScreen({ navigation }: AgentTabScreenProps<'Dashbo
   const shipments = useAppSelector((state) => state.agent.shipments);
 
   // The dashboard is the first tab: its load fills the lists, the profile and the islands that the
-  // agent's other tabs show.
-  useEffect(() => {
-    if (profileId != null) dispatch(getProfile(profileId));
-  }, [dispatch, profileId]);
+  // agent's other tabs show. A pull, or a return after a while, loads them again.
+  const fill = useCallback((profile: AgentProfile) => fillFromProfile(dispatch, profile), [dispatch]);
+  const read = useAgentRead(loadAgentLists, [profileId ?? 0], { enabled: profileId != null }, fill);
 
   return (
     <View style={styles.screen}>
@@ -45,13 +46,8 @@ export function AgentDashboardScreen({ navigation }: AgentTabScreenProps<'Dashbo
           </Card>
         </View>
         <TitledCard fill padding={0} title={INCOMING_TITLE}>
-          <AgentShipmentCard
-            data={incoming}
-            noItem={AppConfig.noIncoming}
-            refreshing={false}
-            onRefresh={doNothing}
-            navigation={navigation}
-          />
+          <RefreshBar {...read} />
+          <AgentShipmentCard data={incoming} noItem={AppConfig.noIncoming} refresh={read} navigation={navigation} />
         </TitledCard>
       </View>
     </View>

@@ -4,6 +4,7 @@ import type { Shipment } from '@/core/records';
 import { useAppSelector } from '@/core/store';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
+import { pullToRefresh, type Refreshable } from '@/core/widgets/Refresh';
 import { Separator } from '@/core/widgets/Separator';
 import { openRoute, type AgentNavigation } from '@/navigation/openRoute';
 import { useOptionSheet } from '@/platform/optionSheet';
@@ -17,12 +18,18 @@ export interface AgentShipmentCardProps {
   data: Shipment[];
   /** Shown in place of an empty list. */
   noItem: string;
-  refreshing: boolean;
-  onRefresh: () => void;
+  /** What a pull on the list reloads (the read behind `data`); without it a pull does nothing. */
+  refresh?: Refreshable;
   /** Called with the distance from the end when the list is scrolled to its end. */
   onEndReached?: (distanceFromEnd: number) => void;
   navigation: AgentNavigation;
 }
+
+/**
+ * The agent's lists grow with its work (hundreds of shipments): the list draws the rows of about
+ * two screens either side of what is shown, a screenful at first, and adds more as it scrolls.
+ */
+export const LIST_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 12, windowSize: 5 } as const;
 
 const boxes = (referenceNo: Shipment['reference_no']) => (referenceNo ? `${referenceNo} BOX` : '1 BOX');
 
@@ -30,7 +37,7 @@ const vesselLine = (entry: Shipment) =>
   (entry.shipped_vessel_name || '-') + (entry.shipped_vessel_contact_number ? `, ${entry.shipped_vessel_contact_number}` : '');
 
 /** The agent's shipment list, shared by the dashboard and the shipments tab. */
-export function AgentShipmentCard({ data, noItem, refreshing, onRefresh, onEndReached, navigation }: AgentShipmentCardProps) {
+export function AgentShipmentCard({ data, noItem, refresh, onEndReached, navigation }: AgentShipmentCardProps) {
   const read = useReadNow();
   const token = useAppSelector((state) => state.auth.token);
   const showSheet = useOptionSheet();
@@ -55,8 +62,8 @@ export function AgentShipmentCard({ data, noItem, refreshing, onRefresh, onEndRe
       data={data}
       keyExtractor={(entry) => String(entry.code ?? entry.id)}
       accessibilityRole="list"
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+      refreshControl={refresh ? pullToRefresh(refresh) : undefined}
+      {...LIST_WINDOW}
       // Paging wants the list's very end, not a screen ahead of it.
       onEndReachedThreshold={0}
       onEndReached={onEndReached ? ({ distanceFromEnd }) => onEndReached(distanceFromEnd) : undefined}

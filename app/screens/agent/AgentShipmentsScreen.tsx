@@ -1,20 +1,21 @@
 import { FontAwesome } from '@/platform/icons';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { getAgentShipments } from '@/core/api/agent';
 import type { Query } from '@/core/BackendClient';
+import { loadAgentShipments } from '@/core/query/reads';
+import { useReadNow } from '@/core/query/useReadNow';
 import type { Shipment } from '@/core/records';
-import { useLatestAnswer } from '@/core/latestAnswer';
-import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
-import { setAgentShipments } from '@/core/store/agent';
+import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors, Spacing, Styles } from '@/core/theme';
-import { errorToast } from '@/core/toast';
 import { InScreenTabs } from '@/core/widgets/InScreenTabs';
+import { pullToRefresh, RefreshBar } from '@/core/widgets/Refresh';
 import { Separator } from '@/core/widgets/Separator';
-import { AgentShipmentCard } from './AgentShipmentCard';
+import { fillFromShipments } from './AgentActions';
+import { AgentShipmentCard, LIST_WINDOW } from './AgentShipmentCard';
 import { openDocument } from '@/core/documents';
 import { ShipmentSearchBar } from './ShipmentSearchBar';
+import { useAgentRead } from './useAgentRead';
 import type { AgentTabScreenProps } from '@/navigation/routes';
 
 const PAGE = 20;
@@ -26,53 +27,45 @@ export function AgentShipmentsScreen({ navigation }: AgentTabScreenProps<'Shipme
   const commissions = useAppSelector((state) => state.agent.commissions);
   const token = useAppSelector((state) => state.auth.token);
   const [pageSize, setPageSize] = useState(PAGE);
-  const [refreshing, setRefreshing] = useState(false);
+  // What the lists show: the first `pageSize` entries, matching `search` while one is typed.
+  const [query, setQuery] = useState<Query>({ pageSize: PAGE });
 
-  // Answers can arrive out of order (one request per keystroke): only answers to the latest
-  // request's query count, so an earlier text never replaces the lists of a later one.
-  const client = useBackend();
-  const latest = useLatestAnswer<string>();
-  const load = useCallback(
-    async (query: Query) => {
-      const ticket = latest.begin(JSON.stringify(query));
-      const result = await getAgentShipments(client, query);
-      // A failure applies nothing: a late answer for the same query may still count.
-      if (result.kind !== 'ok') {
-        if (ticket.current()) errorToast(AppConfig.errorMessage);
-      } else if (ticket.counts()) {
-        dispatch(setAgentShipments(result.data.data));
-      }
-    },
-    [client, dispatch, latest],
-  );
-
-  useEffect(() => {
-    load({ pageSize: PAGE });
-  }, [load]);
+  // Answers are kept by query: only the answer for the latest one fills the lists, so a late
+  // answer for an earlier text never replaces those of a later one.
+  const fill = useCallback((page: { data: Shipment[] }) => fillFromShipments(dispatch, page), [dispatch]);
+  useAgentRead(loadAgentShipments, [query], { keepPrevious: true }, fill);
+  const readNow = useReadNow();
 
   // A search keeps the grown page size.
-  const onSearch = useCallback((text: string) => load({ search: text, pageSize }), [load, pageSize]);
+  const onSearch = useCallback((text: string) => setQuery({ search: text, pageSize }), [pageSize]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: () => <ShipmentSearchBar onChangeText={onSearch} /> });
   }, [navigation, onSearch]);
 
-  // A refresh or a further page reloads the list without the search text.
-  const refresh = () => {
+  // A refresh or a further page reloads the list without the search text. The pull asks through
+  // the cache, so the read of the new query shares its request.
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    const unfiltered = { pageSize };
     setRefreshing(true);
-    load({ pageSize }).finally(() => setRefreshing(false));
-  };
+    setQuery(unfiltered);
+    await readNow(loadAgentShipments, unfiltered);
+    setRefreshing(false);
+  }, [pageSize, readNow]);
+  const pull = { isRefreshing: refreshing, refresh };
 
   const nextPage = (distanceFromEnd: number) => {
     const atEnd = distanceFromEnd > -1 && distanceFromEnd < 1;
     if (!atEnd || shipments.length + 2 <= pageSize) return;
     const grown = pageSize + PAGE;
     setPageSize(grown);
-    load({ pageSize: grown });
+    setQuery({ pageSize: grown });
   };
 
   return (
     <View style={styles.screen}>
+      <RefreshBar {...pull} />
       <InScreenTabs
         tabs={[
           {
@@ -81,8 +74,7 @@ export function AgentShipmentsScreen({ navigation }: AgentTabScreenProps<'Shipme
               <AgentShipmentCard
                 data={shipments}
                 noItem={AppConfig.noShipment}
-                refreshing={refreshing}
-                onRefresh={refresh}
+                refresh={pull}
                 onEndReached={nextPage}
                 navigation={navigation}
               />
@@ -90,15 +82,7 @@ export function AgentShipmentsScreen({ navigation }: AgentTabScreenProps<'Shipme
           },
           {
             title: 'Incoming',
-            content: (
-              <AgentShipmentCard
-                data={incoming}
-                noItem={AppConfig.noIncoming}
-                refreshing={false}
-                onRefresh={refresh}
-                navigation={navigation}
-              />
-            ),
+            content: <AgentShipmentCard data={incoming} noItem={AppConfig.noIncoming} refresh={pull} navigation={navigation} />,
           },
           {
             title: 'Commissions',
@@ -107,8 +91,8 @@ export function AgentShipmentsScreen({ navigation }: AgentTabScreenProps<'Shipme
                 data={commissions}
                 keyExtractor={(entry) => String(entry.code ?? entry.id)}
                 accessibilityRole="list"
-                refreshing={refreshing}
-                onRefresh={refresh}
+                refreshControl={pullToRefresh(pull)}
+                {...LIST_WINDOW}
                 onEndReachedThreshold={0}
                 onEndReached={({ distanceFromEnd }) => nextPage(distanceFromEnd)}
                 ListEmptyComponent={<Text style={styles.empty}>{AppConfig.noCommission}</Text>}

@@ -1,13 +1,16 @@
 import { FontAwesome } from '@/platform/icons';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ShipmentOrder } from '@/core/records';
+import { fetchPackage } from '@/core/api/packages';
+import { useRead } from '@/core/query/useRead';
+import type { Shipment, ShipmentOrder } from '@/core/records';
 import { useAppSelector } from '@/core/store';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { Hr } from '@/core/widgets/Hr';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
+import { pullToRefresh, RefreshBar } from '@/core/widgets/Refresh';
 import { Separator } from '@/core/widgets/Separator';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
@@ -20,9 +23,15 @@ import { SENT_BACK, awaitsTrackingUpdate as awaitsUpdate } from './packageState'
 type Props = AgentScreenProps<'ViewShipment'>;
 
 export function ShipmentDetailsScreen({ navigation, route }: Props) {
-  const read = useReadNow();
-  const data = route.params?.data;
+  const readNow = useReadNow();
   const token = useAppSelector((state) => state.auth.token);
+
+  // Opened from a list with the record, or from an address with only its id. A tracking update
+  // comes back with a fresh record, which is shown as it comes.
+  const handed = route.params?.data;
+  const id = route.params?.id ?? handed?.id;
+  const read = useRead(fetchPackage, [id ?? 0], { seed: handed, enabled: id !== undefined });
+  const data = useNewest(handed, read.data as Shipment | undefined);
 
   // The header names the shipment by its code, also after a tracking update brings a fresh record.
   const code = data?.code;
@@ -30,16 +39,21 @@ export function ShipmentDetailsScreen({ navigation, route }: Props) {
     if (code !== undefined) navigation.setParams({ title: code });
   }, [navigation, code]);
 
-  if (!data) return <Loader />;
+  if (!data) {
+    // Opened by its id: the lookup failed (told by a toast); it can be asked again.
+    if (read.failureText && !read.isRefreshing) return <ReadFailed text={read.failureText} onRetry={read.refresh} />;
+    return <Loader />;
+  }
   const orders = data.orders ?? [];
   const photos = data.attachables ?? [];
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={Styles.container}>
+    <ScrollView style={styles.screen} contentContainerStyle={Styles.container} refreshControl={pullToRefresh(read)}>
+      <RefreshBar {...read} />
       <TitledCard title="PACKAGES" padding={0}>
         {orders.map((order, index) => (
           <View key={order.code ?? String(order.id)}>
             {index > 0 ? <Separator /> : null}
-            <OrderRow order={order} onPress={() => getPackage(read, order.id, navigation)} />
+            <OrderRow order={order} onPress={() => getPackage(readNow, order.id, navigation)} />
           </View>
         ))}
       </TitledCard>
@@ -78,6 +92,15 @@ export function ShipmentDetailsScreen({ navigation, route }: Props) {
   );
 }
 
+/** Whichever of the handed record and the read's record changed last (both start as the same one). */
+function useNewest<T>(handed: T | undefined, read: T | undefined): T | undefined {
+  const [last, setLast] = useState({ handed, read, newest: read ?? handed });
+  if (last.handed === handed && last.read === read) return last.newest;
+  const newest = last.handed !== handed && handed !== undefined ? handed : (read ?? handed);
+  setLast({ handed, read, newest });
+  return newest;
+}
+
 function OrderRow({ order, onPress }: { order: ShipmentOrder; onPress: () => void }) {
   const title = order.reference_no || order.tracking_no;
   const closed = Number(order.tracking_status) === 0;
@@ -98,6 +121,15 @@ function OrderRow({ order, onPress }: { order: ShipmentOrder; onPress: () => voi
   );
 }
 
+function ReadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.failedText}>{text}</Text>
+      <Button variant="outline" label="Try Again" onPress={onRetry} />
+    </View>
+  );
+}
+
 function LinkButton({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
   return <Button variant="text" label={label} accessibilityLabel={name} onPress={onPress} hitSlop={8} labelStyle={styles.link} />;
 }
@@ -111,4 +143,6 @@ const styles = StyleSheet.create({
   linkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   link: { fontWeight: 'bold', paddingVertical: Spacing.xxs },
   update: { marginTop: Spacing.xl },
+  failed: { flex: 1, justifyContent: 'center', padding: Spacing.xl, backgroundColor: Colors.background },
+  failedText: { textAlign: 'center', color: Colors.text, marginBottom: Spacing.lg },
 });

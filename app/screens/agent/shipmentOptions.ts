@@ -30,12 +30,14 @@ const COMMISSION: ShipmentOption = { label: 'Commission', icon: 'eye', action: '
 const CANCEL: ShipmentOption = { label: 'Cancel', icon: 'close', action: 'cancel' };
 
 /**
- * Under way with its latest status below 4: only viewing. Under way at status 4, the shipment
- * awaits the agent's tracking update. Anything else can show the agent's commission statement.
+ * Under way with its latest status below 4: only viewing; so too without a latest status (none
+ * recorded, or one that did not come as a number), which has not reached the island. Under way at
+ * status 4, the shipment awaits the agent's tracking update. Anything else can show the agent's
+ * commission statement.
  */
 export function shipmentOptions(record: UpdateTrackingRecord): ShipmentOption[] {
   const underWay = Number(record.status) === 1;
-  const lastStatus = Number(record.last_status);
+  const lastStatus = record.last_status == null ? 0 : Number(record.last_status);
   if (underWay && lastStatus < ARRIVED_AT_ISLAND) return [VIEW, CANCEL];
   if (underWay && lastStatus === ARRIVED_AT_ISLAND) return [VIEW, UPDATE, CANCEL];
   return [VIEW, COMMISSION, CANCEL];

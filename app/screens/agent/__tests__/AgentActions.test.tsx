@@ -24,9 +24,14 @@ const profile = {
   agents_islands: islands,
 };
 
+const stores: ReturnType<typeof createAppStore>[] = [];
 function signedInStore() {
-  return createAppStore({ auth: { user: { id: 3, user_type: 'agent', profile_id: 3 }, token: 'tok' } });
+  const store = createAppStore({ auth: { user: { id: 3, user_type: 'agent', profile_id: 3 }, token: 'tok' } });
+  stores.push(store);
+  return store;
 }
+// The thunks read through the store's cache, which no screen holds here: empty it after each test.
+afterEach(() => stores.splice(0).forEach((store) => store.queryClient.clear()));
 
 describe('getProfile', () => {
   it('asks for the agent profile and dispatches shipments, incoming, profile and islands in that order', async () => {

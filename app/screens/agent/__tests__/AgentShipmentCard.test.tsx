@@ -26,9 +26,7 @@ const arrived: Shipment = {
 function show(rows: Shipment[]) {
   function CardScreen() {
     const navigation = useNavigation<AgentNavigation>();
-    return (
-      <AgentShipmentCard data={rows} noItem="Nothing here" refreshing={false} onRefresh={jest.fn()} navigation={navigation} />
-    );
+    return <AgentShipmentCard data={rows} noItem="Nothing here" navigation={navigation} />;
   }
   return renderScreen(CardScreen, {
     name: 'List',
@@ -80,6 +78,9 @@ describe('AgentShipmentCard options', () => {
     ['under way at status 4', 1, 4, ['View', 'Update Tracking', 'Cancel'], ['eye', 'wifi', 'close']],
     ['under way above status 4', 1, 5, ['View', 'Commission', 'Cancel'], ['eye', 'eye', 'close']],
     ['finished', 0, 4, ['View', 'Commission', 'Cancel'], ['eye', 'eye', 'close']],
+    ['under way without a latest status (null)', 1, null, ['View', 'Cancel'], ['eye', 'close']],
+    ['under way without a latest status (left out)', 1, undefined, ['View', 'Cancel'], ['eye', 'close']],
+    ['finished without a latest status', 0, null, ['View', 'Commission', 'Cancel'], ['eye', 'eye', 'close']],
   ])('%s offers its set, titled "Options", cancel last', (_case, status, last, labels, icons) => {
     show([{ ...arrived, tracking_status: status, last_tracking_status_id: last }]);
     const { request } = openOptions('SH100001');

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { AppConfig } from '@/core/AppConfig';
+import { REFRESH_AFTER_MS } from '@/core/query/useRead';
 import type { Shipment } from '@/core/records';
 import { deferred, fakeBackend, json, noAnswer, type FakeBackend } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
@@ -38,10 +41,16 @@ const reachEnd = (distanceFromEnd: number, row = 'SH100 (1 BOX)') =>
   act(async () => {
     fireEvent(screen.getByText(row), 'endReached', { distanceFromEnd });
   });
+/** Pulls down the list that shows `row`: its refresh control reports the pull. */
 const pullDown = (row: string) =>
   act(async () => {
-    fireEvent(screen.getByText(row), 'refresh');
+    fireEvent(refreshControlOf(row), 'refresh');
   });
+function refreshControlOf(row: string) {
+  let list: ReactTestInstance | null = screen.getByText(row);
+  while (list && String(list.type) !== 'RCTScrollView') list = list.parent;
+  return list!.findByType(RefreshControl);
+}
 
 describe('AgentShipmentsScreen lists', () => {
   afterEach(unmountLists);
@@ -84,6 +93,41 @@ describe('AgentShipmentsScreen lists', () => {
       name: 'Pdf',
       params: { title: 'Commission', data: { uri: `${AppConfig.api}/print/commission/77?token=tok`, id: 77 } },
     });
+  });
+
+  it('keeps a commission that names no shipment on the "Commissions" tab, with the statement of its own shipment', async () => {
+    const backend = fakeBackend().on(
+      'GET',
+      'packages/my/orders?pageSize=20',
+      page([entry(2, { commission: { agent_commission_total: 40 } } as Partial<Shipment>)]),
+    );
+    const { currentRoute } = await open(backend);
+    showTab('Commissions');
+    expect(await screen.findByText('Commission mvr:40')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Commission of SH2' }));
+    expect(currentRoute()).toMatchObject({
+      name: 'Pdf',
+      params: { title: 'Commission', data: { uri: `${AppConfig.api}/print/commission/2?token=tok`, id: 2 } },
+    });
+  });
+
+  it('reloads the shown query quietly when the tab comes back after a minute', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      const backend = fakeBackend()
+        .once('GET', 'packages/my/orders?pageSize=20', page([paid]))
+        .on('GET', 'packages/my/orders?pageSize=20', page([paid, onTheWay]));
+      const { navigation } = await open(backend);
+      await screen.findByText('SH2 (1 BOX)');
+      now += REFRESH_AFTER_MS + 1;
+      await act(async () => navigation.navigate('Pdf'));
+      await act(async () => navigation.goBack());
+      expect(await screen.findByText('SH1 (1 BOX)')).toBeTruthy();
+      expect(queries(backend)).toEqual(['pageSize=20', 'pageSize=20']);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it.each([
@@ -141,22 +185,23 @@ describe('AgentShipmentsScreen search', () => {
     expect(screen.queryByText('SH1 (1 BOX)')).toBeNull();
   });
 
-  it('still applies a late answer for the text shown when a newer request for the same text failed', async () => {
+  it('applies a late answer for a text typed again, which shares its request, after a failure in between', async () => {
     const late = deferred();
     const backend = fakeBackend()
       .on('GET', 'packages/my/orders?pageSize=20', page([onTheWay, paid]))
       .once('GET', 'packages/my/orders?search=SH2&pageSize=20', late.responder)
-      .once('GET', 'packages/my/orders?search=SH2&pageSize=20', noAnswer());
+      .on('GET', 'packages/my/orders?search=SH2%20&pageSize=20', noAnswer());
     const { store } = await open(backend);
     await screen.findByText('SH1 (1 BOX)');
     fireEvent.changeText(screen.getByLabelText('Search shipments'), 'SH2');
     fireEvent.changeText(screen.getByLabelText('Search shipments'), 'SH2 ');
-    fireEvent.changeText(screen.getByLabelText('Search shipments'), 'SH2');
     await waitFor(() => expect(toastKind('No internet connection!')).toBe('error'));
+    fireEvent.changeText(screen.getByLabelText('Search shipments'), 'SH2');
 
     await act(async () => late.release(page([paid])));
     expect(store.getState().agent.shipments).toEqual([paid]);
     expect(screen.queryByText('SH1 (1 BOX)')).toBeNull();
+    expect(queries(backend)).toEqual(['pageSize=20', 'search=SH2&pageSize=20', 'search=SH2%20&pageSize=20']);
   });
 });
 

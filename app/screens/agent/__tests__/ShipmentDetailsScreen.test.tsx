@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/core/AppConfig';
 import type { Shipment } from '@/core/records';
-import { fakeBackend, json } from '@/core/testing/fakeBackend';
+import { RefreshControl } from 'react-native';
+import { fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { PhotoScreen } from '../PhotoScreen';
 import { ShipmentDetailsScreen } from '../ShipmentDetailsScreen';
@@ -32,10 +33,10 @@ const shipment: Shipment = {
   ],
 };
 
-function open(data: Shipment = shipment) {
+function open(data: Shipment = shipment, params: object = { data }) {
   return renderScreen(ShipmentDetailsScreen, {
     name: 'ViewShipment',
-    params: { data },
+    params,
     routes: ['ViewPackage', 'Photo', 'Pdf', 'UpdateTracking'],
     state: { auth: { user: { id: 3, user_type: 'agent', profile_id: 3 }, token: 'tok' } },
   });
@@ -91,6 +92,52 @@ describe('ShipmentDetailsScreen', () => {
     act(() => navigation.setParams({ data: { ...shipment, last_log: 5 } } as never));
     expect(screen.queryByRole('button', { name: 'Update Tracking' })).toBeNull();
     expect(currentRoute()?.params).toMatchObject({ title: 'SH100001' });
+  });
+});
+
+describe('ShipmentDetailsScreen opened with only its id', () => {
+  const openById = () => open(undefined, { id: 11 });
+
+  it('shows the spinner while it reads the shipment, then the shipment, titled by its code', async () => {
+    const backend = fakeBackend().on('GET', 'packages/11', json({ success: true, data: shipment }));
+    const { currentRoute } = openById();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByText('REF-101')).toBeTruthy();
+    expect(screen.getByText('Commission MVR42.5')).toBeTruthy();
+    expect(currentRoute()?.params).toMatchObject({ title: 'SH100001' });
+    expect(backend.requests.map((request) => `${request.method} ${request.url}`)).toEqual([`GET ${AppConfig.URL}packages/11`]);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a refusal', json({ success: false, message: 'Shipment not found.' }, 404), 'Shipment not found.'],
+    ['no answer', noAnswer(), 'No internet connection!'],
+    ['an answer that is not JSON', notJson(), 'No internet connection!'],
+    ['data of the wrong shape', json({ success: true, data: 'SH100001' }), 'No internet connection!'],
+  ])('tells %s as the lookups do, and reads again on "Try Again"', async (_case, reply, text) => {
+    const backend = fakeBackend()
+      .once('GET', 'packages/11', reply)
+      .on('GET', 'packages/11', json({ success: true, data: shipment }));
+    openById();
+    expect(await screen.findByRole('button', { name: 'Try Again' })).toBeTruthy();
+    // The toast, and the same text in place of the shipment.
+    expect(screen.getAllByText(text)).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    expect(await screen.findByText('REF-101')).toBeTruthy();
+    expect(backend.requests).toHaveLength(2);
+  });
+});
+
+describe('ShipmentDetailsScreen refresh', () => {
+  it('is not read again on open with its record; a pull reads it afresh', async () => {
+    const backend = fakeBackend().on('GET', 'packages/11', json({ success: true, data: { ...shipment, last_log: 5 } }));
+    open();
+    expect(screen.getByRole('button', { name: 'Update Tracking' })).toBeTruthy();
+    expect(backend.requests).toHaveLength(0);
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Update Tracking' })).toBeNull());
+    expect(backend.requests.map((request) => request.path)).toEqual(['packages/11']);
   });
 });
 
