@@ -17,8 +17,9 @@ const RateCalculatorScreen = lazyScreen(() => later().then((m) => m.RateCalculat
 const SignInScreen = lazyScreen(() => later().then((m) => m.SignInScreen));
 const RegisterScreen = lazyScreen(() => later().then((m) => m.RegisterScreen));
 const ForgetPasswordScreen = lazyScreen(() => later().then((m) => m.ForgetPasswordScreen));
+const ResetPasswordScreen = lazyScreen(() => later().then((m) => m.ResetPasswordScreen));
 const TrackingScreen = lazyScreen(() => later().then((m) => m.TrackingScreen));
-const LATER = [RateCalculatorScreen, SignInScreen, RegisterScreen, ForgetPasswordScreen, TrackingScreen];
+const LATER = [RateCalculatorScreen, SignInScreen, RegisterScreen, ForgetPasswordScreen, ResetPasswordScreen, TrackingScreen];
 
 // The guest stack has no header rule of its own: each screen hides or sets its header.
 function GuestStack() {
@@ -34,6 +35,7 @@ function GuestStack() {
       <Stack.Screen name="SignIn" component={SignInScreen} options={hidden} />
       <Stack.Screen name="Register" component={RegisterScreen} options={hidden} />
       <Stack.Screen name="ForgetPassword" component={ForgetPasswordScreen} options={hidden} />
+      <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} options={hidden} />
       <Stack.Screen name="Tracking" component={TrackingScreen} options={{ title: 'Tracking' }} />
     </Stack.Navigator>
   );

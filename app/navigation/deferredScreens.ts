@@ -5,6 +5,7 @@
 export { AgentNavigator } from './AgentNavigator';
 export { CustomerNavigator } from './CustomerNavigator';
 export { ForgetPasswordScreen } from '@/screens/account/ForgetPasswordScreen';
+export { ResetPasswordScreen } from '@/screens/account/ResetPasswordScreen';
 export { RegisterScreen } from '@/screens/account/RegisterScreen';
 export { SignInScreen } from '@/screens/account/SignInScreen';
 export { RateCalculatorScreen } from '@/screens/customer/RateCalculatorScreen';

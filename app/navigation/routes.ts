@@ -56,9 +56,10 @@ export type SwitchParamList = {
 export type GuestStackParamList = {
   Apps: undefined;
   Rating: undefined;
-  SignIn: undefined;
+  SignIn: { email?: string } | undefined;
   Register: undefined;
   ForgetPassword: undefined;
+  ResetPassword: { email?: string; code?: string } | undefined;
   Tracking: TrackingParams;
 };
 
