@@ -73,7 +73,7 @@ export type SwitchParamList = {
 export type GuestStackParamList = {
   Apps: undefined;
   Rating: undefined;
-  SignIn: undefined;
+  SignIn: { email?: string } | undefined;
   Register: undefined;
   ForgetPassword: undefined;
   ResetPassword: ResetPasswordParams | undefined;

@@ -94,6 +94,18 @@ export function forgetPassword(client: BackendClient, email: string): Promise<Ap
   return call(() => client.post('users/password/forget', { email }), ignored);
 }
 
+/** The mailed reset code (`token`) with the new password, twice; the account's sign-ins end. */
+export interface PasswordReset {
+  email: string;
+  token: string;
+  password: string;
+  password_confirmation: string;
+}
+
+export function resetPassword(client: BackendClient, body: PasswordReset): Promise<ApiResult<null>> {
+  return call(() => client.post('users/password/reset', body), ignored);
+}
+
 export function updateProfile(client: BackendClient, body: ProfileBody): Promise<ApiResult<ProfileUpdated>> {
   return call(() => client.put('users/update_profile/', body), profileUpdated);
 }

@@ -1,15 +1,20 @@
-import { Pressable, Text } from 'react-native';
-import { fieldLook } from './TextField';
+import { Pressable, Text, View } from 'react-native';
+import { FieldCaption, fieldLook } from './TextField';
 
 interface SelectFieldProps {
   placeholder: string;
   value: string;
   onPress: () => void;
+  /**
+   * A caption above the field that stays once a value is picked. A screen reader still calls the
+   * field by its placeholder, which should hold the caption's words ("Select location", "Location").
+   */
+  label?: string;
 }
 
 /** Looks like a field but is not typed into: a tap opens the list to pick from. */
-export function SelectField({ placeholder, value, onPress }: SelectFieldProps) {
-  return (
+export function SelectField({ placeholder, value, onPress, label }: SelectFieldProps) {
+  const field = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={placeholder}
@@ -19,5 +24,12 @@ export function SelectField({ placeholder, value, onPress }: SelectFieldProps) {
     >
       <Text style={value ? fieldLook.value : fieldLook.placeholder}>{value || placeholder}</Text>
     </Pressable>
+  );
+  if (!label) return field;
+  return (
+    <View>
+      <FieldCaption text={label} />
+      {field}
+    </View>
   );
 }

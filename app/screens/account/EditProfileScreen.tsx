@@ -47,6 +47,7 @@ function refusal(form: ProfileForm): string | null {
   return null;
 }
 
+// Each field keeps its caption once filled: the placeholder alone would leave it unnamed.
 function Field(props: TextFieldProps) {
   return <TextField autoCapitalize="none" {...props} />;
 }
@@ -103,22 +104,35 @@ export function EditProfileScreen({ navigation, route }: Props) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={Styles.container} keyboardShouldPersistTaps="handled">
       <TitledCard title="EDIT PROFILE">
-        <Field placeholder="Name" value={form.name} onChangeText={(name) => change({ name })} autoCapitalize="words" />
         <Field
+          label="Name"
+          placeholder="Name"
+          value={form.name}
+          onChangeText={(name) => change({ name })}
+          autoCapitalize="words"
+        />
+        <Field
+          label="Email Address"
           placeholder="Email Address"
           value={form.email}
           onChangeText={(email) => change({ email })}
           keyboardType="email-address"
         />
-        <Field placeholder="ID Card No." value={form.id_card_no} onChangeText={(id_card_no) => change({ id_card_no })} />
         <Field
+          label="ID Card No."
+          placeholder="ID Card No."
+          value={form.id_card_no}
+          onChangeText={(id_card_no) => change({ id_card_no })}
+        />
+        <Field
+          label="Contact Number"
           placeholder="Contact Number"
           value={form.contact_number}
           onChangeText={(contact_number) => change({ contact_number })}
           keyboardType="numeric"
           maxLength={10}
         />
-        <SelectField placeholder="Select location" value={form.island} onPress={searchIsland} />
+        <SelectField label="Location" placeholder="Select location" value={form.island} onPress={searchIsland} />
       </TitledCard>
       <Button variant="submit" label="UPDATE" busy={clicked} onPress={update} marginTop={32} />
     </ScrollView>

@@ -18,6 +18,8 @@ export function ForgetPasswordScreen() {
   const client = useBackend();
   const open = useOpenRoute<GuestStackParamList>();
   const [email, setEmail] = useState('');
+  // The address a code was last sent to: the reset screen takes the code for it.
+  const [sentTo, setSentTo] = useState<string | null>(null);
   const { busy: clicked, run } = useSubmit();
   const btnName = clicked ? 'PLEASE WAIT' : 'RESET PASSWORD';
 
@@ -34,8 +36,10 @@ export function ForgetPasswordScreen() {
       const result = await forgetPassword(client, email);
       // Every end of a request, whatever the outcome, starts the screen afresh.
       setEmail('');
-      if (result.kind === 'ok') successToast(result.message ?? '');
-      else if (result.kind === 'refused') errorToast(result.errors.email?.[0] ?? result.message);
+      if (result.kind === 'ok') {
+        setSentTo(email);
+        successToast(result.message ?? '');
+      } else if (result.kind === 'refused') errorToast(result.errors.email?.[0] ?? result.message);
       else errorToast(AppConfig.errorMessage);
     });
   };
@@ -54,6 +58,9 @@ export function ForgetPasswordScreen() {
         onSubmitEditing={reset}
       />
       <Button variant="light" label={btnName} busy={clicked} onPress={reset} />
+      {sentTo !== null ? (
+        <Button variant="arrow" label="I have a code" onPress={() => open('ResetPassword', { email: sentTo })} />
+      ) : null}
       <LinkLine text="HAVE AN ACCOUNT?" link="SIGN IN!" onPress={() => open('SignIn')} />
       <LinkLine text=" DON'T HAVE AN ACCOUNT?" link="SIGN UP!" onPress={() => open('Register')} />
     </GuestScreen>

@@ -1,12 +1,12 @@
 import { Ionicons } from '@/platform/icons';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { openRoute, type CustomerNavigation } from '@/navigation/openRoute';
 import type { AgentScreenProps, CustomerScreenProps } from '@/navigation/routes';
 import { searchPlaces } from '@/core/api/open';
-import { useLatestAnswer } from '@/core/latestAnswer';
+import { useRead } from '@/core/query/useRead';
 import type { NamedRecord } from '@/core/records';
-import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/store';
 import { selectSearchResults, setSearchIslands } from '@/core/store/search';
 import { Colors } from '@/core/theme';
 
@@ -41,43 +41,48 @@ function SearchBar({ initialText, onChangeText }: SearchBarProps) {
   );
 }
 
+// A refused search empties the list; one list for all of them keeps the list's data unchanged.
+const NOTHING_FOUND: NamedRecord[] = [];
+
 /**
  * Searches one of the backend's lists (islands or countries) as the user types, and hands the
  * tapped record back to the screen that asked, under the parameter name it gave.
  */
 export function SearchScreen({ navigation, route }: CustomerScreenProps<'Search'> | AgentScreenProps<'MainSearch'>) {
   const params = route.params ?? {};
-  const [api] = useState(params.api);
+  const [list] = useState(params.api);
   const [searchValue] = useState(params.searchValue ?? '');
+  const [text, setText] = useState(searchValue);
   const [searching, setSearching] = useState(true);
+  // The first search goes out a moment after the screen opens, once its header is drawn.
+  const [started, setStarted] = useState(false);
   const islands = useAppSelector(selectSearchResults);
   const dispatch = useAppDispatch();
-  const client = useBackend();
-  // Each keystroke sends its own request and answers may come back out of order: only an
-  // answer for the text now in the field may replace the list.
-  const latest = useLatestAnswer<string>();
-
-  const search = useCallback(
-    async (text: string) => {
-      if (!api) return;
-      const ticket = latest.begin(text);
-      const result = await searchPlaces(client, api, text);
-      // On a failure the list keeps what it showed; the next keystroke tries again.
-      if (result.kind === 'failed' || !ticket.counts()) return;
-      setSearching(false);
-      dispatch(setSearchIslands(result.kind === 'ok' ? result.data : []));
-    },
-    [api, client, dispatch, latest],
-  );
 
   useEffect(() => {
-    const first = setTimeout(() => search(searchValue), 10);
+    const first = setTimeout(() => setStarted(true), 10);
     return () => clearTimeout(first);
-  }, [search, searchValue]);
+  }, []);
+
+  // Each text is its own read, and only the answer for the text now in the field is shown. A
+  // failure keeps the list and tells nothing: the next keystroke tries again.
+  const { data, failure } = useRead(searchPlaces, [list ?? 'open/locations/island', text], {
+    keepPrevious: true,
+    toast: false,
+    enabled: started && list !== undefined,
+  });
+  const answer = failure?.kind === 'refused' ? NOTHING_FOUND : data;
+  // "Searching..." until the first answer, never again after it.
+  if (answer !== undefined && searching) setSearching(false);
+  useEffect(() => {
+    if (answer === undefined) return;
+    // The list lives in the store (the agent's islands take the same action).
+    dispatch(setSearchIslands(answer));
+  }, [answer, dispatch]);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerTitle: () => <SearchBar initialText={searchValue} onChangeText={search} /> });
-  }, [navigation, searchValue, search]);
+    navigation.setOptions({ headerTitle: () => <SearchBar initialText={searchValue} onChangeText={setText} /> });
+  }, [navigation, searchValue]);
 
   const pick = (record: NamedRecord) => {
     // The screens that ask for a pick are customer screens; no agent screen opens MainSearch.

@@ -8,7 +8,7 @@ import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
 import { useOpenRoute } from '@/navigation/openRoute';
-import type { GuestStackParamList } from '@/navigation/routes';
+import type { GuestScreenProps, GuestStackParamList } from '@/navigation/routes';
 import { GuestField } from './guest/GuestField';
 import { GuestScreen } from './guest/GuestScreen';
 import { LinkLine } from './guest/LinkLine';
@@ -17,12 +17,22 @@ import { Button } from '@/core/widgets/Button';
 const ROLES = ['customer', 'agent'];
 
 /** Signs a customer or an agent in; the auth gate then shows the navigator of the role. */
-export function SignInScreen() {
+export function SignInScreen({ route }: GuestScreenProps<'SignIn'>) {
   const dispatch = useAppDispatch();
   const client = useBackend();
   const open = useOpenRoute<GuestStackParamList>();
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(route.params?.email ?? '');
   const [password, setPassword] = useState('');
+  // An address handed over later (a finished password reset returns here) replaces what was typed,
+  // and the old password with it; taken while rendering, so no frame shows the old address.
+  const [taken, setTaken] = useState(route.params);
+  if (route.params !== taken) {
+    setTaken(route.params);
+    if (route.params?.email !== undefined) {
+      setEmail(route.params.email);
+      setPassword('');
+    }
+  }
   const { busy: clicked, run } = useSubmit();
   const btnName = clicked ? 'PLEASE WAIT' : 'SIGN IN';
   const passwordField = useRef<TextInput>(null);

@@ -89,6 +89,12 @@ describe('TextField', () => {
     expect(onChangeText).toHaveBeenCalledWith('Tuna');
   });
 
+  it('keeps its caption once filled, and is called by it', () => {
+    render(<TextField label="Name" placeholder="Your name" value="Aisha Ahmed" onChangeText={() => undefined} />);
+    expect(screen.getByText('Name')).toBeTruthy();
+    expect(screen.getByLabelText('Name').props.value).toBe('Aisha Ahmed');
+  });
+
   it('leaves the keyboard to the screen', () => {
     render(<TextField placeholder="Email Address" keyboardType="email-address" autoCapitalize="none" />);
     expect(screen.getByLabelText('Email Address').props).toMatchObject({ keyboardType: 'email-address', autoCapitalize: 'none' });
@@ -96,6 +102,12 @@ describe('TextField', () => {
 });
 
 describe('SelectField', () => {
+  it('keeps its caption once a value is picked, and is still called by its placeholder', () => {
+    render(<SelectField label="Location" placeholder="Select location" value="Maafushi" onPress={() => undefined} />);
+    expect(screen.getByText('Location')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Select location' })).toBeTruthy();
+  });
+
   it.each([
     ['nothing picked shows its placeholder', '', 'Select Island'],
     ['a picked value shows it', 'Maafushi', 'Maafushi'],

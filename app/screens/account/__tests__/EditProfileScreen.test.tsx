@@ -88,6 +88,22 @@ describe('EditProfileScreen', () => {
     expect(backend.last()?.body).toMatchObject({ contact_number: '9601' });
   });
 
+  it('names each filled field with a caption that stays, where the placeholder has gone', () => {
+    fakeBackend();
+    open();
+    for (const [caption, value] of [
+      ['Name', 'Aisha Ahmed'],
+      ['Email Address', 'aisha@kavelo.mv'],
+      ['ID Card No.', 'A123456'],
+      ['Contact Number', '9607712345'],
+    ]) {
+      expect(screen.getByText(caption)).toBeTruthy();
+      expect(screen.getByLabelText(caption).props.value).toBe(value);
+    }
+    expect(screen.getByText('Location')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Select location' }).props.accessibilityValue).toEqual({ text: 'Malé' });
+  });
+
   it('saves a profile without an island with an empty location', async () => {
     const backend = fakeBackend().on('PUT', 'users/update_profile/1', json({ success: false }));
     open({ withProfile: { ...profile, location_id: null, location: null } });

@@ -3,7 +3,8 @@ import { deferred, fakeBackend, json, noAnswer, notJson, type Reply } from '@/co
 import { renderScreen } from '@/core/testing/renderScreen';
 import { ForgetPasswordScreen } from '../ForgetPasswordScreen';
 
-const open = () => renderScreen(ForgetPasswordScreen, { name: 'ForgetPassword', routes: ['SignIn', 'Register'] });
+const open = () =>
+  renderScreen(ForgetPasswordScreen, { name: 'ForgetPassword', routes: ['SignIn', 'Register', 'ResetPassword'] });
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Email Address'), text);
 const field = () => screen.getByLabelText('Email Address').props.value;
 const press = (name = 'RESET PASSWORD') =>
@@ -67,6 +68,39 @@ describe('ForgetPasswordScreen', () => {
     await press();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(field()).toBe('');
+  });
+
+  it('once a code is sent, offers to type it in for the address it went to', async () => {
+    fakeBackend()
+      .once('POST', 'users/password/forget', json({ success: true, message: 'We have e-mailed your password reset code.' }))
+      .once('POST', 'users/password/forget', json({ success: false, message: 'Too many requests.' }, 429));
+    const { currentRoute, navigation } = open();
+    expect(screen.queryByRole('button', { name: 'I have a code' })).toBeNull();
+    type('aisha@kavelo.mv');
+    await press();
+    await screen.findByText('We have e-mailed your password reset code.');
+    // A later refusal for another address leaves the code that was sent usable.
+    type('hassan@kavelo.mv');
+    await press();
+    await screen.findByText('Too many requests.');
+    fireEvent.press(screen.getByRole('button', { name: 'I have a code' }));
+    expect(currentRoute()?.name).toBe('ResetPassword');
+    expect(currentRoute()?.params).toEqual({ email: 'aisha@kavelo.mv' });
+    act(() => navigation.goBack());
+  });
+
+  it('offers no code to type in after a refusal or no answer', async () => {
+    fakeBackend()
+      .once('POST', 'users/password/forget', json({ success: false, errors: { email: ['Unknown.'] } }, 422))
+      .once('POST', 'users/password/forget', noAnswer());
+    open();
+    type('nobody@kavelo.mv');
+    await press();
+    await screen.findByText('Unknown.');
+    type('nobody@kavelo.mv');
+    await press();
+    await screen.findByText('No internet connection!');
+    expect(screen.queryByRole('button', { name: 'I have a code' })).toBeNull();
   });
 
   it('leads to sign-in and registration', () => {

@@ -65,7 +65,8 @@ describe('SearchScreen', () => {
     await act(async () => older.release(json({ success: true, data: [{ id: 1, name: 'Malé' }] })));
     await act(async () => first.release(json({ success: true, data: [hulhumale] })));
 
-    expect(screen.getByRole('button', { name: 'Maafushi (Kaafu)' })).toBeTruthy();
+    // The cache tells the screen of an answer in a later task.
+    expect(await screen.findByRole('button', { name: 'Maafushi (Kaafu)' })).toBeTruthy();
     expect(screen.queryByText('Malé')).toBeNull();
     expect(screen.queryByText('Hulhumalé')).toBeNull();
     // The search results also replace the agent's islands, by the shared action.
@@ -83,19 +84,41 @@ describe('SearchScreen', () => {
   });
 
   it('uses an earlier answer for the text now in the field when the newer request for it failed', async () => {
-    const first = deferred();
     const backend = fakeBackend()
       .once('GET', 'open/locations/island?search=', json({ success: true, data: [] }))
-      .once('GET', 'open/locations/island?search=M', first.responder)
+      .once('GET', 'open/locations/island?search=M', json({ success: true, data: [{ id: 1, name: 'Malé' }] }))
       .once('GET', 'open/locations/island?search=Ma', json({ success: true, data: [{ id: 2, name: 'Maafushi' }] }))
       .once('GET', 'open/locations/island?search=M', noAnswer());
     open(islandSearch);
     await screen.findByText('No result found!');
-    for (const text of ['M', 'Ma', 'M']) fireEvent.changeText(screen.getByLabelText('Search'), text);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'M');
+    await screen.findByRole('button', { name: 'Malé' });
+    fireEvent.changeText(screen.getByLabelText('Search'), 'Ma');
+    await screen.findByRole('button', { name: 'Maafushi' });
+    fireEvent.changeText(screen.getByLabelText('Search'), 'M');
     await waitFor(() => expect(backend.requests).toHaveLength(4));
-    await act(async () => first.release(json({ success: true, data: [{ id: 1, name: 'Malé' }] })));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getByRole('button', { name: 'Malé' })).toBeTruthy();
     expect(screen.queryByText('Maafushi')).toBeNull();
+  });
+
+  it('shows the late answer to a text typed again while its search still runs, asked once', async () => {
+    const first = deferred();
+    const backend = fakeBackend()
+      .once('GET', 'open/locations/island?search=', json({ success: true, data: [] }))
+      .once('GET', 'open/locations/island?search=M', first.responder)
+      .once('GET', 'open/locations/island?search=Ma', json({ success: true, data: [{ id: 2, name: 'Maafushi' }] }));
+    open(islandSearch);
+    await screen.findByText('No result found!');
+    fireEvent.changeText(screen.getByLabelText('Search'), 'M');
+    fireEvent.changeText(screen.getByLabelText('Search'), 'Ma');
+    await screen.findByRole('button', { name: 'Maafushi' });
+    fireEvent.changeText(screen.getByLabelText('Search'), 'M');
+    await act(async () => first.release(json({ success: true, data: [{ id: 1, name: 'Malé' }] })));
+    expect(await screen.findByRole('button', { name: 'Malé' })).toBeTruthy();
+    expect(screen.queryByText('Maafushi')).toBeNull();
+    // The search for "M" that was still under way answers the text typed again.
+    expect(backend.requests.map((request) => request.path.split('?')[1])).toEqual(['search=', 'search=M', 'search=Ma']);
   });
 
   it.each([

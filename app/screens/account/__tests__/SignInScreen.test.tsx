@@ -3,8 +3,8 @@ import { deferred, fakeBackend, json, noAnswer, notJson, type Reply } from '@/co
 import { renderScreen } from '@/core/testing/renderScreen';
 import { SignInScreen } from '../SignInScreen';
 
-function open() {
-  return renderScreen(SignInScreen, { name: 'SignIn', routes: ['ForgetPassword', 'Register'] });
+function open(params?: object) {
+  return renderScreen(SignInScreen, { name: 'SignIn', params, routes: ['ForgetPassword', 'Register'] });
 }
 function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Username'), email);
@@ -88,5 +88,15 @@ describe('SignInScreen', () => {
     act(() => navigation.goBack());
     fireEvent.press(screen.getByRole('link', { name: 'SIGN UP!' }));
     expect(currentRoute()?.name).toBe('Register');
+  });
+
+  it('fills in the address it is handed, also when it is open already, and forgets the old password', () => {
+    fakeBackend();
+    const { navigation } = open({ email: 'aisha@kavelo.mv' });
+    expect(screen.getByLabelText('Username').props.value).toBe('aisha@kavelo.mv');
+    fill('someone@kavelo.mv', 'old-secret');
+    act(() => navigation.setParams({ email: 'hassan@kavelo.mv' }));
+    expect(screen.getByLabelText('Username').props.value).toBe('hassan@kavelo.mv');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
   });
 });

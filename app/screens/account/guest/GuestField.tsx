@@ -11,7 +11,7 @@ interface GuestFieldProps extends Omit<TextFieldProps, 'tone'> {
   markLabel?: string;
 }
 
-/** A white-on-red text field of the guest screens; its placeholder doubles as its label. */
+/** A white-on-red text field of the guest screens; its placeholder doubles as its label unless it has one. */
 export function GuestField({ ref, mark, markLabel, style, onFocus, onBlur, ...input }: GuestFieldProps) {
   // The focused field shows a bolder line instead of the browser's box around it.
   const [focused, setFocused] = useState(false);
