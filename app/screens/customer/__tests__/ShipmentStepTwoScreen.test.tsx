@@ -88,6 +88,20 @@ describe('ShipmentStepTwoScreen', () => {
       expect(store.getState().order.items).toHaveLength(1);
     });
 
+    it('adds the line when the reply says success false but still names the commodity', async () => {
+      fakeBackend().on(
+        'POST',
+        'commodities/firstOrCreate',
+        json({ success: false, message: 'Already there', data: { id: 9, name: 'Books' } }),
+      );
+      const { store } = open();
+      await press('ADD ITEM');
+      fillItem('1', 'Books');
+      await press('Add');
+      expect(store.getState().order.items).toEqual([{ type: 'parcel', UOM: 'box', qty: '1', name: 'Books', commodity_id: 9 }]);
+      expect(screen.queryByText('No internet connection!')).toBeNull();
+    });
+
     it.each([['Qty'], ['Item Name']])('refuses a line without its %s', async (missing) => {
       const backend = commodities();
       open();
