@@ -42,8 +42,12 @@ describe('ShipmentStepTwoScreen', () => {
     it('adds a line with the commodity found for its name, storing "Can" as "dan"', async () => {
       const backend = commodities();
       const { store } = open();
+      expect(screen.getByText('Step 2 of 3')).toBeTruthy();
       await press('ADD ITEM');
       expect(screen.getByText('EDIT ITEM')).toBeTruthy();
+      // Both selects keep a visible label once a value hides their placeholder.
+      expect(screen.getByText('Type')).toBeTruthy();
+      expect(screen.getByText('Unit of measure')).toBeTruthy();
       expect(screen.getByLabelText('Select Type').props.selectedIndex).toBe(0);
       expect(screen.getByLabelText('Select UOM').props.selectedIndex).toBe(1);
       choose('Select UOM', 'dan');
