@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { failureText } from '@/core/api/result';
@@ -63,7 +63,17 @@ export function ShipmentSummaryScreen({ navigation }: Props) {
       ...(toId === undefined || toId === '' ? {} : { to_id: toId }),
     };
   });
-  const { data: total } = useRead(calculateRate, [rateQuery]);
+  const routeRate = useRead(calculateRate, [rateQuery], { toast: false });
+  // A pickup island without rates of its own is refused a price of its own: such a booking is
+  // charged from the hub, which is the price the backend gives without an origin.
+  const { from_id: _from, ...fromHub } = rateQuery;
+  const refusedOrigin = routeRate.failure?.kind === 'refused' && rateQuery.from_id !== undefined;
+  const hubRate = useRead(calculateRate, [fromHub], { toast: false, enabled: refusedOrigin });
+  const rate = refusedOrigin ? hubRate : routeRate;
+  const total = rate.data;
+  useEffect(() => {
+    if (rate.failure?.kind === 'failed') errorToast(AppConfig.errorMessage);
+  }, [rate.failure]);
 
   const showPlaced = async (id: Id) => {
     const result = await readNow(fetchParcel, id);

@@ -66,6 +66,24 @@ describe('ShipmentSummaryScreen', () => {
     }
   });
 
+  it('prices a pickup island without rates of its own from the hub, as the booking is charged', async () => {
+    const backend = fakeBackend().on('POST', 'open/rates/calculate', (request) =>
+      (request.body as { from_id?: number }).from_id === undefined
+        ? json({ success: true, data: 32 })
+        : json({ success: false, message: 'No local air rate from this origin.' }, 422),
+    );
+    renderScreen(ShipmentSummaryScreen, {
+      name: 'Three',
+      state: { auth: { token: 'tok', user: { id: 1, profile_id: 4 } }, order: draft() },
+    });
+    expect(await screen.findByText('MVR32 (exclude picking charge)')).toBeTruthy();
+    expect(backend.to('POST', 'open/rates/calculate').map((request) => request.body)).toEqual([
+      { weight: '2.5', medium: 'air', type: 'local', from_id: 1, to_id: 30 },
+      { weight: '2.5', medium: 'air', type: 'local', to_id: 30 },
+    ]);
+    expect(screen.queryByText('No local air rate from this origin.')).toBeNull();
+  });
+
   it.each([
     ['a refused rate', json({ success: false, message: 'No rate' }), null],
     ['a rate of 0', json({ success: true, data: 0 }), null],
