@@ -1,15 +1,23 @@
 import type { BackendClient } from '../BackendClient';
 import type { Commodity, Id, PackageItem } from '../records';
 import type { Destination, PickingLocation } from '@/core/store/order';
-import { id, record, type Check } from './check';
+import { id, isPlainObject, record, type Check } from './check';
 import { commodity } from './records';
 import { call, optional, type ApiResult } from './result';
 
 // Booking a new package.
 
-/** The commodity of that name, made when the backend has none yet. */
-export function firstOrCreateCommodity(client: BackendClient, name: string): Promise<ApiResult<Commodity>> {
-  return call(() => client.post('commodities/firstOrCreate', { name }), commodity);
+/**
+ * The commodity of that name, made when the backend has none yet. The backend's `success` flag
+ * does not decide here: a reply that names the commodity's id serves, whatever the flag says;
+ * only a reply without `data.id` is a failure.
+ */
+export async function firstOrCreateCommodity(client: BackendClient, name: string): Promise<ApiResult<Commodity>> {
+  let answer: unknown;
+  const result = await call(async () => (answer = await client.post('commodities/firstOrCreate', { name })), commodity);
+  if (result.kind !== 'refused' || !isPlainObject(answer)) return result;
+  const found = commodity(answer.data);
+  return found ? { kind: 'ok', data: found, message: result.backendMessage } : result;
 }
 
 export interface NewPackageBody {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import * as customerApi from '@/core/api/customer';
@@ -8,7 +9,6 @@ import { deleteAddress } from '@/core/store/customer';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { Button } from '@/core/widgets/Button';
-import { useSubmit } from '@/core/useSubmit';
 import { openRoute, type CustomerNavigation } from '@/navigation/openRoute';
 import { alertDialog } from '@/platform/alertDialog';
 import { SwipeRow } from '@/platform/SwipeRow';
@@ -22,11 +22,14 @@ export function AddressBook({ navigation }: { navigation: CustomerNavigation }) 
   const dispatch = useAppDispatch();
 
   const client = useBackend();
-  // One delete at a time: a second "Yes" in the same frame sends nothing.
-  const { run } = useSubmit();
+  // One busy flag per row: a second "Yes" for a row whose delete runs sends nothing, while
+  // another row's "Yes" sends its own delete at once. A ref, so it holds before the next render.
+  const deleting = useRef(new Set<Address['id']>());
 
-  const remove = (entry: Address) =>
-    run(async () => {
+  const remove = async (entry: Address) => {
+    if (deleting.current.has(entry.id)) return;
+    deleting.current.add(entry.id);
+    try {
       const result = await customerApi.deleteAddress(client, entry.id);
       if (result.kind === 'ok') {
         dispatch(deleteAddress(entry));
@@ -34,7 +37,10 @@ export function AddressBook({ navigation }: { navigation: CustomerNavigation }) 
       } else {
         errorToast(failureText(result));
       }
-    });
+    } finally {
+      deleting.current.delete(entry.id);
+    }
+  };
 
   const confirmRemove = (entry: Address) =>
     alertDialog.show(

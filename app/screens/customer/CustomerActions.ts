@@ -1,38 +1,79 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { AppConfig } from '@/core/AppConfig';
 import * as customerApi from '@/core/api/customer';
 import type { Id } from '@/core/records';
-import type { AppThunk } from '@/core/store';
+import { useRead, type Read } from '@/core/query/useRead';
+import { useAppDispatch } from '@/core/store';
 import { setAddresses, setCustomerProfile, setOngoingTracking, setStatistic } from '@/core/store/customer';
 import { errorToast } from '@/core/toast';
+
+/**
+ * The dashboard's loads fill the customer slice, which other screens read (the shipments tab's
+ * paging, the wizard's address list, the profile tab). They are background loads: any failure,
+ * a refusal included, is told as a lost connection, and the slice keeps what it had.
+ */
+function useLostConnectionToast<T>(read: Read<T>): Read<T> {
+  // A quiet reload on return into view tells nothing while there is data to show; a first load
+  // and a refresh the user asked for tell their failure.
+  const asked = useRef(false);
+  const { failure, data, refresh } = read;
+  useEffect(() => {
+    if (failure && (data === undefined || asked.current)) errorToast(AppConfig.errorMessage);
+    // Once per failed read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failure]);
+  const askedRefresh = useCallback(async () => {
+    asked.current = true;
+    try {
+      await refresh();
+    } finally {
+      asked.current = false;
+    }
+  }, [refresh]);
+  return { ...read, refresh: askedRefresh };
+}
+
+/**
+ * Answers already put into the slice. A screen that mounts is handed the cached answer at once;
+ * putting it in again would undo what the slice learnt since (an address added or deleted), so
+ * only an answer that just arrived is applied.
+ */
+const applied = new WeakSet<object>();
+export function firstSight(answer: object | undefined): answer is object {
+  if (!answer || applied.has(answer)) return false;
+  applied.add(answer);
+  return true;
+}
 
 /**
  * The dashboard's figures. Delivered is not counted by the backend: every package that is not
  * under way counts as delivered, so it is the total minus the ongoing ones.
  */
-export const getStatistic =
-  (): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, { client }) => {
-    const result = await customerApi.getStatistic(client);
-    // A background load: any failure, a refusal included, reads as a lost connection.
-    if (result.kind !== 'ok') {
-      errorToast(AppConfig.errorMessage);
-      return;
-    }
-    const trackings = result.data.trackings ?? [];
-    const count = result.data.count ?? 0;
+export function useStatistic(): Read<customerApi.StatisticAnswer> {
+  const read = useLostConnectionToast(useRead(customerApi.getStatistic, [], { toast: false }));
+  const dispatch = useAppDispatch();
+  const { data } = read;
+  useEffect(() => {
+    if (!firstSight(data)) return;
+    const trackings = data.trackings ?? [];
+    const count = data.count ?? 0;
     dispatch(setOngoingTracking(trackings));
     dispatch(setStatistic({ shipments: count, ongoing: trackings.length, delivered: count - trackings.length }));
-  };
+  }, [data, dispatch]);
+  return read;
+}
 
 /** The customer's profile and, from it, the address book. */
-export const getProfile =
-  (profileId: Id): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, { client }) => {
-    const result = await customerApi.getProfile(client, profileId);
-    if (result.kind !== 'ok') {
-      errorToast(AppConfig.errorMessage);
-      return;
-    }
-    dispatch(setCustomerProfile(result.data));
-    dispatch(setAddresses(result.data.addresses ?? []));
-  };
+export function useProfile(profileId: Id | null | undefined) {
+  const read = useLostConnectionToast(
+    useRead(customerApi.getProfile, [profileId ?? ''], { toast: false, enabled: profileId != null }),
+  );
+  const dispatch = useAppDispatch();
+  const { data } = read;
+  useEffect(() => {
+    if (!firstSight(data)) return;
+    dispatch(setCustomerProfile(data));
+    dispatch(setAddresses(data.addresses ?? []));
+  }, [data, dispatch]);
+  return read;
+}

@@ -1,19 +1,19 @@
 import { FontAwesome } from '@/platform/icons';
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
-import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useAppSelector } from '@/core/store';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { Card } from '@/core/widgets/Card';
 import { CounterBand } from '@/core/widgets/CounterBand';
-import { TitledCard } from '@/core/widgets/TitledCard';
+import { pullToRefresh, RefreshBar, together } from '@/core/widgets/Refresh';
 import { useReadNow } from '@/core/query/useReadNow';
 import { tracking } from '@/screens/tracking/tracking';
 import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';
-import { getProfile, getStatistic } from './CustomerActions';
+import { useProfile, useStatistic } from './CustomerActions';
 import { PackageRow } from './PackageRow';
+import { ListCardRow, ListCardTitle, listCardStyles } from './ListCard';
 import type { CustomerTabScreenProps } from '@/navigation/routes';
 
 /** The latest step of the package's tracking history. */
@@ -23,19 +23,16 @@ function currentStatus(entry: Package): string {
 
 export function CustomerDashboardScreen({ navigation }: CustomerTabScreenProps<'Dashboard'>) {
   const read = useReadNow();
-  const dispatch = useAppDispatch();
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
   const { trackings, shipment_count, delivered, ongoing } = useAppSelector((state) => state.customer);
+  // The figures first, then the profile (for the profile tab and its forms); both fill the slice.
+  const statistic = useStatistic();
+  const profile = useProfile(profileId);
+  const refreshable = together(statistic, profile);
 
-  // Loaded once, when the tab is created; the profile is for the profile tab and its forms.
-  useEffect(() => {
-    dispatch(getStatistic());
-    if (profileId != null) dispatch(getProfile(profileId));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  return (
-    <ScrollView style={styles.screen} automaticallyAdjustKeyboardInsets keyboardShouldPersistTaps="handled">
+  const header = (
+    <View>
+      <RefreshBar {...refreshable} />
       <CounterBand
         counters={[
           { caption: 'DELIVERED', value: delivered },
@@ -43,39 +40,54 @@ export function CustomerDashboardScreen({ navigation }: CustomerTabScreenProps<'
           { caption: 'TOTAL', value: shipment_count },
         ]}
       />
-      <View style={Styles.container}>
-        <View style={styles.overlap}>
-          <Card>
-            <TrackShipmentBox />
-          </Card>
-        </View>
-        <TitledCard title="ONGOING TRACKING" padding={0}>
-          {trackings.length === 0 ? (
-            <Text style={styles.empty}>{AppConfig.noOngoing}</Text>
-          ) : (
-            trackings.map((entry, index) => (
-              <PackageRow
-                key={String(entry.id)}
-                lines={[
-                  entry.reference_no || entry.tracking?.tracking_no || '',
-                  `ETA: ${mediumDate(entry.tracking?.estimated_delivery_date)}`,
-                  currentStatus(entry),
-                ]}
-                onPress={() => tracking(read, entry.tracking?.tracking_no ?? '', navigation)}
-                accessory={<FontAwesome name="angle-right" size={22} color={Colors.faint} style={styles.arrow} />}
-                last={index === trackings.length - 1}
-              />
-            ))
-          )}
-        </TitledCard>
+      <View style={[Styles.sidePadding, styles.overlap]}>
+        <Card>
+          <TrackShipmentBox />
+        </Card>
+        <ListCardTitle title="ONGOING TRACKING" />
       </View>
-    </ScrollView>
+    </View>
+  );
+
+  // One list for the whole screen: only the rows in view are drawn, however many are under way.
+  return (
+    <FlatList
+      testID="ongoing-tracking"
+      style={styles.screen}
+      data={trackings}
+      keyExtractor={(entry) => String(entry.id)}
+      ListHeaderComponent={header}
+      renderItem={({ item: entry, index }) => (
+        <ListCardRow first={index === 0} last={index === trackings.length - 1}>
+          <PackageRow
+            lines={[
+              entry.reference_no || entry.tracking?.tracking_no || '',
+              `ETA: ${mediumDate(entry.tracking?.estimated_delivery_date)}`,
+              currentStatus(entry),
+            ]}
+            onPress={() => tracking(read, entry.tracking?.tracking_no ?? '', navigation)}
+            accessory={<FontAwesome name="angle-right" size={22} color={Colors.faint} style={styles.arrow} />}
+            last={index === trackings.length - 1}
+          />
+        </ListCardRow>
+      )}
+      ListEmptyComponent={
+        <ListCardRow first last>
+          <Text style={listCardStyles.empty}>{AppConfig.noOngoing}</Text>
+        </ListCardRow>
+      }
+      ListFooterComponent={<View style={listCardStyles.footer} />}
+      refreshControl={pullToRefresh(refreshable)}
+      initialNumToRender={12}
+      windowSize={7}
+      automaticallyAdjustKeyboardInsets
+      keyboardShouldPersistTaps="handled"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   overlap: { marginTop: -40 },
-  empty: { padding: Spacing.lg, color: Colors.textMuted },
   arrow: { alignSelf: 'center', paddingHorizontal: Spacing.lg },
 });

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useLayoutEffect } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { mediumDate } from '@/core/dates';
+import { longDateTime, mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
 import { useAppSelector } from '@/core/store';
 import { Colors, Spacing, Styles } from '@/core/theme';
@@ -14,7 +14,10 @@ import { TitledCard } from '@/core/widgets/TitledCard';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { tracking } from '@/screens/tracking/tracking';
 import { attachmentAddress, openDocument } from '@/core/documents';
+import { useRead } from '@/core/query/useRead';
 import { useReadNow } from '@/core/query/useReadNow';
+import { fetchParcel } from '@/core/api/packages';
+import { pullToRefresh, RefreshBar } from '@/core/widgets/Refresh';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'ViewPackage'>;
 
@@ -27,22 +30,27 @@ function packageNumber(record: Package): string {
 
 export function CustomerPackageScreen({ navigation, route }: Props) {
   const read = useReadNow();
-  const record = route.params?.data;
   const token = useAppSelector((state) => state.auth.token);
+  // Opened with the record (inside the app) or with only its id (from an address). A record it
+  // was handed shows at once; a pull and a return after a while read it afresh.
+  const id = route.params?.id ?? route.params?.data?.id;
+  const view = useRead(fetchParcel, [id ?? ''], { seed: route.params?.data ?? undefined, enabled: id !== undefined });
+  const record = view.data;
+  const number = record ? packageNumber(record) : undefined;
 
   useLayoutEffect(() => {
-    if (record) navigation.setParams({ title: packageNumber(record) });
-    // The title is the number of the package the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // The title is the package's number.
+    if (number !== undefined && number !== route.params?.title) navigation.setParams({ title: number });
+  }, [number, navigation, route.params?.title]);
 
-  if (!record) return <Loader />;
+  if (!record) return view.isLoading || id === undefined ? <Loader /> : <FailureLine text={view.failureText} />;
   const { tracking: trail, package_destination: receiver, hand_over: handOver } = record;
   const items = record.items ?? [];
   const signatureId = record.signature?.attachables?.[0]?.id;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={Styles.container}>
+    <ScrollView style={styles.screen} contentContainerStyle={Styles.container} refreshControl={pullToRefresh(view)}>
+      <RefreshBar {...view} />
       <TitledCard title="SHIPMENT DETAILS">
         <LabelValue title="SHIPMENT #:" value={packageNumber(record)} margin />
         <LabelValue title="BARCODE #:" value={record.barcode} />
@@ -75,7 +83,8 @@ export function CustomerPackageScreen({ navigation, route }: Props) {
         <TitledCard title="HANDOVER BY">
           <LabelValue title="NAME:" value={handOver.name} margin />
           <LabelValue title="CONTACT NO:" value={handOver.contact} />
-          {handOver.created_at ? <LabelValue title="DATE: " value={mediumDate(handOver.created_at)} /> : null}
+          {/* When, to the minute: the day alone does not tell two hand-overs apart. */}
+          {handOver.created_at ? <LabelValue title="DATE: " value={longDateTime(handOver.created_at)} /> : null}
           {signatureId !== undefined ? (
             <Image
               source={{ uri: attachmentAddress(signatureId, token) }}
@@ -109,7 +118,13 @@ export function CustomerPackageScreen({ navigation, route }: Props) {
   );
 }
 
+/** A package that could not be read, with nothing to show instead. */
+function FailureLine({ text }: { text: string | undefined }) {
+  return <Text style={styles.failure}>{text ?? ''}</Text>;
+}
+
 const styles = StyleSheet.create({
+  failure: { padding: Spacing.lg, color: Colors.textMuted, textAlign: 'center' },
   screen: { flex: 1, backgroundColor: Colors.background },
   signature: { width: 200, height: 200, marginTop: Spacing.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.lg },

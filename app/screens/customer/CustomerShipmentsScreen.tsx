@@ -1,23 +1,24 @@
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { getMyPackages } from '@/core/api/customer';
-import { failureText } from '@/core/api/result';
 import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
-import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/store';
 import { setCustomerShipments, setIncomingShipments } from '@/core/store/customer';
 import { Colors, Spacing, Styles } from '@/core/theme';
+import { useRead } from '@/core/query/useRead';
 import { useReadNow } from '@/core/query/useReadNow';
+import { pullToRefresh, RefreshBar } from '@/core/widgets/Refresh';
 import { Button } from '@/core/widgets/Button';
-import { errorToast } from '@/core/toast';
 import { Card } from '@/core/widgets/Card';
-import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import { useOptionSheet, type SheetOption } from '@/platform/optionSheet';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { tracking } from '@/screens/tracking/tracking';
 import { openDocument } from '@/core/documents';
+import { firstSight } from './CustomerActions';
+import { ListCardRow, ListCardTitle, listCardStyles } from './ListCard';
 import { PackageRow } from './PackageRow';
 import type { CustomerTabScreenProps } from '@/navigation/routes';
 
@@ -39,8 +40,9 @@ const rowLines = (row: Package): [string, string, string] => [
   `STATUS: ${row.status?.name ?? AppConfig.unknown}`,
 ];
 
+type Section = { key: 'ongoing' | 'all'; title: string; empty: string; data: Package[] };
+
 export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'Shipment'>) {
-  const client = useBackend();
   const read = useReadNow();
   const dispatch = useAppDispatch();
   const { shipments, incoming, shipment_count } = useAppSelector((state) => state.customer);
@@ -48,31 +50,22 @@ export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'
   const [pageSize, setPageSize] = useState(FIRST_PAGE);
   const showSheet = useOptionSheet();
 
-  // Every request asks again from the first row, for more of them; the answer replaces both lists.
-  // A failure is told, never shown as an empty list: the lists keep what they held.
-  const load = useCallback(
-    async (rows: number) => {
-      const result = await getMyPackages(client, { pageSize: rows });
-      if (result.kind !== 'ok') {
-        errorToast(failureText(result));
-        return;
-      }
-      dispatch(setCustomerShipments(result.data.data));
-      dispatch(setIncomingShipments(result.data.data));
-    },
-    [client, dispatch],
-  );
-
+  // Every request asks again from the first row, for more of them; the answer replaces both
+  // lists. A failure is told, never shown as an empty list: the lists keep what they held.
+  const page = useRead(getMyPackages, [{ pageSize }], { keepPrevious: true });
+  const { data } = page;
   useEffect(() => {
-    load(FIRST_PAGE);
-  }, [load]);
+    if (!firstSight(data)) return;
+    dispatch(setCustomerShipments(data.data));
+    dispatch(setIncomingShipments(data.data));
+  }, [data, dispatch]);
 
-  // An empty list reports its end at once, before the first rows have arrived.
+  // An empty list reports its end at once: while the first rows are on their way, and when the
+  // backend answered with none, that end asks nothing. After a failed load it asks again.
   const loadMore = () => {
-    if (shipments.length === 0 || shipments.length >= shipment_count) return;
-    const rows = pageSize + PAGE_STEP;
-    setPageSize(rows);
-    load(rows);
+    if (page.isLoading || (data !== undefined && data.data.length === 0)) return;
+    if (shipments.length >= shipment_count) return;
+    setPageSize((rows) => rows + PAGE_STEP);
   };
 
   const showOptions = (row: Package) =>
@@ -87,7 +80,6 @@ export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'
     const lines = rowLines(row);
     return (
       <PackageRow
-        key={String(row.id)}
         lines={lines}
         onPress={() => getPackage(read, row.id, navigation)}
         accessory={
@@ -107,58 +99,65 @@ export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'
     );
   };
 
+  const startShipment = () => openRoute(navigation, 'One');
   const header = (
     <View>
+      <RefreshBar {...page} />
       <View style={styles.band} />
       <View style={[Styles.sidePadding, styles.overlap]}>
-        <Card>
-          <View style={styles.send}>
-            <View style={styles.sendText}>
-              <Text style={styles.sendTitle}>Send a Shipment</Text>
-              <Text style={Styles.smallTitle}>Send a shipment anywhere with our professional courier service.</Text>
+        {/* The whole card starts a shipment, not only its arrow. */}
+        <Pressable accessibilityRole="button" accessibilityLabel="Send a Shipment" onPress={startShipment}>
+          <Card>
+            <View style={styles.send}>
+              <View style={styles.sendText}>
+                <Text style={styles.sendTitle}>Send a Shipment</Text>
+                <Text style={Styles.smallTitle}>Send a shipment anywhere with our professional courier service.</Text>
+              </View>
+              <Button variant="round" label="Start a new shipment" icon="long-arrow-right" onPress={startShipment} />
             </View>
-            <Button
-              variant="round"
-              label="Send a Shipment"
-              icon="long-arrow-right"
-              onPress={() => openRoute(navigation, 'One')}
-            />
-          </View>
-        </Card>
-        <TitledCard title="ONGOING SHIPMENTS" padding={0}>
-          {incoming.length === 0 ? (
-            <Text style={styles.empty}>{AppConfig.noOngoing}</Text>
-          ) : (
-            incoming.map((row, index) => renderRow(row, index === incoming.length - 1))
-          )}
-        </TitledCard>
-        <Text style={[Styles.smallTitle, styles.listTitle]} accessibilityRole="header">
-          ALL SHIPMENTS
-        </Text>
+          </Card>
+        </Pressable>
       </View>
     </View>
   );
 
+  // Both lists in one virtualised list, each a section: only the rows in view are drawn.
+  const sections: Section[] = [
+    { key: 'ongoing', title: 'ONGOING SHIPMENTS', empty: AppConfig.noOngoing, data: incoming },
+    { key: 'all', title: 'ALL SHIPMENTS', empty: AppConfig.noShipment, data: shipments },
+  ];
+
   return (
-    <FlatList
+    <SectionList
       testID="all-shipments"
       style={styles.screen}
-      data={shipments}
-      keyExtractor={(row) => String(row.id)}
+      sections={sections}
+      keyExtractor={(row, index) => `${String(row.id)}-${index}`}
       ListHeaderComponent={header}
-      renderItem={({ item, index }) => (
-        <View style={[styles.cardRow, index === 0 && styles.top, index === shipments.length - 1 && styles.bottom]}>
-          {renderRow(item, index === shipments.length - 1)}
+      renderSectionHeader={({ section }) => (
+        <View style={Styles.sidePadding}>
+          <ListCardTitle title={section.title} />
         </View>
       )}
-      ListEmptyComponent={
-        <View style={[styles.cardRow, styles.top, styles.bottom]}>
-          <Text style={styles.empty}>{AppConfig.noShipment}</Text>
-        </View>
+      renderSectionFooter={({ section }) =>
+        section.data.length === 0 ? (
+          <ListCardRow first last>
+            <Text style={listCardStyles.empty}>{section.empty}</Text>
+          </ListCardRow>
+        ) : null
       }
-      ListFooterComponent={<View style={styles.footer} />}
+      renderItem={({ item, index, section }) => (
+        <ListCardRow first={index === 0} last={index === section.data.length - 1}>
+          {renderRow(item, index === section.data.length - 1)}
+        </ListCardRow>
+      )}
+      stickySectionHeadersEnabled={false}
+      ListFooterComponent={<View style={listCardStyles.footer} />}
+      refreshControl={pullToRefresh(page)}
       onEndReached={loadMore}
       onEndReachedThreshold={0}
+      initialNumToRender={12}
+      windowSize={7}
     />
   );
 }
@@ -170,11 +169,5 @@ const styles = StyleSheet.create({
   send: { flexDirection: 'row', alignItems: 'center' },
   sendText: { flex: 1, paddingRight: Spacing.md },
   sendTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.text, marginBottom: Spacing.xxs },
-  listTitle: { marginTop: Spacing.lg, marginBottom: Spacing.sm },
-  cardRow: { marginHorizontal: Spacing.lg, backgroundColor: Colors.surface, overflow: 'hidden' },
-  top: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
-  bottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
-  empty: { padding: Spacing.lg, color: Colors.textMuted },
   dots: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md, paddingBottom: Spacing.xs },
-  footer: { height: 24 },
 });

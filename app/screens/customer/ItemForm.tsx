@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Spacing } from '@/core/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
@@ -45,6 +45,8 @@ interface ItemFormProps {
 export function ItemForm({ item, onChange, submitName, busy, onSubmit, onCancel }: ItemFormProps) {
   return (
     <TitledCard title="EDIT ITEM">
+      {/* Once a value is chosen the placeholder is gone: a visible label says what each select is. */}
+      <Text style={styles.label}>Type</Text>
       <Dropdown
         items={ITEM_TYPES}
         selectedValue={item.type}
@@ -52,6 +54,7 @@ export function ItemForm({ item, onChange, submitName, busy, onSubmit, onCancel 
         placeholder="Select Type"
         accessibilityLabel="Select Type"
       />
+      <Text style={styles.label}>Unit of measure</Text>
       <Dropdown
         items={ITEM_UNITS}
         selectedValue={item.UOM}
@@ -70,6 +73,7 @@ export function ItemForm({ item, onChange, submitName, busy, onSubmit, onCancel 
 }
 
 const styles = StyleSheet.create({
+  label: { ...Styles.smallTitleDark, marginTop: Spacing.sm },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.lg },
   button: { borderRadius: 4, paddingVertical: Spacing.sm, paddingHorizontal: 20, marginLeft: Spacing.md },
 });

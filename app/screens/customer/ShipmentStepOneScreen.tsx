@@ -13,6 +13,7 @@ import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import type { CustomerStackParamList } from '@/navigation/routes';
+import { StepLine } from './StepLine';
 import { Dropdown } from '@/platform/Dropdown';
 import { useReturnedRecord } from './useReturnedRecord';
 
@@ -59,6 +60,7 @@ export function ShipmentStepOneScreen({ navigation, route }: Props) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={Styles.container} keyboardShouldPersistTaps="handled">
+      <StepLine step={1} />
       <TitledCard title="PICKING ADDRESS">
         <Dropdown
           items={addresses.map((entry, index) => ({ label: `${entry.address_line}, ${entry.type}`, value: index }))}

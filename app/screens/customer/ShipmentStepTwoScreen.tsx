@@ -18,6 +18,7 @@ import type { CustomerStackParamList } from '@/navigation/routes';
 import { alertDialog } from '@/platform/alertDialog';
 import { SwipeRow } from '@/platform/SwipeRow';
 import { ItemForm, type ItemDraft } from './ItemForm';
+import { StepLine } from './StepLine';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'Two'>;
 
@@ -107,6 +108,7 @@ export function ShipmentStepTwoScreen({ navigation }: Props) {
   if (formOpen) {
     return (
       <ScrollView style={styles.screen} contentContainerStyle={Styles.container} keyboardShouldPersistTaps="handled">
+        <StepLine step={2} />
         <ItemForm
           item={item}
           onChange={changeItem}
@@ -121,6 +123,7 @@ export function ShipmentStepTwoScreen({ navigation }: Props) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={Styles.container} keyboardShouldPersistTaps="handled">
+      <StepLine step={2} />
       <TitledCard title="ITEMS" padding={0}>
         {items.map((line, index) => (
           <SwipeRow

@@ -1,11 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { failureText } from '@/core/api/result';
-import { calculateRate } from '@/core/api/open';
+import { getMyPackages, getStatistic } from '@/core/api/customer';
+import { calculateRate, type RateQuery } from '@/core/api/open';
 import { placePackage } from '@/core/api/orders';
 import { fetchParcel } from '@/core/api/packages';
+import { readsOf } from '@/core/query/reads';
+import { useRead } from '@/core/query/useRead';
+import { useReadNow } from '@/core/query/useReadNow';
 import type { Id } from '@/core/records';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { clearPackage } from '@/core/store/order';
@@ -18,6 +23,7 @@ import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { placingKey } from './placingKey';
+import { StepLine } from './StepLine';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'Three'>;
 
@@ -36,23 +42,41 @@ export function ShipmentSummaryScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const [origin] = useState(() => (pickingLocation?.address ? (pickingLocation.address.location?.name ?? '') : ''));
   const [target] = useState(() => destination?.island ?? '');
-  const [total, setTotal] = useState<unknown>(0);
   const [change, setChange] = useState('');
   const client = useBackend();
+  const readNow = useReadNow();
+  const queryClient = useQueryClient();
   // Placing twice would book two packages: the guard must hold before the next render.
   const { busy: clicked, run } = useSubmit();
 
+  // The price of this route: from the pickup's island to the receiver's, as the rate calculator
+  // asks it, so that the total shown is the one the booking is charged. Asked for the draft as
+  // the screen found it: a placed package clears the draft, which must not ask again.
+  const [rateQuery] = useState<RateQuery>(() => {
+    const fromId = pickingLocation?.address ? pickingLocation.address.location?.id : undefined;
+    const toId = destination?.location_id;
+    return {
+      weight,
+      medium,
+      type: 'local',
+      ...(fromId === undefined || fromId === null || fromId === '' ? {} : { from_id: fromId }),
+      ...(toId === undefined || toId === '' ? {} : { to_id: toId }),
+    };
+  });
+  const routeRate = useRead(calculateRate, [rateQuery], { toast: false });
+  // A pickup island without rates of its own is refused a price of its own: such a booking is
+  // charged from the hub, which is the price the backend gives without an origin.
+  const { from_id: _from, ...fromHub } = rateQuery;
+  const refusedOrigin = routeRate.failure?.kind === 'refused' && rateQuery.from_id !== undefined;
+  const hubRate = useRead(calculateRate, [fromHub], { toast: false, enabled: refusedOrigin });
+  const rate = refusedOrigin ? hubRate : routeRate;
+  const total = rate.data;
   useEffect(() => {
-    calculateRate(client, { weight, medium, type: 'local' }).then((result) => {
-      if (result.kind === 'ok') setTotal(result.data);
-      else if (result.kind === 'failed') errorToast(AppConfig.errorMessage);
-    });
-    // The price is asked for once, for the draft as the screen found it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (rate.failure?.kind === 'failed') errorToast(AppConfig.errorMessage);
+  }, [rate.failure]);
 
   const showPlaced = async (id: Id) => {
-    const result = await fetchParcel(client, id);
+    const result = await readNow(fetchParcel, id);
     if (result.kind === 'ok') {
       navigation.reset({ index: 1, routes: [{ name: 'Apps' }, { name: 'ViewPackage', params: { data: result.data } }] });
     } else if (result.kind === 'failed') {
@@ -82,16 +106,29 @@ export function ShipmentSummaryScreen({ navigation }: Props) {
     }
     successToast(result.message ?? '');
     dispatch(clearPackage());
+    // The figures and the package lists now hold one more.
+    queryClient.invalidateQueries({ queryKey: readsOf(getStatistic) });
+    queryClient.invalidateQueries({ queryKey: readsOf(getMyPackages) });
     if (result.data?.id !== undefined) await showPlaced(result.data.id);
   };
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={Styles.container} keyboardShouldPersistTaps="handled">
+      <StepLine step={3} />
       <TitledCard title="SHIPMENT SUMMARY">
         <LabelValue title="FROM:" value={origin} margin />
         <LabelValue title="TO:" value={target} />
         <LabelValue title="MEDIUM:" value={`By ${medium.toLowerCase()}`} />
         <LabelValue title="WEIGHT:" value={`${weight}KG`} />
+        {destination ? (
+          <>
+            <LabelValue title="RECEIVER:" value={`${destination.name}, ${destination.contact_number}`} />
+            <LabelValue title="ADDRESS:" value={destination.address} />
+          </>
+        ) : null}
+        {shipment?.items.length ? (
+          <LabelValue title="ITEMS:" value={shipment.items.map((item) => `${item.qty}  ${item.name ?? ''}`).join(', ')} />
+        ) : null}
         {hasTotal(total) ? <LabelValue title="TOTAL:" value={`MVR${String(total)} (exclude picking charge)`} /> : null}
       </TitledCard>
       <TitledCard title="CHANGE AMOUNT">

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { REFRESH_AFTER_MS } from '@/core/query/useRead';
 import { initialCustomer } from '@/core/store/customer';
 import { fakeBackend, json, noAnswer, notJson, type FakeBackend } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
@@ -105,5 +107,39 @@ describe('CustomerDashboardScreen', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('Tracking'));
     expect(currentRoute()?.params).toEqual({ data: found });
     expect(backend.to('GET', 'open/trackings/search/KV1')).toHaveLength(1);
+  });
+
+  describe('fresh figures', () => {
+    const handedOver = [{ ...trackings[0], tracking: { ...trackings[0].tracking, tracking_log: [log('Handed over')] } }];
+    const arrange = () =>
+      fakeBackend()
+        .once('GET', 'packages/my/statistic', json({ success: true, data: { count: 3, trackings } }))
+        .on('GET', 'packages/my/statistic', json({ success: true, data: { count: 3, trackings: handedOver } }))
+        .on('GET', 'profiles/4', json({ success: true, data: profile }));
+
+    it('a pull reads the figures and the profile again and shows the new status', async () => {
+      const backend = arrange();
+      open();
+      await screen.findByRole('button', { name: /^Gift, .*Dispatched$/ });
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(await screen.findByRole('button', { name: /^Gift, .*Handed over$/ })).toBeTruthy();
+      expect(counters()).toEqual(['DELIVERED 2', 'ONGOING 1', 'TOTAL 3']);
+      expect(backend.to('GET', 'packages/my/statistic')).toHaveLength(2);
+      expect(backend.to('GET', 'profiles/4')).toHaveLength(2);
+    });
+
+    it('coming back into view after a minute reads the figures again, quietly', async () => {
+      let now = 1_000_000;
+      jest.spyOn(Date, 'now').mockImplementation(() => now);
+      const backend = arrange();
+      const { navigation } = open();
+      await screen.findByRole('button', { name: /^Gift, .*Dispatched$/ });
+      now += REFRESH_AFTER_MS + 1;
+      await act(async () => navigation.navigate('Tracking'));
+      await act(async () => navigation.goBack());
+      expect(await screen.findByRole('button', { name: /^Gift, .*Handed over$/ })).toBeTruthy();
+      expect(backend.to('GET', 'packages/my/statistic')).toHaveLength(2);
+      jest.restoreAllMocks();
+    });
   });
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/core/AppConfig';
 import type { Package } from '@/core/records';
-import { fakeBackend, json } from '@/core/testing/fakeBackend';
+import { fakeBackend, json, noAnswer } from '@/core/testing/fakeBackend';
+import { RefreshControl } from 'react-native';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { CustomerPackageScreen } from '../CustomerPackageScreen';
 
@@ -59,6 +60,43 @@ function open(data?: Package) {
 }
 
 describe('CustomerPackageScreen', () => {
+  describe('reading the package', () => {
+    const openById = () =>
+      renderScreen(CustomerPackageScreen, {
+        name: 'ViewPackage',
+        params: { id: 5 },
+        state: { auth: { token: TOKEN, user: { id: 1, profile_id: 4 } } },
+      });
+
+    it('opened with only its id, reads the package and titles itself with its number', async () => {
+      const backend = fakeBackend().on('GET', 'packages/5', json({ success: true, data: delivered }));
+      const { navigation } = openById();
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(await screen.findByText('HANDOVER BY')).toBeTruthy();
+      expect(backend.requests.map((request) => `${request.method} ${request.path}`)).toEqual(['GET packages/5']);
+      expect(navigation.getCurrentRoute()?.params).toMatchObject({ title: 'Gift' });
+    });
+
+    it.each([
+      ['refused', json({ success: false, message: 'This package is not yours.' }, 403), 'This package is not yours.'],
+      ['not answered', noAnswer(), 'No internet connection!'],
+    ])('tells a read that is %s in place of the package', async (_case, reply, text) => {
+      fakeBackend().on('GET', 'packages/5', reply);
+      openById();
+      expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    });
+
+    it('a pull reads the package it was opened with afresh and shows its hand-over', async () => {
+      const backend = fakeBackend().on('GET', 'packages/5', json({ success: true, data: delivered }));
+      open({ ...delivered, hand_over: null });
+      expect(screen.queryByText('HANDOVER BY')).toBeNull();
+      expect(backend.requests).toHaveLength(0);
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(await screen.findByText('HANDOVER BY')).toBeTruthy();
+    });
+  });
+
   it('shows a spinner without a package', () => {
     open();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -86,7 +124,8 @@ describe('CustomerPackageScreen', () => {
     expect(screen.getAllByText('DESCRIPTION:')).toHaveLength(1);
     expect(screen.getByText('HANDOVER BY')).toBeTruthy();
     expect(screen.getByText('Ahmed Rasheed')).toBeTruthy();
-    expect(screen.getByText('Jan 6, 2026')).toBeTruthy();
+    // The day and the time of the hand-over.
+    expect(screen.getByText('Tue, Jan 6th, 2026 at 12:00 PM')).toBeTruthy();
     expect(screen.getByLabelText('Signature').props.source).toEqual({ uri: `${AppConfig.URL}attachables/12?token=${TOKEN}` });
   });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeBackend, json, noAnswer, type Reply } from '@/core/testing/fakeBackend';
+import { deferred, fakeBackend, json, noAnswer, type Reply } from '@/core/testing/fakeBackend';
 import { watchAlerts } from '@/core/testing/alerts';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { CustomerProfileScreen } from '../CustomerProfileScreen';
@@ -103,6 +103,25 @@ describe('CustomerProfileScreen', () => {
       });
       expect(store.getState().customer.addresses).toEqual([flat]);
       expect(screen.queryByText('H. Sea Breeze, Malé')).toBeNull();
+    });
+
+    it('each row has its own busy flag: "Yes" on another row sends its delete while the first runs', async () => {
+      const first = deferred();
+      const alerts = watchAlerts();
+      const { backend, store } = await open(profile.addresses);
+      backend.on('DELETE', 'addressables/5', first.responder);
+      backend.on('DELETE', 'addressables/6', json({ success: true, message: 'The address was deleted.', data: flat }));
+      fireEvent.press(screen.getByRole('button', { name: 'Delete Permanent address, H. Sea Breeze' }));
+      await act(async () => alerts.press('Yes'));
+      fireEvent.press(screen.getByRole('button', { name: 'Delete Permanent address, H. Sea Breeze' }));
+      await act(async () => alerts.press('Yes'));
+      fireEvent.press(screen.getByRole('button', { name: 'Delete Present address, Lot 10245' }));
+      await act(async () => alerts.press('Yes'));
+      expect(backend.to('DELETE', 'addressables/5')).toHaveLength(1);
+      expect(backend.to('DELETE', 'addressables/6')).toHaveLength(1);
+      await waitFor(() => expect(store.getState().customer.addresses).toEqual([home]));
+      await act(async () => first.release(json({ success: true, message: 'The address was deleted.', data: home })));
+      await waitFor(() => expect(store.getState().customer.addresses).toEqual([]));
     });
 
     it.each([

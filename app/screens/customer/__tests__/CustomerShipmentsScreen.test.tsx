@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import type { Package } from '@/core/records';
 import { initialCustomer } from '@/core/store/customer';
@@ -124,11 +125,53 @@ describe('CustomerShipmentsScreen', () => {
     expect(store.getState().customer.shipments).toEqual([]);
   });
 
+  it('after a failed first load, reaching the end asks again, for 35 rows', async () => {
+    const backend = fakeBackend()
+      .once('GET', /^packages\/my\/orders\?/, noAnswer())
+      .on('GET', /^packages\/my\/orders\?/, json({ success: true, data: { data: rows } }));
+    const view = renderScreen(CustomerShipmentsScreen, {
+      name: 'ShipmentScreen',
+      state: { auth: { token: TOKEN, user: { id: 1 } }, customer: { ...initialCustomer, shipment_count: 40 } },
+    });
+    await waitFor(() => expect(toastKind('No internet connection!')).toBe('error'));
+    await endReached();
+    await waitFor(() => expect(view.store.getState().customer.shipments).toHaveLength(3));
+    expect(asked(backend).map((request) => request.path.split('?')[1])).toEqual(['pageSize=15', 'pageSize=35']);
+  });
+
   it('loads nothing more when the total never arrived', async () => {
     const { backend } = open(0);
     await screen.findByRole('button', { name: /^KV2,/ });
     await endReached();
     expect(asked(backend)).toHaveLength(1);
+  });
+
+  it('a pull reads the same rows again and shows their new status in both lists', async () => {
+    const backend = fakeBackend()
+      .once('GET', /^packages\/my\/orders\?/, json({ success: true, data: { data: rows } }))
+      .on(
+        'GET',
+        /^packages\/my\/orders\?/,
+        json({ success: true, data: { data: [{ ...rows[0], status: { name: 'Handed over' } }] } }),
+      );
+    renderScreen(CustomerShipmentsScreen, {
+      name: 'ShipmentScreen',
+      state: { auth: { token: TOKEN, user: { id: 1 } }, customer: { ...initialCustomer, shipment_count: 3 } },
+    });
+    await screen.findByRole('button', { name: /^KV2,/ });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findAllByRole('button', { name: 'Gift, ETA: Jan 5, 2026, STATUS: Handed over' })).toHaveLength(2);
+    expect(asked(backend).map((request) => request.path)).toEqual([
+      'packages/my/orders?pageSize=15',
+      'packages/my/orders?pageSize=15',
+    ]);
+  });
+
+  it('the whole "Send a Shipment" card starts a new shipment', async () => {
+    const { currentRoute } = open(3);
+    await screen.findByRole('button', { name: /^KV2,/ });
+    fireEvent.press(screen.getByText('Send a shipment anywhere with our professional courier service.'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('One'));
   });
 
   it('starts a new shipment', async () => {

@@ -45,6 +45,11 @@ const next = () => fireEvent.press(screen.getByRole('button', { name: 'NEXT' }))
 const pickup = () => screen.getByLabelText('Select picking address');
 
 describe('ShipmentStepOneScreen', () => {
+  it('says which step of three it is', () => {
+    open();
+    expect(screen.getByText('Step 1 of 3')).toBeTruthy();
+  });
+
   it('lists the book as pickup choices, takes the first by itself, and stores both records on NEXT', async () => {
     const view = open();
     expect(pickup().props.items.map((item: { label: string }) => item.label)).toEqual([

@@ -42,8 +42,12 @@ describe('ShipmentStepTwoScreen', () => {
     it('adds a line with the commodity found for its name, storing "Can" as "dan"', async () => {
       const backend = commodities();
       const { store } = open();
+      expect(screen.getByText('Step 2 of 3')).toBeTruthy();
       await press('ADD ITEM');
       expect(screen.getByText('EDIT ITEM')).toBeTruthy();
+      // Both selects keep a visible label once a value hides their placeholder.
+      expect(screen.getByText('Type')).toBeTruthy();
+      expect(screen.getByText('Unit of measure')).toBeTruthy();
       expect(screen.getByLabelText('Select Type').props.selectedIndex).toBe(0);
       expect(screen.getByLabelText('Select UOM').props.selectedIndex).toBe(1);
       choose('Select UOM', 'dan');
@@ -86,6 +90,20 @@ describe('ShipmentStepTwoScreen', () => {
       await press('Add');
       expect(backend.requests).toHaveLength(2);
       expect(store.getState().order.items).toHaveLength(1);
+    });
+
+    it('adds the line when the reply says success false but still names the commodity', async () => {
+      fakeBackend().on(
+        'POST',
+        'commodities/firstOrCreate',
+        json({ success: false, message: 'Already there', data: { id: 9, name: 'Books' } }),
+      );
+      const { store } = open();
+      await press('ADD ITEM');
+      fillItem('1', 'Books');
+      await press('Add');
+      expect(store.getState().order.items).toEqual([{ type: 'parcel', UOM: 'box', qty: '1', name: 'Books', commodity_id: 9 }]);
+      expect(screen.queryByText('No internet connection!')).toBeNull();
     });
 
     it.each([['Qty'], ['Item Name']])('refuses a line without its %s', async (missing) => {

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { getMyPackages, getStatistic } from '@/core/api/customer';
+import { readKey } from '@/core/query/reads';
 import { initialOrder, type OrderState, setPackageAndItems } from '@/core/store/order';
 import { deferred, fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
@@ -44,20 +46,42 @@ const place = () => act(async () => fireEvent.press(screen.getByRole('button', {
 const placed = { id: 99, type: 'order', code: 'PK1000019' };
 
 describe('ShipmentSummaryScreen', () => {
-  it('asks the local rate for the typed weight and medium, and shows the summary with the price', async () => {
+  it("asks the local rate of the route, from the pickup's island to the receiver's, and shows the summary with the price", async () => {
     const { backend } = open();
     expect(await screen.findByText('MVR150 (exclude picking charge)')).toBeTruthy();
     expect(backend.requests[0]).toMatchObject({ method: 'POST', path: 'open/rates/calculate' });
-    expect(backend.requests[0].body).toEqual({ weight: '2.5', medium: 'air', type: 'local' });
+    expect(backend.requests[0].body).toEqual({ weight: '2.5', medium: 'air', type: 'local', from_id: 1, to_id: 30 });
+    expect(screen.getByText('Step 3 of 3')).toBeTruthy();
     for (const [title, value] of [
       ['FROM:', 'Malé'],
       ['TO:', 'Maafushi (Kaafu)'],
       ['MEDIUM:', 'By air'],
       ['WEIGHT:', '2.5KG'],
+      ['RECEIVER:', 'Fathimath Ali, 9607761111'],
+      ['ADDRESS:', 'Ma. Blue Lagoon'],
+      ['ITEMS:', '4  Tuna'],
     ]) {
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByText(value)).toBeTruthy();
     }
+  });
+
+  it('prices a pickup island without rates of its own from the hub, as the booking is charged', async () => {
+    const backend = fakeBackend().on('POST', 'open/rates/calculate', (request) =>
+      (request.body as { from_id?: number }).from_id === undefined
+        ? json({ success: true, data: 32 })
+        : json({ success: false, message: 'No local air rate from this origin.' }, 422),
+    );
+    renderScreen(ShipmentSummaryScreen, {
+      name: 'Three',
+      state: { auth: { token: 'tok', user: { id: 1, profile_id: 4 } }, order: draft() },
+    });
+    expect(await screen.findByText('MVR32 (exclude picking charge)')).toBeTruthy();
+    expect(backend.to('POST', 'open/rates/calculate').map((request) => request.body)).toEqual([
+      { weight: '2.5', medium: 'air', type: 'local', from_id: 1, to_id: 30 },
+      { weight: '2.5', medium: 'air', type: 'local', to_id: 30 },
+    ]);
+    expect(screen.queryByText('No local air rate from this origin.')).toBeNull();
   });
 
   it.each([
@@ -78,8 +102,16 @@ describe('ShipmentSummaryScreen', () => {
     backend
       .on('POST', 'packages', json({ success: true, message: 'Your shipment was placed.', data: { id: 99 } }))
       .on('GET', 'packages/99', json({ success: true, data: placed }));
+    // What the dashboard and the shipments tab hold from before.
+    const figures = readKey(getStatistic, []);
+    const firstPage = readKey(getMyPackages, [{ pageSize: 15 }]);
+    store.queryClient.setQueryData(figures, { count: 1, trackings: [] });
+    store.queryClient.setQueryData(firstPage, { data: [] });
     await rateAsked(backend);
     await place();
+    // Both are read afresh the next time they show.
+    expect(store.queryClient.getQueryState(figures)?.isInvalidated).toBe(true);
+    expect(store.queryClient.getQueryState(firstPage)?.isInvalidated).toBe(true);
 
     expect(backend.to('POST', 'packages')[0].body).toEqual({
       pickingLocation: { addressables_id: 1, address, index: 0 },
