@@ -88,14 +88,22 @@ async function handOverOffline(page: Page, code: string, draw = drawSignature): 
 }
 
 /**
+ * The app is loaded afresh at its home address, as when the agent opens it again (a reload of the
+ * page itself would keep the package's screen, whose address it shows).
+ */
+async function openAgain(page: Page) {
+  await page.goto(new URL('/home', page.url()).href);
+  await page.getByText('INCOMING', { exact: true }).waitFor();
+}
+
+/**
  * The page is loaded again with the records' reads and the hand-overs still failing (a weak
  * signal: the browser counts as online), so what was kept must come from the phone's storage.
  */
 async function reloadWithWeakSignal(page: Page, context: BrowserContext): Promise<FaultHandle> {
   const weak = await injectFault(page, /^(packages\/\d+|signatures)$/, 'down');
   await context.setOffline(false);
-  await page.reload();
-  await page.getByText('INCOMING', { exact: true }).waitFor();
+  await openAgain(page);
   return weak;
 }
 
@@ -181,8 +189,7 @@ describe('kept hand-overs whose answers are lost', { timeout: 180_000 }, () => {
     assert.ok(two[0].content.equals(second), 'the second package holds the second signature');
 
     // The app opens again: nothing is sent a second time.
-    await page.reload();
-    await page.getByText('INCOMING', { exact: true }).waitFor();
+    await openAgain(page);
     await bottomTab(page, 'Profile').click();
     await page.getByRole('button', { name: 'Waiting to send' }).click();
     await page
