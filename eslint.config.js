@@ -53,13 +53,11 @@ module.exports = defineConfig([
       '**/*.json',
     ],
   },
-  // No module of the app reaches itself again through its static imports: a cycle makes the order
-  // in which modules run depend on which one is imported first. A cycle closed by an import() is
-  // let through for now: the toast's host loads on the web with the deferred chunk
-  // (app/core/toastHostChunk.web.ts), whose screens use the toast.
+  // No module of the app reaches itself again, through static imports or an import(): a cycle makes
+  // the order in which modules run depend on which one is imported first.
   {
     files: ['app/**/*.ts', 'app/**/*.tsx', 'index.ts'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   // Boundaries between the app's layers. Each block names what its folder must not reach.
   restrict(['app/**/*.ts', 'app/**/*.tsx'], noVectorIcons),
