@@ -99,7 +99,7 @@ describe('addresses of the app', { timeout: 180_000 }, () => {
       await page.getByPlaceholder('Password').fill(DEFAULT_DEMO_PASSWORD);
       await page.getByRole('button', { name: 'SIGN IN' }).click();
       await atPath(page, `/packages/${parcel.id}`);
-      await page.getByRole('heading', { name: 'Package Details' }).waitFor();
+      await page.getByText('SHIPMENT DETAILS').waitFor();
       // Beneath it, the signed-in customer's home.
       await goBack(page);
       await page.getByText('ONGOING TRACKING').waitFor();
@@ -130,10 +130,11 @@ describe('addresses of the app', { timeout: 180_000 }, () => {
       await page.getByText('ONGOING TRACKING').waitFor();
       await openTab(page, 'Shipment');
       await atPath(page, '/shipments');
+      // The header reads "Package Details" only until the package is in; then its number.
       await page.goto(`${baseUrl}packages/${parcel.id}`);
-      await page.getByRole('heading', { name: 'Package Details' }).waitFor();
+      await page.getByText('SHIPMENT DETAILS').waitFor();
       await page.reload();
-      await page.getByRole('heading', { name: 'Package Details' }).waitFor();
+      await page.getByText('SHIPMENT DETAILS').waitFor();
       assert.equal(pathOf(page), `/packages/${parcel.id}`);
     } finally {
       await context.close();
