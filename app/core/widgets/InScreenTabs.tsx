@@ -9,10 +9,16 @@ export interface InScreenTab {
 
 /**
  * Tabs inside a screen, switched by tapping their titles (not by swiping). Every panel stays
- * mounted, so a list keeps its place while another tab is shown.
+ * mounted, so a list keeps its place while another tab is shown. `onShow` tells the screen which
+ * tab is shown, for rows it draws below the tabs in its own list.
  */
-export function InScreenTabs({ tabs }: { tabs: InScreenTab[] }) {
+export function InScreenTabs({ tabs, onShow }: { tabs: InScreenTab[]; onShow?: (index: number) => void }) {
   const [shown, setShown] = useState(0);
+  // A screen that draws a tab's rows in its own list (one scroll container) follows the choice.
+  const show = (index: number) => {
+    setShown(index);
+    onShow?.(index);
+  };
   return (
     <View style={styles.tabs}>
       <View style={styles.bar} accessibilityRole="tablist">
@@ -25,7 +31,7 @@ export function InScreenTabs({ tabs }: { tabs: InScreenTab[] }) {
               accessibilityRole="tab"
               accessibilityLabel={tab.title}
               aria-selected={selected}
-              onPress={() => setShown(index)}
+              onPress={() => show(index)}
             >
               <Text style={[styles.label, selected && styles.selectedLabel]}>{tab.title}</Text>
             </Pressable>

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import * as customerApi from '@/core/api/customer';
 import { failureText } from '@/core/api/result';
@@ -12,18 +12,24 @@ import { Button } from '@/core/widgets/Button';
 import { openRoute, type CustomerNavigation } from '@/navigation/openRoute';
 import { alertDialog } from '@/platform/alertDialog';
 import { SwipeRow } from '@/platform/SwipeRow';
+import { ListCardRow, listCardStyles } from './ListCard';
 
 /** What a list of addresses calls an entry: "Present  Address". */
 export const addressTitle = (entry: Address) => `${entry.type}  Address`;
 
-/** The address book tab: swipe right to edit, left to delete, and a button to add one. */
-export function AddressBook({ navigation }: { navigation: CustomerNavigation }) {
+/**
+ * The address book tab as the parts of a virtualised list (the profile screen's one list): one
+ * row per address, swiped right to edit and left to delete, "No Address" for an empty book and
+ * the button to add one below the rows. Only the rows in view are drawn, however long the book.
+ */
+export function useAddressBook(navigation: CustomerNavigation) {
   const addresses = useAppSelector((state) => state.customer.addresses);
   const dispatch = useAppDispatch();
 
   const client = useBackend();
   // One busy flag per row: a second "Yes" for a row whose delete runs sends nothing, while
-  // another row's "Yes" sends its own delete at once. A ref, so it holds before the next render.
+  // another row's "Yes" sends its own delete at once. A ref, so it holds before the next render
+  // and survives a row being drawn afresh as it scrolls back into view.
   const deleting = useRef(new Set<Address['id']>());
 
   const remove = async (entry: Address) => {
@@ -53,38 +59,42 @@ export function AddressBook({ navigation }: { navigation: CustomerNavigation }) 
       { cancelable: false },
     );
 
-  return (
-    <View>
-      <View style={styles.list}>
-        {addresses.length === 0 ? (
-          <Text style={styles.empty}>No Address</Text>
-        ) : (
-          addresses.map((entry, index) => (
-            <SwipeRow
-              key={String(entry.id)}
-              distance={70}
-              label={`${entry.type} address, ${entry.address_line ?? ''}`}
-              onEdit={() => openRoute(navigation, 'AddressForm', { data: entry })}
-              onDelete={() => confirmRemove(entry)}
-            >
-              <View style={[styles.row, index > 0 && styles.divided]}>
-                <Text style={styles.title}>{addressTitle(entry)}</Text>
-                <Text style={Styles.smallTitle}>{`${entry.address_line ?? ''}, ${entry.location?.name ?? ''}`}</Text>
-              </View>
-            </SwipeRow>
-          ))
-        )}
-      </View>
-      <Button label="Add new address" onPress={() => openRoute(navigation, 'AddressForm', { data: null })} style={styles.add} />
-    </View>
+  const renderItem: ListRenderItem<Address> = ({ item: entry, index }) => (
+    <ListCardRow first={index === 0} last={index === addresses.length - 1}>
+      <SwipeRow
+        distance={70}
+        label={`${entry.type} address, ${entry.address_line ?? ''}`}
+        onEdit={() => openRoute(navigation, 'AddressForm', { data: entry })}
+        onDelete={() => confirmRemove(entry)}
+      >
+        <View style={[styles.row, index > 0 && styles.divided]}>
+          <Text style={styles.title}>{addressTitle(entry)}</Text>
+          <Text style={Styles.smallTitle}>{`${entry.address_line ?? ''}, ${entry.location?.name ?? ''}`}</Text>
+        </View>
+      </SwipeRow>
+    </ListCardRow>
   );
+
+  return {
+    data: addresses,
+    keyExtractor: (entry: Address) => String(entry.id),
+    renderItem,
+    empty: (
+      <ListCardRow first last>
+        <Text style={listCardStyles.empty}>No Address</Text>
+      </ListCardRow>
+    ),
+    footer: (
+      <View style={Styles.sidePadding}>
+        <Button label="Add new address" onPress={() => openRoute(navigation, 'AddressForm', { data: null })} style={styles.add} />
+      </View>
+    ),
+  };
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: Colors.surface, borderRadius: 8, overflow: 'hidden', marginTop: Spacing.lg },
   row: { backgroundColor: Colors.surface, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
   title: { fontSize: 15, color: Colors.text, marginBottom: 2 },
-  empty: { padding: Spacing.lg, color: Colors.textMuted },
-  add: { marginTop: Spacing.xl },
+  add: { marginTop: Spacing.xl, marginBottom: Spacing.xl },
 });

@@ -67,6 +67,18 @@ describe('CustomerProfileScreen', () => {
     expect(screen.getByRole('tab', { name: 'Settings', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Edit Profile' })).toBeTruthy();
     expect(screen.queryByText('Permanent  Address')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add new address' })).toBeNull();
+  });
+
+  it('draws the book again, rows and button, on a return to the Address tab', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Address' }));
+    expect(screen.getByRole('tab', { name: 'Address', selected: true })).toBeTruthy();
+    expect(screen.getByText('H. Sea Breeze, Malé')).toBeTruthy();
+    expect(screen.getByText('Lot 10245, Hulhumalé')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add new address' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Edit Profile' })).toBeNull();
   });
 
   describe('delete', () => {
