@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { calculateRate, getMediums, getRateLocations, type MediumEntry, type RateTarget as Target } from '@/core/api/open';
-import { useLatestAnswer } from '@/core/latestAnswer';
+import type { NotOk } from '@/core/query/readFailure';
+import { useRead } from '@/core/query/useRead';
+import { useReadNow } from '@/core/query/useReadNow';
 import type { Id } from '@/core/records';
-import { useBackend } from '@/core/store';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { RadioGroup, type RadioOption } from '@/core/widgets/RadioGroup';
@@ -29,8 +30,23 @@ const TARGETS: RadioOption<Target>[] = [
   { value: 'international', label: 'International' },
 ];
 
-/** What the lists are for: a target and a medium. */
-const listsKey = (target: Target, medium: string) => `${target} ${medium}`;
+const offers = (places: Place[], id: Id | undefined) => places.some((place) => place.id === id);
+const nameIn = (places: Place[], id: Id | undefined) => places.find((place) => place.id === id)?.name;
+/** How the lists in hand carry: "by air", or "internationally by sea". */
+const carried = (target: Target, medium: string) => `${target === 'international' ? 'internationally ' : ''}by ${medium}`;
+
+/**
+ * Tells each failed read once, in the rate endpoints' own words; a refusal is not told. The
+ * reading hook hands the same failure on every render until a newer read settles.
+ */
+function useFailureToast(failure: NotOk | undefined) {
+  const told = useRef(new WeakSet<NotOk>());
+  useEffect(() => {
+    if (failure?.kind !== 'failed' || told.current.has(failure)) return;
+    told.current.add(failure);
+    errorToast(FAILED);
+  }, [failure]);
+}
 
 /** What carrying a parcel costs, before anything is booked. Open to guests, customers and agents. */
 export function RateCalculatorScreen() {
@@ -41,70 +57,90 @@ export function RateCalculatorScreen() {
   const [toList, setToList] = useState<Place[]>(BEFORE_FIRST_REPLY);
   const [from_id, setFromId] = useState<Id | undefined>(undefined);
   const [to_id, setToId] = useState<Id>(ANYWHERE);
+  // What new lists could not keep of the choices, said under the destinations until the user
+  // chooses again or the next lists arrive.
+  const [fromNote, setFromNote] = useState<string | undefined>(undefined);
+  const [toNote, setToNote] = useState<string | undefined>(undefined);
   const [weight, setWeight] = useState(0);
   const [total, setTotal] = useState<unknown>(undefined);
-  const client = useBackend();
+  const readNow = useReadNow();
   const { busy, run } = useSubmit();
-  // A reply counts only while it is for the target (and medium) the screen is set to: lists of an
-  // earlier choice never show, while a late good reply for the current choice is still used.
-  const latestMediums = useLatestAnswer<Target>();
-  const latestLocations = useLatestAnswer<string>();
 
-  const loadLocations = (target: Target, chosen: string) => {
-    const ticket = latestLocations.begin(listsKey(target, chosen));
-    getRateLocations(client, target, chosen).then((result) => {
-      if (result.kind === 'failed') {
-        // A failure applies nothing, so an earlier reply for the same choice may still fill in.
-        if (ticket.current()) errorToast(FAILED);
-        return;
-      }
-      if (result.kind !== 'ok' || !ticket.counts()) return;
-      const { from = [], to = [] } = result.data;
-      const destinations = anywhereAnd(to);
-      setFromList(from);
-      setToList(destinations);
-      if (from.length) setFromId(from[0].id);
-      // A kept destination that the new list does not offer falls back to anywhere: the price
-      // is always for the destination shown.
-      setToId((kept) => (destinations.some((place) => place.id === kept) ? kept : ANYWHERE));
-    });
-  };
+  // The lists are cached by what they are for (a target; a target and a medium), so only the
+  // answer for the current choice ever shows: a late one for an earlier choice is dropped, and
+  // the lists of the last choice stay on screen until the new ones arrive.
+  const mediumsRead = useRead(getMediums, [type], { toast: false });
+  useFailureToast(mediumsRead.failure);
+  // The places wait for the first mediums, and are then asked for the backend's first medium.
+  const [mediumsArrived, setMediumsArrived] = useState(false);
+  const locationsRead = useRead(getRateLocations, [type, medium], {
+    toast: false,
+    keepPrevious: true,
+    enabled: mediumsArrived,
+  });
+  useFailureToast(locationsRead.failure);
 
-  const loadMediums = (target: Target) => {
-    const ticket = latestMediums.begin(target);
-    getMediums(client, target).then((result) => {
-      if (result.kind === 'failed') {
-        if (ticket.current()) errorToast(FAILED);
-        return;
-      }
-      if (result.kind !== 'ok' || !ticket.counts()) return;
-      const entries = result.data;
-      if (!entries.length) {
-        errorToast(FAILED);
-        return;
-      }
-      loadLocations(target, entries[0].medium);
-      setMediums(entries);
-      setMedium(entries[0].medium);
-    });
-  };
-
+  const mediumsAnswer = mediumsRead.data;
   useEffect(() => {
-    loadMediums('local');
-    // Loaded once, when the screen is created.
+    if (!mediumsAnswer) return;
+    if (!mediumsAnswer.length) {
+      errorToast(FAILED);
+      return;
+    }
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setMediums(mediumsAnswer);
+    setMedium(mediumsAnswer[0].medium);
+    setMediumsArrived(true);
+  }, [mediumsAnswer]);
+
+  const places = locationsRead.data;
+  useEffect(() => {
+    if (!places) return;
+    const { from = [], to = [] } = places;
+    const destinations = anywhereAnd(to);
+    const how = carried(type, medium);
+    // A choice the new lists still offer stays. One they do not is replaced, and the screen says
+    // so: the price is always for what is shown, and never for a place the user did not see.
+    if (from.length && !offers(from, from_id)) {
+      const was = nameIn(fromList, from_id);
+      // An answer of the cache is applied to the choices once, as it arrives.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setFromNote(was ? `${was} is not served ${how}: the rate is from ${from[0].name}.` : undefined);
+      setFromId(from[0].id);
+    } else setFromNote(undefined);
+    if (!offers(destinations, to_id)) {
+      const was = nameIn(toList, to_id) ?? 'The chosen destination';
+      setToNote(`${was} is not served ${how}: the rate is for ${destinations[0].name}.`);
+      setToId(ANYWHERE);
+    } else setToNote(undefined);
+    setFromList(from);
+    setToList(destinations);
+    // Only new lists check the choices; the lists in hand are those the choices were made from.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [places]);
 
   const chooseTarget = (target: Target) => {
-    loadMediums(target);
     setType(target);
-    // Not waiting for the mediums: their reply asks for the locations again with its first one.
-    loadLocations(target, medium);
+    // The target already chosen is asked for afresh, as a new one is.
+    if (target === type) {
+      mediumsRead.refresh();
+      if (mediumsArrived) locationsRead.refresh();
+    }
   };
 
   const chooseMedium = (chosen: string) => {
     setMedium(chosen);
-    loadLocations(type, chosen);
+    if (chosen === medium) locationsRead.refresh();
+  };
+
+  const chooseFrom = (value: Id) => {
+    setFromId(value);
+    setFromNote(undefined);
+  };
+
+  const chooseTo = (value: Id) => {
+    setToId(value);
+    setToNote(undefined);
   };
 
   const calculate = () =>
@@ -119,7 +155,7 @@ export function RateCalculatorScreen() {
         ...(from_id === undefined ? {} : { from_id }),
         ...(to_id === ANYWHERE ? {} : { to_id }),
       };
-      const result = await calculateRate(client, body);
+      const result = await readNow(calculateRate, body);
       if (result.kind === 'ok') setTotal(result.data);
       else if (result.kind === 'failed') errorToast(FAILED);
     });
@@ -146,7 +182,7 @@ export function RateCalculatorScreen() {
               placeholder="Shipping from"
               items={fromList.map((place) => ({ label: place.name, value: place.id }))}
               selectedValue={from_id}
-              onValueChange={(value) => setFromId(value)}
+              onValueChange={chooseFrom}
             />
           </View>
         </View>
@@ -157,10 +193,17 @@ export function RateCalculatorScreen() {
               accessibilityLabel="To"
               items={toList.map((place) => ({ label: place.name, value: place.id }))}
               selectedValue={to_id}
-              onValueChange={(value) => setToId(value)}
+              onValueChange={chooseTo}
             />
           </View>
         </View>
+        {[fromNote, toNote].map((note) =>
+          note ? (
+            <Text key={note} style={styles.note} accessibilityLiveRegion="polite">
+              {note}
+            </Text>
+          ) : null,
+        )}
       </TitledCard>
       <TitledCard title="ENTER ESTIMATED WEIGHT">
         <View style={styles.row}>
@@ -194,4 +237,5 @@ const styles = StyleSheet.create({
   weight: { flex: 1 },
   total: { marginTop: Spacing.xl, fontSize: 18, color: Colors.text, textAlign: 'center' },
   totalHeading: { fontWeight: 'bold' },
+  note: { paddingVertical: Spacing.xxs, color: Colors.danger },
 });

@@ -28,23 +28,29 @@ function rates(first: (backend: FakeBackend) => void = () => undefined) {
     .on('GET', /^open\/rates\/locations\?type=international/, ok({ from: [maldives], to: [india] }));
 }
 
+/**
+ * Does `step` and lets every answer it leads to reach the screen: the read cache tells the screen
+ * of an answer in a later task, and the mediums' answer asks for the places in turn.
+ */
+async function settled(step: () => unknown = () => undefined) {
+  await act(async () => {
+    await step();
+  });
+  // Each turn draws what the last one brought in and lets the next request answer.
+  for (let turn = 0; turn < 3; turn += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
 async function open() {
   const rendered = renderScreen(RateCalculatorScreen, { name: 'Rating' });
-  await act(async () => undefined);
+  await settled();
   return rendered;
 }
-const choose = (name: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByRole('radio', { name }));
-  });
+const choose = (name: string) => settled(() => fireEvent.press(screen.getByRole('radio', { name })));
 const radio = (name: string) => screen.getByRole('radio', { name }) === screen.queryByRole('radio', { name, checked: true });
 const pick = (label: 'From' | 'To', value: string | number) =>
   act(() => fireEvent(screen.getByLabelText(label), 'valueChange', value, 0));
 const weigh = (text: string) => fireEvent.changeText(screen.getByLabelText('Weight in kg'), text);
-const calculate = () =>
-  act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'CALCULATE' }));
-  });
+const calculate = () => settled(() => fireEvent.press(screen.getByRole('button', { name: 'CALCULATE' })));
 const paths = (backend: FakeBackend) => backend.requests.map((request) => request.path);
 const options = (label: 'From' | 'To'): string[] =>
   screen.getByLabelText(label).props.items.map((item: { label: string }) => item.label);
@@ -59,7 +65,7 @@ describe('RateCalculatorScreen', () => {
     await open();
     expect(radio('Local')).toBe(true);
     expect(options('To')).toEqual(['Anywere in maldives']);
-    await act(async () => pending.release(ok([{ medium: 'air' }, { medium: 'sea' }])));
+    await settled(() => pending.release(ok([{ medium: 'air' }, { medium: 'sea' }])));
 
     expect(paths(backend)).toEqual([`${MEDIUMS}?type=local`, `${LOCATIONS}?type=local&medium=air`]);
     expect(radio('By air')).toBe(true);
@@ -109,7 +115,7 @@ describe('RateCalculatorScreen', () => {
     await calculate();
     expect(screen.getByRole('button', { name: 'PLEASE WAIT' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'PLEASE WAIT' }));
-    await act(async () => pending.release(ok(88.5)));
+    await settled(() => pending.release(ok(88.5)));
 
     expect(backend.to('POST', CALCULATE)).toHaveLength(1);
     expect(backend.last()?.body).toEqual({ weight: 4, type: 'local', medium: 'sea', from_id: 3, to_id: 20 });
@@ -161,31 +167,35 @@ describe('RateCalculatorScreen', () => {
     );
     await open();
     await choose('International');
-    await act(async () => late.release(ok({ from: [maldives], to: [india] })));
-    await act(async () => early.release(ok({ from: [male], to: [addu] })));
+    await settled(() => late.release(ok({ from: [maldives], to: [india] })));
+    await settled(() => early.release(ok({ from: [male], to: [addu] })));
     expect(backend.requests).toHaveLength(5);
     expect(options('From')).toEqual(['Maldives']);
     expect(options('To')).toEqual(['Anywhere in Maldives', 'India']);
   });
 
-  it('uses a late reply for the current target and medium when a newer request for them failed', async () => {
+  it('shows a late answer for the current target and medium after a failure in between, asked once', async () => {
     const late = deferred();
     const backend = rates((arranged) =>
       arranged
-        .once('GET', `${LOCATIONS}?type=international&medium=sea`, late.responder)
-        .once('GET', `${LOCATIONS}?type=international&medium=sea`, noAnswer()),
+        .once('GET', `${LOCATIONS}?type=local&medium=sea`, late.responder)
+        .once('GET', `${LOCATIONS}?type=local&medium=air`, localPlaces)
+        .once('GET', `${LOCATIONS}?type=local&medium=air`, noAnswer()),
     ).on('POST', CALCULATE, ok(300));
     await open();
     await choose('By sea');
-    await choose('International');
-    expect(backend.to('GET', `${LOCATIONS}?type=international&medium=sea`)).toHaveLength(2);
-    await act(async () => late.release(ok({ from: [maldives], to: [india] })));
+    await choose('By air');
+    expect(await screen.findByText('No internet connecttion')).toBeTruthy();
+    await choose('By sea');
+    await settled(() => late.release(ok({ from: [maafushi], to: [male] })));
 
-    expect(options('From')).toEqual(['Maldives']);
-    expect(options('To')).toEqual(['Anywhere in Maldives', 'India']);
+    // The request for sea that was still under way answers the choice made again.
+    expect(backend.to('GET', `${LOCATIONS}?type=local&medium=sea`)).toHaveLength(1);
+    expect(options('From')).toEqual(['Maafushi']);
+    expect(options('To')).toEqual(['Anywhere in Maldives', 'Malé']);
     weigh('2');
     await calculate();
-    expect(backend.last()?.body).toEqual({ weight: 2, type: 'international', medium: 'sea', from_id: 133 });
+    expect(backend.last()?.body).toEqual({ weight: 2, type: 'local', medium: 'sea', from_id: 3 });
   });
 
   it('ignores a late mediums reply to an earlier target', async () => {
@@ -194,7 +204,7 @@ describe('RateCalculatorScreen', () => {
     await open();
     await choose('International');
     await choose('Local');
-    await act(async () => early.release(ok([{ medium: 'sea' }])));
+    await settled(() => early.release(ok([{ medium: 'sea' }])));
     expect(radio('By air')).toBe(true);
     expect(backend.to('GET', `${LOCATIONS}?type=international&medium=sea`)).toHaveLength(0);
   });
@@ -215,7 +225,7 @@ describe('RateCalculatorScreen', () => {
     expect(options('From')).toEqual(['Shipping from']);
   });
 
-  it('keeps the destination on a new medium when it is still offered, else falls back to anywhere', async () => {
+  it('keeps the destination on a new medium when it is still offered, else falls back to anywhere and says so', async () => {
     const backend = rates((arranged) =>
       arranged.on('GET', `${LOCATIONS}?type=local&medium=sea`, ok({ from: [male], to: [addu] })),
     ).on('POST', CALCULATE, ok(10));
@@ -225,8 +235,55 @@ describe('RateCalculatorScreen', () => {
     expect(chosen('To')).toBe('Hithadhoo');
     await choose('International');
     expect(chosen('To')).toBe('Anywhere in Maldives');
+    expect(
+      screen.getByText('Hithadhoo is not served internationally by sea: the rate is for Anywhere in Maldives.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Malé is not served internationally by sea: the rate is from Maldives.')).toBeTruthy();
     weigh('1');
     await calculate();
     expect(backend.last()?.body).toEqual({ weight: 1, type: 'international', medium: 'sea', from_id: 133 });
+  });
+
+  describe('a new medium whose places do not offer the choice', () => {
+    // Sea serves Malé and Maafushi; air serves Malé only, and only Hithadhoo as a destination.
+    const airToAddu = (backend: FakeBackend) =>
+      backend.on('GET', `${LOCATIONS}?type=local&medium=air`, ok({ from: [male], to: [addu] }));
+
+    it('keeps the chosen origin and destination when the new places offer them, saying nothing', async () => {
+      const backend = rates().on('POST', CALCULATE, ok(10));
+      await open();
+      pick('From', 3);
+      pick('To', 3);
+      await choose('By sea');
+      expect(chosen('From')).toBe('Maafushi');
+      expect(chosen('To')).toBe('Maafushi');
+      expect(screen.queryByText(/is not served/)).toBeNull();
+      weigh('1');
+      await calculate();
+      expect(backend.last()?.body).toEqual({ weight: 1, type: 'local', medium: 'sea', from_id: 3, to_id: 3 });
+    });
+
+    it('says which choice changed and what the rate is for, until the user chooses again', async () => {
+      const backend = rates(airToAddu).on('POST', CALCULATE, ok(10));
+      await open();
+      await choose('By sea');
+      pick('From', 3);
+      pick('To', 3);
+      await choose('By air');
+
+      expect(chosen('From')).toBe('Malé');
+      expect(chosen('To')).toBe('Anywhere in Maldives');
+      expect(screen.getByText('Maafushi is not served by air: the rate is from Malé.')).toBeTruthy();
+      expect(screen.getByText('Maafushi is not served by air: the rate is for Anywhere in Maldives.')).toBeTruthy();
+      weigh('1');
+      await calculate();
+      expect(backend.last()?.body).toEqual({ weight: 1, type: 'local', medium: 'air', from_id: 1 });
+
+      pick('To', 20);
+      expect(screen.queryByText(/the rate is for/)).toBeNull();
+      expect(screen.getByText('Maafushi is not served by air: the rate is from Malé.')).toBeTruthy();
+      await choose('By sea');
+      expect(screen.queryByText(/is not served/)).toBeNull();
+    });
   });
 });
