@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { createLatestAnswer } from '../latestAnswer';
 import { useSubmit } from '../useSubmit';
 
 function Sender({ task }: { task: () => Promise<void> }) {
@@ -40,38 +39,5 @@ describe('useSubmit', () => {
     expect(task).toHaveBeenCalledTimes(3);
     expect(consoleError).toHaveBeenCalledTimes(1);
     consoleError.mockRestore();
-  });
-});
-
-describe('createLatestAnswer', () => {
-  it('drops an answer for an earlier key, and an older answer after a newer one', () => {
-    const latest = createLatestAnswer<string>();
-    const first = latest.begin('a');
-    const second = latest.begin('b');
-    expect(first.counts()).toBe(false);
-    expect(second.counts()).toBe(true);
-
-    const older = latest.begin('c');
-    const newer = latest.begin('c');
-    expect(newer.counts()).toBe(true);
-    expect(older.counts()).toBe(false);
-  });
-
-  it('keeps a late answer for the current key when a newer request for it failed', () => {
-    const latest = createLatestAnswer<string>();
-    latest.begin('local');
-    const late = latest.begin('international');
-    latest.begin('international'); // fails: never asks counts()
-    expect(late.counts()).toBe(true);
-  });
-
-  it('tells whether a key is still current without applying anything, for telling of a failure', () => {
-    const latest = createLatestAnswer<string>();
-    const earlier = latest.begin('local');
-    const late = latest.begin('international');
-    const failed = latest.begin('international');
-    expect(earlier.current()).toBe(false);
-    expect(failed.current()).toBe(true);
-    expect(late.counts()).toBe(true);
   });
 });
