@@ -35,8 +35,6 @@ export const reads = {
   statistic: customer.getStatistic,
   customerProfile: customer.getProfile,
   myPackages: customer.getMyPackages,
-  agentProfile: agent.getAgentProfile,
-  agentShipments: agent.getAgentShipments,
   agentLists: loadAgentLists,
   agentShipmentPage: loadAgentShipments,
   mediums: open.getMediums,
