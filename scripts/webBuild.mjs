@@ -1,6 +1,7 @@
 // The web build as the app ships it: `expo export` with Metro's graph optimisation and tree
-// shaking (the web only: a native build bundles without them), then compressed once, at build
-// time, by the stand-in's own rule of what it compresses (server/src/web/precompress.ts).
+// shaking (the web only: a native build bundles without them), its landing screen drawn into
+// index.html (scripts/firstScreen.ts), then compressed once, at build time, by the stand-in's own
+// rule of what it compresses (server/src/web/precompress.ts).
 import path from 'node:path';
 import { root, run } from './setup.mjs';
 
@@ -10,6 +11,7 @@ export function buildWeb(outDir) {
     // None of these is inlined into the bundle.
     env: { EXPO_OFFLINE: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
+  run('node', ['--import', 'tsx', 'scripts/firstScreen.ts', path.resolve(root, outDir)]);
   run('node', ['--import', 'tsx', 'server/src/web/precompress.ts', path.resolve(root, outDir)]);
 }
 

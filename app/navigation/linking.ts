@@ -210,6 +210,11 @@ function badValues(route: { name: string; params?: object }): boolean {
   return false;
 }
 
+/** The landing address, "/" (with or without a query). */
+function isLanding(path: string): boolean {
+  return path === '' || path === '/' || path.startsWith('/?');
+}
+
 /** The state that a path opens in the navigator of this role; "Page not found" when none. */
 export function resolvePath(role: Role, path: string): NonNullable<ResolvedState> {
   let state: ResolvedState;
@@ -301,8 +306,9 @@ export function createLinking({ role, verifyFirst }: LinkingSetup): NavigatorLin
 
   // The address the navigator starts at; undefined leaves it to `AuthLoading`.
   const initial = (path: string): ResolvedState => {
-    // After a sign-out the landing screen shows, whatever the address held.
-    if (role === 'guest') return firstNavigator ? later(path) : undefined;
+    // After a sign-out the landing screen shows, whatever the address held. At "/" it is the
+    // navigator's own first screen: nothing to read (reading the table costs the first screen).
+    if (role === 'guest') return firstNavigator && !isLanding(path) ? later(path) : undefined;
     const asked = firstNavigator ? path : wanted;
     if (!asked || verifyFirst || belongsElsewhere(role, asked)) return undefined;
     return resolvePath(role, asked);

@@ -35,8 +35,11 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+const firstInQueue = () => queue[0];
+
 export const AlertHost = (() => {
-  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  // The same getter for a page the build drew: it holds no dialog either way.
+  const current = useSyncExternalStore(subscribe, firstInQueue, firstInQueue);
   if (!current) return null;
   const press = (button: AlertButton) => {
     close(current.id);

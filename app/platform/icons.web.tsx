@@ -7,10 +7,14 @@ type Family = keyof typeof ICON_FONTS;
 
 // The fonts come inside the bundle as data addresses holding just the glyphs the app draws: no
 // font file is fetched, and the first screen waits for none. The family names are our own, so
-// that no whole icon font of the same name can stand in.
+// that no whole icon font of the same name can stand in. A page that came with its first screen
+// drawn has the fonts already.
+const FONTS_ID = 'kavelo-icon-fonts';
+
 function installFonts() {
-  if (typeof document === 'undefined') return;
+  if (typeof document === 'undefined' || document.getElementById(FONTS_ID)) return;
   const style = document.createElement('style');
+  style.id = FONTS_ID;
   style.textContent = (Object.keys(ICON_FONTS) as Family[])
     .map(
       (family) =>

@@ -87,6 +87,8 @@ describe('security headers', () => {
         assert.ok(csp.includes(directive), `${address}: ${csp}`);
       }
       assert.doesNotMatch(csp, /'unsafe-eval'|\*/, address);
+      // Inline scripts only by their hash: the page's own one, and no 'unsafe-inline'.
+      assert.match(csp, /script-src 'self' 'wasm-unsafe-eval' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/, address);
     }
   });
 

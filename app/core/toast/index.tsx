@@ -72,7 +72,8 @@ export function successToast(text: string, duration = 2500) {
 
 /** The layer in which toasts appear above every screen. */
 export function ToastLayer() {
-  const shownHost = useSyncExternalStore(subscribeToHost, drawnHost);
+  // The same getter for a page the build drew (taking over its markup needs one).
+  const shownHost = useSyncExternalStore(subscribeToHost, drawnHost, drawnHost);
   useEffect(() => {
     // A new layer (a new app, or a test's fresh render) starts with no toast up.
     errorLines = [];

@@ -1,9 +1,11 @@
 import type { FastifyReply } from 'fastify';
+import { FIRST_SCREEN_SCRIPT_SOURCE } from './firstScreen.ts';
 
 /**
  * The Content-Security-Policy of the app's pages. Each source is there for a part of the app:
- * - script-src 'self' 'wasm-unsafe-eval': the bundle is our own files; the barcode scanner compiles
- *   its decoder from WebAssembly (zxing-wasm), which needs 'wasm-unsafe-eval' (not 'unsafe-eval').
+ * - script-src 'self' 'wasm-unsafe-eval' and one hash: the bundle is our own files; the barcode scanner
+ *   compiles its decoder from WebAssembly (zxing-wasm), which needs 'wasm-unsafe-eval' (not
+ *   'unsafe-eval'); the hash lets the page's one inline script run (firstScreen.ts), and no other.
  * - style-src 'self' 'unsafe-inline': react-native-web writes its styles into <style> elements and
  *   style attributes at run time.
  * - worker-src 'self' blob:: the pdf.js worker is /pdf.worker.min.mjs; blob: for workers that
@@ -19,7 +21,7 @@ import type { FastifyReply } from 'fastify';
  */
 export const APP_CSP = [
   "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
+  `script-src 'self' 'wasm-unsafe-eval' ${FIRST_SCREEN_SCRIPT_SOURCE}`,
   "style-src 'self' 'unsafe-inline'",
   "worker-src 'self' blob:",
   "img-src 'self' data: blob:",

@@ -1,0 +1,121 @@
+import { createElement, startTransition, useEffect, type ComponentType, type ReactNode } from 'react';
+import { replayEarlyInput, takeEarlyTaps } from './earlyInput.web';
+import type { runApp as Run } from './runApp';
+
+// The build draws the landing screen into the page (the first screen comes with the HTML). The
+// page's own first script marks the page when that drawing does not apply: another address, or a
+// sign-in kept from an earlier visit.
+const NOT_FOR_THIS_PAGE = 'off';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const appRegistry = () =>
+  (require('react-native-web/dist/exports/AppRegistry') as { default: typeof import('react-native').AppRegistry }).default;
+const imageLoader = () =>
+  (require('react-native-web/dist/exports/Image') as { default: typeof import('react-native').Image }).default;
+
+/**
+ * What the first screen runs, started one part per task before it is drawn or taken over:
+ * started all at once, with the script or inside the first render, they would hold the page for
+ * one long task while the visitor may already be typing. Plain `require`s: each starts its module
+ * (and what that module starts at its top) when called, not when this file loads. The library's
+ * parts are its own files, so that the build still leaves out what the app does not use.
+ */
+const FIRST_SCREEN_PARTS: (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/modules/prefixStyles'),
+  () => require('react-native-web/dist/exports/StyleSheet/compiler'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('@/core/store/store'),
+  () => require('@/core/query/StoreProvider'),
+  () => require('react-native-safe-area-context'),
+  () => require('@/platform/optionSheet'),
+  () => require('@/platform/alertDialog'),
+  () => require('@/core/toast'),
+  () => require('@react-navigation/core'),
+  () => require('@react-navigation/elements'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+  () => require('@/navigation/RoleContainer'),
+  () => require('@/navigation/GuestNavigator'),
+  () => require('@/screens/account/WelcomeScreen'),
+  () => require('@/navigation/AuthGate'),
+  () => require('@/core/AppRoot'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function startParts(): Promise<void> {
+  for (const part of FIRST_SCREEN_PARTS) {
+    await nextTask();
+    const began = performance.now();
+    part();
+    // In DevTools' and Lighthouse's timings: how long each part held the page.
+    performance.measure('first screen part', { start: began });
+  }
+  await nextTask();
+}
+
+/**
+ * Pictures of the drawn screen, marked as loaded for the app's image component: it then starts
+ * them as shown, as the page has them, instead of as still loading (which would not be the
+ * page's markup). The browser fetched them with the page; a picture that fails is left to load.
+ */
+async function pictures(root: HTMLElement): Promise<void> {
+  const sources = [...root.querySelectorAll('img')].map((img) => img.getAttribute('src')).filter(Boolean);
+  await Promise.all(
+    sources.map((src) =>
+      imageLoader()
+        .prefetch(src as string)
+        .catch(() => false),
+    ),
+  );
+}
+
+/** Calls `taken` once the app has taken over the page (its first effects run), around the root. */
+function TakenOver({ taken, children }: { taken: () => void; children?: ReactNode }) {
+  // Once, when the page is taken over: the root never mounts again.
+  useEffect(taken, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return children;
+}
+
+function tellingOnceTaken(Root: ComponentType, taken: () => void): ComponentType {
+  return function TakenOverRoot(props: object) {
+    return createElement(TakenOver, { taken }, createElement(Root, props));
+  };
+}
+
+export const runApp: typeof Run = (appKey, root: () => ComponentType) => {
+  if (typeof document === 'undefined') return;
+  const rootTag = document.getElementById('root');
+  const page = document.documentElement;
+  const drawn = Boolean(rootTag?.firstElementChild) && page.dataset.firstScreen !== NOT_FOR_THIS_PAGE;
+  if (!drawn) {
+    rootTag?.replaceChildren();
+    delete page.dataset.firstScreen;
+  }
+  void startParts()
+    .then(() => (drawn && rootTag ? pictures(rootTag) : undefined))
+    .then(() => {
+      const registry = appRegistry();
+      if (!drawn || !rootTag) {
+        registry.registerComponent(appKey, root);
+        registry.runApplication(appKey, { rootTag });
+        return;
+      }
+      // React takes over the drawn screen rather than drawing it again, in a transition: the
+      // work runs in slices that yield, so a touch or a key is answered while it runs (React
+      // itself answers the taps from here on). Once it has the screen, what came before is told.
+      const taps = takeEarlyTaps();
+      registry.registerComponent(appKey, () => tellingOnceTaken(root(), () => replayEarlyInput(rootTag, taps)));
+      startTransition(() => {
+        registry.runApplication(appKey, { rootTag, hydrate: true });
+      });
+    });
+};
