@@ -27,8 +27,8 @@ function findChromium(): string | null {
   }
 }
 
-/** The landing screen as the built app draws it in a phone-sized page. */
-async function drawLanding(dir: string, executablePath: string): Promise<FirstScreen> {
+/** The landing screen as the built app draws it in a phone-sized page; null when it does not show. */
+async function drawLanding(dir: string, executablePath: string): Promise<FirstScreen | null> {
   const server = await buildServer({ dbFile: ':memory:', webDir: dir });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
@@ -36,7 +36,12 @@ async function drawLanding(dir: string, executablePath: string): Promise<FirstSc
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     await page.route(LATER_CHUNK, () => undefined);
     await page.goto(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`);
-    await page.getByText(LANDING_TEXT).waitFor({ timeout: 60_000 });
+    try {
+      await page.getByText(LANDING_TEXT).waitFor({ timeout: 60_000 });
+    } catch {
+      // A build that opens on another screen (a backend address it refuses, say) draws that.
+      return null;
+    }
     // Two frames: what the first screen's effects measured and set is drawn by then.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     return await page.evaluate(() => ({
@@ -62,7 +67,10 @@ export async function drawFirstScreen(dir: string): Promise<boolean> {
   }
   const indexFile = path.join(dir, 'index.html');
   const screen = await drawLanding(dir, executablePath);
-  if (!screen.markup) throw new Error('The landing screen drew nothing');
+  if (!screen?.markup) {
+    console.log('The build did not open on its landing screen: it starts without one in the page.');
+    return false;
+  }
   writeFileSync(indexFile, withFirstScreen(readFileSync(indexFile, 'utf8'), screen));
   return true;
 }

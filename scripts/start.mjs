@@ -17,6 +17,7 @@ const sources = [
   'metro.config.js',
   'public',
   'scripts/webBuild.mjs',
+  'scripts/firstScreen.ts',
   'server/src/web',
 ];
 
