@@ -1,7 +1,10 @@
-import { useEffect, useRef } from 'react';
-import { fetchParcel } from '@/core/api/packages';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { fetchPackage, isParcel, type PackageOrShipment } from '@/core/api/packages';
 import { useOutbox } from '@/core/offline/outbox';
-import { useBackend, useAppSelector } from '@/core/store';
+import { readKey } from '@/core/query/reads';
+import { useRead } from '@/core/query/useRead';
+import { useAppSelector } from '@/core/store';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { mediumDate } from '@/core/dates';
@@ -10,32 +13,49 @@ import { Colors, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
+import { pullToRefresh, RefreshBar } from '@/core/widgets/Refresh';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import type { AgentScreenProps } from '@/navigation/routes';
 import { attachmentAddress } from '@/core/documents';
 import { clockTime } from './keptTexts';
 import { packageCode, waitsAtIsland, wasSentBack } from './packageState';
+import { ReadFailed } from './ReadFailed';
 import { waitingText } from './sendAction';
 
 type Props = AgentScreenProps<'ViewPackage'>;
 
 export function AgentPackageScreen({ navigation, route }: Props) {
-  const data = route.params?.data;
   const token = useAppSelector((state) => state.auth.token);
-  const savedAt = route.params?.savedAt;
-  const kept = useKeptAction(data?.id, navigation);
+  // Opened with the record (from a lookup, a list or the copy kept on the phone) or with only its
+  // id (from an address). A handed record shows at once; a pull, the web's refresh control and a
+  // return after a while read it afresh, and a delivery or return brings a fresh one back.
+  const handed = route.params?.data;
+  const id = route.params?.id ?? handed?.id;
+  const read = useRead(fetchPackage, [id ?? 0], { seed: handed, enabled: id !== undefined });
+  const data = useNewest(handed, parcelOf(read.data));
+  // The copy kept on the phone is marked as such only until a fresh record replaces it.
+  const savedAt = data === handed ? route.params?.savedAt : undefined;
+  const kept = useKeptAction(id);
 
-  // Titled once, by the record it opened with: a delivery or return brings a fresh record back
+  // Titled once, by the first record shown: a delivery or return brings a fresh record back
   // under the same title.
-  const opened = useRef(data);
+  const title = data ? packageCode(data) : undefined;
+  const titled = useRef(false);
   useEffect(() => {
-    if (opened.current) navigation.setParams({ title: packageCode(opened.current) });
-  }, [navigation]);
+    if (title === undefined || titled.current) return;
+    titled.current = true;
+    navigation.setParams({ title });
+  }, [navigation, title]);
 
-  if (!data) return <Loader />;
+  if (!data) {
+    // Opened by its id: the read failed (told by a toast); it can be asked again.
+    if (read.failureText && !read.isRefreshing) return <ReadFailed text={read.failureText} onRetry={read.refresh} />;
+    return <Loader />;
+  }
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={Styles.container}>
+    <ScrollView style={styles.screen} contentContainerStyle={Styles.container} refreshControl={pullToRefresh(read)}>
+      <RefreshBar {...read} />
       {savedAt !== undefined ? <Text style={styles.saved}>{`Saved copy from ${clockTime(savedAt)}`}</Text> : null}
       <TitledCard title="PACKAGE DETAILS">
         <LabelValue margin title="SHIPMENT #:" value={packageCode(data)} />
@@ -77,25 +97,37 @@ export function AgentPackageScreen({ navigation, route }: Props) {
   );
 }
 
+/** The record read, when it is a package (the same id could answer with a shipment). */
+const parcelOf = (record: PackageOrShipment | undefined): Package | undefined =>
+  record && isParcel(record) ? record : undefined;
+
+/**
+ * Whichever of the handed record and the read's record changed last. The handed one shows first:
+ * it is what the screen was opened with, also when the cache holds an older read of the package.
+ */
+function useNewest<T>(handed: T | undefined, read: T | undefined): T | undefined {
+  const [last, setLast] = useState({ handed, read, newest: handed ?? read });
+  if (last.handed === handed && last.read === read) return last.newest;
+  const newest = last.handed !== handed && handed !== undefined ? handed : (read ?? last.newest);
+  setLast({ handed, read, newest });
+  return newest;
+}
+
 /**
  * The open action kept on the phone for this package, if any. When it has been sent the record
- * is read again and shown, so the screen never offers the hand-over that just went out.
+ * is read again (through the screen's read) and shown, so the screen never offers the hand-over
+ * that just went out.
  */
-function useKeptAction(id: Package['id'] | undefined, navigation: Props['navigation']) {
-  const client = useBackend();
+function useKeptAction(id: Package['id'] | undefined) {
+  const queryClient = useQueryClient();
   const entries = useOutbox();
   const entry = id === undefined ? undefined : entries.find((kept) => String(kept.recordId) === String(id));
   const sent = entry?.state === 'sent';
   useEffect(() => {
     if (!sent || id === undefined) return;
-    let current = true;
-    fetchParcel(client, id).then((fresh) => {
-      if (current && fresh.kind === 'ok') navigation.setParams({ data: fresh.data, savedAt: undefined });
-    });
-    return () => {
-      current = false;
-    };
-  }, [sent, id, client, navigation]);
+    // The sender may be reading it afresh already: that read is joined, not asked a second time.
+    queryClient.invalidateQueries({ queryKey: readKey(fetchPackage, [id]) }, { cancelRefetch: false });
+  }, [sent, id, queryClient]);
   return entry && entry.state !== 'sent' ? entry : undefined;
 }
 

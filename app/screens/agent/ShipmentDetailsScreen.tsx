@@ -19,6 +19,7 @@ import { getPackage } from '@/screens/tracking/packageLookup';
 import { openDocument } from '@/core/documents';
 import { useReadNow } from '@/core/query/useReadNow';
 import { SENT_BACK, awaitsTrackingUpdate as awaitsUpdate } from './packageState';
+import { ReadFailed } from './ReadFailed';
 
 type Props = AgentScreenProps<'ViewShipment'>;
 
@@ -121,15 +122,6 @@ function OrderRow({ order, onPress }: { order: ShipmentOrder; onPress: () => voi
   );
 }
 
-function ReadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <View style={styles.failed}>
-      <Text style={styles.failedText}>{text}</Text>
-      <Button variant="outline" label="Try Again" onPress={onRetry} />
-    </View>
-  );
-}
-
 function LinkButton({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
   return <Button variant="text" label={label} accessibilityLabel={name} onPress={onPress} hitSlop={8} labelStyle={styles.link} />;
 }
@@ -143,6 +135,4 @@ const styles = StyleSheet.create({
   linkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   link: { fontWeight: 'bold', paddingVertical: Spacing.xxs },
   update: { marginTop: Spacing.xl },
-  failed: { flex: 1, justifyContent: 'center', padding: Spacing.xl, backgroundColor: Colors.background },
-  failedText: { textAlign: 'center', color: Colors.text, marginBottom: Spacing.lg },
 });

@@ -1,7 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { calculateRate, getMediums, getRateLocations, type MediumEntry, type RateTarget as Target } from '@/core/api/open';
+import {
+  calculateRate,
+  getMediums,
+  getRateLocations,
+  type MediumEntry,
+  type RateLocations,
+  type RateTarget as Target,
+} from '@/core/api/open';
 import type { NotOk } from '@/core/query/readFailure';
 import { useRead } from '@/core/query/useRead';
 import { useReadNow } from '@/core/query/useReadNow';
@@ -34,6 +41,41 @@ const offers = (places: Place[], id: Id | undefined) => places.some((place) => p
 const nameIn = (places: Place[], id: Id | undefined) => places.find((place) => place.id === id)?.name;
 /** How the lists in hand carry: "by air", or "internationally by sea". */
 const carried = (target: Target, medium: string) => `${target === 'international' ? 'internationally ' : ''}by ${medium}`;
+
+interface Choices {
+  fromList: Place[];
+  toList: Place[];
+  from_id: Id | undefined;
+  to_id: Id;
+}
+
+/**
+ * The choices on new lists. A choice the new lists still offer stays. One they do not is replaced,
+ * and a note says so: the price is always for what is shown, and never for a place the user did
+ * not see. `how` is how the new lists carry ("by air").
+ */
+function keepChoices(
+  places: RateLocations,
+  how: string,
+  chosen: Choices,
+): Choices & { fromNote: string | undefined; toNote: string | undefined } {
+  const { from = [], to = [] } = places;
+  const destinations = anywhereAnd(to);
+  let { from_id, to_id } = chosen;
+  let fromNote: string | undefined;
+  let toNote: string | undefined;
+  if (from.length && !offers(from, from_id)) {
+    const was = nameIn(chosen.fromList, from_id);
+    fromNote = was ? `${was} is not served ${how}: the rate is from ${from[0].name}.` : undefined;
+    from_id = from[0].id;
+  }
+  if (!offers(destinations, to_id)) {
+    const was = nameIn(chosen.toList, to_id) ?? 'The chosen destination';
+    toNote = `${was} is not served ${how}: the rate is for ${destinations[0].name}.`;
+    to_id = ANYWHERE;
+  }
+  return { fromList: from, toList: destinations, from_id, to_id, fromNote, toNote };
+}
 
 /**
  * Tells each failed read once, in the rate endpoints' own words; a refusal is not told. The
@@ -80,44 +122,38 @@ export function RateCalculatorScreen() {
   });
   useFailureToast(locationsRead.failure);
 
+  // Each answer is applied to the choices once, in the render it first shows in: the answer in
+  // hand is kept beside the choices it set, so drawing the same answer again changes nothing.
   const mediumsAnswer = mediumsRead.data;
-  useEffect(() => {
-    if (!mediumsAnswer) return;
-    if (!mediumsAnswer.length) {
-      errorToast(FAILED);
-      return;
+  const [mediumsInHand, setMediumsInHand] = useState<MediumEntry[] | undefined>(undefined);
+  if (mediumsAnswer !== mediumsInHand) {
+    setMediumsInHand(mediumsAnswer);
+    if (mediumsAnswer?.length) {
+      setMediums(mediumsAnswer);
+      setMedium(mediumsAnswer[0].medium);
+      setMediumsArrived(true);
     }
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setMediums(mediumsAnswer);
-    setMedium(mediumsAnswer[0].medium);
-    setMediumsArrived(true);
+  }
+  // An empty list of mediums leaves the rows in hand, and is told.
+  useEffect(() => {
+    if (mediumsAnswer && !mediumsAnswer.length) errorToast(FAILED);
   }, [mediumsAnswer]);
 
+  // Only new lists check the choices; the lists in hand are those the choices were made from.
   const places = locationsRead.data;
-  useEffect(() => {
-    if (!places) return;
-    const { from = [], to = [] } = places;
-    const destinations = anywhereAnd(to);
-    const how = carried(type, medium);
-    // A choice the new lists still offer stays. One they do not is replaced, and the screen says
-    // so: the price is always for what is shown, and never for a place the user did not see.
-    if (from.length && !offers(from, from_id)) {
-      const was = nameIn(fromList, from_id);
-      // An answer of the cache is applied to the choices once, as it arrives.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setFromNote(was ? `${was} is not served ${how}: the rate is from ${from[0].name}.` : undefined);
-      setFromId(from[0].id);
-    } else setFromNote(undefined);
-    if (!offers(destinations, to_id)) {
-      const was = nameIn(toList, to_id) ?? 'The chosen destination';
-      setToNote(`${was} is not served ${how}: the rate is for ${destinations[0].name}.`);
-      setToId(ANYWHERE);
-    } else setToNote(undefined);
-    setFromList(from);
-    setToList(destinations);
-    // Only new lists check the choices; the lists in hand are those the choices were made from.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [places]);
+  const [placesInHand, setPlacesInHand] = useState<RateLocations | undefined>(undefined);
+  if (places !== placesInHand) {
+    setPlacesInHand(places);
+    if (places) {
+      const kept = keepChoices(places, carried(type, medium), { fromList, toList, from_id, to_id });
+      setFromList(kept.fromList);
+      setToList(kept.toList);
+      setFromId(kept.from_id);
+      setToId(kept.to_id);
+      setFromNote(kept.fromNote);
+      setToNote(kept.toNote);
+    }
+  }
 
   const chooseTarget = (target: Target) => {
     setType(target);

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform, RefreshControl } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import type { Package } from '@/core/records';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory, saveEntry } from '@/core/offline/outbox';
-import { fakeBackend, json } from '@/core/testing/fakeBackend';
+import { fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { AgentPackageScreen } from '../AgentPackageScreen';
 
@@ -40,7 +41,7 @@ const handedOver: Package = {
 function open(data?: Package, extra: object = {}) {
   return renderScreen(AgentPackageScreen, {
     name: 'ViewPackage',
-    params: data ? { data, ...extra } : undefined,
+    params: data ? { data, ...extra } : Object.keys(extra).length ? extra : undefined,
     routes: ['Deliver', 'ReturnBack'],
     state: { auth: { user: { id: 3, profile_id: 3, user_type: 'agent' }, token: 'tok' } },
   });
@@ -176,5 +177,85 @@ describe('AgentPackageScreen', () => {
   it('marks a copy kept on the phone with the time it was fetched', () => {
     open(waiting, { savedAt: Date.UTC(2026, 0, 5, 10, 32) });
     expect(screen.getByText('Saved copy from 10:32')).toBeTruthy();
+  });
+
+  describe('asked afresh', () => {
+    beforeEach(async () => {
+      await AsyncStorage.clear();
+      resetOutboxMemory();
+      await loadOutbox(3);
+    });
+
+    // The two ways to ask: the pull on the phones, the visible "Refresh" on the web.
+    const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    const pressRefresh = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
+    const ways: [string, () => Promise<void>, typeof Platform.OS][] = [
+      ['a pull', pull, 'ios'],
+      ['the "Refresh" control on the web', pressRefresh, 'web'],
+    ];
+    const packagePath = 'packages/106';
+    const read = { method: 'GET', path: packagePath, headers: expect.objectContaining({ Authorization: 'Bearer tok' }) };
+
+    it.each(ways)('by %s, sends the same read again and shows the new answer', async (_way, refresh, os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const backend = fakeBackend().on('GET', packagePath, json({ success: true, data: handedOver }));
+      open(waiting, { savedAt: Date.UTC(2026, 0, 5, 10, 32) });
+      expect(backend.requests).toHaveLength(0);
+      await refresh();
+
+      expect(await screen.findByText('HANDOVER BY')).toBeTruthy();
+      expect(backend.requests).toEqual([expect.objectContaining({ ...read, body: undefined })]);
+      expect(line('NAME:', 'Mohamed Ali')).toBeTruthy();
+      // What shows now is the backend's record, not the copy kept on the phone, and it is no longer offered.
+      expect(screen.queryByText('Saved copy from 10:32')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Deliver Now' })).toBeNull();
+    });
+
+    it('opened with only its id, reads it, and a refresh sends that very read again', async () => {
+      const backend = fakeBackend()
+        .once('GET', packagePath, json({ success: true, data: waiting }))
+        .once('GET', packagePath, json({ success: true, data: handedOver }));
+      const { currentRoute } = open(undefined, { id: 106 });
+      expect(await screen.findByText('PACKAGE DETAILS')).toBeTruthy();
+      expect(currentRoute()?.params).toMatchObject({ title: 'REF-106' });
+      await pull();
+      expect(await screen.findByText('HANDOVER BY')).toBeTruthy();
+      expect(backend.requests).toHaveLength(2);
+      expect(backend.requests[1]).toEqual(backend.requests[0]);
+      expect(backend.requests[0]).toMatchObject(read);
+    });
+
+    it.each<[string, Reply, string]>([
+      ['no answer', noAnswer(), AppConfig.errorMessage],
+      ['an answer that is not JSON', notJson(), AppConfig.errorMessage],
+      ['success false', json({ success: false, message: 'Package not found.' }, 404), 'Package not found.'],
+      ['a record without its id', json({ success: true, data: { ...handedOver, id: undefined } }), AppConfig.errorMessage],
+    ])('after %s, keeps the package on screen and says the failure once', async (_case, reply, text) => {
+      const backend = fakeBackend().on('GET', packagePath, reply);
+      open(waiting, { savedAt: Date.UTC(2026, 0, 5, 10, 32) });
+      await pull();
+
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(backend.requests).toHaveLength(1);
+      expect(line('SHIPMENT #:', 'REF-106')).toBeTruthy();
+      expect(line('WEIGHT:', '2.5')).toBeTruthy();
+      expect(screen.getByText('Saved copy from 10:32')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Deliver Now' })).toBeTruthy();
+      expect(screen.queryByText('HANDOVER BY')).toBeNull();
+      await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+      expect(screen.getAllByText(text)).toHaveLength(1);
+    });
+
+    it('opened with only its id that cannot be read, says so and reads it again on "Try Again"', async () => {
+      const backend = fakeBackend()
+        .once('GET', packagePath, noAnswer())
+        .once('GET', packagePath, json({ success: true, data: waiting }));
+      open(undefined, { id: 106 });
+      expect(await screen.findByRole('button', { name: 'Try Again' })).toBeTruthy();
+      expect(screen.getAllByText(AppConfig.errorMessage).length).toBeGreaterThan(0);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+      expect(await screen.findByText('PACKAGE DETAILS')).toBeTruthy();
+      expect(backend.requests).toHaveLength(2);
+    });
   });
 });
