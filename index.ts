@@ -1,5 +1,5 @@
 // Sets up Expo's runtime (globals, error handling) before anything else runs.
-import 'expo';
+import '@/platform/expoRuntime';
 import { runApp } from '@/navigation/firstLoad/runApp';
 import { splashScreen } from '@/platform/splashScreen';
 

@@ -1,7 +1,10 @@
-// A look inside the first paint: loads the landing screen of a ready web build (BENCH_APP_DIR,
-// with source maps for module names) under Lighthouse's mobile throttling (slow 4G, 4x CPU) and
-// prints when the script arrived, when the first paint came, the main-thread tasks over 20 ms
-// and, from a CPU profile up to the first paint, the packages and app folders that took the time.
+// A look inside the page's start, to find what holds it: loads the landing screen of a ready web
+// build (BENCH_APP_DIR; exported with --source-maps for module names) under Lighthouse's mobile
+// throttling (slow 4G, 4x CPU) and prints the first contentful paint, the long tasks (over 50 ms)
+// and, from a CPU profile, the time by package or app folder and the heaviest functions of each
+// long task (the profiler's own cost makes these longer than without it, and their windows are
+// approximate). PROFILE=0 prints only the paint and the long tasks, as one JSON line, unprofiled.
+//   node --import tsx bench/first-paint-profile.ts
 import { readFileSync, existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -69,14 +72,12 @@ if (!PROFILE) {
   process.exit(0);
 }
 const { profile } = await cdp.send('Profiler.stop');
-const { fcp, tasks, navStart } = await page.evaluate(() => ({
+const { fcp, tasks } = await page.evaluate(() => ({
   fcp: (window as unknown as { fcp: number }).fcp,
   tasks: (window as unknown as { tasks: { start: number; duration: number }[] }).tasks,
-  navStart: performance.timeOrigin,
 }));
 console.log(`first contentful paint ${fcp.toFixed(0)} ms`);
 for (const task of tasks) console.log(`long task at ${task.start.toFixed(0)} ms: ${task.duration.toFixed(0)} ms`);
-void navStart;
 
 // Self time per package or app folder, from the samples up to the first paint.
 const maps = new Map<string, SourceMapConsumer | null>();
@@ -121,10 +122,9 @@ const startUs = profile.startTime;
 const samples = profile.samples ?? [];
 const deltas = profile.timeDeltas ?? [];
 let time = startUs;
-const pageStartUs = startUs; // profile starts just before navigation
 for (let index = 0; index < samples.length; index += 1) {
   time += deltas[index];
-  if ((time - pageStartUs) / 1000 > fcp + 200) break;
+  if ((time - startUs) / 1000 > fcp + 200) break;
   const key = nodeOwner.get(samples[index]) ?? '?';
   self.set(key, (self.get(key) ?? 0) + (deltas[index + 1] ?? 0) / 1000);
 }

@@ -20,44 +20,52 @@ const imageLoader = () =>
  * (and what that module starts at its top) when called, not when this file loads. The library's
  * parts are its own files, so that the build still leaves out what the app does not use.
  */
-const FIRST_SCREEN_PARTS: (() => unknown)[] = [
-  () => require('react-dom/client'),
-  () => require('react-native-web/dist/modules/prefixStyles'),
-  () => require('react-native-web/dist/exports/StyleSheet/compiler'),
-  () => require('react-native-web/dist/exports/StyleSheet'),
-  () => require('react-native-web/dist/exports/View'),
-  () => require('react-native-web/dist/exports/Text'),
-  () => require('react-native-web/dist/exports/Animated'),
-  () => require('react-native-web/dist/exports/ScrollView'),
-  () => require('react-native-web/dist/exports/TextInput'),
-  () => require('react-native-web/dist/exports/Image'),
-  () => require('@/core/store/store'),
-  () => require('@/core/query/StoreProvider'),
-  () => require('react-native-safe-area-context'),
-  () => require('@/platform/optionSheet'),
-  () => require('@/platform/alertDialog'),
-  () => require('@/core/toast'),
-  () => require('@react-navigation/core'),
-  () => require('@react-navigation/elements'),
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/native-stack'),
-  () => require('@/navigation/RoleContainer'),
-  () => require('@/navigation/GuestNavigator'),
-  () => require('@/screens/account/WelcomeScreen'),
-  () => require('@/navigation/AuthGate'),
-  () => require('@/core/AppRoot'),
+const FIRST_SCREEN_PARTS: [string, () => unknown][] = [
+  // Expo's runtime first (index.ts leaves it to this part on the web): the rest may need it.
+  ['expo', () => require('expo/src/Expo.fx')],
+  ['scheduler', () => require('scheduler')],
+  ['react-dom', () => require('react-dom')],
+  ['react-dom/client', () => require('react-dom/client')],
+  ['react-native-web/dist/modules/prefixStyles', () => require('react-native-web/dist/modules/prefixStyles')],
+  ['react-native-web/dist/exports/StyleSheet/compiler', () => require('react-native-web/dist/exports/StyleSheet/compiler')],
+  ['styleq', () => require('styleq')],
+  ['react-native-web/dist/exports/StyleSheet/preprocess', () => require('react-native-web/dist/exports/StyleSheet/preprocess')],
+  ['react-native-web/dist/exports/StyleSheet/dom', () => require('react-native-web/dist/exports/StyleSheet/dom')],
+  ['react-native-web/dist/exports/StyleSheet', () => require('react-native-web/dist/exports/StyleSheet')],
+  ['react-native-web/dist/exports/View', () => require('react-native-web/dist/exports/View')],
+  ['react-native-web/dist/exports/Text', () => require('react-native-web/dist/exports/Text')],
+  ['react-native-web/dist/exports/Animated', () => require('react-native-web/dist/exports/Animated')],
+  ['react-native-web/dist/exports/ScrollView', () => require('react-native-web/dist/exports/ScrollView')],
+  ['react-native-web/dist/exports/TextInput', () => require('react-native-web/dist/exports/TextInput')],
+  ['react-native-web/dist/exports/Image', () => require('react-native-web/dist/exports/Image')],
+  ['@/core/store/store', () => require('@/core/store/store')],
+  ['@/core/query/StoreProvider', () => require('@/core/query/StoreProvider')],
+  ['react-native-safe-area-context', () => require('react-native-safe-area-context')],
+  ['@/platform/optionSheet', () => require('@/platform/optionSheet')],
+  ['@/platform/alertDialog', () => require('@/platform/alertDialog')],
+  ['@/core/toast', () => require('@/core/toast')],
+  ['@react-navigation/core', () => require('@react-navigation/core')],
+  ['color', () => require('color')],
+  ['@react-navigation/elements', () => require('@react-navigation/elements')],
+  ['@react-navigation/native', () => require('@react-navigation/native')],
+  ['@react-navigation/native-stack', () => require('@react-navigation/native-stack')],
+  ['@/navigation/RoleContainer', () => require('@/navigation/RoleContainer')],
+  ['@/navigation/GuestNavigator', () => require('@/navigation/GuestNavigator')],
+  ['@/screens/account/WelcomeScreen', () => require('@/screens/account/WelcomeScreen')],
+  ['@/navigation/AuthGate', () => require('@/navigation/AuthGate')],
+  ['@/core/AppRoot', () => require('@/core/AppRoot')],
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function startParts(): Promise<void> {
-  for (const part of FIRST_SCREEN_PARTS) {
+  for (const [name, part] of FIRST_SCREEN_PARTS) {
     await nextTask();
     const began = performance.now();
     part();
     // In DevTools' and Lighthouse's timings: how long each part held the page.
-    performance.measure('first screen part', { start: began });
+    performance.measure(`first screen part ${name}`, { start: began });
   }
   await nextTask();
 }
