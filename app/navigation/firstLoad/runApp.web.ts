@@ -38,6 +38,20 @@ const FIRST_SCREEN_PARTS: [string, () => unknown][] = [
   ['react-native-web/dist/exports/ScrollView', () => require('react-native-web/dist/exports/ScrollView')],
   ['react-native-web/dist/exports/TextInput', () => require('react-native-web/dist/exports/TextInput')],
   ['react-native-web/dist/exports/Image', () => require('react-native-web/dist/exports/Image')],
+  // What else of react-native-web the first screen and its providers use: the library's index
+  // (which the first `from 'react-native'` starts) then has only the rest to start.
+  ['react-native-web/dist/exports/Pressable', () => require('react-native-web/dist/exports/Pressable')],
+  ['react-native-web/dist/exports/TouchableOpacity', () => require('react-native-web/dist/exports/TouchableOpacity')],
+  [
+    'react-native-web/dist/exports/TouchableWithoutFeedback',
+    () => require('react-native-web/dist/exports/TouchableWithoutFeedback'),
+  ],
+  ['react-native-web/dist/exports/KeyboardAvoidingView', () => require('react-native-web/dist/exports/KeyboardAvoidingView')],
+  ['react-native-web/dist/exports/ImageBackground', () => require('react-native-web/dist/exports/ImageBackground')],
+  ['react-native-web/dist/exports/ActivityIndicator', () => require('react-native-web/dist/exports/ActivityIndicator')],
+  ['react-native-web/dist/exports/Modal', () => require('react-native-web/dist/exports/Modal')],
+  ['react-native-web/dist/exports/Easing', () => require('react-native-web/dist/exports/Easing')],
+  ['react-native-web/dist/exports/Linking', () => require('react-native-web/dist/exports/Linking')],
   ['@/core/store/store', () => require('@/core/store/store')],
   ['@/core/query/StoreProvider', () => require('@/core/query/StoreProvider')],
   ['react-native-safe-area-context', () => require('react-native-safe-area-context')],
