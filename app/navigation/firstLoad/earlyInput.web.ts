@@ -22,9 +22,9 @@ const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 
  * to the text the way typing sets it, and the input event tells the app.
  */
 function tellTypedText(root: HTMLElement) {
-  for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+  for (const field of root.querySelectorAll('input')) {
     const typed = field.value;
-    if (!typed || typed === field.defaultValue || !valueSetter || !(field instanceof HTMLInputElement)) continue;
+    if (!typed || typed === field.defaultValue || !valueSetter) continue;
     field.value = field.defaultValue;
     valueSetter.call(field, typed);
     field.dispatchEvent(new Event('input', { bubbles: true }));
