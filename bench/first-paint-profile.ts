@@ -55,16 +55,42 @@ if (PROFILE) await cdp.send('Profiler.start');
 await page.goto(url);
 // Polled rarely, so that the polling adds next to nothing to the page's main thread.
 await page.waitForFunction(() => (window as unknown as { fcp?: number }).fcp !== undefined, null, { polling: 1000 });
-await page.waitForTimeout(1500);
+await page.waitForTimeout(Number(process.env.BENCH_WAIT_MS ?? 1500));
 if (!PROFILE) {
   const figures = await page.evaluate(() => ({
     fcp: (window as unknown as { fcp: number }).fcp,
     tasks: (window as unknown as { tasks: { start: number; duration: number }[] }).tasks,
+    // What ran inside each long task: the app's own timing marks and measures, and the scripts
+    // that arrived then.
+    marks: [
+      ...performance.getEntriesByType('measure').map((m) => ({ name: m.name, at: m.startTime, took: m.duration })),
+      ...performance.getEntriesByType('mark').map((m) => ({ name: m.name, at: m.startTime, took: 0 })),
+      ...performance
+        .getEntriesByType('resource')
+        .filter((r) => r.name.endsWith('.js'))
+        .map((r) => ({
+          name: `script ${r.name.split('/').pop()} arrived`,
+          at: (r as PerformanceResourceTiming).responseEnd,
+          took: 0,
+        })),
+    ],
   }));
+  const inside = (t: { start: number; duration: number }) =>
+    figures.marks
+      .filter((m) => m.at + m.took >= t.start && m.at <= t.start + t.duration)
+      .map((m) => (m.took ? `${m.name.replace('first screen part ', '')} ${Math.round(m.took)}` : m.name));
   console.log(
     JSON.stringify({
       fcp: Math.round(figures.fcp),
       tasks: figures.tasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`),
+      ...(process.env.MARKS ? { inside: figures.tasks.map((t) => inside(t)) } : {}),
+      ...(process.env.MARKS === 'all'
+        ? {
+            marks: figures.marks.map(
+              (m) => `${m.name.replace('first screen part ', '')}@${Math.round(m.at)}+${Math.round(m.took)}`,
+            ),
+          }
+        : {}),
     }),
   );
   await browser.close();

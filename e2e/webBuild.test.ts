@@ -20,6 +20,10 @@ describe('the shipped web build', () => {
     assert.match(first, /deferredScreens-/, 'the first screen names the later chunk');
   });
 
+  it('asks the browser to compile its first script as it downloads, not function by function as it runs', () => {
+    assert.match(read(firstScripts[0]).toString('utf8'), /^\/\/# allFunctionsCalledOnLoad\n/);
+  });
+
   it('carries brotli and gzip copies of its scripts, byte for byte the same', () => {
     const raw = read(firstScripts[0]);
     const file = path.join(webDir, firstScripts[0]);

@@ -18,6 +18,7 @@ const sources = [
   'public',
   'scripts/webBuild.mjs',
   'scripts/firstScreen.ts',
+  'scripts/compileHints.mjs',
   'server/src/web',
 ];
 

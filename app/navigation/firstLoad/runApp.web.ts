@@ -135,7 +135,13 @@ export const runApp: typeof Run = (appKey, root: () => ComponentType) => {
       // work runs in slices that yield, so a touch or a key is answered while it runs (React
       // itself answers the taps from here on). Once it has the screen, what came before is told.
       const taps = takeEarlyTaps();
-      registry.registerComponent(appKey, () => tellingOnceTaken(root(), () => replayEarlyInput(rootTag, taps)));
+      // Both marks in DevTools' and Lighthouse's timings: how long the take-over held the page.
+      const taken = () => {
+        performance.mark('first screen taken over');
+        replayEarlyInput(rootTag, taps);
+      };
+      registry.registerComponent(appKey, () => tellingOnceTaken(root(), taken));
+      performance.mark('first screen taking over');
       startTransition(() => {
         registry.runApplication(appKey, { rootTag, hydrate: true });
       });
