@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { fetchPackage, isParcel, type PackageOrShipment } from '@/core/api/packages';
+import { fetchPackage } from '@/core/api/packages';
 import { useOutbox } from '@/core/offline/outbox';
 import { readKey } from '@/core/query/reads';
 import { useRead } from '@/core/query/useRead';
@@ -21,6 +21,7 @@ import { attachmentAddress } from '@/core/documents';
 import { clockTime } from './keptTexts';
 import { packageCode, waitsAtIsland, wasSentBack } from './packageState';
 import { ReadFailed } from './ReadFailed';
+import { usePackageOf } from './viewOfItsKind';
 import { waitingText } from './sendAction';
 
 type Props = AgentScreenProps<'ViewPackage'>;
@@ -33,7 +34,7 @@ export function AgentPackageScreen({ navigation, route }: Props) {
   const handed = route.params?.data;
   const id = route.params?.id ?? handed?.id;
   const read = useRead(fetchPackage, [id ?? 0], { seed: handed, enabled: id !== undefined });
-  const data = useNewest(handed, parcelOf(read.data));
+  const data = useNewest(handed, usePackageOf(read.data, navigation));
   // The copy kept on the phone is marked as such only until a fresh record replaces it.
   const savedAt = data === handed ? route.params?.savedAt : undefined;
   const kept = useKeptAction(id);
@@ -96,10 +97,6 @@ export function AgentPackageScreen({ navigation, route }: Props) {
     </ScrollView>
   );
 }
-
-/** The record read, when it is a package (the same id could answer with a shipment). */
-const parcelOf = (record: PackageOrShipment | undefined): Package | undefined =>
-  record && isParcel(record) ? record : undefined;
 
 /**
  * Whichever of the handed record and the read's record changed last. The handed one shows first:

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchPackage } from '@/core/api/packages';
 import { useRead } from '@/core/query/useRead';
-import type { Shipment, ShipmentOrder } from '@/core/records';
+import type { ShipmentOrder } from '@/core/records';
 import { useAppSelector } from '@/core/store';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
@@ -20,6 +20,7 @@ import { openDocument } from '@/core/documents';
 import { useReadNow } from '@/core/query/useReadNow';
 import { SENT_BACK, awaitsTrackingUpdate as awaitsUpdate } from './packageState';
 import { ReadFailed } from './ReadFailed';
+import { useShipmentOf } from './viewOfItsKind';
 
 type Props = AgentScreenProps<'ViewShipment'>;
 
@@ -32,7 +33,7 @@ export function ShipmentDetailsScreen({ navigation, route }: Props) {
   const handed = route.params?.data;
   const id = route.params?.id ?? handed?.id;
   const read = useRead(fetchPackage, [id ?? 0], { seed: handed, enabled: id !== undefined });
-  const data = useNewest(handed, read.data as Shipment | undefined);
+  const data = useNewest(handed, useShipmentOf(read.data, navigation));
 
   // The header names the shipment by its code, also after a tracking update brings a fresh record.
   const code = data?.code;

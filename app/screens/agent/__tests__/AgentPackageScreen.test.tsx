@@ -42,7 +42,7 @@ function open(data?: Package, extra: object = {}) {
   return renderScreen(AgentPackageScreen, {
     name: 'ViewPackage',
     params: data ? { data, ...extra } : Object.keys(extra).length ? extra : undefined,
-    routes: ['Deliver', 'ReturnBack'],
+    routes: ['Deliver', 'ReturnBack', 'ViewShipment'],
     state: { auth: { user: { id: 3, profile_id: 3, user_type: 'agent' }, token: 'tok' } },
   });
 }
@@ -244,6 +244,16 @@ describe('AgentPackageScreen', () => {
       expect(screen.queryByText('HANDOVER BY')).toBeNull();
       await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
       expect(screen.getAllByText(text)).toHaveLength(1);
+    });
+
+    it('opened with the id of a shipment, hands the shipment to the shipment view in its place', async () => {
+      // The backend answers packages and shipments under the same address.
+      const shipment = { id: 106, type: 'shipment', code: 'SH100106', reference_no: '3', description: 'Boxes', orders: [] };
+      fakeBackend().on('GET', packagePath, json({ success: true, data: shipment }));
+      const { currentRoute, navigation } = open(undefined, { id: 106 });
+      await waitFor(() => expect(currentRoute()?.name).toBe('ViewShipment'));
+      expect(currentRoute()?.params).toMatchObject({ data: { id: 106, type: 'shipment', code: 'SH100106' } });
+      expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['ViewShipment']);
     });
 
     it('opened with only its id that cannot be read, says so and reads it again on "Try Again"', async () => {

@@ -127,6 +127,19 @@ describe('ShipmentDetailsScreen opened with only its id', () => {
   });
 });
 
+describe('ShipmentDetailsScreen opened with the id of a package', () => {
+  // The backend answers packages and shipments under the same address.
+  const parcel = { ...shipment, id: 106, type: 'order', code: 'PK106', reference_no: 'REF-106', orders: undefined };
+
+  it('hands the package to the package view in its place', async () => {
+    fakeBackend().on('GET', 'packages/106', json({ success: true, data: parcel }));
+    const { currentRoute, navigation } = open(undefined, { id: 106 });
+    await waitFor(() => expect(currentRoute()?.name).toBe('ViewPackage'));
+    expect(currentRoute()?.params).toMatchObject({ data: { id: 106, type: 'order', code: 'PK106' } });
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['ViewPackage']);
+  });
+});
+
 describe('ShipmentDetailsScreen refresh', () => {
   it('is not read again on open with its record; a pull reads it afresh', async () => {
     const backend = fakeBackend().on('GET', 'packages/11', json({ success: true, data: { ...shipment, last_log: 5 } }));
