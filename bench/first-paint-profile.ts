@@ -3,7 +3,10 @@
 // throttling (slow 4G, 4x CPU) and prints the first contentful paint, the long tasks (over 50 ms)
 // and, from a CPU profile, the time by package or app folder and the heaviest functions of each
 // long task (the profiler's own cost makes these longer than without it, and their windows are
-// approximate). PROFILE=0 prints only the paint and the long tasks, as one JSON line, unprofiled.
+// approximate). PROFILE=0 prints only the paint and the long tasks, as one JSON line, unprofiled;
+// with MARKS=1 also what ran inside each long task (the app's timing marks and measures, and the
+// scripts that arrived), with MARKS=all every mark. BENCH_WAIT_MS (default 1500) is how long it
+// watches after the first paint: the take-over and the later chunk need about 5000.
 //   node --import tsx bench/first-paint-profile.ts
 import { readFileSync, existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
