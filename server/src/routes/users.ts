@@ -184,8 +184,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/users/refresh/token', { config: { caller: 'user', refresh: true } }, async (request) => {
     const actor = request.caller;
-    // The old token ends once the new one is used, or after a short grace in which only a refresh takes
-    // it, and answers the same successor.
+    // The old token is done at once for everything but a refresh; within its short grace a refresh with
+    // it answers the chain's current token (a lost answer, tabs that open together).
     const token = rotateToken(db, ctx.secret, actor, bearerToken(request)!, ctx.tokenDays);
     if (!token) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
     return ok({ token, user: userRecord(db, actor.userId) });
