@@ -84,6 +84,17 @@ export const BODY_LIMIT = 64 * 1024;
 export const IMAGE_BODY_LIMIT = 512 * 1024;
 const IMAGE_ROUTES = new Set(['/api/signatures']);
 
+/**
+ * The origin this server listens on, for links it mails when KAVELO_WEB_URL is unset. Every interface
+ * (0.0.0.0) names this machine's loopback: a phone on the LAN needs KAVELO_WEB_URL.
+ */
+function ownOrigin(app: FastifyInstance, defaults: { host: string; port: number }): string {
+  const bound = app.server.address();
+  const { address, port } = bound && typeof bound === 'object' ? bound : { address: defaults.host, port: defaults.port };
+  const host = address === '0.0.0.0' || address === '::' ? '127.0.0.1' : address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 export async function buildServer(options: ServerOptions): Promise<KaveloServer> {
   const defaults = readSettings({});
   const db = openDatabase(options.dbFile);
@@ -186,6 +197,7 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     signIns: new SignInThrottle(counters, hashGate),
     documents,
     webUrl: options.webUrl ?? defaults.webUrl,
+    ownOrigin: () => ownOrigin(app, defaults),
     bookingsPerDay: options.bookingsPerDay ?? defaults.bookingsPerDay,
   };
   await app.register(

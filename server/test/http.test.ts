@@ -88,6 +88,27 @@ describe('every answer is the envelope', () => {
     assert.doesNotMatch(log, /SECRET/);
   });
 
+  test("the request log holds no reset code or e-mail address: the reset page's query and every code are hidden", async () => {
+    const lines: string[] = [];
+    const logStream = new PassThrough();
+    logStream.on('data', (chunk: Buffer) => lines.push(chunk.toString('utf8')));
+    const logged = await startServer({ logger: true, logStream });
+    try {
+      for (const address of [
+        '/reset-password?email=aisha%40kavelo.mv&code=145669',
+        '//reset-password/?e=aisha%40kavelo.mv&c=145669',
+        '/track/KV1?code=145669&Email=aisha%40kavelo.mv',
+      ]) {
+        await fetch(logged.base + address);
+      }
+    } finally {
+      await logged.close();
+    }
+    const log = lines.join('');
+    assert.match(log, /"url":"\/reset-password\?email=\[hidden\]&code=\[hidden\]"/);
+    assert.doesNotMatch(log, /145669|aisha/);
+  });
+
   test('the log has one line per request with the status the client got, and no warning for a normal answer', async () => {
     const webDir = await fs.mkdtemp(path.join(os.tmpdir(), 'kavelo-web-'));
     await fs.writeFile(path.join(webDir, 'index.html'), `<!doctype html><title>Kavelo web</title>${'<p>x</p>'.repeat(300)}`);

@@ -100,6 +100,17 @@ describe('password recovery', () => {
     }
   });
 
+  test("no request header shapes the mail's link: it names the configured origin, whatever Host and X-Forwarded-Host say", async () => {
+    const email = await register(3);
+    const poisoner = server.guest
+      .from('127.0.0.36')
+      .withHeaders({ Host: 'evil.example', 'X-Forwarded-Host': 'evil.example', 'X-Forwarded-Proto': 'https' });
+    assert.equal((await poisoner.post('users/password/forget', { email })).body.success, true);
+    const mail = await resetMail(email);
+    assert.ok(mail.text.includes(` ${server.base}/reset-password?email=reset%2B3%40example.mv&code=${mail.code} `), mail.text);
+    assert.doesNotMatch(mail.text, /evil/);
+  });
+
   test('a wrong or expired code, a short password and two passwords that differ each have their own message', async () => {
     const email = await register(2);
     await server.guest.from('127.0.0.34').post('users/password/forget', { email });

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { HOUR_MS } from '../db/clock.ts';
 import type { CodeCheck } from '../auth/codes.ts';
@@ -18,10 +18,13 @@ import { LookupThrottle } from './lookupThrottle.ts';
 const FORGET_LOOKUPS_PER_ADDRESS = 20;
 const FORGET_WINDOW_MS = 15 * 60 * 1000;
 
-/** Where the app's web build is served: KAVELO_WEB_URL, else this server's own origin (it serves the build). */
-function webAddress(ctx: AppContext, request: FastifyRequest): string {
-  const base = ctx.webUrl ?? `${request.protocol}://${request.host}`;
-  return base.replace(/\/+$/, '');
+/**
+ * Where the app's web build is served: KAVELO_WEB_URL, else this server's own origin as configured (it
+ * serves the build). Never the request's Host or X-Forwarded-Host: whoever asks for a reset could name
+ * their own site, and the owner's click would hand them the code.
+ */
+function webAddress(ctx: AppContext): string {
+  return (ctx.webUrl ?? ctx.ownOrigin()).replace(/\/+$/, '');
 }
 
 // The account forms, their fields in the order their refusals are listed. Checks that need the database
@@ -223,7 +226,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const user = users.byEmail(request.body.email);
     if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
     const code = ctx.codes.issue(user.id, 'reset', request.ip, user.contact_number);
-    const link = `${webAddress(ctx, request)}/reset-password?email=${encodeURIComponent(user.email)}&code=${encodeURIComponent(code)}`;
+    const link = `${webAddress(ctx)}/reset-password?email=${encodeURIComponent(user.email)}&code=${encodeURIComponent(code)}`;
     ctx.outbox.send({
       to: { email: user.email, phone: user.contact_number },
       kind: 'password_reset',

@@ -27,6 +27,14 @@ function cacheControl(urlPath: string): string {
   return 'no-cache';
 }
 
+/**
+ * A page whose address carries a query (the reset link's e-mail address and code) is kept by no cache;
+ * other pages are checked again each time.
+ */
+function pageCacheControl(request: FastifyRequest, urlPath: string): string {
+  return request.url.includes('?') || urlPath.startsWith('/reset-password') ? 'no-store' : 'no-cache';
+}
+
 function urlPathOf(request: FastifyRequest): string | null {
   const raw = request.url.split('?')[0]!.replace(/\/{2,}/g, '/');
   try {
@@ -81,6 +89,6 @@ export function webApp(webDir: string): (request: FastifyRequest, reply: Fastify
     // all (`/track/KV10.01`); a missing file of the build's own folders, or one named as a file of a
     // kind the build ships, is a missing file.
     if (HASHED_FOLDERS.some((folder) => urlPath.startsWith(folder)) || FILE_NAME.test(urlPath)) return notFound();
-    return (await send(request, reply, '/index.html', 'no-cache')) ? reply : notFound();
+    return (await send(request, reply, '/index.html', pageCacheControl(request, urlPath))) ? reply : notFound();
   };
 }
