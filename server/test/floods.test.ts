@@ -75,10 +75,10 @@ describe('password hashing cannot be flooded', () => {
 });
 
 describe('texts cannot be flooded to one number', () => {
-  test('moving accounts off a number and registering it again sends it at most five codes an hour', async () => {
+  test('moving accounts off a number and registering it again from many machines sends it at most twenty codes an hour', async () => {
     const victim = '9607345678';
     const answers = [];
-    for (let n = 200; n < 212; n++) {
+    for (let n = 200; n < 225; n++) {
       const client = server.guest.from(`127.0.2.${n - 199}`);
       const registered = await client.post('users/register', registration(n, victim));
       answers.push(registered.status);
@@ -93,8 +93,8 @@ describe('texts cannot be flooded to one number', () => {
       assert.equal(moved.body.success, true, moved.body.message);
     }
     const texts = (await outbox(server)).filter((m) => m.to.phone === victim);
-    assert.equal(texts.length, 5, `${texts.length} texts reached the number`);
-    assert.deepEqual(answers.slice(5), Array(7).fill(429));
+    assert.equal(texts.length, 20, `${texts.length} texts reached the number`);
+    assert.deepEqual(answers.slice(20), Array(5).fill(429));
   });
 });
 

@@ -64,6 +64,51 @@ describe('password recovery', () => {
     assert.equal((await server.guest.from('127.0.0.32').post('users/password/forget', { email: 'x@example.mv' })).status, 422);
   });
 
+  test('registrations that name a taken e-mail or number and reset tries spend the same look-ups as asking for a reset', async () => {
+    const prober = server.guest.from('127.0.0.37');
+    for (let n = 0; n < 20; n++)
+      assert.equal((await prober.post('users/password/forget', { email: `probe${n}@example.mv` })).status, 422);
+    const registering = await prober.post('users/register', {
+      name: 'Prober',
+      email: demo.CUSTOMER_EMAIL,
+      id_card_no: 'P1',
+      contact_number: '9607999111',
+      password: 'secret123',
+      password_confirmation: 'secret123',
+    });
+    const resetting = await prober.post('users/password/reset', {
+      email: 'nobody@example.mv',
+      token: '123456',
+      password: 'secret123',
+      password_confirmation: 'secret123',
+    });
+    for (const answer of [registering, resetting]) {
+      assert.deepEqual([answer.status, answer.body.success], [429, false]);
+      assert.doesNotMatch(JSON.stringify(answer.body), /taken|can't find/);
+    }
+    // And the other way round: taken e-mails and reset tries use up the budget of reset requests.
+    const other = server.guest.from('127.0.0.38');
+    for (let n = 0; n < 10; n++) {
+      const taken = await other.post('users/register', {
+        name: 'Prober',
+        email: demo.CUSTOMER_EMAIL,
+        id_card_no: 'P1',
+        contact_number: '9607999111',
+        password: 'secret123',
+        password_confirmation: 'secret123',
+      });
+      assert.equal(taken.status, 422);
+      const reset = await other.post('users/password/reset', {
+        email: `nobody${n}@example.mv`,
+        token: '123456',
+        password: 'secret123',
+        password_confirmation: 'secret123',
+      });
+      assert.equal(reset.status, 422);
+    }
+    assert.equal((await other.post('users/password/forget', { email: demo.CUSTOMER_EMAIL })).status, 429);
+  });
+
   async function register(n: number): Promise<string> {
     const email = `reset+${n}@example.mv`;
     const { body } = await server.guest.post('users/register', {

@@ -73,10 +73,10 @@ const PasswordChange = form({
 /** A field's value once its schema took it; until refuseInvalid has run, a refused field holds what was sent. */
 const given = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** `address` is the client's when the customer asked for the code, null when the server sends it by itself. */
-function sendVerification(ctx: AppContext, userId: number, address: string | null): void {
+/** `asked` when the customer asked for the code (a resend), not when the server sends it by itself. */
+function sendVerification(ctx: AppContext, userId: number, address: string, asked: boolean): void {
   const user = userRecord(ctx.db, userId);
-  const code = ctx.codes.issue(userId, 'verify', address, user.contact_number);
+  const code = ctx.codes.issue(userId, 'verify', { address, asked, number: user.contact_number });
   ctx.outbox.send({
     to: { email: user.email, phone: user.contact_number },
     kind: 'verification',
@@ -89,7 +89,7 @@ const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
   wrong: 'The code is not right.',
   expired: 'The code has expired. Ask for a new one.',
   none: 'There is no open code. Ask for a new one.',
-  locked: 'Too many wrong codes. Please try again in an hour.',
+  locked: 'Too many wrong codes from your network. Please try again in an hour.',
 };
 
 function codeRefusal(check: Exclude<CodeCheck, 'ok'>): ApiError {
@@ -132,6 +132,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       : {}),
   });
 
+  // The answer tells whether an address has an account (the app shows it), so one machine may ask only a
+  // few times. Registration refusals that name a taken e-mail or number, and every reset try (its refusal
+  // says whether the e-mail has an account), tell the same and spend the same look-ups.
+  const forgetLookups = new LookupThrottle(ctx, 'password forget', FORGET_LOOKUPS_PER_ADDRESS, FORGET_WINDOW_MS, {
+    message: 'Too many password reset requests. Please try again later.',
+    field: 'email',
+  });
+
   api.post('/users/authenticate', { schema: { body: SignIn } }, async (request, reply) => {
     const email = request.body.email.toLowerCase();
     const { password } = request.body;
@@ -145,7 +153,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok({ token: issueToken(db, user.id, ctx.tokenDays), user: userRecord(db, user.id) }, 'Signed in.');
   });
 
-  api.post('/users/register', { schema: { body: Registration }, attachValidation: true }, async (request) => {
+  api.post('/users/register', { schema: { body: Registration }, attachValidation: true }, async (request, reply) => {
     // A full address is refused first, before any other work.
     const now = Date.now();
     const limits = REGISTRATIONS_PER_ADDRESS.map((rule) => ({
@@ -163,7 +171,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       given(body.password) && body.password_confirmation !== body.password
         ? { password_confirmation: ['Password confirmation does not match.'] }
         : {};
-    refuseInvalid(request, { ...mismatch, ...taken(given(body.email), given(body.contact_number)) });
+    const takenNow = taken(given(body.email), given(body.contact_number));
+    if (Object.keys(takenNow).length > 0)
+      forgetLookups.take(request, reply, 'any', FORGET_LOOKUPS_PER_ADDRESS, {
+        message: 'Too many requests from your network. Please try again later.',
+        field: Object.keys(takenNow)[0],
+      });
+    refuseInvalid(request, { ...mismatch, ...takenNow });
     const account = { name: body.name, email: body.email, contactNumber: body.contact_number, identifier: body.id_card_no };
 
     // Counted before the costly hash, and at once (nothing was awaited since the check), so that a burst
@@ -175,7 +189,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const userId = db.transaction(() => {
       refuseInvalid(request, taken(account.email, account.contactNumber));
       const id = users.addCustomer(account, passwordHash);
-      sendVerification(ctx, id, null);
+      sendVerification(ctx, id, request.ip, false);
       return id;
     })();
     const user = userRecord(db, userId);
@@ -211,21 +225,15 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const actor = request.caller;
     if (request.body.email !== actor.email.toLowerCase()) throw forbidden('This is not the e-mail address of your account.');
     if (actor.verified) throw conflict('Your number is already verified.');
-    sendVerification(ctx, actor.userId, request.ip);
+    sendVerification(ctx, actor.userId, request.ip, true);
     return ok(null, 'We sent a new code to your number.');
-  });
-
-  // The answer tells whether an address has an account (the app shows it), so one machine may ask only a few times.
-  const forgetLookups = new LookupThrottle(ctx, 'password forget', FORGET_LOOKUPS_PER_ADDRESS, FORGET_WINDOW_MS, {
-    message: 'Too many password reset requests. Please try again later.',
-    field: 'email',
   });
 
   api.post('/users/password/forget', { schema: { body: EmailOnly } }, async (request, reply) => {
     forgetLookups.take(request, reply);
     const user = users.byEmail(request.body.email);
     if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
-    const code = ctx.codes.issue(user.id, 'reset', request.ip, user.contact_number);
+    const code = ctx.codes.issue(user.id, 'reset', { address: request.ip, asked: true, number: user.contact_number });
     const link = `${webAddress(ctx)}/reset-password?email=${encodeURIComponent(user.email)}&code=${encodeURIComponent(code)}`;
     ctx.outbox.send({
       to: { email: user.email, phone: user.contact_number },
@@ -237,7 +245,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   // Completes the reset with the mailed code (the app itself only starts it).
-  api.post('/users/password/reset', { schema: { body: Reset }, attachValidation: true }, async (request) => {
+  api.post('/users/password/reset', { schema: { body: Reset }, attachValidation: true }, async (request, reply) => {
     const body = request.body;
     refuseInvalid(
       request,
@@ -245,6 +253,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         ? { password_confirmation: ['The two passwords do not match.'] }
         : {},
     );
+    forgetLookups.take(request, reply, 'any', FORGET_LOOKUPS_PER_ADDRESS, {
+      message: 'Too many password reset tries. Please try again later.',
+      field: 'email',
+    });
     const user = users.byEmail(body.email);
     if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
     // A locked-out guesser is refused at once; the code is checked (and a wrong one counted) before the
@@ -290,7 +302,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
           locationId: body.location_id ?? null,
           unverify: newNumber,
         });
-        if (newNumber) sendVerification(ctx, actor.userId, null);
+        if (newNumber) sendVerification(ctx, actor.userId, request.ip, false);
       })();
       return ok(
         { user: userRecord(db, actor.userId), profile: profileRecord(db, actor.profileId) },
