@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import { openDatabase, type Db } from './db/database.ts';
 import { HOUR_MS } from './db/clock.ts';
@@ -16,7 +16,7 @@ import { retryWhenBusy } from './http/busy.ts';
 import { paceFlooders } from './http/fairness.ts';
 import { ApiError } from './http/envelope.ts';
 import { MAX_JSON_DEPTH, nestedDeeperThan } from './http/jsonDepth.ts';
-import { maskedUrl } from './http/logMask.ts';
+import { loggedUrl } from './http/logMask.ts';
 import { AJV_OPTIONS } from './http/schema.ts';
 import { installValidation } from './http/validation.ts';
 import { Outbox } from './outbox.ts';
@@ -114,10 +114,11 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
         ...(options.logStream ? { stream: options.logStream } : {}),
         serializers: {
           // Tokens in `?token=` must not end up in the log.
-          req: (request) => ({ method: request.method, url: maskedUrl(request.url), remoteAddress: request.ip }),
+          req: (request) => ({ method: request.method, url: loggedUrl(request.url), remoteAddress: request.ip }),
         },
       }
     : false;
+  const refusedLog: { log?: FastifyBaseLogger } = {};
   const app = Fastify({
     logger,
     // One line per request, written when the answer went out (the hook below), instead of two.
@@ -126,12 +127,14 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     // The app builds document addresses as root + "/print/...", with two slashes.
     routerOptions: { ignoreDuplicateSlashes: true },
     frameworkErrors,
-    clientErrorHandler,
+    // Called only once the server runs, when the logger below is set.
+    clientErrorHandler: clientErrorHandler(() => refusedLog.log),
     // A client that sends its request slowly is cut off rather than holding a socket for minutes.
     requestTimeout: options.requestTimeoutMs ?? 30_000,
     http: { headersTimeout: options.headersTimeoutMs ?? 10_000, connectionsCheckingInterval: 1_000 },
     ajv: AJV_OPTIONS,
   });
+  if (options.logger) refusedLog.log = app.log;
   app.addHook('onRoute', (route) => {
     if (IMAGE_ROUTES.has(route.url)) route.bodyLimit = IMAGE_BODY_LIMIT;
   });
@@ -142,7 +145,7 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
       request.log.info(
         {
           method: request.method,
-          url: maskedUrl(request.url),
+          url: loggedUrl(request.url),
           remoteAddress: request.ip,
           statusCode: reply.statusCode,
           responseTime: Math.round(reply.elapsedTime * 10) / 10,

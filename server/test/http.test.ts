@@ -3,6 +3,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
+import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 import * as demo from '../src/seed/demo.ts';
@@ -107,6 +108,51 @@ describe('every answer is the envelope', () => {
     const log = lines.join('');
     assert.match(log, /"url":"\/reset-password\?email=\[hidden\]&code=\[hidden\]"/);
     assert.doesNotMatch(log, /145669|aisha/);
+  });
+
+  test('requests refused before routing leave a log line too, and no line carries a whole long address', async () => {
+    const lines: string[] = [];
+    const logStream = new PassThrough();
+    logStream.on('data', (chunk: Buffer) => lines.push(...chunk.toString('utf8').split('\n').filter(Boolean)));
+    const logged = await startServer({ logger: true, logStream, headersTimeoutMs: 300 });
+    const { port } = new URL(logged.base);
+    /** Sends raw bytes and waits until the server closes or answers. */
+    const raw = (bytes: string, drip = false) =>
+      new Promise<string>((resolve) => {
+        const socket = net.connect(Number(port), '127.0.0.1');
+        const received: Buffer[] = [];
+        socket.on('data', (chunk: Buffer) => received.push(chunk));
+        socket.write(bytes);
+        const timer = drip ? setInterval(() => socket.writable && socket.write('a'), 100) : undefined;
+        socket.on('close', () => {
+          clearInterval(timer);
+          resolve(Buffer.concat(received).toString('latin1'));
+        });
+        socket.on('error', () => undefined);
+      });
+    const long = 'K'.repeat(15_000);
+    try {
+      assert.match(await raw('GET /slow HTTP/1.1\r\nHost: x\r\nX-Slow: ', true), /^HTTP\/1\.1 408/);
+      assert.equal((await fetch(`${logged.base}/api/open/trackings/search/${'K'.repeat(150)}?token=SECRET7`)).status, 414);
+      assert.equal(
+        (await fetch(`${logged.base}/api/open/trackings/search/KV1`, { headers: { 'X-Filler': 'x'.repeat(20000) } })).status,
+        431,
+      );
+      assert.equal((await fetch(`${logged.base}/api/packages/%E0%A4%A?code=SECRET8`)).status, 400);
+      assert.match(await raw('NOT A REQUEST\r\n\r\n'), /^HTTP\/1\.1 400/);
+      assert.equal((await fetch(`${logged.base}/${long}`)).status, 404);
+    } finally {
+      await logged.close();
+    }
+    const entries = lines.map((line) => JSON.parse(line) as { msg: string; url?: string; statusCode?: number });
+    const refused = entries.filter((e) => e.msg === 'request').map((e) => e.statusCode);
+    assert.deepEqual(refused, [408, 414, 431, 400, 400, 404]);
+    assert.ok(
+      lines.every((line) => line.length < 600),
+      `a line of ${Math.max(...lines.map((l) => l.length))} characters`,
+    );
+    assert.doesNotMatch(lines.join('\n'), /SECRET/);
+    assert.match(lines.join('\n'), /"url":"\/api\/open\/trackings\/search\/K+\?token=\[hidden\]"/);
   });
 
   test('the log has one line per request with the status the client got, and no warning for a normal answer', async () => {

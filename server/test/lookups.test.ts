@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import * as demo from '../src/seed/demo.ts';
-import { outbox, startServer, type TestServer } from './support/server.ts';
+import { outbox, rawRequest, startServer, type TestServer } from './support/server.ts';
 
 // What can be guessed from outside (whether an address has an account, a tracking number) is asked
 // a few times per machine only, and public tracking shows the receiver's number and street in full
@@ -178,5 +178,27 @@ describe('password recovery', () => {
     server.app.db.prepare("UPDATE one_time_codes SET expires_at = '2000-01-01T00:00:00.000Z' WHERE used_at IS NULL").run();
     const expired = await server.guest.from('127.0.0.35').post('users/password/reset', body);
     assert.deepEqual(expired.body.errors, { token: ['The code has expired. Ask for a new one.'] });
+  });
+});
+
+describe('Retry-After', () => {
+  const send = (from: string, method: string, path: string, body?: object) =>
+    rawRequest(
+      `${server.base}/api/${path}`,
+      { method, headers: { 'Content-Type': 'application/json', Accept: 'application/json' }, localAddress: from },
+      body && JSON.stringify(body),
+    );
+  const seconds = (answer: { headers: Record<string, unknown> }) => Number(answer.headers['retry-after']);
+
+  test('is the time left in the window of the limit that refused: ten minutes of tracking, a quarter hour of resets', async () => {
+    for (let n = 0; n < 10; n++) await send('127.0.0.51', 'GET', `open/trackings/search/KV88888${String(n).padStart(5, '0')}`);
+    const tracking = await send('127.0.0.51', 'GET', `open/trackings/search/${demo.ONGOING_TRACKING_NO}`);
+    assert.equal(tracking.status, 429);
+    assert.ok(seconds(tracking) > 590 && seconds(tracking) <= 600, `Retry-After ${seconds(tracking)}`);
+
+    for (let n = 0; n < 20; n++) await send('127.0.0.52', 'POST', 'users/password/forget', { email: `wait${n}@example.mv` });
+    const forget = await send('127.0.0.52', 'POST', 'users/password/forget', { email: 'wait@example.mv' });
+    assert.equal(forget.status, 429);
+    assert.ok(seconds(forget) > 890 && seconds(forget) <= 900, `Retry-After ${seconds(forget)}`);
   });
 });

@@ -207,8 +207,14 @@ export class Codes {
 
   /** Whether this address has tried too many wrong codes at this account's purpose (for an hour after the latest). */
   locked(userId: number, purpose: CodePurpose, address: string, now = Date.now()): boolean {
-    const keys = this.keys(userId, purpose, address);
-    return this.counters.read(keys.wrongHere, LOCK, now).count >= CODE_LIMITS.wrongPerAddress;
+    return this.lockSeconds(userId, purpose, address, now) > 0;
+  }
+
+  /** Seconds until this address may try codes at this account's purpose again; 0 when it may now. */
+  lockSeconds(userId: number, purpose: CodePurpose, address: string, now = Date.now()): number {
+    const wrong = this.counters.read(this.keys(userId, purpose, address).wrongHere, LOCK, now);
+    if (wrong.count < CODE_LIMITS.wrongPerAddress) return 0;
+    return Math.max(1, Math.ceil((wrong.lastAt + LOCK.ms - now) / 1000));
   }
 
   /**

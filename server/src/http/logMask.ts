@@ -35,3 +35,12 @@ export function maskedUrl(url: string): string {
     });
   return `${path}?${parts.join('&')}`;
 }
+
+/** Longest address a log line carries: a 16 KB path would fill the log with whatever a client sent. */
+const LOGGED_URL_CHARS = 200;
+
+/** The address as the log shows it: masked, then cut to a length that keeps log lines short. */
+export function loggedUrl(url: string): string {
+  const masked = maskedUrl(url);
+  return masked.length <= LOGGED_URL_CHARS ? masked : `${masked.slice(0, LOGGED_URL_CHARS)}…(${masked.length} characters)`;
+}

@@ -92,9 +92,10 @@ const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
   locked: 'Too many wrong codes from your network. Please try again in an hour.',
 };
 
-function codeRefusal(check: Exclude<CodeCheck, 'ok'>): ApiError {
+/** The refusal of a code try; a locked one says, in Retry-After, how long the lock still lasts. */
+function codeRefusal(check: Exclude<CodeCheck, 'ok'>, lockSeconds = 3600): ApiError {
   return check === 'locked'
-    ? tooMany(CODE_REFUSALS.locked, { token: [CODE_REFUSALS.locked] }, 3600)
+    ? tooMany(CODE_REFUSALS.locked, { token: [CODE_REFUSALS.locked] }, lockSeconds)
     : invalid({ token: [CODE_REFUSALS[check]] });
 }
 
@@ -217,7 +218,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (result === 'ok') users.markVerified(actor.userId);
       return result;
     })();
-    if (check !== 'ok') throw codeRefusal(check);
+    if (check !== 'ok') throw codeRefusal(check, ctx.codes.lockSeconds(actor.userId, 'verify', request.ip));
     return ok(userRecord(db, actor.userId), 'Your number is verified.');
   });
 
@@ -261,7 +262,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
     // A locked-out guesser is refused at once; the code is checked (and a wrong one counted) before the
     // costly hashing, which only a right code reaches.
-    if (ctx.codes.locked(user.id, 'reset', request.ip)) throw codeRefusal('locked');
+    const lockSeconds = ctx.codes.lockSeconds(user.id, 'reset', request.ip);
+    if (lockSeconds > 0) throw codeRefusal('locked', lockSeconds);
     const check = await ctx.hashGate.run(request.ip, async () => {
       const result = ctx.codes.consume(user.id, 'reset', body.token, request.ip);
       if (result !== 'ok') return result;
@@ -273,7 +275,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       return result;
     });
     if (check === null) throw busyHashing();
-    if (check !== 'ok') throw codeRefusal(check);
+    if (check !== 'ok') throw codeRefusal(check, ctx.codes.lockSeconds(user.id, 'reset', request.ip));
     return ok(null, 'Your password has been reset. Please sign in.');
   });
 
