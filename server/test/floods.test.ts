@@ -60,6 +60,24 @@ describe('password hashing cannot be flooded', () => {
     assert.ok((counted[429] ?? 0) >= 195, JSON.stringify(counted));
   });
 
+  test('a burst beyond the hashing queue of one address is told that the server is busy, not that passwords were wrong', async () => {
+    const burst = await startServer();
+    try {
+      const sprayer = burst.guest.from('127.0.1.5');
+      const answers = await inParallel(400, 400, (i) =>
+        sprayer.post('users/authenticate', { email: `nobody${i}@example.mv`, password: 'guess' }),
+      );
+      const messages = new Set(answers.filter((a) => a.status === 429).map((a) => a.body.message));
+      assert.ok(
+        [...messages].some((m) => /server is busy/.test(m)),
+        JSON.stringify([...messages]),
+      );
+      assert.ok(![...messages].some((m) => /busy/.test(m) && /password|sign-in/.test(m)));
+    } finally {
+      await burst.close();
+    }
+  });
+
   test('wrong old passwords on one token are held back like failed sign-ins, and the right one waits too', async () => {
     const owner = await server.guest.from('127.0.1.4').signIn(demo.UNVERIFIED_EMAIL);
     const change = (old: string) =>

@@ -66,6 +66,11 @@ function originOf(db: Db, query: PriceQuery): number {
  * its pickup island and destination, so the rate asked for a route is what a booking on it costs.
  */
 export function price(db: Db, query: PriceQuery): number {
+  // A destination that is no place would otherwise be priced at the origin's rate to anywhere.
+  const places = query.type === 'local' ? 'locations' : 'countries';
+  if (query.toId !== undefined && !db.prepare(`SELECT 1 FROM ${places} WHERE id = ?`).get(query.toId)) {
+    throw new ApiError(422, 'The destination is invalid.', { to_id: ['The destination is invalid.'] });
+  }
   const rate = db
     .prepare(
       `SELECT per_kg, minimum FROM rates

@@ -111,7 +111,8 @@ const REGISTRATIONS_PER_ADDRESS = [
 ];
 
 /** The refusal of a request whose address has too many password hashes waiting already. */
-const busyHashing = () => tooMany('Too many requests from your network. Please wait a few seconds and try again.', null, 5);
+const busyHashing = () =>
+  tooMany('The server is busy with requests from your network. Please wait a few seconds and try again.', null, 5);
 
 /** 429 with Retry-After for a wait of the sign-in throttle. */
 function waitRefusal(waitMs: number, what: string): ApiError {
@@ -149,6 +150,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       user = users.byEmail(email);
       return user ? verifyPassword(password, user.password_hash) : spendPasswordCheck(password);
     });
+    if ('busy' in outcome) throw busyHashing();
     if ('waitMs' in outcome) throw waitRefusal(outcome.waitMs, 'failed sign-ins');
     if (!user || !outcome.valid) return reply.status(401).send(refusal('These credentials do not match our records.'));
     return ok({ token: issueToken(db, user.id, ctx.tokenDays), user: userRecord(db, user.id) }, 'Signed in.');
@@ -321,6 +323,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const outcome = await ctx.signIns.attempt(actor.email.toLowerCase(), request.ip, async () =>
       verifyPassword(oldPassword, users.passwordHash(actor.userId)),
     );
+    if ('busy' in outcome) throw busyHashing();
     if ('waitMs' in outcome) throw waitRefusal(outcome.waitMs, 'wrong passwords');
     if (!outcome.valid) throw invalid({ password: ['The old password is not right.'] });
     if (request.body.password_confirmation !== password) throw invalid({ password: ['Password confirmation does not match.'] });
