@@ -63,6 +63,12 @@ export interface ServerOptions {
   /** Time a client has to send a request's headers (default 10 s), and the whole request (default 30 s). */
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
+  /**
+   * Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client: behind one, every
+   * per-address limit would otherwise count everyone as the proxy. None by default: the header is
+   * whatever a client wrote.
+   */
+  trustProxy?: string[];
 }
 
 declare module 'fastify' {
@@ -124,6 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     // One line per request, written when the answer went out (the hook below), instead of two.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy?.length ? options.trustProxy : false,
     // The app builds document addresses as root + "/print/...", with two slashes.
     routerOptions: { ignoreDuplicateSlashes: true },
     frameworkErrors,
@@ -140,6 +147,11 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
   });
   retryWhenBusy(app);
   paceFlooders(app);
+  // API answers carry tokens (sign-in, registration, refresh), codes (test mode's outbox) and personal
+  // records: no cache keeps them, unless a route says otherwise (images fetched with the bearer header).
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/') && !reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+  });
   if (options.logger) {
     app.addHook('onResponse', async (request, reply) => {
       request.log.info(

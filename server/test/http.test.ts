@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 import * as demo from '../src/seed/demo.ts';
 import { precompressBuild } from '../src/web/precompress.ts';
-import { rawRequest, startServer, type TestServer } from './support/server.ts';
+import { outbox, rawRequest, startServer, type TestServer } from './support/server.ts';
 
 let server: TestServer;
 before(async () => {
@@ -341,6 +341,88 @@ describe('the web build', () => {
     } finally {
       await web.close();
       await fs.rm(webDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('answers with tokens and codes, proxies and the outbox', () => {
+  test('every answer that carries a token or a code is Cache-Control: no-store', async () => {
+    const signIn = await fetch(`${server.base}/api/users/authenticate`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ email: demo.CUSTOMER_EMAIL, password: demo.DEFAULT_DEMO_PASSWORD }),
+    });
+    const { token } = (await envelope(signIn)).data as { token: string };
+    const register = await fetch(`${server.base}/api/users/register`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({
+        name: 'Cache Test',
+        email: 'cache@example.mv',
+        id_card_no: 'C9',
+        contact_number: '9607812345',
+        password: 'secret123',
+        password_confirmation: 'secret123',
+      }),
+    });
+    const refresh = await fetch(`${server.base}/api/users/refresh/token`, {
+      method: 'POST',
+      headers: { ...json, Authorization: `Bearer ${token}` },
+    });
+    const box = await fetch(`${server.base}/api/test/outbox`);
+    for (const [what, answer] of [
+      ['sign-in', signIn],
+      ['registration', register],
+      ['refresh', refresh],
+      ['outbox', box],
+    ] as const) {
+      assert.equal(answer.status, 200, what);
+      assert.equal(answer.headers.get('cache-control'), 'no-store', what);
+    }
+  });
+
+  test("the outbox answers only callers on this machine, and never another site's page", async () => {
+    const fromPage = await fetch(`${server.base}/api/test/outbox`, { headers: { Origin: 'http://evil.example' } });
+    assert.equal(fromPage.status, 200);
+    assert.equal(fromPage.headers.get('access-control-allow-origin'), null);
+    // Elsewhere the API keeps its cross-origin header.
+    const api = await fetch(`${server.base}/api/open/locations/island?search=mal`, {
+      headers: { Origin: 'http://evil.example' },
+    });
+    assert.equal(api.headers.get('access-control-allow-origin'), '*');
+    const proxied = await startServer({ trustProxy: ['127.0.0.1'] });
+    try {
+      const remote = await fetch(`${proxied.base}/api/test/outbox`, { headers: { 'X-Forwarded-For': '203.0.113.9' } });
+      assert.equal(remote.status, 404);
+      assert.equal(Array.isArray(await outbox(proxied)), true, 'a caller on this machine still reads it');
+    } finally {
+      await proxied.close();
+    }
+  });
+
+  const forgetFrom = (base: string, forwardedFor: string) =>
+    fetch(`${base}/api/users/password/forget`, {
+      method: 'POST',
+      headers: { ...json, 'X-Forwarded-For': forwardedFor },
+      body: JSON.stringify({ email: 'nobody@example.mv' }),
+    });
+
+  test('X-Forwarded-For is believed only from the proxies that KAVELO_TRUST_PROXY names', async () => {
+    const proxied = await startServer({ trustProxy: ['127.0.0.1'] });
+    try {
+      for (let n = 0; n < 20; n++) assert.equal((await forgetFrom(proxied.base, '203.0.113.1')).status, 422);
+      assert.equal((await forgetFrom(proxied.base, '203.0.113.1')).status, 429, 'one client behind the proxy is capped');
+      assert.equal((await forgetFrom(proxied.base, '203.0.113.2')).status, 422, 'another client behind it is not');
+    } finally {
+      await proxied.close();
+    }
+    // Without the setting, the header is whatever a client wrote: it changes nothing.
+    const direct = await startServer();
+    try {
+      for (let n = 0; n < 20; n++) await forgetFrom(direct.base, `203.0.113.${n + 10}`);
+      assert.equal((await forgetFrom(direct.base, '203.0.113.99')).status, 429);
+    } finally {
+      await direct.close();
     }
   });
 });
