@@ -6,7 +6,7 @@ import type { NotOk } from '@/core/query/readFailure';
 import { useRead } from '@/core/query/useRead';
 import { useReadNow } from '@/core/query/useReadNow';
 import type { Id } from '@/core/records';
-import { Colors, Spacing, Styles } from '@/core/theme';
+import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { RadioGroup, type RadioOption } from '@/core/widgets/RadioGroup';
 import { useSubmit } from '@/core/useSubmit';
@@ -174,10 +174,10 @@ export function RateCalculatorScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.xxs },
-  label: { width: 100, fontSize: 15, color: Colors.text },
+  label: { width: 100, fontSize: FontSize.body, color: Colors.text },
   picker: { flex: 1 },
   weight: { flex: 1 },
-  total: { marginTop: Spacing.xl, fontSize: 18, color: Colors.text, textAlign: 'center' },
+  total: { marginTop: Spacing.xl, fontSize: FontSize.title, color: Colors.text, textAlign: 'center' },
   totalHeading: { fontWeight: 'bold' },
   note: { paddingVertical: Spacing.xxs, color: Colors.danger },
 });
