@@ -1,17 +1,37 @@
-// Each store's read cache keeps answers for a few minutes after their screen has gone; a test's
-// caches are emptied when it ends, so no timer outlives it.
-const { QueryClient } = require('@tanstack/react-query');
-const mountedClients = new Set();
-const mountClient = QueryClient.prototype.mount;
-QueryClient.prototype.mount = function mount() {
-  mountedClients.add(this);
-  return mountClient.call(this);
-};
-afterEach(() => {
-  mountedClients.forEach((client) => client.clear());
-  mountedClients.clear();
+// What a test drew and what its read caches hold end with the test, so nothing it started reaches
+// the next one or keeps the worker alive.
+//
+// The screens are unmounted first and at once (inside act), before any timer can fire: an answer
+// that lands or a batched cache notification that runs after the last assertion would otherwise
+// update a screen no test is watching ("not wrapped in act(...)"). The library's own clean-up
+// yields to the timers first, so this hook is registered before it (it runs first).
+//
+// Then every read and send cache is emptied: a query or mutation left with no observer schedules
+// its removal after `gcTime` (five minutes), a timer that would hold the worker past the last test.
+// Emptying must follow the unmount, as unmounting a screen is what leaves its queries unobserved,
+// and the reads still waiting for an answer are called off first: one that settled later would
+// schedule that timer again, on a query no cache holds any more.
+const { cleanupAsync } = require('@testing-library/react-native/pure');
+const { MutationCache, QueryCache } = require('@tanstack/react-query');
+
+const caches = new Set();
+for (const Cache of [QueryCache, MutationCache]) {
+  const build = Cache.prototype.build;
+  Cache.prototype.build = function buildAndRemember(...args) {
+    caches.add(this);
+    return build.apply(this, args);
+  };
+}
+
+afterEach(async () => {
+  await cleanupAsync();
+  const queries = [...caches].filter((cache) => cache instanceof QueryCache).flatMap((cache) => cache.getAll());
+  await Promise.all(queries.map((query) => query.cancel()));
+  caches.forEach((cache) => cache.clear());
+  caches.clear();
 });
 
-// A loaded machine (CI, a cold transform cache) can take more than the default second to show an
-// answer; waits still end as soon as what they wait for is shown.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// A loaded machine (CI, a cold transform cache: a screen's first require is transformed then) can
+// take more than the default second to show an answer; waits still end as soon as what they wait
+// for is shown, so the limit only decides how long a failing wait takes to be told.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 20_000 });

@@ -29,4 +29,8 @@ module.exports = {
   transformIgnorePatterns: [`/node_modules/(?!(${lettingThrough.join('|')})/)`],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/server/'],
+  // The limit catches a test that hangs; it does not measure speed (bench/ does). A first run
+  // transforms every module as the tests require it, on a machine that may be busy: that has
+  // taken more than the default five seconds for one test.
+  testTimeout: 60_000,
 };

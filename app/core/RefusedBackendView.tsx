@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Colors } from './theme';
+import { Colors, FontSize } from './theme';
 
 /**
  * Shown at start-up, in place of every screen, by a build whose backend address its kind of build
@@ -20,6 +20,6 @@ export function RefusedBackendView({ reason }: { reason: string }) {
 const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center', padding: 24 },
   logo: { width: 64, height: 64, marginBottom: 20 },
-  title: { color: Colors.onPrimary, fontSize: 20, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
+  title: { color: Colors.onPrimary, fontSize: FontSize.titleLarge, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
   text: { color: Colors.onPrimary, textAlign: 'center' },
 });

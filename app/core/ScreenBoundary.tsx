@@ -1,7 +1,7 @@
 import { Component, useCallback, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store';
-import { Colors, Spacing } from './theme';
+import { Colors, FontSize, Spacing } from './theme';
 import { Button } from './widgets/Button';
 
 interface CatcherProps {
@@ -125,7 +125,7 @@ export function boundedScreen({ navigation, children }: { navigation: LeavableNa
 
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.background },
-  message: { color: Colors.text, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  message: { color: Colors.text, fontSize: FontSize.bodyLarge, textAlign: 'center', marginBottom: 16 },
   button: { paddingVertical: Spacing.sm, paddingHorizontal: Spacing.xl, marginTop: Spacing.xs },
   buttonText: { fontWeight: '600' },
 });

@@ -73,13 +73,36 @@ export const Spacing = {
   xxl: 32,
 } as const;
 
+/**
+ * The type scale: every size of text the app draws, smallest first. A text takes the step that
+ * says what it is (a caption, the body, a heading) rather than a number of its own.
+ */
+export const FontSize = {
+  tag: 11,
+  caption: 12,
+  small: 13,
+  label: 14,
+  body: 15,
+  bodyLarge: 16,
+  subtitle: 17,
+  title: 18,
+  titleLarge: 20,
+  heading: 22,
+  /** The digits of a code typed box by box. */
+  code: 23,
+  headingLarge: 24,
+  display: 26,
+  displayLarge: 30,
+  hero: 34,
+} as const;
+
 export const Styles = StyleSheet.create({
   container: { flex: 1, paddingLeft: Spacing.lg, paddingRight: Spacing.lg, paddingBottom: Spacing.xl },
   sidePadding: { paddingLeft: Spacing.lg, paddingRight: Spacing.lg },
-  smallTitle: { color: Colors.textMuted, fontSize: 13, lineHeight: 18, marginLeft: 0 },
-  smallTitleDark: { color: Colors.text, fontSize: 13 },
+  smallTitle: { color: Colors.textMuted, fontSize: FontSize.small, lineHeight: 18, marginLeft: 0 },
+  smallTitleDark: { color: Colors.text, fontSize: FontSize.small },
   smallTitleMarginTop: { marginTop: 6 },
-  smallHeadingWhite: { color: Colors.onPrimary, fontSize: 13 },
+  smallHeadingWhite: { color: Colors.onPrimary, fontSize: FontSize.small },
 });
 
 // Read once at start-up: screens size pictures, the PDF view and drop-downs from it.

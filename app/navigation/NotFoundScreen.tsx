@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Spacing } from '@/core/theme';
+import { Colors, FontSize, Spacing } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { openRoute, type AnyNavigation } from './openRoute';
 
@@ -21,7 +21,7 @@ export function NotFoundScreen({ navigation }: { navigation: AnyNavigation }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', padding: Spacing.xl, backgroundColor: Colors.background },
-  heading: { color: Colors.textStrong, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
-  text: { color: Colors.text, fontSize: 15, textAlign: 'center', marginTop: Spacing.md },
+  heading: { color: Colors.textStrong, fontSize: FontSize.heading, fontWeight: 'bold', textAlign: 'center' },
+  text: { color: Colors.text, fontSize: FontSize.body, textAlign: 'center', marginTop: Spacing.md },
   home: { marginTop: Spacing.xl },
 });

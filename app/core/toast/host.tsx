@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
-import { Colors } from '../theme';
+import { Colors, FontSize } from '../theme';
 import { TOAST_KIND } from './kinds';
 
 // The toast toolkit and the cards it draws. The apps carry them from the start; the web loads
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   danger: { backgroundColor: Colors.danger },
   plain: { backgroundColor: Colors.toastPlain },
   lines: { flex: 1, paddingVertical: 6 },
-  text: { color: Colors.onPrimary, fontSize: 14, paddingVertical: 6 },
+  text: { color: Colors.onPrimary, fontSize: FontSize.label, paddingVertical: 6 },
   dangerText: { color: Colors.onPrimary },
   button: { paddingHorizontal: 16, paddingVertical: 14 },
   buttonText: { color: Colors.warningOnPrimary, fontWeight: 'bold' },

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Colors, Spacing } from '../theme';
+import { Colors, FontSize, Spacing } from '../theme';
 
 interface AuthHeaderProps {
   header: string;
@@ -24,7 +24,7 @@ export function AuthHeader({ header, text1, text2 }: AuthHeaderProps) {
 const styles = StyleSheet.create({
   block: { alignItems: 'center', marginBottom: Spacing.xl },
   logo: { width: 64, height: 64, marginBottom: Spacing.xl },
-  heading: { color: Colors.onPrimary, fontSize: 30, fontWeight: 'bold', marginTop: Spacing.lg },
+  heading: { color: Colors.onPrimary, fontSize: FontSize.displayLarge, fontWeight: 'bold', marginTop: Spacing.lg },
   text1: { color: Colors.onPrimary, marginTop: Spacing.lg, textAlign: 'center' },
   text2: { color: Colors.onPrimary, marginTop: 6, textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Colors, Spacing } from '../theme';
+import { Colors, FontSize, Spacing } from '../theme';
 
 /**
  * - `block`: the brand-red button with a white bold label.
@@ -151,18 +151,18 @@ const frames = StyleSheet.create({
   pressed: { opacity: 0.85 },
 });
 
-const boldWhite: TextStyle = { color: Colors.onPrimary, fontWeight: 'bold', fontSize: 15 };
+const boldWhite: TextStyle = { color: Colors.onPrimary, fontWeight: 'bold', fontSize: FontSize.body };
 
 const labels = StyleSheet.create({
   block: boldWhite,
   submit: boldWhite,
-  light: { color: Colors.primary, fontWeight: 'bold', fontSize: 15 },
-  arrow: { color: Colors.onPrimary, fontSize: 16 },
-  outline: { color: Colors.text, fontSize: 15 },
-  text: { color: Colors.primary, fontSize: 15 },
+  light: { color: Colors.primary, fontWeight: 'bold', fontSize: FontSize.body },
+  arrow: { color: Colors.onPrimary, fontSize: FontSize.bodyLarge },
+  outline: { color: Colors.text, fontSize: FontSize.body },
+  text: { color: Colors.primary, fontSize: FontSize.body },
   round: {},
   icon: {},
-  small: { fontSize: 14 },
+  small: { fontSize: FontSize.label },
 });
 
 const iconGap: Partial<Record<ButtonVariant, ViewStyle>> = StyleSheet.create({

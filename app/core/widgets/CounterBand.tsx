@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Spacing, Styles } from '../theme';
+import { Colors, FontSize, Spacing, Styles } from '../theme';
 
 interface CounterBandProps {
   counters: { caption: string; value: number }[];
@@ -22,5 +22,5 @@ export function CounterBand({ counters }: CounterBandProps) {
 const styles = StyleSheet.create({
   band: { flexDirection: 'row', backgroundColor: Colors.primary, paddingTop: Spacing.lg, paddingBottom: 56 },
   counter: { flex: 1, alignItems: 'center' },
-  value: { color: Colors.onPrimary, fontSize: 30, fontWeight: 'bold' },
+  value: { color: Colors.onPrimary, fontSize: FontSize.displayLarge, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Spacing } from '../theme';
+import { Colors, FontSize, Spacing } from '../theme';
 
 export interface InScreenTab {
   title: string;
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: Colors.primary },
   tab: { flex: 1, alignItems: 'center', paddingVertical: Spacing.md, borderBottomWidth: 3, borderBottomColor: 'transparent' },
   selectedTab: { borderBottomColor: Colors.onPrimary },
-  label: { fontSize: 14, fontWeight: 'bold', color: Colors.onPrimaryMuted },
+  label: { fontSize: FontSize.label, fontWeight: 'bold', color: Colors.onPrimaryMuted },
   selectedLabel: { color: Colors.onPrimary },
   panel: { flex: 1 },
   hidden: { display: 'none' },

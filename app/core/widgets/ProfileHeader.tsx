@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Spacing } from '../theme';
+import { Colors, FontSize, Spacing } from '../theme';
 
 interface ProfileHeaderProps {
   profile: { name?: string; email?: string | null; contact_number?: string };
@@ -25,6 +25,6 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
     alignItems: 'center',
   },
-  name: { color: Colors.onPrimary, fontSize: 22, fontWeight: 'bold' },
+  name: { color: Colors.onPrimary, fontSize: FontSize.heading, fontWeight: 'bold' },
   line: { color: Colors.onPrimary, marginTop: 6 },
 });

@@ -1,6 +1,6 @@
 import { FontAwesome } from '@/platform/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Spacing } from '../theme';
+import { Colors, FontSize, Spacing } from '../theme';
 
 export interface RadioOption<V extends string> {
   value: V;
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   inlineOption: { flexDirection: 'row', alignItems: 'center', marginLeft: Spacing.lg, paddingVertical: 6 },
   inlineLabel: { marginLeft: 6 },
   listOption: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: Spacing.sm },
-  text: { fontSize: 15, color: Colors.text },
+  text: { fontSize: FontSize.body, color: Colors.text },
 });

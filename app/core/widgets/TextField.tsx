@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, View, type TextInput, type TextInputProps } from 'react-native';
 import { TextEntry } from '@/platform/TextEntry';
-import { Colors, Spacing } from '../theme';
+import { Colors, FontSize, Spacing } from '../theme';
 
 export interface TextFieldProps extends TextInputProps {
   ref?: Ref<TextInput>;
@@ -64,18 +64,18 @@ export const fieldLook = StyleSheet.create({
     paddingVertical: Spacing.sm,
     minHeight: 44,
     justifyContent: 'center',
-    fontSize: 15,
+    fontSize: FontSize.body,
     color: Colors.text,
   },
-  value: { fontSize: 15, color: Colors.text },
-  placeholder: { fontSize: 15, color: Colors.textHint },
+  value: { fontSize: FontSize.body, color: Colors.text },
+  placeholder: { fontSize: FontSize.body, color: Colors.textHint },
 });
 
 const styles = StyleSheet.create({
   multiline: { minHeight: 80, textAlignVertical: 'top' },
-  onTint: { flex: 1, color: Colors.onPrimary, fontSize: 16, paddingVertical: Spacing.sm, outlineWidth: 0 },
+  onTint: { flex: 1, color: Colors.onPrimary, fontSize: FontSize.bodyLarge, paddingVertical: Spacing.sm, outlineWidth: 0 },
   // Beside a guest field's mark the captioned field still takes the row's width.
   labelledOnTint: { flex: 1 },
-  caption: { fontSize: 12, color: Colors.textMuted, marginTop: Spacing.sm },
+  caption: { fontSize: FontSize.caption, color: Colors.textMuted, marginTop: Spacing.sm },
   captionOnTint: { color: Colors.onPrimaryMuted, marginTop: 0 },
 });

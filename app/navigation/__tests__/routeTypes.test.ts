@@ -42,11 +42,12 @@ const marked = lines.flatMap((line, index) =>
   line.trim().startsWith(MARK) ? [{ index, why: line.trim().slice(MARK.length).trim() }] : [],
 );
 
+// Each case compiles a whole program, the slowest tests of the app: twice the default limit.
 describe('route types', () => {
   it('compile the fixture cleanly: every marked call is refused, every other one accepted', () => {
     expect(marked.length).toBeGreaterThan(0);
     expect(compile((text) => text)).toEqual([]);
-  }, 60_000);
+  }, 120_000);
 
   it('refuse each marked call with an argument error of its own', () => {
     // Without the marks, the line after each one fails: a name or params not assignable.
@@ -61,5 +62,5 @@ describe('route types', () => {
         refused: true,
       });
     }
-  }, 60_000);
+  }, 120_000);
 });

@@ -6,7 +6,7 @@ import { isEmail } from '@/core/isEmail';
 import { useAppDispatch, useBackend } from '@/core/store';
 import { setToken, setUser } from '@/core/store/auth';
 import { setCustomerProfile } from '@/core/store/customer';
-import { Colors, Spacing } from '@/core/theme';
+import { Colors, FontSize, Spacing } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
@@ -197,5 +197,5 @@ const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.md },
   termsLink: { marginLeft: Spacing.sm },
   // The size a text takes when it names none, as this line had before it became a kit button.
-  termsText: { color: Colors.onPrimary, fontSize: 14 },
+  termsText: { color: Colors.onPrimary, fontSize: FontSize.label },
 });

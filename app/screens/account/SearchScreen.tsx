@@ -8,7 +8,7 @@ import { useRead } from '@/core/query/useRead';
 import type { NamedRecord } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { selectSearchResults, setSearchIslands } from '@/core/store/search';
-import { Colors } from '@/core/theme';
+import { Colors, FontSize } from '@/core/theme';
 
 // Room the header keeps beside its title: the back arrow and the margins.
 const HEADER_SIDES = 88;
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 36,
   },
-  field: { flex: 1, marginLeft: 8, fontSize: 15, color: Colors.text, paddingVertical: 0 },
+  field: { flex: 1, marginLeft: 8, fontSize: FontSize.body, color: Colors.text, paddingVertical: 0 },
   list: { flex: 1, backgroundColor: Colors.surface },
   row: {
     paddingHorizontal: 16,
@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.divider,
   },
-  name: { textAlign: 'left', fontSize: 15, color: Colors.text },
+  name: { textAlign: 'left', fontSize: FontSize.body, color: Colors.text },
   empty: { padding: 16, color: Colors.textMuted },
 });

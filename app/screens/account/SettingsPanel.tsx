@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { signOutAgent } from '@/core/offline/signOut';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import * as AuthActions from '@/core/store/auth';
-import { Colors, Spacing } from '@/core/theme';
+import { Colors, FontSize, Spacing } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { openRoute, type CustomerNavigation, type RoleNavigation } from '@/navigation/openRoute';
 
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, marginLeft: Spacing.md, fontSize: 15, color: Colors.text },
+  title: { flex: 1, marginLeft: Spacing.md, fontSize: FontSize.body, color: Colors.text },
   action: { color: Colors.textMuted, marginRight: Spacing.xs },
   logout: { alignSelf: 'center', marginTop: Spacing.xxl, paddingVertical: Spacing.md, paddingHorizontal: 48 },
 });

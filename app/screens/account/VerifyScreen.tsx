@@ -4,7 +4,7 @@ import { resendToken, verifyPhone } from '@/core/api/accounts';
 import { failureText } from '@/core/api/result';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { setUser } from '@/core/store/auth';
-import { Colors, Spacing } from '@/core/theme';
+import { Colors, FontSize, Spacing } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: Colors.onPrimary,
     color: Colors.onPrimary,
-    fontSize: 23,
+    fontSize: FontSize.code,
     textAlign: 'center',
     // The focused box shows a bolder line instead of the browser's box around it.
     outlineWidth: 0,

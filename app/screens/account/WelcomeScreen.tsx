@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Spacing } from '@/core/theme';
+import { Colors, FontSize, Spacing } from '@/core/theme';
 import { useOpenRoute } from '@/navigation/openRoute';
 import type { GuestStackParamList } from '@/navigation/routes';
 import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';
@@ -36,9 +36,9 @@ export function WelcomeScreen() {
 
 const styles = StyleSheet.create({
   rates: { alignSelf: 'flex-end', paddingVertical: Spacing.xs, paddingHorizontal: Spacing.xxs },
-  ratesText: { color: Colors.onPrimary, fontSize: 16, fontWeight: 'bold' },
+  ratesText: { color: Colors.onPrimary, fontSize: FontSize.bodyLarge, fontWeight: 'bold' },
   body: { flex: 1, justifyContent: 'center' },
-  heading: { color: Colors.onPrimary, fontSize: 34, fontWeight: 'bold' },
-  line: { color: Colors.onPrimary, fontSize: 16, marginTop: Spacing.md, lineHeight: 22 },
+  heading: { color: Colors.onPrimary, fontSize: FontSize.hero, fontWeight: 'bold' },
+  line: { color: Colors.onPrimary, fontSize: FontSize.bodyLarge, marginTop: Spacing.md, lineHeight: 22 },
   trackBox: { backgroundColor: Colors.primary, borderRadius: 8, padding: Spacing.lg, marginTop: Spacing.xxl },
 });

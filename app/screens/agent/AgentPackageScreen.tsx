@@ -9,7 +9,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
-import { Colors, Spacing, Styles } from '@/core/theme';
+import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   action: { flex: 1 },
   saved: { color: Colors.textMuted, textAlign: 'center', marginBottom: Spacing.sm },
   kept: { marginTop: Spacing.xl, alignItems: 'center' },
-  keptText: { color: Colors.primary, fontSize: 15, fontWeight: '600' },
+  keptText: { color: Colors.primary, fontSize: FontSize.body, fontWeight: '600' },
   keptReason: { color: Colors.danger, marginTop: Spacing.xxs, textAlign: 'center' },
-  returned: { color: Colors.primary, marginTop: Spacing.xl, textAlign: 'center', fontSize: 15 },
+  returned: { color: Colors.primary, marginTop: Spacing.xl, textAlign: 'center', fontSize: FontSize.body },
 });

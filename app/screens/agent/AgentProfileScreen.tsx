@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store';
-import { Colors, Spacing } from '@/core/theme';
+import { Colors, FontSize, Spacing } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { Loader } from '@/core/widgets/Loader';
 import { openRoute } from '@/navigation/openRoute';
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   list: { margin: Spacing.lg },
   listContent: { backgroundColor: Colors.surface, borderRadius: 8, overflow: 'hidden' },
-  island: { paddingVertical: 14, paddingHorizontal: Spacing.lg, fontSize: 15, color: Colors.text },
+  island: { paddingVertical: 14, paddingHorizontal: Spacing.lg, fontSize: FontSize.body, color: Colors.text },
   empty: { padding: Spacing.lg, textAlign: 'center', color: Colors.textMuted },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Colors, Layout, Spacing } from '@/core/theme';
+import { Colors, FontSize, Layout, Spacing } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { Button } from '@/core/widgets/Button';
 import { Hr } from '@/core/widgets/Hr';
@@ -139,9 +139,9 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
     paddingHorizontal: Spacing.md,
   },
-  closeText: { color: Colors.danger, fontWeight: 'bold', fontSize: 16 },
+  closeText: { color: Colors.danger, fontWeight: 'bold', fontSize: FontSize.bodyLarge },
   intro: { alignItems: 'center', paddingTop: Spacing.xxl, paddingHorizontal: Spacing.lg },
-  introText: { fontSize: 18, color: Colors.text, textAlign: 'center', marginBottom: Spacing.xxs },
+  introText: { fontSize: FontSize.title, color: Colors.text, textAlign: 'center', marginBottom: Spacing.xxs },
   button: {
     alignSelf: 'center',
     minWidth: 200,
@@ -157,14 +157,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xxl,
   },
   rule: { width: 64 },
-  or: { fontSize: 24, fontWeight: 'bold', color: Colors.text, marginHorizontal: Spacing.lg },
+  or: { fontSize: FontSize.headingLarge, fontWeight: 'bold', color: Colors.text, marginHorizontal: Spacing.lg },
   manual: { paddingHorizontal: Spacing.lg },
   input: {
     backgroundColor: Colors.surface,
     borderRadius: 4,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
-    fontSize: 16,
+    fontSize: FontSize.bodyLarge,
     borderWidth: 1,
     borderColor: Colors.divider,
     borderBottomColor: Colors.divider,

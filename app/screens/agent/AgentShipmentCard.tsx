@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { mediumDate } from '@/core/dates';
 import type { Shipment } from '@/core/records';
 import { useAppSelector } from '@/core/store';
-import { Colors, Spacing, Styles } from '@/core/theme';
+import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { pullToRefresh, type Refreshable } from '@/core/widgets/Refresh';
 import { Separator } from '@/core/widgets/Separator';
@@ -98,7 +98,7 @@ export function AgentShipmentCard({ data, noItem, refresh, onEndReached, navigat
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.surface },
   main: { flex: 1, paddingVertical: Spacing.md, paddingLeft: Spacing.lg },
-  title: { fontSize: 15, fontWeight: 'bold', color: Colors.text, marginBottom: 2 },
+  title: { fontSize: FontSize.body, fontWeight: 'bold', color: Colors.text, marginBottom: 2 },
   more: { paddingHorizontal: 20, paddingVertical: Spacing.lg },
   empty: { padding: Spacing.lg, textAlign: 'center', color: Colors.textMuted },
 });

@@ -7,7 +7,7 @@ import { loadAgentShipments } from '@/core/query/reads';
 import { useReadNow } from '@/core/query/useReadNow';
 import type { Shipment } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
-import { Colors, Spacing, Styles } from '@/core/theme';
+import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { InScreenTabs } from '@/core/widgets/InScreenTabs';
 import { pullToRefresh, RefreshBar } from '@/core/widgets/Refresh';
 import { Separator } from '@/core/widgets/Separator';
@@ -137,6 +137,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
   },
   rowText: { flex: 1 },
-  code: { fontSize: 15, fontWeight: 'bold', color: Colors.text, marginBottom: 2 },
+  code: { fontSize: FontSize.body, fontWeight: 'bold', color: Colors.text, marginBottom: 2 },
   empty: { padding: Spacing.lg, textAlign: 'center', color: Colors.textMuted },
 });

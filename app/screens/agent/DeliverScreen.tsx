@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { deliverPackage } from '@/core/api/agent';
 import { SIGN_KEY } from '@/core/storageKeys';
 import { useBackend } from '@/core/store';
-import { Colors, Spacing, Styles } from '@/core/theme';
+import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { useReadNow } from '@/core/query/useReadNow';
 import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
@@ -146,10 +146,10 @@ export function DeliverScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  readOnly: { fontSize: 15, color: Colors.text, paddingVertical: Spacing.xs, minHeight: 36 },
+  readOnly: { fontSize: FontSize.body, color: Colors.text, paddingVertical: Spacing.xs, minHeight: 36 },
   input: { marginBottom: Spacing.xs },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.md },
-  checkLabel: { marginLeft: Spacing.sm, fontSize: 15, color: Colors.text },
+  checkLabel: { marginLeft: Spacing.sm, fontSize: FontSize.body, color: Colors.text },
   signature: { width: '100%', height: 200, backgroundColor: Colors.surface },
   getSignature: { alignSelf: 'center', paddingVertical: Spacing.sm, paddingHorizontal: Spacing.lg, marginTop: Spacing.xxs },
   getSignatureText: { fontWeight: 'bold' },

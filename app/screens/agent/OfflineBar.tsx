@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useOnline } from '@/core/offline/connectionState';
 import { isOpen, useOutbox } from '@/core/offline/outbox';
 import { boundedScreen } from '@/core/ScreenBoundary';
-import { Colors, Spacing } from '@/core/theme';
+import { Colors, FontSize, Spacing } from '@/core/theme';
 import { openRoute, type AgentNavigation } from '@/navigation/openRoute';
 import { barText } from './keptTexts';
 
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   bar: { paddingVertical: Spacing.xxs, paddingHorizontal: Spacing.md, alignItems: 'center' },
   offline: { backgroundColor: Colors.textStrong },
   waiting: { backgroundColor: Colors.primaryDark },
-  text: { color: Colors.onPrimary, fontSize: 13, fontWeight: '600' },
+  text: { color: Colors.onPrimary, fontSize: FontSize.small, fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { fetchPackage } from '@/core/api/packages';
 import { useRead } from '@/core/query/useRead';
 import type { ShipmentOrder } from '@/core/records';
 import { useAppSelector } from '@/core/store';
-import { Colors, Spacing, Styles } from '@/core/theme';
+import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { Hr } from '@/core/widgets/Hr';
 import { LabelValue } from '@/core/widgets/LabelValue';
@@ -131,8 +131,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   order: { flexDirection: 'row', alignItems: 'center', padding: Spacing.lg },
   orderText: { flex: 1 },
-  orderTitle: { fontSize: 15, fontWeight: 'bold', color: Colors.text },
-  tag: { color: Colors.primary, fontSize: 11, fontWeight: 'bold' },
+  orderTitle: { fontSize: FontSize.body, fontWeight: 'bold', color: Colors.text },
+  tag: { color: Colors.primary, fontSize: FontSize.tag, fontWeight: 'bold' },
   linkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   link: { fontWeight: 'bold', paddingVertical: Spacing.xxs },
   update: { marginTop: Spacing.xl },

@@ -1,6 +1,6 @@
 import { FontAwesome } from '@/platform/icons';
 import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
-import { Colors, Spacing } from '@/core/theme';
+import { Colors, FontSize, Spacing } from '@/core/theme';
 
 // The tab's header has no back arrow: the bar spans it but for the side margins.
 const HEADER_SIDES = 32;
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     height: 38,
   },
-  input: { flex: 1, color: Colors.onPrimary, fontSize: 15, marginLeft: Spacing.sm, paddingVertical: 0 },
+  input: { flex: 1, color: Colors.onPrimary, fontSize: FontSize.body, marginLeft: Spacing.sm, paddingVertical: 0 },
 });

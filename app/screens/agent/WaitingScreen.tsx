@@ -6,7 +6,7 @@ import { discardEntry, isOpen, useOutbox, type KeptAction } from '@/core/offline
 import { sendWaiting } from '@/core/offline/sender';
 import { readsOf } from '@/core/query/reads';
 import { useAppSelector, useBackend } from '@/core/store';
-import { Colors, Spacing } from '@/core/theme';
+import { Colors, FontSize, Spacing } from '@/core/theme';
 import { useSubmit } from '@/core/useSubmit';
 import { Button } from '@/core/widgets/Button';
 import { Separator } from '@/core/widgets/Separator';
@@ -83,12 +83,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { paddingBottom: Spacing.xl },
   header: { padding: Spacing.lg, alignItems: 'center' },
-  summary: { fontSize: 15, color: Colors.text },
+  summary: { fontSize: FontSize.body, color: Colors.text },
   sendNow: { marginTop: Spacing.md, paddingVertical: Spacing.sm, paddingHorizontal: Spacing.xl },
   empty: { padding: Spacing.lg, textAlign: 'center', color: Colors.textMuted },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.surface, padding: Spacing.lg },
   rowText: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '600', color: Colors.text },
-  line: { fontSize: 13, color: Colors.textMuted, marginTop: Spacing.xxs },
+  title: { fontSize: FontSize.body, fontWeight: '600', color: Colors.text },
+  line: { fontSize: FontSize.small, color: Colors.textMuted, marginTop: Spacing.xxs },
   attention: { color: Colors.danger, marginTop: Spacing.xxs },
 });

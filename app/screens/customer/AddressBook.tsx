@@ -6,7 +6,7 @@ import { failureText } from '@/core/api/result';
 import type { Address } from '@/core/records';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { deleteAddress } from '@/core/store/customer';
-import { Colors, Spacing, Styles } from '@/core/theme';
+import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { Button } from '@/core/widgets/Button';
 import { openRoute, type CustomerNavigation } from '@/navigation/openRoute';
@@ -95,6 +95,6 @@ export function useAddressBook(navigation: CustomerNavigation) {
 const styles = StyleSheet.create({
   row: { backgroundColor: Colors.surface, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
-  title: { fontSize: 15, color: Colors.text, marginBottom: 2 },
+  title: { fontSize: FontSize.body, color: Colors.text, marginBottom: 2 },
   add: { marginTop: Spacing.xl, marginBottom: Spacing.xl },
 });

@@ -6,7 +6,7 @@ import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { setCustomerShipments, setIncomingShipments } from '@/core/store/customer';
-import { Colors, Spacing, Styles } from '@/core/theme';
+import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { useRead } from '@/core/query/useRead';
 import { useReadNow } from '@/core/query/useReadNow';
 import { pullToRefresh, RefreshBar } from '@/core/widgets/Refresh';
@@ -168,6 +168,6 @@ const styles = StyleSheet.create({
   overlap: { marginTop: -40 },
   send: { flexDirection: 'row', alignItems: 'center' },
   sendText: { flex: 1, paddingRight: Spacing.md },
-  sendTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.text, marginBottom: Spacing.xxs },
+  sendTitle: { fontSize: FontSize.subtitle, fontWeight: 'bold', color: Colors.text, marginBottom: Spacing.xxs },
   dots: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md, paddingBottom: Spacing.xs },
 });

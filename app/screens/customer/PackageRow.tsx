@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Spacing, Styles } from '@/core/theme';
+import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 
 interface PackageRowProps {
   /** The package's number, then the ETA line and the status line. */
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: Colors.surface },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.divider },
   text: { flex: 1, paddingVertical: Spacing.md, paddingLeft: Spacing.lg },
-  number: { fontSize: 15, color: Colors.text, marginBottom: 2 },
+  number: { fontSize: FontSize.body, color: Colors.text, marginBottom: 2 },
 });

@@ -1,19 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import {
-  calculateRate,
-  getMediums,
-  getRateLocations,
-  type MediumEntry,
-  type RateLocations,
-  type RateTarget as Target,
-} from '@/core/api/open';
+import { calculateRate, getMediums, getRateLocations, type RateTarget as Target } from '@/core/api/open';
 import type { NotOk } from '@/core/query/readFailure';
 import { useRead } from '@/core/query/useRead';
 import { useReadNow } from '@/core/query/useReadNow';
 import type { Id } from '@/core/records';
-import { Colors, Spacing, Styles } from '@/core/theme';
+import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { RadioGroup, type RadioOption } from '@/core/widgets/RadioGroup';
 import { useSubmit } from '@/core/useSubmit';
@@ -21,61 +14,14 @@ import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { Dropdown } from '@/platform/Dropdown';
-
-interface Place {
-  id: Id;
-  name: string;
-}
+import { ANYWHERE, carried, initialRateState, rateReducer } from './rateChoices';
 
 // The rate endpoints' own failure text, spelling included.
 const FAILED = 'No internet connecttion';
-const ANYWHERE = '*';
-const BEFORE_FIRST_REPLY: Place[] = [{ id: ANYWHERE, name: 'Anywere in maldives' }];
-const anywhereAnd = (places: Place[]): Place[] => [{ id: ANYWHERE, name: 'Anywhere in Maldives' }, ...places];
 const TARGETS: RadioOption<Target>[] = [
   { value: 'local', label: 'Local' },
   { value: 'international', label: 'International' },
 ];
-
-const offers = (places: Place[], id: Id | undefined) => places.some((place) => place.id === id);
-const nameIn = (places: Place[], id: Id | undefined) => places.find((place) => place.id === id)?.name;
-/** How the lists in hand carry: "by air", or "internationally by sea". */
-const carried = (target: Target, medium: string) => `${target === 'international' ? 'internationally ' : ''}by ${medium}`;
-
-interface Choices {
-  fromList: Place[];
-  toList: Place[];
-  from_id: Id | undefined;
-  to_id: Id;
-}
-
-/**
- * The choices on new lists. A choice the new lists still offer stays. One they do not is replaced,
- * and a note says so: the price is always for what is shown, and never for a place the user did
- * not see. `how` is how the new lists carry ("by air").
- */
-function keepChoices(
-  places: RateLocations,
-  how: string,
-  chosen: Choices,
-): Choices & { fromNote: string | undefined; toNote: string | undefined } {
-  const { from = [], to = [] } = places;
-  const destinations = anywhereAnd(to);
-  let { from_id, to_id } = chosen;
-  let fromNote: string | undefined;
-  let toNote: string | undefined;
-  if (from.length && !offers(from, from_id)) {
-    const was = nameIn(chosen.fromList, from_id);
-    fromNote = was ? `${was} is not served ${how}: the rate is from ${from[0].name}.` : undefined;
-    from_id = from[0].id;
-  }
-  if (!offers(destinations, to_id)) {
-    const was = nameIn(chosen.toList, to_id) ?? 'The chosen destination';
-    toNote = `${was} is not served ${how}: the rate is for ${destinations[0].name}.`;
-    to_id = ANYWHERE;
-  }
-  return { fromList: from, toList: destinations, from_id, to_id, fromNote, toNote };
-}
 
 /**
  * Tells each failed read once, in the rate endpoints' own words; a refusal is not told. The
@@ -92,19 +38,8 @@ function useFailureToast(failure: NotOk | undefined) {
 
 /** What carrying a parcel costs, before anything is booked. Open to guests, customers and agents. */
 export function RateCalculatorScreen() {
-  const [type, setType] = useState<Target>('local');
-  const [medium, setMedium] = useState('sea');
-  const [mediums, setMediums] = useState<MediumEntry[]>([]);
-  const [fromList, setFromList] = useState<Place[]>([]);
-  const [toList, setToList] = useState<Place[]>(BEFORE_FIRST_REPLY);
-  const [from_id, setFromId] = useState<Id | undefined>(undefined);
-  const [to_id, setToId] = useState<Id>(ANYWHERE);
-  // What new lists could not keep of the choices, said under the destinations until the user
-  // chooses again or the next lists arrive.
-  const [fromNote, setFromNote] = useState<string | undefined>(undefined);
-  const [toNote, setToNote] = useState<string | undefined>(undefined);
-  const [weight, setWeight] = useState(0);
-  const [total, setTotal] = useState<unknown>(undefined);
+  const [state, dispatch] = useReducer(rateReducer, initialRateState);
+  const { type, medium, mediums, fromList, toList, from_id, to_id, fromNote, toNote, weight, total } = state;
   const readNow = useReadNow();
   const { busy, run } = useSubmit();
 
@@ -114,26 +49,16 @@ export function RateCalculatorScreen() {
   const mediumsRead = useRead(getMediums, [type], { toast: false });
   useFailureToast(mediumsRead.failure);
   // The places wait for the first mediums, and are then asked for the backend's first medium.
-  const [mediumsArrived, setMediumsArrived] = useState(false);
   const locationsRead = useRead(getRateLocations, [type, medium], {
     toast: false,
     keepPrevious: true,
-    enabled: mediumsArrived,
+    enabled: state.mediumsArrived,
   });
   useFailureToast(locationsRead.failure);
 
-  // Each answer is applied to the choices once, in the render it first shows in: the answer in
-  // hand is kept beside the choices it set, so drawing the same answer again changes nothing.
+  // Each answer is applied to the choices once, in the render it first shows in.
   const mediumsAnswer = mediumsRead.data;
-  const [mediumsInHand, setMediumsInHand] = useState<MediumEntry[] | undefined>(undefined);
-  if (mediumsAnswer !== mediumsInHand) {
-    setMediumsInHand(mediumsAnswer);
-    if (mediumsAnswer?.length) {
-      setMediums(mediumsAnswer);
-      setMedium(mediumsAnswer[0].medium);
-      setMediumsArrived(true);
-    }
-  }
+  if (mediumsAnswer !== state.mediumsInHand) dispatch({ type: 'mediumsAnswer', answer: mediumsAnswer });
   // An empty list of mediums leaves the rows in hand, and is told.
   useEffect(() => {
     if (mediumsAnswer && !mediumsAnswer.length) errorToast(FAILED);
@@ -141,43 +66,24 @@ export function RateCalculatorScreen() {
 
   // Only new lists check the choices; the lists in hand are those the choices were made from.
   const places = locationsRead.data;
-  const [placesInHand, setPlacesInHand] = useState<RateLocations | undefined>(undefined);
-  if (places !== placesInHand) {
-    setPlacesInHand(places);
-    if (places) {
-      const kept = keepChoices(places, carried(type, medium), { fromList, toList, from_id, to_id });
-      setFromList(kept.fromList);
-      setToList(kept.toList);
-      setFromId(kept.from_id);
-      setToId(kept.to_id);
-      setFromNote(kept.fromNote);
-      setToNote(kept.toNote);
-    }
-  }
+  if (places !== state.placesInHand) dispatch({ type: 'placesAnswer', places, how: carried(type, medium) });
 
   const chooseTarget = (target: Target) => {
-    setType(target);
+    dispatch({ type: 'target', target });
     // The target already chosen is asked for afresh, as a new one is.
     if (target === type) {
       mediumsRead.refresh();
-      if (mediumsArrived) locationsRead.refresh();
+      if (state.mediumsArrived) locationsRead.refresh();
     }
   };
 
   const chooseMedium = (chosen: string) => {
-    setMedium(chosen);
+    dispatch({ type: 'medium', medium: chosen });
     if (chosen === medium) locationsRead.refresh();
   };
 
-  const chooseFrom = (value: Id) => {
-    setFromId(value);
-    setFromNote(undefined);
-  };
-
-  const chooseTo = (value: Id) => {
-    setToId(value);
-    setToNote(undefined);
-  };
+  const chooseFrom = (value: Id) => dispatch({ type: 'from', id: value });
+  const chooseTo = (value: Id) => dispatch({ type: 'to', id: value });
 
   const calculate = () =>
     run(async () => {
@@ -192,7 +98,7 @@ export function RateCalculatorScreen() {
         ...(to_id === ANYWHERE ? {} : { to_id }),
       };
       const result = await readNow(calculateRate, body);
-      if (result.kind === 'ok') setTotal(result.data);
+      if (result.kind === 'ok') dispatch({ type: 'total', total: result.data });
       else if (result.kind === 'failed') errorToast(FAILED);
     });
 
@@ -250,7 +156,7 @@ export function RateCalculatorScreen() {
             placeholder="eg: 1 or 2..."
             accessibilityLabel="Weight in kg"
             // The number at the start of the text: "2kg" weighs 2, an empty field nothing at all.
-            onChangeText={(text) => setWeight(parseFloat(text))}
+            onChangeText={(text) => dispatch({ type: 'weight', weight: parseFloat(text) })}
           />
         </View>
       </TitledCard>
@@ -268,10 +174,10 @@ export function RateCalculatorScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.xxs },
-  label: { width: 100, fontSize: 15, color: Colors.text },
+  label: { width: 100, fontSize: FontSize.body, color: Colors.text },
   picker: { flex: 1 },
   weight: { flex: 1 },
-  total: { marginTop: Spacing.xl, fontSize: 18, color: Colors.text, textAlign: 'center' },
+  total: { marginTop: Spacing.xl, fontSize: FontSize.title, color: Colors.text, textAlign: 'center' },
   totalHeading: { fontWeight: 'bold' },
   note: { paddingVertical: Spacing.xxs, color: Colors.danger },
 });

@@ -6,7 +6,7 @@ import { firstOrCreateCommodity } from '@/core/api/orders';
 import type { PackageItem } from '@/core/records';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { type Medium, setDescription, setItems, setMedium, setPackageAndItems, setWeight } from '@/core/store/order';
-import { Colors, Spacing, Styles } from '@/core/theme';
+import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { Button } from '@/core/widgets/Button';
 import { RadioGroup, type RadioOption } from '@/core/widgets/RadioGroup';
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   line: { backgroundColor: Colors.surface, paddingHorizontal: Spacing.lg, paddingVertical: 14 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
-  lineText: { fontSize: 15, color: Colors.text },
+  lineText: { fontSize: FontSize.body, color: Colors.text },
   add: {
     flexDirection: 'row',
     alignItems: 'center',

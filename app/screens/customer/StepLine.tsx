@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { Colors, Spacing } from '@/core/theme';
+import { Colors, FontSize, Spacing } from '@/core/theme';
 
 /** Where the customer is in the new-shipment wizard: "Step 1 of 3". */
 export function StepLine({ step }: { step: 1 | 2 | 3 }) {
@@ -7,5 +7,5 @@ export function StepLine({ step }: { step: 1 | 2 | 3 }) {
 }
 
 const styles = StyleSheet.create({
-  step: { marginTop: Spacing.md, fontSize: 13, color: Colors.textMuted },
+  step: { marginTop: Spacing.md, fontSize: FontSize.small, color: Colors.textMuted },
 });

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'r
 import { StyleSheet, Text, View } from 'react-native';
 import { documentAddress, documentFileName, documentOfAddress } from '@/core/documents';
 import { useAppSelector } from '@/core/store';
-import { Colors, Spacing } from '@/core/theme';
+import { Colors, FontSize, Spacing } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { Button } from '@/core/widgets/Button';
 import { useSubmit } from '@/core/useSubmit';
@@ -124,7 +124,7 @@ function Message({ text, children }: { text: string; children?: ReactNode }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   centred: { justifyContent: 'center', alignItems: 'center', padding: Spacing.xl },
-  headerButton: { color: Colors.onPrimary, fontSize: 16, paddingHorizontal: Spacing.xs },
-  message: { color: Colors.text, fontSize: 15, textAlign: 'center' },
+  headerButton: { color: Colors.onPrimary, fontSize: FontSize.bodyLarge, paddingHorizontal: Spacing.xs },
+  message: { color: Colors.text, fontSize: FontSize.body, textAlign: 'center' },
   retry: { marginTop: Spacing.lg, paddingVertical: Spacing.sm, paddingHorizontal: 20 },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Colors, Spacing } from '@/core/theme';
+import { Colors, FontSize, Spacing } from '@/core/theme';
 import { useReadNow } from '@/core/query/useReadNow';
 import { Button } from '@/core/widgets/Button';
 import { useSubmit } from '@/core/useSubmit';
@@ -64,11 +64,11 @@ export function TrackShipmentBox({ color }: { color?: string }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: 'bold', marginBottom: Spacing.xs },
+  heading: { fontSize: FontSize.bodyLarge, fontWeight: 'bold', marginBottom: Spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
-    fontSize: 15,
+    fontSize: FontSize.body,
     paddingVertical: Spacing.xs,
     marginRight: Spacing.md,
     borderBottomWidth: 1,

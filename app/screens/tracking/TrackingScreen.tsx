@@ -6,7 +6,7 @@ import { searchTracking } from '@/core/api/open';
 import { longDateTime, mediumDate } from '@/core/dates';
 import { useRead } from '@/core/query/useRead';
 import type { TrackingLog, TrackingRecord } from '@/core/records';
-import { Colors, Spacing, Styles } from '@/core/theme';
+import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { Button } from '@/core/widgets/Button';
 import { Card } from '@/core/widgets/Card';
@@ -171,9 +171,9 @@ function DetailRow({ icon, title, children }: { icon: 'map-marker' | 'archive'; 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   centred: { justifyContent: 'center', alignItems: 'center', padding: Spacing.xl },
-  message: { color: Colors.text, fontSize: 15, textAlign: 'center' },
+  message: { color: Colors.text, fontSize: FontSize.body, textAlign: 'center' },
   retry: { marginTop: Spacing.lg, paddingVertical: Spacing.sm, paddingHorizontal: 20 },
-  headerButton: { color: Colors.onPrimary, fontSize: 16, paddingHorizontal: Spacing.xs },
+  headerButton: { color: Colors.onPrimary, fontSize: FontSize.bodyLarge, paddingHorizontal: Spacing.xs },
   content: { paddingBottom: Spacing.xl },
   band: {
     backgroundColor: Colors.primary,
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
     paddingBottom: 56,
   },
-  heading: { color: Colors.onPrimary, fontSize: 26, fontWeight: 'bold' },
+  heading: { color: Colors.onPrimary, fontSize: FontSize.display, fontWeight: 'bold' },
   eta: { color: Colors.onPrimary, opacity: 0.8, marginTop: 6 },
   status: {
     borderColor: Colors.onPrimary,
@@ -196,17 +196,17 @@ const styles = StyleSheet.create({
   places: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: Spacing.lg },
   to: { alignItems: 'flex-end', flexShrink: 1 },
   right: { textAlign: 'right' },
-  place: { color: Colors.onPrimary, fontSize: 16, fontWeight: 'bold', marginTop: 2 },
+  place: { color: Colors.onPrimary, fontSize: FontSize.bodyLarge, fontWeight: 'bold', marginTop: 2 },
   cards: { paddingHorizontal: Spacing.lg },
   overlap: { marginTop: -40 },
   detail: { flexDirection: 'row', marginTop: 14 },
   icon: { width: 28 },
   detailText: { flex: 1 },
   detailTitle: { color: Colors.text, fontWeight: 'bold', marginBottom: 2 },
-  value: { color: Colors.textMuted, fontSize: 13, lineHeight: 18 },
+  value: { color: Colors.textMuted, fontSize: FontSize.small, lineHeight: 18 },
   logRow: { paddingVertical: Spacing.md, paddingHorizontal: Spacing.lg },
   divider: { borderBottomColor: Colors.rule, borderBottomWidth: 1 },
-  logDate: { color: Colors.text, fontSize: 14 },
+  logDate: { color: Colors.text, fontSize: FontSize.label },
   logLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.xxs },
   logStatus: { flexShrink: 1, marginRight: Spacing.md },
   logPlace: { flexShrink: 1, textAlign: 'right' },

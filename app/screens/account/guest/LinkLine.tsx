@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '@/core/theme';
+import { Colors, FontSize } from '@/core/theme';
 
 interface LinkLineProps {
   text: string;
@@ -22,6 +22,6 @@ export function LinkLine({ text, link, onPress, marginTop = 24 }: LinkLineProps)
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
-  text: { color: Colors.onPrimary, fontSize: 12 },
+  text: { color: Colors.onPrimary, fontSize: FontSize.caption },
   link: { fontWeight: 'bold' },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/AppConfig';
-import { Colors, Spacing } from '@/core/theme';
+import { Colors, FontSize, Spacing } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { Loader } from '@/core/widgets/Loader';
 import { PdfView } from '@/platform/PdfView';
@@ -50,7 +50,7 @@ export function TermsDialog({ visible, onClose }: { visible: boolean; onClose: (
 const styles = StyleSheet.create({
   dialog: { flex: 1, backgroundColor: Colors.primary },
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing.lg },
-  title: { color: Colors.onPrimary, fontSize: 18, fontWeight: 'bold' },
+  title: { color: Colors.onPrimary, fontSize: FontSize.title, fontWeight: 'bold' },
   document: { flex: 1, backgroundColor: Colors.surface },
   message: { color: Colors.text, padding: Spacing.xl, textAlign: 'center' },
 });

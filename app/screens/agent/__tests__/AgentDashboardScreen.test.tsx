@@ -6,7 +6,6 @@ import { toastKind } from '@/core/testing/toasts';
 import type { Shipment } from '@/core/records';
 import { fakeBackend, json, noAnswer } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
-import { unmountLists } from '@/core/testing/lists';
 import { setAgentShipments } from '@/core/store/agent';
 import { AgentDashboardScreen } from '../AgentDashboardScreen';
 
@@ -42,8 +41,6 @@ function counters() {
 }
 
 describe('AgentDashboardScreen', () => {
-  afterEach(unmountLists);
-
   it('loads the profile of the signed-in agent and counts incoming, received and total', async () => {
     const backend = fakeBackend().on(
       'GET',

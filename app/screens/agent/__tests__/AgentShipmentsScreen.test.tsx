@@ -6,7 +6,6 @@ import { REFRESH_AFTER_MS } from '@/core/query/useRead';
 import type { Shipment } from '@/core/records';
 import { deferred, fakeBackend, json, noAnswer, type FakeBackend } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
-import { unmountLists } from '@/core/testing/lists';
 import { AgentShipmentsScreen } from '../AgentShipmentsScreen';
 import { toastKind } from '@/core/testing/toasts';
 
@@ -53,8 +52,6 @@ function refreshControlOf(row: string) {
 }
 
 describe('AgentShipmentsScreen lists', () => {
-  afterEach(unmountLists);
-
   it('loads a first page of 20 and shows all, incoming and commission entries in their tabs', async () => {
     const backend = fakeBackend().on('GET', 'packages/my/orders?pageSize=20', page([onTheWay, paid]));
     const { store } = await open(backend);
@@ -146,8 +143,6 @@ describe('AgentShipmentsScreen lists', () => {
 });
 
 describe('AgentShipmentsScreen search', () => {
-  afterEach(unmountLists);
-
   it('asks once per change of the text, the whole text with the page size; a refresh drops the text', async () => {
     const backend = fakeBackend().on('GET', /^packages\/my\/orders\?/, page([paid]));
     await open(backend);
@@ -206,8 +201,6 @@ describe('AgentShipmentsScreen search', () => {
 });
 
 describe('AgentShipmentsScreen paging', () => {
-  afterEach(unmountLists);
-
   it('grows the page by 20 at the very end of a list holding at least page size less 1 entries', async () => {
     const backend = fakeBackend()
       .on('GET', 'packages/my/orders?pageSize=20', page(entries(19)))

@@ -3,7 +3,6 @@ import { fetchParcel } from '@/core/api/packages';
 import { createAppStore } from '@/core/store';
 import { fakeBackend, json } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
-import { unmountLists } from '@/core/testing/lists';
 import { AgentDashboardScreen } from '../AgentDashboardScreen';
 import { AgentPackageScreen } from '../AgentPackageScreen';
 import { AgentShipmentsScreen } from '../AgentShipmentsScreen';
@@ -19,8 +18,6 @@ const counters = () =>
   ['INCOMING', 'RECEIVED', 'TOTAL'].map((caption) => screen.getByLabelText(new RegExp(`^${caption} `)).props.accessibilityLabel);
 
 describe('agent screens with wrong-typed answers', () => {
-  afterEach(unmountLists);
-
   it('the dashboard counts only the lists that are lists, and skips null entries', async () => {
     fakeBackend().on(
       'GET',

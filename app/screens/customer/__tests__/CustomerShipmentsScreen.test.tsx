@@ -6,7 +6,6 @@ import { initialCustomer } from '@/core/store/customer';
 import { fakeBackend, json, noAnswer, notJson, type FakeBackend } from '@/core/testing/fakeBackend';
 import { toastKind } from '@/core/testing/toasts';
 import { renderScreen } from '@/core/testing/renderScreen';
-import { unmountLists } from '@/core/testing/lists';
 import type { OptionSheetRequest } from '@/platform/optionSheet';
 import { CustomerShipmentsScreen } from '../CustomerShipmentsScreen';
 
@@ -51,8 +50,6 @@ const asked = (backend: FakeBackend) => backend.requests.filter((request) => req
 const endReached = () => act(async () => fireEvent(screen.getByTestId('all-shipments'), 'endReached', { distanceFromEnd: 0 }));
 
 describe('CustomerShipmentsScreen', () => {
-  afterEach(unmountLists);
-
   // Without a layout in tests the list may report its end at once; let what it asked for land.
   afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 60))));
 

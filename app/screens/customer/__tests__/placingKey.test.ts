@@ -1,24 +1,24 @@
-import { randomUuid } from '../placingKey';
+import { randomUUID } from 'expo-crypto';
+import type { DraftPackage } from '@/core/store/order';
+import { placingKey } from '../placingKey';
 
-const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const draft = (): DraftPackage => ({ items: [], weight: '2', description: 'Books', medium: 'sea' });
 
-describe('randomUuid', () => {
+describe('placingKey', () => {
+  // As under Hermes, which has no crypto of its own.
   const original = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
-  const setCrypto = (value: unknown) =>
-    Object.defineProperty(globalThis, 'crypto', { value, configurable: true, writable: true });
-  afterEach(() => (original ? Object.defineProperty(globalThis, 'crypto', original) : setCrypto(undefined)));
+  beforeEach(() => Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true }));
+  afterEach(() => original && Object.defineProperty(globalThis, 'crypto', original));
 
-  it('takes its bytes from the platform random source where there is one', () => {
-    const getRandomValues = jest.fn((bytes: Uint8Array) => bytes.fill(0xff));
-    setCrypto({ getRandomValues });
-    expect(randomUuid()).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
-    expect(getRandomValues).toHaveBeenCalledTimes(1);
-  });
-
-  it('gives new version 4 texts without a platform random source', () => {
-    setCrypto(undefined);
-    const keys = new Set(Array.from({ length: 50 }, randomUuid));
-    expect(keys.size).toBe(50);
-    for (const key of keys) expect(key).toMatch(V4);
+  it("is the platform's random UUID, made once per draft", () => {
+    jest.spyOn(Math, 'random');
+    jest.mocked(randomUUID).mockClear();
+    const first = draft();
+    const key = placingKey(first);
+    expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(placingKey(first)).toBe(key);
+    expect(placingKey(draft())).not.toBe(key);
+    expect(randomUUID).toHaveBeenCalledTimes(2);
+    expect(Math.random).not.toHaveBeenCalled();
   });
 });

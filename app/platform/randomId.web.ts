@@ -1,0 +1,19 @@
+import type { RandomIdFacility } from './randomId';
+
+/**
+ * The browser's own UUID; a page served over plain HTTP (not localhost) is no secure context and
+ * has no `randomUUID`, but every browser has `getRandomValues`, so the UUID is made from its bytes.
+ */
+function uuid(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+export const randomId = { uuid } satisfies RandomIdFacility;
+
+// Consumers reach the facility's types through the platform file.
+export type { RandomIdFacility } from './randomId';
