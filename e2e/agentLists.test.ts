@@ -35,10 +35,25 @@ const scrollShownList = (page: Page, by: 'screen' | 'end') =>
     else list.scrollBy(0, list.clientHeight);
   }, by);
 
-/** Scrolls the shown list step by step, as a finger would, until `row` is drawn. */
+/**
+ * Scrolls the shown list step by step, as a finger would, until `row` is drawn. At the end of
+ * what the list has drawn so far (its next rows still to come, as on a busy machine) a step
+ * cannot move: it then waits until there is room to scroll again or the row is there, so the
+ * steps count progress rather than attempts.
+ */
 async function scrollUntil(page: Page, row: string) {
-  const target = page.getByRole('button', { name: `Shipment ${row}`, exact: true });
-  for (let step = 0; step < 300 && !(await target.isVisible()); step += 1) await scrollShownList(page, 'screen');
+  const label = `Shipment ${row}`;
+  const target = page.getByRole('button', { name: label, exact: true });
+  for (let step = 0; step < 1000 && !(await target.isVisible()); step += 1) {
+    await scrollShownList(page, 'screen');
+    await page.waitForFunction((label) => {
+      const list = [...document.querySelectorAll<HTMLElement>('[role="list"]')].find(
+        (element) => element.offsetParent !== null && !element.closest('[aria-hidden="true"]'),
+      );
+      const room = list ? list.scrollHeight - list.scrollTop - list.clientHeight > 1 : false;
+      return room || document.querySelector(`[aria-label="${label}"]`) !== null;
+    }, label);
+  }
   await target.waitFor();
 }
 
