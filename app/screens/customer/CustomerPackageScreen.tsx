@@ -18,6 +18,7 @@ import { useRead } from '@/core/query/useRead';
 import { useReadNow } from '@/core/query/useReadNow';
 import { fetchParcel } from '@/core/api/packages';
 import { pullToRefresh, RefreshBar } from '@/core/widgets/Refresh';
+import { TellReceiver } from './TellReceiver';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'ViewPackage'>;
 
@@ -51,6 +52,8 @@ export function CustomerPackageScreen({ navigation, route }: Props) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={Styles.container} refreshControl={pullToRefresh(view)}>
       <RefreshBar {...view} />
+      {/* First, so that a package just placed can be announced without a scroll. */}
+      <TellReceiver record={record} />
       <TitledCard title="SHIPMENT DETAILS">
         <LabelValue title="SHIPMENT #:" value={packageNumber(record)} margin />
         <LabelValue title="BARCODE #:" value={record.barcode} />

@@ -7,14 +7,13 @@ import { longDateTime, mediumDate } from '@/core/dates';
 import { useRead } from '@/core/query/useRead';
 import type { TrackingLog, TrackingRecord } from '@/core/records';
 import { Colors, Spacing, Styles } from '@/core/theme';
-import { errorToast, successToast } from '@/core/toast';
+import { errorToast } from '@/core/toast';
 import { Button } from '@/core/widgets/Button';
 import { Card } from '@/core/widgets/Card';
 import { Loader } from '@/core/widgets/Loader';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { GuestScreenProps, RoleScreenProps } from '@/navigation/routes';
-import { share } from '@/platform/share';
-import { showInvalidNumber, trackingLink, trackingNumber } from './tracking';
+import { shareTracking, showInvalidNumber, trackingNumber } from './tracking';
 
 /** Every navigator has a tracking view. */
 type TrackingScreenProps = GuestScreenProps<'Tracking'> | RoleScreenProps<'Tracking'>;
@@ -42,13 +41,6 @@ const joined = (...parts: (string | null | undefined)[]) =>
     .toUpperCase();
 
 const itemCount = (count = 0) => `${count} ${count > 1 ? 'ITEMS' : 'ITEM'}`;
-
-/** Hands the tracking's link to the share sheet, or copies it where the browser has none. */
-async function shareTracking(number: string) {
-  const outcome = await share.shareLink({ url: trackingLink(number), title: `Tracking ${number}` });
-  if (outcome === 'copied') successToast('Link copied');
-  else if (outcome === 'failed') errorToast('The link could not be shared.');
-}
 
 /**
  * One tracking: the record the lookup found, or, opened from its address (`/track/<number>`), the
