@@ -5,6 +5,8 @@ import { AppConfig } from '@/core/AppConfig';
 import { searchTracking } from '@/core/api/open';
 import { longDateTime, mediumDate } from '@/core/dates';
 import { useRead } from '@/core/query/useRead';
+import { useAppDispatch } from '@/core/store';
+import { statusSeen } from '@/core/store/changes';
 import type { TrackingLog, TrackingRecord } from '@/core/records';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
@@ -58,6 +60,14 @@ export function TrackingScreen({ navigation, route }: TrackingScreenProps) {
   });
   const { failure } = read;
   const record = read.data ?? handed;
+
+  // A customer who looks at the tracking has seen its status: its mark in the lists goes.
+  const dispatch = useAppDispatch();
+  const seenNo = record?.tracking_no;
+  const seenStatus = record?.status?.name ?? AppConfig.unknown;
+  useEffect(() => {
+    if (seenNo) dispatch(statusSeen({ trackingNo: seenNo, status: seenStatus }));
+  }, [dispatch, seenNo, seenStatus]);
 
   useEffect(() => {
     if (!failure) return;
