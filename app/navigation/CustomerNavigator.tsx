@@ -19,7 +19,7 @@ import { StatusChangesKeeper } from '@/screens/customer/statusChanges';
 import { useAppSelector } from '@/core/store';
 import { changedCount } from '@/core/store/changes';
 import { boundedScreen } from '@/core/ScreenBoundary';
-import { documentTitle, NOT_FOUND, stackHeader, titleFromParams } from './headerOptions';
+import { documentTitle, NOT_FOUND, stackHeader, tabsHeaderless, titleFromParams } from './headerOptions';
 import { NotFoundScreen } from './NotFoundScreen';
 import { RoleContainer } from './RoleContainer';
 import type { CustomerStackParamList, CustomerTabParamList } from './routes';
@@ -28,10 +28,12 @@ import { tabBarOptions, tabOptions, tabStack } from './tabs';
 const Tabs = createBottomTabNavigator<CustomerTabParamList>();
 const Stack = createNativeStackNavigator<CustomerStackParamList>();
 
-const DashboardStack = tabStack('DashboardScreen', CustomerDashboardScreen, { title: 'Dashboard' });
-const ShipmentStack = tabStack('ShipmentScreen', CustomerShipmentsScreen, { title: 'Shipment' });
-const RatingStack = tabStack('RatingScreen', RateCalculatorScreen, { title: 'Calculate Rate' });
-const ProfileStack = tabStack('ProfileScreen', CustomerProfileScreen, { title: 'Profile' });
+const TAB_TITLES = { Dashboard: 'Dashboard', Shipment: 'Shipment', Rating: 'Calculate Rate', Profile: 'Profile' };
+
+const DashboardStack = tabStack('DashboardScreen', CustomerDashboardScreen, { title: TAB_TITLES.Dashboard });
+const ShipmentStack = tabStack('ShipmentScreen', CustomerShipmentsScreen, { title: TAB_TITLES.Shipment });
+const RatingStack = tabStack('RatingScreen', RateCalculatorScreen, { title: TAB_TITLES.Rating });
+const ProfileStack = tabStack('ProfileScreen', CustomerProfileScreen, { title: TAB_TITLES.Profile });
 
 function CustomerTabs() {
   // The parcels that moved since the customer last saw them, on the tab that lists them.
@@ -56,7 +58,7 @@ function CustomerStack() {
     <>
       <StatusChangesKeeper />
       <Stack.Navigator initialRouteName="Apps" screenOptions={stackHeader} screenLayout={boundedScreen}>
-        <Stack.Screen name="Apps" component={CustomerTabs} options={{ headerShown: false }} />
+        <Stack.Screen name="Apps" component={CustomerTabs} options={tabsHeaderless(TAB_TITLES, 'Dashboard')} />
         <Stack.Screen name="Search" component={SearchScreen} options={{ title: 'Home' }} />
         <Stack.Screen name="Tracking" component={TrackingScreen} options={{ title: 'Tracking' }} />
         <Stack.Screen name="EditProfile" component={EditProfileScreen} options={{ title: 'Edit Profile' }} />

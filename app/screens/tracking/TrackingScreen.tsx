@@ -42,6 +42,20 @@ const joined = (...parts: (string | null | undefined)[]) =>
     .join(', ')
     .toUpperCase();
 
+/** The status a package has once it waits at its island's agent to be collected. */
+const WAITING_FOR_COLLECTION = 5;
+
+/**
+ * "Ready for collection at Maafushi (Kaafu)" while the latest step says the parcel waits at its
+ * island's agent; undefined before and after (delivered, sent back).
+ */
+function collectionLine(log: TrackingLog[], destination: string | null | undefined): string | undefined {
+  const latest = log.at(-1);
+  if (latest?.status_id !== WAITING_FOR_COLLECTION) return undefined;
+  const island = latest.location?.name || destination;
+  return island ? `Ready for collection at ${island}` : undefined;
+}
+
 const itemCount = (count = 0) => `${count} ${count > 1 ? 'ITEMS' : 'ITEM'}`;
 
 /**
@@ -75,24 +89,26 @@ export function TrackingScreen({ navigation, route }: TrackingScreenProps) {
     else errorToast(AppConfig.errorMessage);
   }, [failure]);
 
+  // Only a parcel that was found can be shared: a number the backend does not know leads nowhere.
+  const found = record?.tracking_no;
   useLayoutEffect(() => {
     navigation.setOptions({
       // The red band goes on from the header bar; on iOS without a line between them.
       ...(Platform.OS === 'ios' ? { headerShadowVisible: false } : {}),
-      headerRight: number
+      headerRight: found
         ? () => (
             <Button
               variant="text"
               label="Share"
               accessibilityLabel="Share this tracking"
-              onPress={() => void shareTracking(number)}
+              onPress={() => void shareTracking(found)}
               hitSlop={8}
               labelStyle={styles.headerButton}
             />
           )
         : undefined,
     });
-  }, [navigation, number]);
+  }, [navigation, found]);
 
   if (!record && failure && !read.isRefreshing) {
     return (
@@ -106,16 +122,21 @@ export function TrackingScreen({ navigation, route }: TrackingScreenProps) {
   }
   if (!record) return <Loader />;
   const log = record.tracking_log ?? [];
+  const collection = collectionLine(log, record.destination_island);
+  // The reference is the customer's own word for the parcel; the receiver knows it by its number.
+  const numberLine = record.reference_no && record.tracking_no !== record.reference_no ? record.tracking_no : undefined;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.band}>
         <Text style={styles.heading} accessibilityRole="header">
           {record.reference_no || record.tracking_no}
         </Text>
+        {numberLine ? <Text style={styles.number}>Tracking number {numberLine}</Text> : null}
         <Text style={styles.eta}>ETA: {mediumDate(record.estimated_delivery_date)}</Text>
         <View style={styles.status}>
           <Text style={styles.statusText}>{record.status?.name ?? AppConfig.unknown}</Text>
         </View>
+        {collection ? <Text style={styles.collection}>{collection}</Text> : null}
         <View style={styles.places}>
           <View>
             <Text style={Styles.smallHeadingWhite}>FROM</Text>
@@ -185,7 +206,9 @@ const styles = StyleSheet.create({
     paddingBottom: 56,
   },
   heading: { color: Colors.onPrimary, fontSize: 26, fontWeight: 'bold' },
+  number: { color: Colors.onPrimary, fontSize: 15, marginTop: Spacing.xxs },
   eta: { color: Colors.onPrimary, opacity: 0.8, marginTop: 6 },
+  collection: { color: Colors.onPrimary, fontSize: 16, fontWeight: 'bold', marginTop: Spacing.sm, textAlign: 'center' },
   status: {
     borderColor: Colors.onPrimary,
     borderWidth: 1,
