@@ -1,10 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { dispatchPlaced } from '../server/src/domain/hub.ts';
-import { CUSTOMER_EMAIL, CUSTOMER_PROFILE_ID, CUSTOMER_NAME, DEFAULT_DEMO_PASSWORD } from '../server/src/seed/demo.ts';
+import { receiveShipment } from '../server/src/domain/agentWork.ts';
+import { arriveShipment, dispatchPlaced } from '../server/src/domain/hub.ts';
+import {
+  AGENT_PROFILE_ID,
+  CUSTOMER_EMAIL,
+  CUSTOMER_NAME,
+  CUSTOMER_PROFILE_ID,
+  DEFAULT_DEMO_PASSWORD,
+} from '../server/src/seed/demo.ts';
 import { bottomTab, fillReceiver, openTab } from './flows.ts';
-import { goBack, signIn, startApp, type AppSession } from './harness.ts';
+import { goBack, PHONE, signIn, startApp, type AppSession } from './harness.ts';
 
 /** The addresses the page asked the browser to open in another tab, oldest first. */
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened ?? []);
@@ -107,5 +114,36 @@ describe('a customer tells the receiver, and later sees what moved', { timeout: 
     await page.getByRole('button', { name: new RegExp(`^${trackingNo}, ETA: `) }).waitFor();
     if (moving > 1) await bottomTab(page, `Shipment, ${moving - 1} new`).waitFor();
     else await bottomTab(page, 'Shipment').waitFor();
+  });
+
+  it('the receiver opens the link and, once the agent has it, reads where to collect it', async () => {
+    const shipment = app.server.db
+      .prepare(
+        `SELECT s.id, s.code, p.destination_location_id AS island FROM packages p JOIN trackings t ON t.package_id = p.id
+         JOIN shipments s ON s.id = p.shipment_id WHERE t.tracking_no = ?`,
+      )
+      .get(trackingNo) as { id: number; code: string; island: number };
+    arriveShipment(app.server.db, shipment.code);
+    receiveShipment(app.server.db, AGENT_PROFILE_ID, shipment.id, shipment.island, '');
+
+    // A phone of its own, signed in as nobody: the link from the message.
+    const context = await app.browser.newContext({ ...PHONE });
+    try {
+      const guest = await context.newPage();
+      guest.setDefaultTimeout(15_000);
+      await guest.goto(`${app.baseUrl}track/${trackingNo}`);
+      await guest.getByRole('heading', { name: trackingNo, exact: true }).waitFor();
+      await guest.getByText('Ready for collection at Maafushi (Kaafu)', { exact: true }).waitFor();
+      await guest.getByText('WAITING AT ISLAND FOR COLLECTION', { exact: true }).waitFor();
+      // The receiver's number as the masked answer gives it, never in full.
+      await guest.getByText('FATHIMATH ALI, 960•••1111', { exact: true }).waitFor();
+      assert.equal(await guest.getByText(/7761111/).count(), 0);
+      await guest.getByRole('button', { name: 'Share this tracking' }).waitFor();
+      // The back arrow is named after the screen beneath it, not after a route.
+      await guest.getByRole('link', { name: 'Home, back' }).waitFor();
+      assert.equal(await guest.getByRole('link', { name: 'Apps, back' }).count(), 0);
+    } finally {
+      await context.close();
+    }
   });
 });
