@@ -44,6 +44,13 @@ describe('a customer tells the receiver, and later sees what moved', { timeout: 
         store.__opened.push(String(url));
         return null;
       };
+      // The SMS link is followed in place: kept too, and not followed (no messages app here).
+      const click = HTMLAnchorElement.prototype.click;
+      // An unnamed function: the test runner's transform would wrap a named one in a helper the page lacks.
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.href.startsWith('sms:')) store.__opened.push(this.href);
+        else click.call(this);
+      };
     });
     await page.reload();
     await signIn(page, CUSTOMER_EMAIL, DEFAULT_DEMO_PASSWORD);
@@ -51,7 +58,7 @@ describe('a customer tells the receiver, and later sees what moved', { timeout: 
   });
   after(() => app?.close());
 
-  it('books a parcel and opens WhatsApp with the receiver and the tracking link in two taps', async () => {
+  it('books a parcel and opens WhatsApp, then SMS, with the receiver and the tracking link in two taps', async () => {
     await openTab(page, 'Shipment');
     await page.getByRole('button', { name: 'Send a Shipment' }).click();
     await page.getByText('PICKING ADDRESS', { exact: true }).waitFor();
@@ -86,6 +93,12 @@ describe('a customer tells the receiver, and later sees what moved', { timeout: 
     await page.waitForFunction(() => ((window as unknown as { __opened?: string[] }).__opened ?? []).length > 0);
     assert.deepEqual(await opened(page), [`https://wa.me/9607761111?text=${encodeURIComponent(text)}`]);
     assert.ok(text.length <= 160, `${text.length} characters`);
+
+    // SMS: the phone's messages app, by an sms: link with the number and the same text.
+    await page.getByRole('button', { name: 'Tell the receiver' }).click();
+    await page.getByText('SMS', { exact: true }).click();
+    await page.waitForFunction(() => ((window as unknown as { __opened?: string[] }).__opened ?? []).length > 1);
+    assert.equal((await opened(page))[1], `sms:+9607761111?body=${encodeURIComponent(text)}`);
   });
 
   it('after the hub dispatches it, the refreshed dashboard marks what moved and counts it on the Shipment tab', async () => {
