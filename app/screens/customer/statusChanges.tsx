@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { Id } from '@/core/records';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { changedStatus, changesOfUser, seenLoaded, statusesRead, type StatusSighting } from '@/core/store/changes';
@@ -64,9 +64,14 @@ export function useChangeMarks(sightings: StatusSighting[]): (trackingNo: string
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.auth.user?.id);
   const changes = useAppSelector((state) => state.changes);
-  // The same rows read again tell nothing new.
+  // The same rows read again tell nothing new. The rows a screen finds as it opens are the slice's
+  // from before: told already, or a previous user's (signing out keeps the customer slice), never
+  // this user's news. Only rows that arrive afterwards are told.
   const signature = sightings.map(({ trackingNo, status }) => `${trackingNo}\u0000${status}`).join('\u0001');
+  const atOpening = useRef(signature);
   useEffect(() => {
+    if (signature === atOpening.current) return;
+    atOpening.current = signature;
     if (userId != null && sightings.length > 0) dispatch(statusesRead({ userId, sightings }));
     // Dispatched again only when what the rows show changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps

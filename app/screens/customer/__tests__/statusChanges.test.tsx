@@ -42,9 +42,11 @@ function backend() {
 }
 
 /** The customer's app as it starts for the user: a store of its own, as after a restart. */
-function start(userId = 1) {
+function start(userId = 1, before: Package[] = []) {
   const store = createAppStore({
     auth: { token: 't', user: { id: userId, user_type: 'customer', status: true, profile_id: userId } },
+    // What the customer slice still holds from before (signing out keeps it).
+    customer: { ...initialCustomer, trackings: before },
   });
   const view = render(
     <StoreProvider store={store}>
@@ -111,6 +113,12 @@ describe('the changes since the last look', () => {
     await waitFor(async () => expect(await kept(2)).toEqual({ KV1: DISPATCHED, KV2: PLACED }));
     // The first user's copy is untouched: the mark waits for that user.
     expect(await kept(1)).toEqual({ KV1: PLACED, KV2: PLACED });
+  });
+
+  it('keeps nothing of the rows a previous user left in the slice', async () => {
+    start(2, [entry(99, 'KV99', DISPATCHED)]);
+    expect(await screen.findByRole('button', { name: PLAIN_ROW })).toBeTruthy();
+    await waitFor(async () => expect(await kept(2)).toEqual({ KV1: DISPATCHED, KV2: PLACED }));
   });
 });
 
