@@ -85,7 +85,7 @@ describe('a customer books a shipment and opens its documents', { timeout: 180_0
     await page.getByRole('heading', { name: placed.tracking_no, exact: true }).waitFor();
     await page.getByText('Keep dry. Change: MVR500').waitFor();
     await page.getByText('Maafushi (Kaafu)').waitFor();
-    assert.ok(await page.getByRole('link', { name: 'Apps, back' }).isVisible());
+    assert.ok(await page.getByRole('link', { name: 'Dashboard, back' }).isVisible());
   });
 
   it('opens the label of the placed package and draws its first page', async () => {

@@ -81,9 +81,11 @@ describe('a customer sees what changed without reloading the app', { timeout: 18
     // The shipments tab: its refresh control reads the list again.
     await page.getByRole('button', { name: 'Refresh', exact: true }).first().click();
     if (row) {
-      const label = `${row.reference_no || row.tracking_no}, ETA: `;
+      // The customer last saw it waiting: the row is marked with what changed.
+      const status = row.status?.name ?? 'Unknown';
+      const label = `${row.reference_no || row.tracking_no}, New: ${status}, ETA: `;
       await page
-        .getByRole('button', { name: new RegExp(`^${label}.*STATUS: ${row.status?.name ?? 'Unknown'}$`) })
+        .getByRole('button', { name: new RegExp(`^${label}.*STATUS: ${status}$`) })
         .first()
         .waitFor();
     }

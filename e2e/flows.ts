@@ -5,8 +5,11 @@ import type { Page } from 'playwright-core';
 import type { KaveloServer } from '../server/src/app.ts';
 import { DELIVERABLE_BARCODE } from '../server/src/seed/demo.ts';
 
-/** A tab of the bottom bar: its label carries the icon's glyph before the name. */
-export const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) });
+/**
+ * A tab of the bottom bar: its label carries the icon's glyph before the name; a tab with a badge
+ * is named with its count ("Shipment, 2 new").
+ */
+export const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}(, \\d+ new)?$`) });
 
 /** Taps the first tab whose name holds `name` (a bottom tab or one of a screen's top tabs). */
 export const openTab = (page: Page, name: string) =>

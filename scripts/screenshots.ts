@@ -161,6 +161,11 @@ async function customer(page: Page) {
   await page.getByRole('button', { name: 'View', exact: true }).click();
   await page.getByText('SHIPMENT DETAILS', { exact: true }).waitFor();
   await shot(page, 'customer-6-package', 'Package details');
+  await page.getByRole('button', { name: 'Tell the receiver' }).click();
+  await wholeOnScreen(page.getByRole('button', { name: 'Cancel', exact: true }));
+  await shot(page, 'customer-6b-tell-receiver', 'Tell the receiver: SMS, WhatsApp or the share sheet, with the tracking link');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).waitFor({ state: 'hidden' });
   await page.getByRole('button', { name: 'Label', exact: true }).click();
   await page.getByRole('heading', { name: 'Label', exact: true }).waitFor();
   await page.getByRole('img', { name: /^Page 1 of \d+$/ }).waitFor();

@@ -20,7 +20,7 @@ import { RateCalculatorScreen } from '@/screens/customer/RateCalculatorScreen';
 import { PdfScreen } from '@/screens/tracking/PdfScreen';
 import { TrackingScreen } from '@/screens/tracking/TrackingScreen';
 import { boundedScreen } from '@/core/ScreenBoundary';
-import { documentTitle, NOT_FOUND, stackHeader, titleFromParams } from './headerOptions';
+import { documentTitle, NOT_FOUND, stackHeader, tabsHeaderless, titleFromParams } from './headerOptions';
 import { NotFoundScreen } from './NotFoundScreen';
 import { RoleContainer } from './RoleContainer';
 import type { AgentStackParamList, AgentTabParamList } from './routes';
@@ -29,11 +29,19 @@ import { tabBarOptions, tabOptions, tabStack } from './tabs';
 const Tabs = createBottomTabNavigator<AgentTabParamList>();
 const Stack = createNativeStackNavigator<AgentStackParamList>();
 
-const DashboardStack = tabStack('DashboardScreen', AgentDashboardScreen, { title: 'Dashboard' });
-const ShipmentStack = tabStack('ShipmentScreen', AgentShipmentsScreen, { title: 'Shipment' });
-const SearchStack = tabStack('AgentSearchScreen', AgentSearchScreen, { title: 'Search' });
-const RatingStack = tabStack('RatingScreen', RateCalculatorScreen, { title: 'Calculate Rate' });
-const ProfileStack = tabStack('ProfileScreen', AgentProfileScreen, { title: 'Profile' });
+const TAB_TITLES = {
+  Dashboard: 'Dashboard',
+  Shipment: 'Shipment',
+  Search: 'Search',
+  Rating: 'Calculate Rate',
+  Profile: 'Profile',
+};
+
+const DashboardStack = tabStack('DashboardScreen', AgentDashboardScreen, { title: TAB_TITLES.Dashboard });
+const ShipmentStack = tabStack('ShipmentScreen', AgentShipmentsScreen, { title: TAB_TITLES.Shipment });
+const SearchStack = tabStack('AgentSearchScreen', AgentSearchScreen, { title: TAB_TITLES.Search });
+const RatingStack = tabStack('RatingScreen', RateCalculatorScreen, { title: TAB_TITLES.Rating });
+const ProfileStack = tabStack('ProfileScreen', AgentProfileScreen, { title: TAB_TITLES.Profile });
 
 function AgentTabs() {
   return (
@@ -50,7 +58,7 @@ function AgentTabs() {
 function AgentStack() {
   return (
     <Stack.Navigator initialRouteName="Apps" screenOptions={stackHeader} screenLayout={agentScreenLayout}>
-      <Stack.Screen name="Apps" component={AgentTabs} options={{ headerShown: false }} />
+      <Stack.Screen name="Apps" component={AgentTabs} options={tabsHeaderless(TAB_TITLES, 'Dashboard')} />
       <Stack.Screen name="MainSearch" component={SearchScreen} options={{ title: 'Home' }} />
       <Stack.Screen name="Tracking" component={TrackingScreen} options={{ title: 'Tracking' }} />
       <Stack.Screen name="ViewShipment" component={ShipmentDetailsScreen} options={titleFromParams('Shipment Details')} />

@@ -11,7 +11,7 @@ import {
   TrackingScreen,
 } from './firstLoad/guestScreens';
 import { startDeferredWhenIdle } from './firstLoad/startDeferred';
-import { NOT_FOUND, stackHeader } from './headerOptions';
+import { headerless, NOT_FOUND, stackHeader } from './headerOptions';
 import { NotFoundScreen } from './NotFoundScreen';
 import { RoleContainer } from './RoleContainer';
 import type { GuestStackParamList } from './routes';
@@ -26,7 +26,7 @@ function GuestStack() {
   useEffect(startDeferredWhenIdle, []);
   return (
     <Stack.Navigator initialRouteName="Apps" screenOptions={stackHeader} screenLayout={boundedScreen}>
-      <Stack.Screen name="Apps" component={WelcomeScreen} options={hidden} />
+      <Stack.Screen name="Apps" component={WelcomeScreen} options={headerless('Home')} />
       <Stack.Screen name="Rating" component={RateCalculatorScreen} options={{ title: 'Calculate Rate' }} />
       <Stack.Screen name="SignIn" component={SignInScreen} options={hidden} />
       <Stack.Screen name="Register" component={RegisterScreen} options={hidden} />

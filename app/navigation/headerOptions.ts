@@ -1,3 +1,4 @@
+import { getFocusedRouteNameFromRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { DOCUMENT_TITLES, type DocumentKind } from '@/core/documents';
 import { Colors } from '@/core/theme';
@@ -16,6 +17,21 @@ export const tabHeader: NativeStackNavigationOptions = {
   headerTitleAlign: 'center',
   headerShadowVisible: false,
 };
+
+/**
+ * A stack route that draws no header of its own (the landing screen, the tabs). Its title is still
+ * what the back button of the screen above it is called ("Dashboard, back"): without one, a screen
+ * reader would say the route's name ("Apps, back").
+ */
+export function headerless(title: string): NativeStackNavigationOptions {
+  return { headerShown: false, title };
+}
+
+/** The tabs: named after the tab shown, the first tab's until one is chosen. */
+export function tabsHeaderless(tabTitles: Record<string, string>, firstTab: string) {
+  return ({ route }: { route: RouteProp<ParamListBase> }): NativeStackNavigationOptions =>
+    headerless(tabTitles[getFocusedRouteNameFromRoute(route) ?? firstTab] ?? tabTitles[firstTab] ?? '');
+}
 
 /** A title taken from the route's `title` parameter, with a fallback. */
 export function titleFromParams(fallback: string) {

@@ -1,12 +1,13 @@
 import { Platform, Share } from 'react-native';
 import type { ShareFacility, ShareOutcome } from './share';
 
-// Android's share sheet takes a text (the link is the message); iOS takes the link as its own item
-// and would send it twice if the message held it as well.
+// Android's share sheet takes a text (the words and the link are the message); iOS takes the link
+// as its own item and would send it twice if the message held it as well.
 export const share = {
-  async shareLink({ url, title }): Promise<ShareOutcome> {
+  async shareLink({ url, title, text }): Promise<ShareOutcome> {
     try {
-      const result = await Share.share(Platform.OS === 'ios' ? { url, title } : { message: url, title }, { subject: title });
+      const content = Platform.OS === 'ios' ? { url, title, message: text } : { message: text ? `${text} ${url}` : url, title };
+      const result = await Share.share(content, { subject: title });
       return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
     } catch {
       return 'failed';

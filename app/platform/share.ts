@@ -6,6 +6,8 @@ export interface ShareRequest {
   url: string;
   /** A line that goes with the link where the target takes one (a message's subject). */
   title: string;
+  /** Words that go before the link where the target takes a message (a text, a chat). */
+  text?: string;
 }
 
 /**

@@ -5,8 +5,8 @@ const isAbort = (error: unknown) => error instanceof Error && error.name === 'Ab
 // The browser's own share sheet where it has one (phones); elsewhere the link goes to the
 // clipboard, and the screen says so.
 export const share = {
-  async shareLink({ url, title }): Promise<ShareOutcome> {
-    const data = { url, title };
+  async shareLink({ url, title, text }): Promise<ShareOutcome> {
+    const data = text ? { url, title, text } : { url, title };
     if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
       try {
         await navigator.share(data);

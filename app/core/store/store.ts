@@ -6,6 +6,7 @@ import { createQueryClient } from '../query/queryClient';
 import { TOKEN_KEY } from '../storageKeys';
 import { agentReducer } from './agent';
 import { authReducer, logout, setToken } from './auth';
+import { changesReducer } from './changes';
 import { customerReducer } from './customer';
 import { orderReducer } from './order';
 import { searchReducer } from './search';
@@ -17,6 +18,7 @@ export const rootReducer = combineReducers({
   customer: customerReducer,
   order: orderReducer,
   agent: agentReducer,
+  changes: changesReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -14,6 +14,7 @@ import { TrackShipmentBox } from '@/screens/tracking/TrackShipmentBox';
 import { useProfile, useStatistic } from './CustomerActions';
 import { PackageRow } from './PackageRow';
 import { ListCardRow, ListCardTitle, listCardStyles } from './ListCard';
+import { useChangeMarks } from './statusChanges';
 import type { CustomerTabScreenProps } from '@/navigation/routes';
 
 /** The latest step of the package's tracking history. */
@@ -29,6 +30,9 @@ export function CustomerDashboardScreen({ navigation }: CustomerTabScreenProps<'
   const statistic = useStatistic();
   const profile = useProfile(profileId);
   const refreshable = together(statistic, profile);
+  const markOf = useChangeMarks(
+    trackings.map((entry) => ({ trackingNo: entry.tracking?.tracking_no ?? '', status: currentStatus(entry) })),
+  );
 
   const header = (
     <View>
@@ -68,6 +72,7 @@ export function CustomerDashboardScreen({ navigation }: CustomerTabScreenProps<'
             onPress={() => tracking(read, entry.tracking?.tracking_no ?? '', navigation)}
             accessory={<FontAwesome name="angle-right" size={22} color={Colors.faint} style={styles.arrow} />}
             last={index === trackings.length - 1}
+            mark={markOf(entry.tracking?.tracking_no)}
           />
         </ListCardRow>
       )}

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, useLayoutEffect } from 'react';
+import { Fragment, useEffect, useLayoutEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { longDateTime, mediumDate } from '@/core/dates';
 import type { Package } from '@/core/records';
-import { useAppSelector } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { statusSeen } from '@/core/store/changes';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { Hr } from '@/core/widgets/Hr';
@@ -18,6 +19,7 @@ import { useRead } from '@/core/query/useRead';
 import { useReadNow } from '@/core/query/useReadNow';
 import { fetchParcel } from '@/core/api/packages';
 import { pullToRefresh, RefreshBar } from '@/core/widgets/Refresh';
+import { TellReceiver } from './TellReceiver';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'ViewPackage'>;
 
@@ -37,6 +39,14 @@ export function CustomerPackageScreen({ navigation, route }: Props) {
   const view = useRead(fetchParcel, [id ?? ''], { seed: route.params?.data ?? undefined, enabled: id !== undefined });
   const record = view.data;
   const number = record ? packageNumber(record) : undefined;
+  const dispatch = useAppDispatch();
+  const trackingNo = record?.tracking?.tracking_no;
+  const latestStatus = record?.tracking?.tracking_log?.at(-1)?.status?.name ?? AppConfig.unknown;
+
+  // Opening the package is seeing its status: its mark in the lists goes.
+  useEffect(() => {
+    if (trackingNo) dispatch(statusSeen({ trackingNo, status: latestStatus }));
+  }, [dispatch, trackingNo, latestStatus]);
 
   useLayoutEffect(() => {
     // The title is the package's number.
@@ -51,12 +61,14 @@ export function CustomerPackageScreen({ navigation, route }: Props) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={Styles.container} refreshControl={pullToRefresh(view)}>
       <RefreshBar {...view} />
+      {/* First, so that a package just placed can be announced without a scroll. */}
+      <TellReceiver record={record} />
       <TitledCard title="SHIPMENT DETAILS">
         <LabelValue title="SHIPMENT #:" value={packageNumber(record)} margin />
         <LabelValue title="BARCODE #:" value={record.barcode} />
         <LabelValue title="WEIGHT:" value={record.weight} />
         <LabelValue title="EST DELIVERY DATE:" value={mediumDate(trail?.estimated_delivery_date)} />
-        <LabelValue title="STATUS:" value={trail?.tracking_log?.at(-1)?.status?.name ?? AppConfig.unknown} />
+        <LabelValue title="STATUS:" value={latestStatus} />
         <LabelValue title="REMARKS:" value={record.description} />
       </TitledCard>
       {receiver ? (

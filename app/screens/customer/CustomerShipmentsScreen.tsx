@@ -20,6 +20,7 @@ import { openDocument } from '@/core/documents';
 import { firstSight } from './CustomerActions';
 import { ListCardRow, ListCardTitle, listCardStyles } from './ListCard';
 import { PackageRow } from './PackageRow';
+import { useChangeMarks } from './statusChanges';
 import type { CustomerTabScreenProps } from '@/navigation/routes';
 
 const FIRST_PAGE = 15;
@@ -34,10 +35,12 @@ const OPTIONS: SheetOption[] = [
 ];
 const CANCEL = 4;
 
+const statusName = (row: Package) => row.status?.name ?? AppConfig.unknown;
+
 const rowLines = (row: Package): [string, string, string] => [
   row.reference_no || row.tracking_no || '',
   `ETA: ${mediumDate(row.estimated_delivery_date)}`,
-  `STATUS: ${row.status?.name ?? AppConfig.unknown}`,
+  `STATUS: ${statusName(row)}`,
 ];
 
 type Section = { key: 'ongoing' | 'all'; title: string; empty: string; data: Package[] };
@@ -49,6 +52,7 @@ export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'
   const token = useAppSelector((state) => state.auth.token);
   const [pageSize, setPageSize] = useState(FIRST_PAGE);
   const showSheet = useOptionSheet();
+  const markOf = useChangeMarks(shipments.map((row) => ({ trackingNo: row.tracking_no ?? '', status: statusName(row) })));
 
   // Every request asks again from the first row, for more of them; the answer replaces both
   // lists. A failure is told, never shown as an empty list: the lists keep what they held.
@@ -95,6 +99,7 @@ export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'
           />
         }
         last={last}
+        mark={markOf(row.tracking_no)}
       />
     );
   };

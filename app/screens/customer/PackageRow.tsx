@@ -10,19 +10,19 @@ interface PackageRowProps {
   accessory: ReactNode;
   /** The last row of a list has no divider under it. */
   last: boolean;
+  /** "New: Dispatched from Malé" when the parcel moved since the customer last saw it. */
+  mark?: string;
 }
 
 /** One package of a list, as the dashboard and the shipments tab show it. */
-export function PackageRow({ lines: [number, eta, status], onPress, accessory, last }: PackageRowProps) {
+export function PackageRow({ lines: [number, eta, status], onPress, accessory, last, mark }: PackageRowProps) {
+  // A screen reader hears the mark with the row, right after the number, as it is drawn.
+  const label = [number, mark, eta, status].filter(Boolean).join(', ');
   return (
     <View style={[styles.row, !last && styles.divided]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${number}, ${eta}, ${status}`}
-        onPress={onPress}
-        style={styles.text}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.text}>
         <Text style={styles.number}>{number}</Text>
+        {mark ? <Text style={styles.mark}>{mark}</Text> : null}
         <Text style={Styles.smallTitle}>{eta}</Text>
         <Text style={Styles.smallTitle}>{status}</Text>
       </Pressable>
@@ -36,4 +36,5 @@ const styles = StyleSheet.create({
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.divider },
   text: { flex: 1, paddingVertical: Spacing.md, paddingLeft: Spacing.lg },
   number: { fontSize: FontSize.body, color: Colors.text, marginBottom: 2 },
+  mark: { fontSize: FontSize.small, fontWeight: 'bold', color: Colors.primary, marginBottom: 2 },
 });

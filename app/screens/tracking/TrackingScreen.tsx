@@ -5,16 +5,17 @@ import { AppConfig } from '@/core/AppConfig';
 import { searchTracking } from '@/core/api/open';
 import { longDateTime, mediumDate } from '@/core/dates';
 import { useRead } from '@/core/query/useRead';
+import { useAppDispatch } from '@/core/store';
+import { statusSeen } from '@/core/store/changes';
 import type { TrackingLog, TrackingRecord } from '@/core/records';
 import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
-import { errorToast, successToast } from '@/core/toast';
+import { errorToast } from '@/core/toast';
 import { Button } from '@/core/widgets/Button';
 import { Card } from '@/core/widgets/Card';
 import { Loader } from '@/core/widgets/Loader';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { GuestScreenProps, RoleScreenProps } from '@/navigation/routes';
-import { share } from '@/platform/share';
-import { showInvalidNumber, trackingLink, trackingNumber } from './tracking';
+import { shareTracking, showInvalidNumber, trackingNumber } from './tracking';
 
 /** Every navigator has a tracking view. */
 type TrackingScreenProps = GuestScreenProps<'Tracking'> | RoleScreenProps<'Tracking'>;
@@ -41,14 +42,21 @@ const joined = (...parts: (string | null | undefined)[]) =>
     .join(', ')
     .toUpperCase();
 
-const itemCount = (count = 0) => `${count} ${count > 1 ? 'ITEMS' : 'ITEM'}`;
+/** The status a package has once it waits at its island's agent to be collected. */
+const WAITING_FOR_COLLECTION = 5;
 
-/** Hands the tracking's link to the share sheet, or copies it where the browser has none. */
-async function shareTracking(number: string) {
-  const outcome = await share.shareLink({ url: trackingLink(number), title: `Tracking ${number}` });
-  if (outcome === 'copied') successToast('Link copied');
-  else if (outcome === 'failed') errorToast('The link could not be shared.');
+/**
+ * "Ready for collection at Maafushi (Kaafu)" while the latest step says the parcel waits at its
+ * island's agent; undefined before and after (delivered, sent back).
+ */
+function collectionLine(log: TrackingLog[], destination: string | null | undefined): string | undefined {
+  const latest = log.at(-1);
+  if (latest?.status_id !== WAITING_FOR_COLLECTION) return undefined;
+  const island = latest.location?.name || destination;
+  return island ? `Ready for collection at ${island}` : undefined;
 }
+
+const itemCount = (count = 0) => `${count} ${count > 1 ? 'ITEMS' : 'ITEM'}`;
 
 /**
  * One tracking: the record the lookup found, or, opened from its address (`/track/<number>`), the
@@ -67,30 +75,40 @@ export function TrackingScreen({ navigation, route }: TrackingScreenProps) {
   const { failure } = read;
   const record = read.data ?? handed;
 
+  // A customer who looks at the tracking has seen its status: its mark in the lists goes.
+  const dispatch = useAppDispatch();
+  const seenNo = record?.tracking_no;
+  const seenStatus = record?.status?.name ?? AppConfig.unknown;
+  useEffect(() => {
+    if (seenNo) dispatch(statusSeen({ trackingNo: seenNo, status: seenStatus }));
+  }, [dispatch, seenNo, seenStatus]);
+
   useEffect(() => {
     if (!failure) return;
     if (failure.kind === 'refused') showInvalidNumber(failure.message);
     else errorToast(AppConfig.errorMessage);
   }, [failure]);
 
+  // Only a parcel that was found can be shared: a number the backend does not know leads nowhere.
+  const found = record?.tracking_no;
   useLayoutEffect(() => {
     navigation.setOptions({
       // The red band goes on from the header bar; on iOS without a line between them.
       ...(Platform.OS === 'ios' ? { headerShadowVisible: false } : {}),
-      headerRight: number
+      headerRight: found
         ? () => (
             <Button
               variant="text"
               label="Share"
               accessibilityLabel="Share this tracking"
-              onPress={() => void shareTracking(number)}
+              onPress={() => void shareTracking(found)}
               hitSlop={8}
               labelStyle={styles.headerButton}
             />
           )
         : undefined,
     });
-  }, [navigation, number]);
+  }, [navigation, found]);
 
   if (!record && failure && !read.isRefreshing) {
     return (
@@ -104,16 +122,21 @@ export function TrackingScreen({ navigation, route }: TrackingScreenProps) {
   }
   if (!record) return <Loader />;
   const log = record.tracking_log ?? [];
+  const collection = collectionLine(log, record.destination_island);
+  // The reference is the customer's own word for the parcel; the receiver knows it by its number.
+  const numberLine = record.reference_no && record.tracking_no !== record.reference_no ? record.tracking_no : undefined;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.band}>
         <Text style={styles.heading} accessibilityRole="header">
           {record.reference_no || record.tracking_no}
         </Text>
+        {numberLine ? <Text style={styles.number}>Tracking number {numberLine}</Text> : null}
         <Text style={styles.eta}>ETA: {mediumDate(record.estimated_delivery_date)}</Text>
         <View style={styles.status}>
           <Text style={styles.statusText}>{record.status?.name ?? AppConfig.unknown}</Text>
         </View>
+        {collection ? <Text style={styles.collection}>{collection}</Text> : null}
         <View style={styles.places}>
           <View>
             <Text style={Styles.smallHeadingWhite}>FROM</Text>
@@ -183,7 +206,9 @@ const styles = StyleSheet.create({
     paddingBottom: 56,
   },
   heading: { color: Colors.onPrimary, fontSize: FontSize.display, fontWeight: 'bold' },
+  number: { color: Colors.onPrimary, fontSize: FontSize.body, marginTop: Spacing.xxs },
   eta: { color: Colors.onPrimary, opacity: 0.8, marginTop: 6 },
+  collection: { color: Colors.onPrimary, fontSize: FontSize.bodyLarge, fontWeight: 'bold', marginTop: Spacing.sm, textAlign: 'center' },
   status: {
     borderColor: Colors.onPrimary,
     borderWidth: 1,

@@ -182,3 +182,86 @@ describe('TrackingScreen Share', () => {
     expect(screen.queryByText('Link copied')).toBeNull();
   });
 });
+
+describe('TrackingScreen for the receiver', () => {
+  // The masked answer a guest gets for a parcel that waits at Maafushi's agent.
+  const waiting: TrackingRecord = {
+    tracking_no: 'KV1000000106',
+    reference_no: 'Groceries',
+    status: { name: 'Waiting at island for collection' },
+    destination_island: 'Maafushi (Kaafu)',
+    address_name: 'Fathimath Ali',
+    destinations_contact_number: '960•••1111',
+    destinations_address: 'Ma•••',
+    item_count: 2,
+    tracking_log: [
+      { id: 1, status_id: 1, status: { name: 'Order placed' }, location: { id: 1, name: 'Malé' } },
+      { id: 2, status_id: 3, status: { name: 'Dispatched from Malé' }, location: { id: 1, name: 'Malé' } },
+      { id: 3, status_id: 4, status: { name: 'Arrived at island' }, location: { id: 30, name: 'Maafushi (Kaafu)' } },
+      {
+        id: 4,
+        status_id: 5,
+        status: { name: 'Waiting at island for collection' },
+        location: { id: 30, name: 'Maafushi (Kaafu)' },
+      },
+    ],
+  };
+  const log = waiting.tracking_log!;
+
+  it('shows the tracking number beside the reference', async () => {
+    await open(waiting);
+    expect(screen.getByRole('header', { name: 'Groceries' })).toBeTruthy();
+    expect(screen.getByText('Tracking number KV1000000106')).toBeTruthy();
+  });
+
+  it('shows the number once when it is the heading', async () => {
+    await open({ ...waiting, reference_no: '' });
+    expect(screen.getByRole('header', { name: 'KV1000000106' })).toBeTruthy();
+    expect(screen.queryByText(/^Tracking number/)).toBeNull();
+  });
+
+  it.each<[string, TrackingRecord['tracking_log'], string | null]>([
+    ['waits at the island’s agent', log, 'Ready for collection at Maafushi (Kaafu)'],
+    [
+      'waits, its step without a place: the destination',
+      [...log.slice(0, 3), { ...log[3], location: null }],
+      'Ready for collection at Maafushi (Kaafu)',
+    ],
+    ['arrived, not yet received by the agent', log.slice(0, 3), null],
+    ['on its way', log.slice(0, 2), null],
+    ['delivered', [...log, { id: 5, status_id: 8, status: { name: 'Delivered' } }], null],
+    ['sent back to Malé', [...log, { id: 5, status_id: 9, status: { name: 'Returned to Malé' } }], null],
+    ['without a history', [], null],
+  ])('a parcel that %s', async (_case, trackingLog, line) => {
+    await open({ ...waiting, tracking_log: trackingLog });
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    else expect(screen.queryByText(/^Ready for collection/)).toBeNull();
+  });
+
+  it('shows no more of the receiver than the masked answer gives', async () => {
+    await open(waiting);
+    expect(screen.getByText('FATHIMATH ALI, 960•••1111')).toBeTruthy();
+    expect(screen.getByText('MA•••, MAAFUSHI (KAAFU)')).toBeTruthy();
+  });
+
+  it('offers Share only once the parcel is found', async () => {
+    const refused = fakeBackend().on(
+      'GET',
+      /^open\/trackings\/search\//,
+      json({ success: false, message: 'Tracking number not found.' }, 404),
+    );
+    watchAlerts();
+    renderScreen(TrackingScreen, { name: 'Tracking', params: { number: 'KV0' } });
+    expect(await screen.findByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Share this tracking' })).toBeNull();
+    expect(refused.requests).toHaveLength(1);
+  });
+
+  it('offers Share while reading a number only once it is found', async () => {
+    const backend = fakeBackend().on('GET', /^open\/trackings\/search\//, json({ success: true, data: waiting }));
+    renderScreen(TrackingScreen, { name: 'Tracking', params: { number: 'KV1000000106' } });
+    expect(screen.queryByRole('button', { name: 'Share this tracking' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Share this tracking' })).toBeTruthy();
+    expect(backend.requests).toHaveLength(1);
+  });
+});
