@@ -208,7 +208,13 @@ const styles = StyleSheet.create({
   heading: { color: Colors.onPrimary, fontSize: FontSize.display, fontWeight: 'bold' },
   number: { color: Colors.onPrimary, fontSize: FontSize.body, marginTop: Spacing.xxs },
   eta: { color: Colors.onPrimary, opacity: 0.8, marginTop: 6 },
-  collection: { color: Colors.onPrimary, fontSize: FontSize.bodyLarge, fontWeight: 'bold', marginTop: Spacing.sm, textAlign: 'center' },
+  collection: {
+    color: Colors.onPrimary,
+    fontSize: FontSize.bodyLarge,
+    fontWeight: 'bold',
+    marginTop: Spacing.sm,
+    textAlign: 'center',
+  },
   status: {
     borderColor: Colors.onPrimary,
     borderWidth: 1,

@@ -5,7 +5,6 @@ import type { Package } from '@/core/records';
 import { createAppStore } from '@/core/store';
 import { changedCount, changedStatus } from '@/core/store/changes';
 import { initialCustomer } from '@/core/store/customer';
-import { unmountLists } from '@/core/testing/lists';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { fakeBackend, json } from '@/core/testing/fakeBackend';
 import { CustomerNavigator } from '@/navigation/CustomerNavigator';
@@ -126,7 +125,6 @@ describe('the marks on the shipments tab and the package', () => {
   // The user's statuses already read from the phone: KV1 was seen placed.
   const changes = { userId: '1', seen: { KV1: PLACED, KV2: PLACED }, latest: {} };
   const auth = { token: 't', user: { id: 1, user_type: 'customer', profile_id: 1 } };
-  afterEach(unmountLists);
 
   it('the shipments tab marks the rows that moved, in their labels too', async () => {
     const rows: Package[] = [
