@@ -16,7 +16,9 @@ export interface IconUsage {
   problems: string[];
 }
 
-export const repoRoot = path.resolve(__dirname, '../..');
+// jest loads this file as CommonJS (with `__dirname`); `npm run icons` runs it as an ES module,
+// always from the repository's root.
+export const repoRoot = typeof __dirname === 'string' ? path.resolve(__dirname, '../..') : process.cwd();
 const ICONS_MODULE = path.join(repoRoot, 'app/platform/icons.ts');
 
 function stringLiterals(type: ts.Type): string[] | null {
