@@ -1,5 +1,8 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fetchPackageByCode, isParcel } from '@/core/api/packages';
+import { isOnline } from '@/core/offline/connectionState';
+import { useReadNow } from '@/core/query/useReadNow';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { Loader } from '@/core/widgets/Loader';
@@ -8,12 +11,30 @@ import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { Shipment } from '@/core/records';
 import type { AgentScreenProps } from '@/navigation/routes';
+import { preloadBarcodeScanner } from '@/platform/BarcodeScanner';
+import { readFeedback } from '@/platform/readFeedback';
 import { ReadFailed } from '../ReadFailed';
-import { applyRead, countLine, rowState, setDamaged, tick, untick, type CheckIn, type ReadOutcome } from './checkInRules';
+import {
+  applyRead,
+  countLine,
+  describeExtra,
+  readGate,
+  rowState,
+  setDamaged,
+  tick,
+  untick,
+  type CheckIn,
+  type ReadOutcome,
+} from './checkInRules';
+import { CheckInCamera } from './CheckInCamera';
+import { markTiming } from './timing';
 import { CheckInRow } from './CheckInRow';
 import { useCheckIn } from './useCheckIn';
 
 type Props = AgentScreenProps<'CheckIn'>;
+
+/** The same code seen again within this time is the camera reporting it again, not a new read. */
+export const REPEAT_WINDOW_MS = 2000;
 
 /** Could not read the shipment's list: neither kept, nor from the backend, nor a saved copy. */
 const NO_LIST = "The shipment's list could not be read.";
@@ -39,22 +60,61 @@ export function CheckInScreen({ route }: Props) {
   const handed = given && 'orders' in given ? (given as Shipment) : undefined;
   const id = route.params?.id ?? given?.id;
   const { load, update, retry } = useCheckIn(id, handed);
+  const readNow = useReadNow();
   const [code, setCode] = useState('');
   const [said, setSaid] = useState('');
+  const [showCamera, setShowCamera] = useState(false);
+  const takeCameraRead = useRef(readGate(REPEAT_WINDOW_MS)).current;
+
+  // The web's decoder loads as the screen opens, not when the first box is in front of the camera.
+  useEffect(() => preloadBarcodeScanner(), []);
+
+  const ticks = load.state === 'ready' ? load.checkIn.ticks : undefined;
+  useEffect(() => {
+    if (ticks) markTiming('check-in tick');
+  }, [ticks]);
 
   if (load.state === 'loading') return <Loader />;
   if (load.state === 'failed') return <ReadFailed text={NO_LIST} onRetry={retry} />;
   const { checkIn } = load;
 
-  const takeRead = (text: string) => {
-    let outcome: ReadOutcome = { kind: 'empty' };
+  const takeRead = (read: string) => {
+    // Applied to the latest state: reads may come faster than the screen redraws.
+    const applied: { outcome: ReadOutcome } = { outcome: { kind: 'empty' } };
     update((before) => {
-      const result = applyRead(before, text, Date.now());
-      outcome = result.outcome;
+      const result = applyRead(before, read, Date.now());
+      applied.outcome = result.outcome;
       return result.checkIn;
     });
-    setSaid(readText(outcome));
+    const { outcome } = applied;
+    const text = readText(outcome);
+    setSaid(text);
+    AccessibilityInfo.announceForAccessibility(text);
+    if (outcome.kind === 'empty') return outcome;
+    if (outcome.kind === 'ticked') readFeedback.done();
+    else readFeedback.attention();
+    if (outcome.kind === 'extra') describe(outcome.code);
     return outcome;
+  };
+
+  /** Online, an extra code is looked up to say what it is; offline it stays a bare code. */
+  const describe = async (extra: string) => {
+    if (!isOnline()) return;
+    const found = await readNow(fetchPackageByCode, extra);
+    if (found.kind === 'failed') return;
+    const what =
+      found.kind === 'ok'
+        ? `${isParcel(found.data) ? 'Package' : 'Shipment'} ${found.data.code ?? extra}` +
+          (isParcel(found.data) && found.data.package_destination?.name ? ` to ${found.data.package_destination.name}` : '')
+        : 'Not known to the backend';
+    update((before) => describeExtra(before, extra, what));
+  };
+
+  const cameraRead = (text: string) => {
+    markTiming('check-in raw read');
+    if (!takeCameraRead(text, Date.now())) return;
+    markTiming('check-in read');
+    takeRead(text);
   };
 
   const typed = () => {
@@ -68,70 +128,83 @@ export function CheckInScreen({ route }: Props) {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={Styles.container} keyboardShouldPersistTaps="handled">
-      <Text style={styles.count} accessibilityRole="summary">
-        {countLine(checkIn)}
-      </Text>
-      <Text style={styles.said} accessibilityLiveRegion="polite" aria-live="polite">
-        {said}
-      </Text>
+    <View style={styles.screen}>
+      {showCamera ? <CheckInCamera onRead={cameraRead} onClose={() => setShowCamera(false)} /> : null}
+      <ScrollView style={styles.screen} contentContainerStyle={Styles.container} keyboardShouldPersistTaps="handled">
+        <Text style={styles.count} accessibilityRole="summary">
+          {countLine(checkIn)}
+        </Text>
+        <Text style={styles.said} accessibilityLiveRegion="polite" aria-live="polite">
+          {said}
+        </Text>
 
-      <View style={styles.typedRow}>
-        <View style={styles.typedField}>
-          <TextField
-            placeholder="Enter barcode number"
-            accessibilityLabel="Package code"
-            value={code}
-            onChangeText={setCode}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            onSubmitEditing={typed}
+        {showCamera ? null : (
+          <Button
+            label="SCAN"
+            accessibilityLabel="Scan the labels"
+            icon="barcode"
+            onPress={() => setShowCamera(true)}
+            marginTop={Spacing.sm}
           />
-        </View>
-        <Button
-          variant="outline"
-          label="CHECK IN"
-          accessibilityLabel="Check in the typed code"
-          onPress={typed}
-          style={styles.typedButton}
-        />
-      </View>
+        )}
 
-      <TitledCard title="PACKAGES" padding={0}>
-        {checkIn.expected.map((pkg, index) => (
-          <View key={pkg.code}>
-            {index > 0 ? <Separator /> : null}
-            <CheckInRow
-              pkg={pkg}
-              state={rowState(checkIn, pkg.code)}
-              onTick={(ticked) =>
-                change(
-                  (before, now) => (ticked ? tick(before, pkg.code, now) : untick(before, pkg.code)),
-                  ticked ? `${pkg.code} checked in` : `${pkg.code} not checked in`,
-                )
-              }
-              onDamaged={(damaged) =>
-                change(
-                  (before, now) => setDamaged(before, pkg.code, damaged, now),
-                  damaged ? `${pkg.code} damaged` : `${pkg.code} not damaged`,
-                )
-              }
+        <View style={styles.typedRow}>
+          <View style={styles.typedField}>
+            <TextField
+              placeholder="Enter barcode number"
+              accessibilityLabel="Package code"
+              value={code}
+              onChangeText={setCode}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              onSubmitEditing={typed}
             />
           </View>
-        ))}
-      </TitledCard>
+          <Button
+            variant="outline"
+            label="CHECK IN"
+            accessibilityLabel="Check in the typed code"
+            onPress={typed}
+            style={styles.typedButton}
+          />
+        </View>
 
-      {checkIn.extras.length > 0 ? (
-        <TitledCard title="EXTRA">
-          {checkIn.extras.map((extra) => (
-            <View key={extra.code} style={styles.extra}>
-              <Text style={styles.extraCode}>{extra.code}</Text>
-              {extra.what ? <Text style={Styles.smallTitle}>{extra.what}</Text> : null}
+        <TitledCard title="PACKAGES" padding={0}>
+          {checkIn.expected.map((pkg, index) => (
+            <View key={pkg.code}>
+              {index > 0 ? <Separator /> : null}
+              <CheckInRow
+                pkg={pkg}
+                state={rowState(checkIn, pkg.code)}
+                onTick={(ticked) =>
+                  change(
+                    (before, now) => (ticked ? tick(before, pkg.code, now) : untick(before, pkg.code)),
+                    ticked ? `${pkg.code} checked in` : `${pkg.code} not checked in`,
+                  )
+                }
+                onDamaged={(damaged) =>
+                  change(
+                    (before, now) => setDamaged(before, pkg.code, damaged, now),
+                    damaged ? `${pkg.code} damaged` : `${pkg.code} not damaged`,
+                  )
+                }
+              />
             </View>
           ))}
         </TitledCard>
-      ) : null}
-    </ScrollView>
+
+        {checkIn.extras.length > 0 ? (
+          <TitledCard title="EXTRA">
+            {checkIn.extras.map((extra) => (
+              <View key={extra.code} style={styles.extra}>
+                <Text style={styles.extraCode}>{extra.code}</Text>
+                {extra.what ? <Text style={Styles.smallTitle}>{extra.what}</Text> : null}
+              </View>
+            ))}
+          </TitledCard>
+        ) : null}
+      </ScrollView>
+    </View>
   );
 }
 
