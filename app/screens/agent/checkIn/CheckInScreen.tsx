@@ -3,6 +3,11 @@ import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { fetchPackageByCode, isParcel } from '@/core/api/packages';
 import { isOnline } from '@/core/offline/connectionState';
 import { useReadNow } from '@/core/query/useReadNow';
+import { updateTracking } from '@/core/api/agent';
+import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
+import { useSubmit } from '@/core/useSubmit';
+import { getShipments } from '../AgentActions';
+import { showRecordInPlaceOfForm, tookEffect, useKeptSubmit } from '../sendAction';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { Loader } from '@/core/widgets/Loader';
@@ -18,6 +23,8 @@ import {
   applyRead,
   countLine,
   describeExtra,
+  finish,
+  finishRemarks,
   readGate,
   rowState,
   setDamaged,
@@ -27,6 +34,8 @@ import {
   type ReadOutcome,
 } from './checkInRules';
 import { CheckInCamera } from './CheckInCamera';
+import { checkedInText } from './CheckedInLine';
+import { CheckInSummary } from './CheckInSummary';
 import { markTiming } from './timing';
 import { CheckInRow } from './CheckInRow';
 import { useCheckIn } from './useCheckIn';
@@ -35,6 +44,9 @@ type Props = AgentScreenProps<'CheckIn'>;
 
 /** The same code seen again within this time is the camera reporting it again, not a new read. */
 export const REPEAT_WINDOW_MS = 2000;
+
+/** Said when the update shows on the record but the backend's own message was lost. */
+const UPDATED = 'Tracking updated.';
 
 /** Could not read the shipment's list: neither kept, nor from the backend, nor a saved copy. */
 const NO_LIST = "The shipment's list could not be read.";
@@ -54,13 +66,20 @@ export function readText(outcome: ReadOutcome): string {
   }
 }
 
-export function CheckInScreen({ route }: Props) {
+export function CheckInScreen({ navigation, route }: Props) {
   // A list row hands over its short record, without the packages: the list is then read.
   const given = route.params?.data;
   const handed = given && 'orders' in given ? (given as Shipment) : undefined;
   const id = route.params?.id ?? given?.id;
-  const { load, update, retry } = useCheckIn(id, handed);
+  const { load, update, retry, written } = useCheckIn(id, handed);
   const readNow = useReadNow();
+  const client = useBackend();
+  const dispatch = useAppDispatch();
+  const islands = useAppSelector((state) => state.agent.islands);
+  const agentName = useAppSelector((state) => state.agent.profile?.name || state.auth.user?.name || '');
+  const [summary, setSummary] = useState(false);
+  const { busy: clicked, run } = useSubmit();
+  const { submit: sendOrKeep, sendLater } = useKeptSubmit(navigation);
   const [code, setCode] = useState('');
   const [said, setSaid] = useState('');
   const [showCamera, setShowCamera] = useState(false);
@@ -117,6 +136,40 @@ export function CheckInScreen({ route }: Props) {
     takeRead(text);
   };
 
+  // The tracking update of a check-in is the one the "Update Tracking" form sends: the agent's
+  // island, with the check-in's result as its remarks.
+  const draft = () => {
+    const body = { location_id: islands[0]?.location_id ?? '', description: finishRemarks(checkIn), id: checkIn.shipmentId };
+    return { kind: 'tracking' as const, recordId: checkIn.shipmentId, code: checkIn.shipmentCode, body };
+  };
+
+  /** Written to the phone before the shipment view is shown, which reads it. */
+  const markFinished = async () => {
+    update((before) => (before.finished ? before : finish(before, agentName, Date.now())));
+    await written();
+  };
+
+  const send = async () => {
+    const action = draft();
+    // Known offline the update is kept at once and the screen closes: finished as it is kept.
+    if (!isOnline()) await markFinished();
+    await sendOrKeep(action, {
+      send: () => updateTracking(client, action.body),
+      tookEffect: tookEffect(client, 'tracking', checkIn.shipmentId),
+      doneText: UPDATED,
+      refresh: async () => {
+        await markFinished();
+        dispatch(getShipments({ pageSize: 20 }));
+        return showRecordInPlaceOfForm(readNow, checkIn.shipmentId, navigation);
+      },
+    });
+  };
+
+  const keepForLater = async (later: NonNullable<typeof sendLater>) => {
+    await markFinished();
+    await later(draft());
+  };
+
   const typed = () => {
     takeRead(code);
     setCode('');
@@ -129,7 +182,7 @@ export function CheckInScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      {showCamera ? <CheckInCamera onRead={cameraRead} onClose={() => setShowCamera(false)} /> : null}
+      {showCamera && !checkIn.finished ? <CheckInCamera onRead={cameraRead} onClose={() => setShowCamera(false)} /> : null}
       <ScrollView style={styles.screen} contentContainerStyle={Styles.container} keyboardShouldPersistTaps="handled">
         <Text style={styles.count} accessibilityRole="summary">
           {countLine(checkIn)}
@@ -138,7 +191,8 @@ export function CheckInScreen({ route }: Props) {
           {said}
         </Text>
 
-        {showCamera ? null : (
+        {checkIn.finished ? <Text style={styles.finished}>{checkedInText(checkIn.finished)}</Text> : null}
+        {showCamera || checkIn.finished ? null : (
           <Button
             label="SCAN"
             accessibilityLabel="Scan the labels"
@@ -148,26 +202,28 @@ export function CheckInScreen({ route }: Props) {
           />
         )}
 
-        <View style={styles.typedRow}>
-          <View style={styles.typedField}>
-            <TextField
-              placeholder="Enter barcode number"
-              accessibilityLabel="Package code"
-              value={code}
-              onChangeText={setCode}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              onSubmitEditing={typed}
+        {checkIn.finished ? null : (
+          <View style={styles.typedRow}>
+            <View style={styles.typedField}>
+              <TextField
+                placeholder="Enter barcode number"
+                accessibilityLabel="Package code"
+                value={code}
+                onChangeText={setCode}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                onSubmitEditing={typed}
+              />
+            </View>
+            <Button
+              variant="outline"
+              label="CHECK IN"
+              accessibilityLabel="Check in the typed code"
+              onPress={typed}
+              style={styles.typedButton}
             />
           </View>
-          <Button
-            variant="outline"
-            label="CHECK IN"
-            accessibilityLabel="Check in the typed code"
-            onPress={typed}
-            style={styles.typedButton}
-          />
-        </View>
+        )}
 
         <TitledCard title="PACKAGES" padding={0}>
           {checkIn.expected.map((pkg, index) => (
@@ -176,6 +232,7 @@ export function CheckInScreen({ route }: Props) {
               <CheckInRow
                 pkg={pkg}
                 state={rowState(checkIn, pkg.code)}
+                locked={Boolean(checkIn.finished)}
                 onTick={(ticked) =>
                   change(
                     (before, now) => (ticked ? tick(before, pkg.code, now) : untick(before, pkg.code)),
@@ -203,6 +260,30 @@ export function CheckInScreen({ route }: Props) {
             ))}
           </TitledCard>
         ) : null}
+        {summary && !checkIn.finished ? <CheckInSummary checkIn={checkIn} remarks={finishRemarks(checkIn)} /> : null}
+        {checkIn.finished ? null : summary ? (
+          <>
+            <Button
+              variant="submit"
+              label="SEND"
+              accessibilityLabel="Send the check-in"
+              busy={clicked}
+              onPress={() => run(send)}
+              marginTop={Spacing.lg}
+            />
+            {sendLater ? (
+              <Button
+                variant="outline"
+                label="SEND LATER"
+                onPress={() => run(() => keepForLater(sendLater))}
+                marginTop={Spacing.md}
+              />
+            ) : null}
+            <Button variant="outline" label="BACK TO THE LIST" onPress={() => setSummary(false)} marginTop={Spacing.md} />
+          </>
+        ) : (
+          <Button variant="submit" label="FINISH CHECK-IN" onPress={() => setSummary(true)} marginTop={Spacing.lg} />
+        )}
       </ScrollView>
     </View>
   );
@@ -210,6 +291,7 @@ export function CheckInScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
+  finished: { fontWeight: 'bold', color: Colors.success, marginTop: Spacing.sm },
   count: { fontSize: 17, fontWeight: 'bold', color: Colors.text, marginTop: Spacing.sm },
   said: { minHeight: 20, color: Colors.textMuted, marginTop: Spacing.xs },
   typedRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.sm },

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 import type { Shipment } from '@/core/records';
 import { Colors, Spacing } from '@/core/theme';
@@ -11,8 +12,9 @@ export const checkedInText = (finished: FinishedCheckIn) =>
 
 /** On the shipment view, for the day after the agent finished its check-in (read from the phone). */
 export function CheckedInLine({ shipment }: { shipment: Shipment }) {
-  // Read again with each record shown: the view comes back with a fresh one after the finish.
-  const checkIn = useKeptCheckIn(shipment.id, shipment);
+  // Read again with each record shown and each return to the view: a finish comes back to it.
+  const focused = useIsFocused();
+  const checkIn = useKeptCheckIn(shipment.id, `${focused}`, shipment);
   const finished = checkIn?.finished;
   if (!finished) return null;
   return (

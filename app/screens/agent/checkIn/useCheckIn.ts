@@ -85,19 +85,26 @@ export function useCheckIn(shipmentId: Id | undefined, handed: Shipment | undefi
 }
 
 /** The signed-in agent's kept check-in of a shipment, read once (for the shipment view). */
-export function useKeptCheckIn(shipmentId: Id | undefined, refreshKey?: unknown): CheckIn | null {
+export function useKeptCheckIn(shipmentId: Id | undefined, ...readAgainOn: unknown[]): CheckIn | null {
   const userId = useAppSelector((state) => state.auth.user?.id);
   const [checkIn, setCheckIn] = useState<CheckIn | null>(null);
+  const shownNow = useRef<CheckIn | null>(null);
   useEffect(() => {
     if (userId === undefined || shipmentId === undefined) return;
     let shown = true;
     loadCheckIn(userId, shipmentId).then(
-      (kept) => shown && setCheckIn(kept),
+      (kept) => {
+        // Most shipments have none: nothing to redraw then.
+        if (!shown || (kept === null && shownNow.current === null)) return;
+        shownNow.current = kept;
+        setCheckIn(kept);
+      },
       () => undefined,
     );
     return () => {
       shown = false;
     };
-  }, [userId, shipmentId, refreshKey]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [userId, shipmentId, ...readAgainOn]);
   return checkIn;
 }
