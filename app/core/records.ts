@@ -167,6 +167,8 @@ export interface Shipment {
 export interface ShipmentOrder {
   id: Id;
   code?: string;
+  /** The number of the label's Code 128, when the backend lists it. */
+  barcode?: string | null;
   reference_no?: string | null;
   tracking_no?: string;
   tracking_status?: number | boolean | null;

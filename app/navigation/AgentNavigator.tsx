@@ -13,6 +13,7 @@ import { ReturnBackScreen } from '@/screens/agent/ReturnBackScreen';
 import { ShipmentDetailsScreen } from '@/screens/agent/ShipmentDetailsScreen';
 import { SignatureScreen } from '@/screens/agent/SignatureScreen';
 import { UpdateTrackingScreen } from '@/screens/agent/UpdateTrackingScreen';
+import { CheckInScreen } from '@/screens/agent/checkIn/CheckInScreen';
 import { WaitingScreen } from '@/screens/agent/WaitingScreen';
 import { agentScreenLayout } from '@/screens/agent/OfflineBar';
 import { OfflineWork } from '@/core/offline/OfflineWork';
@@ -65,6 +66,7 @@ function AgentStack() {
       <Stack.Screen name="ViewPackage" component={AgentPackageScreen} options={titleFromParams('Package Details')} />
       <Stack.Screen name="Deliver" component={DeliverScreen} options={{ title: 'Delivery' }} />
       <Stack.Screen name="UpdateTracking" component={UpdateTrackingScreen} options={{ title: 'Update Tracking' }} />
+      <Stack.Screen name="CheckIn" component={CheckInScreen} options={{ title: 'Check in arrival' }} />
       <Stack.Screen name="Sign" component={SignatureScreen} options={{ title: 'Signature' }} />
       <Stack.Screen name="Pdf" component={PdfScreen} options={documentTitle} />
       <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} options={{ title: 'Change Password' }} />

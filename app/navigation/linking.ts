@@ -76,6 +76,7 @@ export const agentPaths: StackPaths<AgentStackParamList> = {
   ViewPackage: 'agent/packages/:id',
   Deliver: 'agent/packages/:id/deliver',
   UpdateTracking: 'agent/shipments/:id/tracking',
+  CheckIn: 'agent/shipments/:id/check-in',
   Sign: 'agent/signature',
   Pdf: 'documents/:kind/:id',
   ChangePassword: 'change-password',
@@ -146,6 +147,7 @@ const ADDRESS_PARAMS: Record<string, (params: Params) => Params> = {
   Deliver: (params) => ({ id: idOf(params) }),
   ReturnBack: (params) => ({ id: idOf(params) }),
   UpdateTracking: (params) => ({ id: idOf(params) }),
+  CheckIn: (params) => ({ id: idOf(params) }),
   // The document's own address carries the token: only its kind and the record's id go in.
   Pdf: (params) => {
     const handed = typeof (params.data as { uri?: unknown } | undefined)?.uri === 'string';

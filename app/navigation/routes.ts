@@ -121,6 +121,8 @@ export type AgentStackParamList = {
   /** `sign` is null when the pad's stored copy could not be read back. */
   Deliver: { data?: Package; id?: Id; sign?: string | null };
   UpdateTracking: { data?: UpdateTrackingRecord; id?: Id };
+  /** The arrival check-in of a shipment's packages: the full shipment, a list row's record, or its id. */
+  CheckIn: { data?: Shipment | UpdateTrackingRecord; id?: Id };
   Sign: undefined;
   Pdf: PdfParams;
   ChangePassword: undefined;

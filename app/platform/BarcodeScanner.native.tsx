@@ -8,3 +8,6 @@ export type { BarcodeScannerProps } from './BarcodeScanner';
 export const BarcodeScanner = ((props: BarcodeScannerProps) => (
   <CameraScanner camera={camera} {...props} />
 )) satisfies ComponentType<BarcodeScannerProps>;
+
+// The camera module is part of the app's bundle.
+export const preloadBarcodeScanner = () => undefined;

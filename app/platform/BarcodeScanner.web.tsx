@@ -44,3 +44,7 @@ function BarcodeScannerImpl(props: BarcodeScannerProps) {
 }
 
 export const BarcodeScanner = BarcodeScannerImpl satisfies ComponentType<BarcodeScannerProps>;
+
+export function preloadBarcodeScanner(): void {
+  loadCamera().catch((error: unknown) => console.warn('The camera could not be loaded', error));
+}

@@ -155,6 +155,7 @@ export const shipmentOrder: Check<ShipmentOrder> = record<ShipmentOrder>(
   {
     id,
     code: text,
+    barcode: nullable(text),
     reference_no: nullable(text),
     tracking_no: text,
     tracking_status: nullable(flag),

@@ -80,6 +80,7 @@ const agentSamples: { [N in Exclude<keyof AgentStackParamList, 'Apps'>]: AgentSt
   ViewPackage: { data: parcel },
   Deliver: { data: parcel, sign: 'iVBORw0KGgo=' },
   UpdateTracking: { data: { id: 7, code: 'SH7' } },
+  CheckIn: { data: { id: 7, code: 'SH7' } },
   Sign: undefined,
   Pdf: { data: { uri: 'https://kavelo.mv//print/commission/7?token=secret-token', id: 7 }, title: 'Commission' },
   ChangePassword: undefined,

@@ -10,7 +10,13 @@ type ScanResult = Parameters<NonNullable<import('expo-camera').CameraViewProps['
 const SETTINGS = { barcodeTypes: ['qr' as const, 'code128' as const] };
 
 /** The back camera's preview reading QR and Code 128, or the permission prompt while it lacks one. */
-export function CameraScanner({ camera, onRead, style, children }: BarcodeScannerProps & { camera: CameraModule }) {
+export function CameraScanner({
+  camera,
+  onRead,
+  continuous = false,
+  style,
+  children,
+}: BarcodeScannerProps & { camera: CameraModule }) {
   const [permission, requestPermission] = camera.useCameraPermissions();
   // Readers report the code in view again and again (every frame on phones, every ~300 ms on the
   // web); the owner wants it once.
@@ -18,10 +24,10 @@ export function CameraScanner({ camera, onRead, style, children }: BarcodeScanne
   const onBarcodeScanned = useCallback(
     ({ data }: ScanResult) => {
       if (reported.current) return;
-      reported.current = true;
+      reported.current = !continuous;
       onRead(data);
     },
-    [onRead],
+    [onRead, continuous],
   );
 
   if (!permission) return <View style={[scannerStyles.box, style]} />;

@@ -51,6 +51,8 @@ export function AgentShipmentCard({ data, noItem, refresh, onEndReached, navigat
           return getPackage(read, entry.id, navigation);
         case 'updateTracking':
           return openRoute(navigation, 'UpdateTracking', { data: record });
+        case 'checkIn':
+          return openRoute(navigation, 'CheckIn', { data: record });
         case 'commission':
           return openDocument(navigation, 'commission', entry.id, token);
       }

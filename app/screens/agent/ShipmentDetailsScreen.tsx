@@ -20,6 +20,7 @@ import { openDocument } from '@/core/documents';
 import { useReadNow } from '@/core/query/useReadNow';
 import { SENT_BACK, awaitsTrackingUpdate as awaitsUpdate } from './packageState';
 import { ReadFailed } from './ReadFailed';
+import { CheckedInLine } from './checkIn/CheckedInLine';
 import { useShipmentOf } from './viewOfItsKind';
 
 type Props = AgentScreenProps<'ViewShipment'>;
@@ -90,6 +91,15 @@ export function ShipmentDetailsScreen({ navigation, route }: Props) {
       {awaitsUpdate(data) ? (
         <Button label="Update Tracking" onPress={() => openRoute(navigation, 'UpdateTracking', { data })} style={styles.update} />
       ) : null}
+      {awaitsUpdate(data) ? (
+        <Button
+          variant="outline"
+          label="Check in arrival"
+          onPress={() => openRoute(navigation, 'CheckIn', { data })}
+          marginTop={Spacing.md}
+        />
+      ) : null}
+      <CheckedInLine shipment={data} />
     </ScrollView>
   );
 }

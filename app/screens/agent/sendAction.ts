@@ -113,19 +113,21 @@ export function useKeptSubmit(navigation: { goBack(): void }) {
     navigation.goBack();
   };
 
-  const submit = async (draft: FormDraft, action: AgentAction) => {
+  /** What became of the action: sent (or refused, or lost), kept on the phone, or one already waits. */
+  const submit = async (draft: FormDraft, action: AgentAction): Promise<SendOutcome | 'kept' | 'waiting'> => {
     const open = openActionFor(draft.recordId);
     if (open) {
       errorToast(waitingText(open.kind));
-      return;
+      return 'waiting';
     }
     capturing.current = Date.now();
     if (!isOnline() && userId !== undefined) {
       await keep(draft, capturing.current);
-      return;
+      return 'kept';
     }
     const outcome = await sendAction(action);
     setLostAt(outcome === 'lost' ? capturing.current : null);
+    return outcome;
   };
 
   const sendLater = lostAt === null ? undefined : (draft: FormDraft) => keep(draft, lostAt);

@@ -30,7 +30,7 @@ function show(rows: Shipment[]) {
   }
   return renderScreen(CardScreen, {
     name: 'List',
-    routes: ['ViewShipment', 'UpdateTracking', 'Pdf'],
+    routes: ['ViewShipment', 'UpdateTracking', 'CheckIn', 'Pdf'],
     state: { auth: { user: { id: 3, profile_id: 3, user_type: 'agent' }, token: 'tok' } },
   });
 }
@@ -75,7 +75,13 @@ describe('AgentShipmentCard rows', () => {
 describe('AgentShipmentCard options', () => {
   it.each([
     ['under way below status 4', 1, 3, ['View', 'Cancel'], ['eye', 'close']],
-    ['under way at status 4', 1, 4, ['View', 'Update Tracking', 'Cancel'], ['eye', 'wifi', 'close']],
+    [
+      'under way at status 4',
+      1,
+      4,
+      ['View', 'Update Tracking', 'Check in arrival', 'Cancel'],
+      ['eye', 'wifi', 'barcode', 'close'],
+    ],
     ['under way above status 4', 1, 5, ['View', 'Commission', 'Cancel'], ['eye', 'eye', 'close']],
     ['finished', 0, 4, ['View', 'Commission', 'Cancel'], ['eye', 'eye', 'close']],
     ['under way without a latest status (null)', 1, null, ['View', 'Cancel'], ['eye', 'close']],
@@ -88,6 +94,12 @@ describe('AgentShipmentCard options', () => {
     expect(request.options.map((option) => option.label)).toEqual(labels);
     expect(request.options.map((option) => option.icon)).toEqual(icons);
     expect(request.cancelButtonIndex).toBe(labels.length - 1);
+  });
+
+  it('"Check in arrival" opens the check-in with the row\'s record', async () => {
+    const { currentRoute } = show([arrived]);
+    await openOptions('SH100001').choose('Check in arrival');
+    expect(currentRoute()).toMatchObject({ name: 'CheckIn', params: { data: { id: 5, code: 'SH100001', last_status: 4 } } });
   });
 
   it('"Update Tracking" opens the update with the reduced record of the row', async () => {
