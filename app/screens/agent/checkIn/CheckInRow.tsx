@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Spacing } from '@/core/theme';
+import { Colors, FontSize, Spacing } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import type { ExpectedPackage, RowState } from './checkInRules';
@@ -54,7 +54,7 @@ export function CheckInRow({ pkg, state, locked = false, onTick, onDamaged }: Ch
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: Spacing.lg },
   text: { flex: 1 },
-  title: { fontSize: 15, fontWeight: 'bold', color: Colors.text },
-  state: { fontSize: 11, fontWeight: 'bold', marginTop: Spacing.xxs },
+  title: { fontSize: FontSize.body, fontWeight: 'bold', color: Colors.text },
+  state: { fontSize: FontSize.tag, fontWeight: 'bold', marginTop: Spacing.xxs },
   controls: { alignItems: 'flex-end', marginLeft: Spacing.sm },
 });

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { useSubmit } from '@/core/useSubmit';
 import { getShipments } from '../AgentActions';
 import { showRecordInPlaceOfForm, tookEffect, useKeptSubmit } from '../sendAction';
-import { Colors, Spacing, Styles } from '@/core/theme';
+import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { Loader } from '@/core/widgets/Loader';
 import { Separator } from '@/core/widgets/Separator';
@@ -292,7 +292,7 @@ export function CheckInScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   finished: { fontWeight: 'bold', color: Colors.success, marginTop: Spacing.sm },
-  count: { fontSize: 17, fontWeight: 'bold', color: Colors.text, marginTop: Spacing.sm },
+  count: { fontSize: FontSize.subtitle, fontWeight: 'bold', color: Colors.text, marginTop: Spacing.sm },
   said: { minHeight: 20, color: Colors.textMuted, marginTop: Spacing.xs },
   typedRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.sm },
   typedField: { flex: 1 },

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Spacing } from '@/core/theme';
+import { Colors, FontSize, Spacing } from '@/core/theme';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { countsOf, labelOf, type CheckIn } from './checkInRules';
@@ -25,6 +25,6 @@ export function CheckInSummary({ checkIn, remarks }: { checkIn: CheckIn; remarks
 
 const styles = StyleSheet.create({
   remarks: { marginTop: Spacing.sm },
-  caption: { color: Colors.textMuted, fontSize: 12 },
+  caption: { color: Colors.textMuted, fontSize: FontSize.caption },
   text: { color: Colors.text, marginTop: Spacing.xxs },
 });
