@@ -1,33 +1,27 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { connection } from '@/platform/connection';
 
-// The one place that knows whether the device is online. Until the system has said otherwise
-// the app counts as online, so it behaves exactly as it does without this piece.
+// Whether the device is online is the read cache's `onlineManager`, fed from the system's
+// connection. Until the system has said otherwise the app counts as online, so it behaves
+// exactly as it does without this piece.
 
-let online = true;
-const listeners = new Set<(online: boolean) => void>();
+export const isOnline = () => onlineManager.isOnline();
 
-export const isOnline = () => online;
-
-export function setOnline(value: boolean) {
-  if (value === online) return;
-  online = value;
-  listeners.forEach((listener) => listener(value));
-}
+export const setOnline = (value: boolean) => onlineManager.setOnline(value);
 
 /** Calls `listener` on each change of the connection; returns the unsubscribe. */
 export function onConnectionChange(listener: (online: boolean) => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return onlineManager.subscribe(listener);
 }
 
 /** Follows the system's connection state until the returned function is called. */
 export function watchConnection(): () => void {
-  return connection.watch(setOnline);
+  onlineManager.setEventListener((setOnline) => connection.watch(setOnline));
+  // Stops following; the last state stays.
+  return () => onlineManager.setEventListener(() => undefined);
 }
 
-const subscribe = (notify: () => void) => onConnectionChange(notify);
-
 export function useOnline(): boolean {
-  return useSyncExternalStore(subscribe, isOnline, isOnline);
+  return useSyncExternalStore(onConnectionChange, isOnline, isOnline);
 }

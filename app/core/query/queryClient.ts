@@ -1,17 +1,36 @@
-import { QueryClient } from '@tanstack/react-query';
+import { focusManager, QueryCache, QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
+import { AppState } from 'react-native';
 import type { BackendClient } from '../BackendClient';
-import type { ApiResult } from '../api/result';
+import { failureText, type ApiResult } from '../api/result';
+import { errorToast } from '../toast';
 import { ReadFailure, notOk } from './readFailure';
 import { readKey, type ReadArgs, type ReadData, type ReadFn } from './reads';
 
+/** Data older than this is reloaded, quietly, when its screen comes back into view. */
+export const REFRESH_AFTER_MS = 60_000;
+
+/** What a reading component says of its read: whether a failure is told with a toast. */
+export interface ReadMeta extends Record<string, unknown> {
+  toast?: boolean;
+}
+
+declare module '@tanstack/react-query' {
+  interface Register {
+    queryMeta: ReadMeta;
+  }
+}
+
 /**
- * The cache under the screens' reads, one per store. Every default that would send a request the
- * screen did not ask for is off: no retries, no refetch on focus or reconnect (the reading hook
- * reloads on its own terms). A read runs on every mount, as the screens always did, so
- * `staleTime` stays 0 unless a screen says otherwise.
+ * The cache under the screens' reads, one per store. No default sends a request the screen did
+ * not ask for: no retries, no refetch on reconnect. A read runs on every open and every change of
+ * what it asks, as the screens always did, so `staleTime` stays 0 unless a screen says otherwise;
+ * data older than a minute is reloaded when the app comes back to the foreground (each read's
+ * `refetchOnWindowFocus`, `reloadsOnReturn`) or the screen back into view (the reading hook).
  */
 export function createQueryClient(): QueryClient {
+  followAppState();
   return new QueryClient({
+    queryCache: new QueryCache({ onError: tellFailure, onSuccess: (_data, query) => quietReloads.delete(query) }),
     defaultOptions: {
       queries: {
         retry: false,
@@ -19,11 +38,42 @@ export function createQueryClient(): QueryClient {
         refetchOnReconnect: false,
         staleTime: 0,
         gcTime: 5 * 60_000,
+        // Offline, a read still asks and fails at once, so the kept copies show.
         networkMode: 'always',
       },
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+}
+
+/** The app is focused while in the foreground: on the apps, and on the web while the page is visible. */
+function followAppState() {
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
+    return () => subscription.remove();
+  });
+}
+
+// A reload nobody asked for (a return into view) fails quietly: what was shown stays, untold.
+const quietReloads = new WeakSet<object>();
+
+/**
+ * Whether a query's data is old enough to be reloaded on a return into view ('always', the
+ * answer `refetchOnWindowFocus` takes whatever the read's `staleTime`); if so, its next fetch
+ * (which the caller starts at once) is quiet. Nothing shown yet, or a read under way, is left alone.
+ */
+export function reloadsOnReturn<T, E>(query: Query<T, E, T, QueryKey>): 'always' | false {
+  const { data, dataUpdatedAt, fetchStatus } = query.state;
+  if (data === undefined || fetchStatus !== 'idle' || Date.now() - dataUpdatedAt < REFRESH_AFTER_MS) return false;
+  quietReloads.add(query);
+  return 'always';
+}
+
+/** One toast per failed request, when a component reading it tells failures (and it was not a quiet reload). */
+function tellFailure(error: unknown, query: Query<unknown, unknown, unknown, QueryKey>) {
+  const quiet = quietReloads.delete(query);
+  if (quiet || !query.observers.some((observer) => observer.options.meta?.toast === true)) return;
+  errorToast(failureText(notOk(error)));
 }
 
 /** The query function of one read: the endpoint's checked answer, or a thrown `ReadFailure`. */

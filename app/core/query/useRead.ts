@@ -1,16 +1,13 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { failureText } from '../api/result';
 import { useBackend } from '../store';
-import { errorToast } from '../toast';
-import { readQuery } from './queryClient';
+import { readQuery, reloadsOnReturn } from './queryClient';
 import { notOk, type NotOk } from './readFailure';
 import { readKey, type ReadArgs, type ReadData, type ReadFn } from './reads';
 
-/** Data older than this is reloaded, quietly, when its screen comes back into view. */
-export const REFRESH_AFTER_MS = 60_000;
+export { REFRESH_AFTER_MS } from './queryClient';
 
 export interface ReadOptions<T> {
   /** False holds the read back (e.g. until the screen knows what to ask for). */
@@ -51,18 +48,20 @@ export interface Read<T> {
 export function useRead<F extends ReadFn>(fn: F, args: ReadArgs<F>, options: ReadOptions<ReadData<F>> = {}): Read<ReadData<F>> {
   const { enabled = true, seed, toast = true, keepPrevious = false } = options;
   const client = useBackend();
+  const navigation = useContext(NavigationContext);
   const queryKey = readKey(fn, args);
   const [seededAt] = useState(() => Date.now());
   const query = useQuery<ReadData<F>>({
     queryKey,
     queryFn: readQuery(client, fn, args),
     enabled,
+    meta: { toast },
+    // Back in the foreground, only the screen in view reloads what it shows.
+    refetchOnWindowFocus: (q) => (navigation?.isFocused() ?? true) && reloadsOnReturn(q),
     ...(seed !== undefined ? { initialData: seed, initialDataUpdatedAt: seededAt, staleTime: Infinity } : {}),
     ...(keepPrevious ? { placeholderData: keepPreviousData } : {}),
   });
 
-  // Reloads started by the screen coming back into view are quiet: no toast, no spinner.
-  const quiet = useRef(false);
   const [isRefreshing, setRefreshing] = useState(false);
   const { refetch } = query;
 
@@ -78,32 +77,18 @@ export function useRead<F extends ReadFn>(fn: F, args: ReadArgs<F>, options: Rea
   const queryClient = useQueryClient();
   const keyText = JSON.stringify(queryKey);
   const reloadIfOld = useCallback(() => {
-    const state = queryClient.getQueryState(JSON.parse(keyText));
-    if (!enabled || !state || state.fetchStatus === 'fetching' || state.dataUpdatedAt === 0) return;
-    if (Date.now() - state.dataUpdatedAt < REFRESH_AFTER_MS) return;
-    quiet.current = true;
-    refetch();
+    const cached = queryClient.getQueryCache().find({ queryKey: JSON.parse(keyText), exact: true });
+    if (enabled && cached && reloadsOnReturn(cached)) refetch();
   }, [queryClient, keyText, enabled, refetch]);
-  useReturnIntoView(reloadIfOld);
+  useScreenFocus(navigation, reloadIfOld);
 
   const failure = query.isError ? notOk(query.error) : undefined;
-  const text = failure ? failureText(failure) : undefined;
-  useEffect(() => {
-    if (!query.errorUpdatedAt || !text) return;
-    if (toast && !quiet.current) errorToast(text);
-    quiet.current = false;
-    // Once per failed read.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [query.errorUpdatedAt]);
-  useEffect(() => {
-    quiet.current = false;
-  }, [query.dataUpdatedAt]);
 
   // After a failed reload `data` is still the latest good one.
   return {
     data: query.data,
     failure,
-    failureText: text,
+    failureText: failure ? failureText(failure) : undefined,
     isLoading: query.data === undefined && query.isFetching,
     isRefreshing,
     refresh,
@@ -111,19 +96,9 @@ export function useRead<F extends ReadFn>(fn: F, args: ReadArgs<F>, options: Rea
 }
 
 /**
- * Calls `onReturn` when the screen comes back into view: its navigator focuses it again, or the
- * app returns to the foreground while it is shown. Outside a navigator only the latter applies.
+ * Calls `onFocus` when the navigator focuses the screen again (the app's own return to the
+ * foreground is the cache's focus refetch). Outside a navigator it never calls.
  */
-function useReturnIntoView(onReturn: () => void) {
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    const unsubscribe = navigation?.addListener('focus', onReturn);
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && (navigation?.isFocused() ?? true)) onReturn();
-    });
-    return () => {
-      unsubscribe?.();
-      subscription.remove();
-    };
-  }, [navigation, onReturn]);
+function useScreenFocus(navigation: NavigationProp<ParamListBase> | undefined, onFocus: () => void) {
+  useEffect(() => navigation?.addListener('focus', onFocus), [navigation, onFocus]);
 }

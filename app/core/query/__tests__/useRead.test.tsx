@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { AppState, Pressable, Text, View, type AppStateStatus } from 'react-native';
 import { fetchPackage } from '@/core/api/packages';
 import { deferred, fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import type { Package } from '@/core/records';
+import * as toasts from '@/core/toast';
 import { REFRESH_AFTER_MS, useRead } from '../useRead';
 
 const pkg = (id: number, code: string) => ({ id, type: 'order', code });
@@ -56,6 +57,22 @@ describe('useRead', () => {
     expect(screen.getAllByText(text)).toHaveLength(1); // the toast
     expect(screen.getByText('code:KV1')).toBeTruthy();
     expect(backend.requests).toHaveLength(2);
+  });
+
+  it('tells a failed request once, however many components read it', async () => {
+    const told = jest.spyOn(toasts, 'errorToast');
+    const backend = fakeBackend().on('GET', 'packages/1', json({ success: false, message: 'Package not found.' }, 404));
+    const TwoReaders = (props: Parameters<typeof PackageProbe>[0]) => (
+      <View>
+        <PackageProbe {...props} />
+        <PackageProbe {...props} />
+      </View>
+    );
+    renderScreen(TwoReaders, { params: { id: 1 }, state: { auth: { token: 'tok', user: { id: 1 } } } });
+    expect(await screen.findAllByText('failed:Package not found.')).toHaveLength(2);
+    expect(backend.requests).toHaveLength(1);
+    expect(told.mock.calls).toEqual([['Package not found.']]);
+    told.mockRestore();
   });
 
   it('shows only the answer for what the screen asks now, however late an earlier one comes', async () => {
@@ -114,6 +131,60 @@ describe('useRead', () => {
       await screen.findByText('failed:No internet connection!');
       expect(screen.getByText('code:OLD')).toBeTruthy();
       expect(screen.queryAllByText('No internet connection!')).toHaveLength(0);
+    });
+
+    /** The app goes to the background and comes back after `away` ms. */
+    const leaveAppAndReturn = async (away: number) => {
+      const change = jest
+        .mocked(AppState.addEventListener)
+        .mock.calls.filter(([type]) => type === 'change')
+        .at(-1)?.[1];
+      if (!change) throw new Error('Nothing follows the app state');
+      act(() => change('background' as AppStateStatus));
+      now += away;
+      await act(async () => change('active' as AppStateStatus));
+    };
+    const screenFocus = async (away: number, navigation: ReturnType<typeof open>['navigation']) => {
+      now += away;
+      await leaveAndReturn(navigation);
+    };
+
+    it.each([
+      ['the app returns to the foreground', (away: number) => leaveAppAndReturn(away)],
+      [
+        'its navigator shows the screen again',
+        (away: number, nav: ReturnType<typeof open>['navigation']) => screenFocus(away, nav),
+      ],
+    ])('when %s: reloads after 61 s, quietly, and not after 30 s', async (_name, comeBack) => {
+      const told = jest.spyOn(toasts, 'errorToast');
+      const backend = fakeBackend()
+        .once('GET', 'packages/1', answer(1, 'OLD'))
+        .once('GET', 'packages/1', answer(1, 'NEW'))
+        .on('GET', 'packages/1', noAnswer());
+      const { navigation } = open();
+      await screen.findByText('code:OLD');
+      await comeBack(30_000, navigation);
+      expect(backend.requests).toHaveLength(1);
+      await comeBack(61_000, navigation);
+      expect(await screen.findByText('code:NEW')).toBeTruthy();
+      expect(backend.requests).toHaveLength(2);
+      // A quiet reload that fails keeps what was shown and says nothing.
+      await comeBack(61_000, navigation);
+      await screen.findByText('failed:No internet connection!');
+      expect(backend.requests).toHaveLength(3);
+      expect(screen.getByText('code:NEW')).toBeTruthy();
+      expect(told).not.toHaveBeenCalled();
+      told.mockRestore();
+    });
+
+    it('leaves the screens beneath alone when the app returns to the foreground', async () => {
+      const backend = fakeBackend().on('GET', 'packages/1', answer(1, 'KV1'));
+      const { navigation } = open();
+      await screen.findByText('code:KV1');
+      await act(async () => navigation.navigate('Other'));
+      await screen.findByText('route:Other');
+      await leaveAppAndReturn(61_000);
+      expect(backend.requests).toHaveLength(1);
     });
   });
 });
