@@ -1,8 +1,8 @@
 import { focusManager, QueryCache, QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
-import { AppState } from 'react-native';
 import type { BackendClient } from '../BackendClient';
 import { failureText, type ApiResult } from '../api/result';
 import { errorToast } from '../toast';
+import { appFocus } from '@/platform/appFocus';
 import { ReadFailure, notOk } from './readFailure';
 import { readKey, type ReadArgs, type ReadData, type ReadFn } from './reads';
 
@@ -46,12 +46,9 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-/** The app is focused while in the foreground: on the apps, and on the web while the page is visible. */
+/** The cache's focus is the app's: in the foreground on the apps, the page visible on the web. */
 function followAppState() {
-  focusManager.setEventListener((setFocused) => {
-    const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
-    return () => subscription.remove();
-  });
+  focusManager.setEventListener((setFocused) => appFocus.watch(setFocused));
 }
 
 // A reload nobody asked for (a return into view) fails quietly: what was shown stays, untold.
@@ -67,6 +64,11 @@ export function reloadsOnReturn<T, E>(query: Query<T, E, T, QueryKey>): 'always'
   if (data === undefined || fetchStatus !== 'idle' || Date.now() - dataUpdatedAt < REFRESH_AFTER_MS) return false;
   quietReloads.add(query);
   return 'always';
+}
+
+/** A reload the user asked for tells its failure, even when it took over a quiet one. */
+export function forgetQuietReload<T, E>(query: Query<T, E, T, QueryKey>) {
+  quietReloads.delete(query);
 }
 
 /** One toast per failed request, when a component reading it tells failures (and it was not a quiet reload). */

@@ -3,7 +3,7 @@ import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-quer
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { failureText } from '../api/result';
 import { useBackend } from '../store';
-import { readQuery, reloadsOnReturn } from './queryClient';
+import { forgetQuietReload, readQuery, reloadsOnReturn } from './queryClient';
 import { notOk, type NotOk } from './readFailure';
 import { readKey, type ReadArgs, type ReadData, type ReadFn } from './reads';
 
@@ -64,22 +64,28 @@ export function useRead<F extends ReadFn>(fn: F, args: ReadArgs<F>, options: Rea
 
   const [isRefreshing, setRefreshing] = useState(false);
   const { refetch } = query;
+  const queryClient = useQueryClient();
+  const keyText = JSON.stringify(queryKey);
+  const cached = useCallback(
+    () => queryClient.getQueryCache().find<ReadData<F>>({ queryKey: JSON.parse(keyText), exact: true }),
+    [queryClient, keyText],
+  );
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
+    const current = cached();
+    if (current) forgetQuietReload(current);
     try {
       await refetch();
     } finally {
       setRefreshing(false);
     }
-  }, [refetch]);
+  }, [cached, refetch]);
 
-  const queryClient = useQueryClient();
-  const keyText = JSON.stringify(queryKey);
   const reloadIfOld = useCallback(() => {
-    const cached = queryClient.getQueryCache().find({ queryKey: JSON.parse(keyText), exact: true });
-    if (enabled && cached && reloadsOnReturn(cached)) refetch();
-  }, [queryClient, keyText, enabled, refetch]);
+    const current = cached();
+    if (enabled && current && reloadsOnReturn(current)) refetch();
+  }, [cached, enabled, refetch]);
   useScreenFocus(navigation, reloadIfOld);
 
   const failure = query.isError ? notOk(query.error) : undefined;

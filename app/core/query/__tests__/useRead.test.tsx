@@ -177,6 +177,21 @@ describe('useRead', () => {
       told.mockRestore();
     });
 
+    it('tells the failure of a refresh the user asks for while a quiet reload runs', async () => {
+      const quietReload = deferred();
+      fakeBackend()
+        .once('GET', 'packages/1', answer(1, 'OLD'))
+        .once('GET', 'packages/1', quietReload.responder)
+        .on('GET', 'packages/1', noAnswer());
+      open();
+      await screen.findByText('code:OLD');
+      await leaveAppAndReturn(61_000);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
+      expect(await screen.findByText('failed:No internet connection!')).toBeTruthy();
+      expect(screen.getAllByText('No internet connection!')).toHaveLength(1); // the toast
+      await act(async () => quietReload.release(answer(1, 'LATE')));
+    });
+
     it('leaves the screens beneath alone when the app returns to the foreground', async () => {
       const backend = fakeBackend().on('GET', 'packages/1', answer(1, 'KV1'));
       const { navigation } = open();
