@@ -1,5 +1,6 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import { openDatabase, type Db } from './db/database.ts';
 import { HOUR_MS } from './db/clock.ts';
 import { Codes } from './auth/codes.ts';
@@ -29,10 +30,11 @@ import { registerPackageRoutes } from './routes/packages.ts';
 import { registerProfileRoutes } from './routes/profiles.ts';
 import { registerTestRoutes } from './routes/testing.ts';
 import { registerUserRoutes } from './routes/users.ts';
-import { webApp } from './routes/web.ts';
+import { registerWebApp } from './routes/web.ts';
 import { seedIfEmpty } from './seed/seed.ts';
 import { DEFAULT_DEMO_PASSWORD } from './seed/demo.ts';
 import { readSettings } from './settings.ts';
+import { APP_HEADERS } from './web/securityHeaders.ts';
 
 export interface ServerOptions {
   /** Database file, created and seeded on first use; ":memory:" for tests. */
@@ -170,6 +172,8 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     exposedHeaders: ['Content-Disposition', 'Content-Length'],
     maxAge: 600,
   });
+  // Only pages, files of the build, documents and images carry these (`reply.helmet()`), not the API's JSON.
+  await app.register(helmet, { global: false, ...APP_HEADERS });
   installErrorHandler(app);
   installCaller(app, db);
   installValidation(app);
@@ -203,7 +207,7 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     { prefix: '/api' },
   );
   registerDocumentRoutes(app, ctx);
-  app.setNotFoundHandler(webApp(options.webDir ?? defaults.webDir));
+  await registerWebApp(app, options.webDir ?? defaults.webDir);
 
   return app;
 }

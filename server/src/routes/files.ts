@@ -14,13 +14,14 @@ import { Turns } from '../http/turns.ts';
 import { attachableRepository } from '../repositories/attachables.ts';
 import { dataVersion } from '../repositories/dataVersion.ts';
 import { profileRepository } from '../repositories/profiles.ts';
-import { DOCUMENT_CSP, securityHeaders } from '../web/securityHeaders.ts';
+import { DOCUMENT_HEADERS } from '../web/securityHeaders.ts';
 
 // Documents and images are opened by address: the PDF view and the image loader put the token in
 // `?token=`, the download sends it as a bearer header. Both are checked like any API call.
 
 function sendPdf(reply: FastifyReply, name: string, pdf: Buffer) {
-  return securityHeaders(reply, DOCUMENT_CSP)
+  reply.helmet(DOCUMENT_HEADERS);
+  return reply
     .header('Content-Type', 'application/pdf')
     .header('Content-Disposition', `inline; filename="${name}.pdf"`)
     .header('Cache-Control', 'no-store')
@@ -98,10 +99,8 @@ export function registerAttachableRoutes(app: FastifyInstance, ctx: AppContext):
       // An address with the token in it must not be kept: after signing out, the browser's cache would
       // still answer it. Fetched with the bearer header, the image may be kept for a while.
       const cache = bearerToken(request) === undefined ? 'no-store' : 'private, max-age=3600';
-      return securityHeaders(reply, DOCUMENT_CSP)
-        .header('Content-Type', file.mime)
-        .header('Cache-Control', cache)
-        .send(file.content);
+      reply.helmet(DOCUMENT_HEADERS);
+      return reply.header('Content-Type', file.mime).header('Cache-Control', cache).send(file.content);
     },
   );
 }
