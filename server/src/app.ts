@@ -18,6 +18,9 @@ import { paceFlooders } from './http/fairness.ts';
 import { ApiError } from './http/envelope.ts';
 import { MAX_JSON_DEPTH, nestedDeeperThan } from './http/jsonDepth.ts';
 import { maskedUrl } from './http/logMask.ts';
+import { checkAnswersAgainstSchemas } from './http/answerCheck.ts';
+import { SHARED_ANSWER_SCHEMAS } from './http/answers.ts';
+import { registerContract } from './http/openapi.ts';
 import { AJV_OPTIONS } from './http/schema.ts';
 import { installValidation } from './http/validation.ts';
 import { Outbox } from './outbox.ts';
@@ -174,7 +177,11 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
   });
   // Only pages, files of the build, documents and images carry these (`reply.helmet()`), not the API's JSON.
   await app.register(helmet, { global: false, ...APP_HEADERS });
+  // Before the routes, which it collects as they are added.
+  await registerContract(app);
+  for (const schema of SHARED_ANSWER_SCHEMAS) app.addSchema(schema);
   installErrorHandler(app);
+  if (options.test) checkAnswersAgainstSchemas(app);
   installCaller(app, db);
   installValidation(app);
 

@@ -11,6 +11,7 @@ import type { AppContext } from '../http/context.ts';
 import { forbidden, notFound } from '../http/envelope.ts';
 import { pathParams } from '../http/schema.ts';
 import { Turns } from '../http/turns.ts';
+import { respondsWithFile } from '../http/answers.ts';
 import { attachableRepository } from '../repositories/attachables.ts';
 import { dataVersion } from '../repositories/dataVersion.ts';
 import { profileRepository } from '../repositories/profiles.ts';
@@ -51,14 +52,16 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
   const turns = new Turns(2);
   // A document waits its turn before anything else is done for it, its sign-in check too.
   const document = (params: typeof PackagePath, caller: CallerRole = 'user') => ({
-    schema: { params },
+    schema: { params, response: respondsWithFile('application/pdf', 'the document') },
     config: { caller, tokenInQuery: true },
     onRequest: async () => turns.next(),
   });
   const dbVersion = dataVersion(db);
 
-  app.get('/terms.pdf', async (_request, reply) =>
-    sendPdf(reply, 'terms', await documents.render('terms', 'terms', '', () => null)),
+  app.get(
+    '/terms.pdf',
+    { schema: { response: respondsWithFile('application/pdf', 'the terms and conditions') } },
+    async (_request, reply) => sendPdf(reply, 'terms', await documents.render('terms', 'terms', '', () => null)),
   );
 
   for (const kind of ['label', 'invoice'] as const) {
@@ -91,7 +94,10 @@ export function registerAttachableRoutes(app: FastifyInstance, ctx: AppContext):
 
   api.get(
     '/attachables/:id',
-    { schema: { params: AttachmentPath }, config: { caller: 'user', tokenInQuery: true } },
+    {
+      schema: { params: AttachmentPath, response: respondsWithFile('image/png', 'the stored image') },
+      config: { caller: 'user', tokenInQuery: true },
+    },
     async (request, reply) => {
       const file = files.file(request.params.id);
       if (!file) throw notFound('Attachment');

@@ -10,6 +10,7 @@ import type { AppContext } from '../http/context.ts';
 import { ApiError, conflict, forbidden, invalid, ok, refusal, tooMany, type FieldErrors } from '../http/envelope.ts';
 import { checkedByRoute, code, contactNumber, email, form, id, password, pathParams, takenId, text } from '../http/schema.ts';
 import { refuseInvalid, refuseUnknownPath } from '../http/validation.ts';
+import { Nothing, ProfileUpdated, Registered, respondsWith, SignedIn, User } from '../http/answers.ts';
 import { placeRepository } from '../repositories/places.ts';
 import { userRepository, type UserSecrets } from '../repositories/users.ts';
 import { LookupThrottle } from './lookupThrottle.ts';
@@ -66,6 +67,17 @@ const PasswordChange = form({
   password: password('password', { min: 6 }),
   password_confirmation: checkedByRoute(),
 });
+
+/** What each route takes and answers. */
+const SignInRoute = { body: SignIn, response: respondsWith(SignedIn) };
+const RegisterRoute = { body: Registration, response: respondsWith(Registered) };
+const RefreshRoute = { response: respondsWith(SignedIn) };
+const VerifyRoute = { body: Verification, response: respondsWith(User) };
+const ResendRoute = { body: EmailOnly, response: respondsWith(Nothing) };
+const ForgetRoute = { body: EmailOnly, response: respondsWith(Nothing) };
+const ResetRoute = { body: Reset, response: respondsWith(Nothing) };
+const ProfileRoute = { params: UserPath, body: Profile, response: respondsWith(ProfileUpdated) };
+const PasswordChangeRoute = { body: PasswordChange, response: respondsWith(Nothing) };
 
 /** A field's value once its schema took it; until refuseInvalid has run, a refused field holds what was sent. */
 const given = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -129,7 +141,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       : {}),
   });
 
-  api.post('/users/authenticate', { schema: { body: SignIn } }, async (request, reply) => {
+  api.post('/users/authenticate', { schema: SignInRoute }, async (request, reply) => {
     const email = request.body.email.toLowerCase();
     const { password } = request.body;
     let user: UserSecrets | undefined;
@@ -142,7 +154,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok({ token: issueToken(db, user.id, ctx.tokenDays), user: userRecord(db, user.id) }, 'Signed in.');
   });
 
-  api.post('/users/register', { schema: { body: Registration }, attachValidation: true }, async (request) => {
+  api.post('/users/register', { schema: RegisterRoute, attachValidation: true }, async (request) => {
     // A full address is refused first, before any other work.
     const now = Date.now();
     const limits = REGISTRATIONS_PER_ADDRESS.map((rule) => ({
@@ -182,7 +194,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     );
   });
 
-  app.post('/users/refresh/token', { config: { caller: 'user', refresh: true } }, async (request) => {
+  app.post('/users/refresh/token', { schema: RefreshRoute, config: { caller: 'user', refresh: true } }, async (request) => {
     const actor = request.caller;
     // The old token ends once the new one is used, or after a short grace in which only a refresh takes
     // it, and answers the same successor.
@@ -191,7 +203,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok({ token, user: userRecord(db, actor.userId) });
   });
 
-  api.post('/users/verify', { schema: { body: Verification }, config: { caller: 'user' } }, async (request) => {
+  api.post('/users/verify', { schema: VerifyRoute, config: { caller: 'user' } }, async (request) => {
     const actor = request.caller;
     if (actor.verified) return ok(userRecord(db, actor.userId), 'Your number is already verified.');
     // A wrong try is counted and kept; a right one verifies in the same transaction.
@@ -204,7 +216,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok(userRecord(db, actor.userId), 'Your number is verified.');
   });
 
-  api.post('/users/resend_token', { schema: { body: EmailOnly }, config: { caller: 'user' } }, async (request) => {
+  api.post('/users/resend_token', { schema: ResendRoute, config: { caller: 'user' } }, async (request) => {
     const actor = request.caller;
     if (request.body.email !== actor.email.toLowerCase()) throw forbidden('This is not the e-mail address of your account.');
     if (actor.verified) throw conflict('Your number is already verified.');
@@ -218,7 +230,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     field: 'email',
   });
 
-  api.post('/users/password/forget', { schema: { body: EmailOnly } }, async (request, reply) => {
+  api.post('/users/password/forget', { schema: ForgetRoute }, async (request, reply) => {
     forgetLookups.take(request, reply);
     const user = users.byEmail(request.body.email);
     if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
@@ -234,7 +246,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   // Completes the reset with the mailed code (the app itself only starts it).
-  api.post('/users/password/reset', { schema: { body: Reset }, attachValidation: true }, async (request) => {
+  api.post('/users/password/reset', { schema: ResetRoute, attachValidation: true }, async (request) => {
     const body = request.body;
     refuseInvalid(
       request,
@@ -264,7 +276,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   api.put(
     '/users/update_profile/:id',
-    { schema: { params: UserPath, body: Profile }, config: { caller: 'user' }, attachValidation: true },
+    { schema: ProfileRoute, config: { caller: 'user' }, attachValidation: true },
     async (request) => {
       const actor = request.caller;
       refuseUnknownPath(request);
@@ -296,7 +308,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  api.post('/users/password/change', { schema: { body: PasswordChange }, config: { caller: 'user' } }, async (request) => {
+  api.post('/users/password/change', { schema: PasswordChangeRoute, config: { caller: 'user' } }, async (request) => {
     const actor = request.caller;
     const { old_password: oldPassword, password } = request.body;
     // A wrong old password counts as a failed sign-in of the account from this address, so that a
