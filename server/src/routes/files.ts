@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Db } from '../db/database.ts';
 import { mayReadPackage, packageFor, servesIsland, shipmentFor } from '../domain/access.ts';
-import { packageRecord, packageRow } from '../domain/records/packages.ts';
-import { shipmentRecord, shipmentRowById } from '../domain/records/shipments.ts';
+import { packageRecord } from '../domain/records/packages.ts';
+import { shipmentRecord } from '../domain/records/shipments.ts';
 import { day } from '../documents/pdf.ts';
 import { bearerToken, type Actor } from '../http/auth.ts';
 import type { CallerRole } from '../http/caller.ts';
@@ -14,7 +14,9 @@ import { Turns } from '../http/turns.ts';
 import { respondsWithFile } from '../http/answers.ts';
 import { attachableRepository } from '../repositories/attachables.ts';
 import { dataVersion } from '../repositories/dataVersion.ts';
+import { packageRow } from '../repositories/packages.ts';
 import { profileRepository } from '../repositories/profiles.ts';
+import { shipmentRowById } from '../repositories/shipments.ts';
 import { DOCUMENT_HEADERS } from '../web/securityHeaders.ts';
 
 // Documents and images are opened by address: the PDF view and the image loader put the token in

@@ -8,7 +8,7 @@ import { containsPattern } from '../db/text.ts';
 import { packageFor, shipmentFor } from '../domain/access.ts';
 import { bookingDigest, placePackage, type BookingItem } from '../domain/booking.ts';
 import { MEDIUMS } from '../domain/rates.ts';
-import { customerPackagePage, packageRecord, packageRow } from '../domain/records/packages.ts';
+import { customerPackagePage, packageRecord } from '../domain/records/packages.ts';
 import { agentShipmentPage, shipmentRecord } from '../domain/records/shipments.ts';
 import { trackingLog } from '../domain/records/trackingLog.ts';
 import type { Actor } from '../http/auth.ts';
@@ -19,7 +19,7 @@ import { refuseInvalid } from '../http/validation.ts';
 import { Package, PackageOrShipment, PackageRow, pageOf, respondsWith, ShipmentRow, Statistic } from '../http/answers.ts';
 import { addressRepository } from '../repositories/addresses.ts';
 import { commodityRepository } from '../repositories/commodities.ts';
-import { packageRepository } from '../repositories/packages.ts';
+import { packageRepository, packageRow } from '../repositories/packages.ts';
 import { placeRepository } from '../repositories/places.ts';
 import { checkBookingQuota } from '../domain/quota.ts';
 
