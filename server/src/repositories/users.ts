@@ -92,3 +92,9 @@ export function userRow(db: Db, userId: number) {
     created_at: string;
   };
 }
+
+/** What a request's sign-in needs to know of its user. */
+export function signedInUserRow(db: Db, userId: number) {
+  return db.prepare('SELECT id, profile_id, user_type, email, verified FROM users WHERE id = ?').get(userId) as
+    { id: number; profile_id: number; user_type: 'customer' | 'agent'; email: string; verified: number } | undefined;
+}
