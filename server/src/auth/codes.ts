@@ -2,6 +2,7 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { HOUR_MS, MINUTE_MS, nowIso } from '../db/clock.ts';
 import { tooMany } from '../http/envelope.ts';
+import { endOpenCodes, insertCode, openCode, markCodeUsed } from '../repositories/oneTimeCodes.ts';
 import type { AttemptCounters, Window } from './counters.ts';
 import { keyedHash } from './secret.ts';
 
@@ -116,16 +117,19 @@ export class Codes {
     const minutes = lifetimeMinutes ?? LIFETIME_MINUTES[purpose];
     this.db.transaction(() => {
       this.endOpen(userId, purpose, now);
-      this.db
-        .prepare('INSERT INTO one_time_codes (user_id, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(userId, purpose, this.hash(userId, purpose, code), new Date(Date.now() + minutes * MINUTE_MS).toISOString(), now);
+      insertCode(
+        this.db,
+        userId,
+        purpose,
+        this.hash(userId, purpose, code),
+        new Date(Date.now() + minutes * MINUTE_MS).toISOString(),
+        now,
+      );
     })();
   }
 
   private endOpen(userId: number, purpose: CodePurpose, now: string): void {
-    this.db
-      .prepare('UPDATE one_time_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL')
-      .run(now, userId, purpose);
+    endOpenCodes(this.db, userId, purpose, now);
   }
 
   locked(userId: number, purpose: CodePurpose, address: string, now = Date.now()): boolean {
@@ -145,12 +149,7 @@ export class Codes {
     const keys = this.keys(userId, purpose, address);
     const c = this.counters;
     if (this.locked(userId, purpose, address, now)) return 'locked';
-    const row = this.db
-      .prepare(
-        `SELECT id, code_hash, expires_at FROM one_time_codes
-         WHERE user_id = ? AND purpose = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
-      )
-      .get(userId, purpose) as { id: number; code_hash: string; expires_at: string } | undefined;
+    const row = openCode(this.db, userId, purpose);
     const nowText = nowIso();
     const countWrong = () => {
       c.add(keys.wrongHere!, LOCK, now);
@@ -166,7 +165,7 @@ export class Codes {
       countWrong();
       return 'wrong';
     }
-    this.db.prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ?').run(nowText, row.id);
+    markCodeUsed(this.db, row.id, nowText);
     c.reset(keys.wrongHere!);
     c.reset(keys.wrong);
     return 'ok';

@@ -1,6 +1,21 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { daysFrom, nowIso } from '../db/clock.ts';
+import {
+  chainAndSuccessor,
+  chainOf,
+  clearRotatedFrom,
+  deleteChain,
+  deleteExpiredTokens,
+  deleteToken,
+  deleteTokensOfUser,
+  insertTokenRow,
+  retireToken,
+  setGraceAndSuccessor,
+  startChain,
+  tokenByHash,
+  tokenHasHash,
+} from '../repositories/authTokens.ts';
 
 export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
@@ -38,14 +53,8 @@ function insertToken(
   rotatedFrom: number | null,
 ): number {
   const now = nowIso();
-  const id = Number(
-    db
-      .prepare(
-        'INSERT INTO auth_tokens (user_id, token_hash, expires_at, created_at, rotated_from, chain_id) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(userId, sha256(token), daysFrom(now, days), now, rotatedFrom, chainId).lastInsertRowid,
-  );
-  if (chainId === null) db.prepare('UPDATE auth_tokens SET chain_id = id WHERE id = ?').run(id);
+  const id = insertTokenRow(db, userId, sha256(token), daysFrom(now, days), now, rotatedFrom, chainId);
+  if (chainId === null) startChain(db, id);
   return id;
 }
 
@@ -66,8 +75,8 @@ function successorOf(secret: Buffer, token: string): string {
 
 /** Ends every token of a chain: a retired token came back, so someone holds a copy of it. */
 function endChain(db: Db, chainId: number | null, tokenId: number): void {
-  if (chainId === null) db.prepare('DELETE FROM auth_tokens WHERE id = ?').run(tokenId);
-  else db.prepare('DELETE FROM auth_tokens WHERE chain_id = ?').run(chainId);
+  if (chainId === null) deleteToken(db, tokenId);
+  else deleteChain(db, chainId);
 }
 
 /**
@@ -76,11 +85,7 @@ function endChain(db: Db, chainId: number | null, tokenId: number): void {
  * token ends the whole chain (the owner signs in again, and so would the one who copied it).
  */
 export function findToken(db: Db, token: string, options: { refresh?: boolean } = {}): TokenOwner | undefined {
-  const row = db
-    .prepare(
-      'SELECT id, user_id, expires_at, rotated_from, grace_until, chain_id, successor_id, retired FROM auth_tokens WHERE token_hash = ?',
-    )
-    .get(sha256(token)) as TokenRow | undefined;
+  const row: TokenRow | undefined = tokenByHash(db, sha256(token));
   const now = nowIso();
   if (!row || row.expires_at <= now) return undefined;
   if (row.retired === 1) {
@@ -90,8 +95,8 @@ export function findToken(db: Db, token: string, options: { refresh?: boolean } 
   if (row.grace_until !== null && !(options.refresh && row.grace_until > now)) return undefined;
   if (row.rotated_from !== null) {
     db.transaction(() => {
-      db.prepare('UPDATE auth_tokens SET retired = 1 WHERE id = ?').run(row.rotated_from);
-      db.prepare('UPDATE auth_tokens SET rotated_from = NULL WHERE id = ?').run(row.id);
+      retireToken(db, row.rotated_from!);
+      clearRotatedFrom(db, row.id);
     })();
   }
   return { tokenId: row.id, userId: row.user_id };
@@ -105,37 +110,30 @@ export function findToken(db: Db, token: string, options: { refresh?: boolean } 
 export function rotateToken(db: Db, secret: Buffer, owner: TokenOwner, token: string, days: number): string | undefined {
   return db.transaction(() => {
     const successor = successorOf(secret, token);
-    const row = db.prepare('SELECT chain_id, successor_id FROM auth_tokens WHERE id = ?').get(owner.tokenId) as
-      Pick<TokenRow, 'chain_id' | 'successor_id'> | undefined;
+    const row: Pick<TokenRow, 'chain_id' | 'successor_id'> | undefined = chainAndSuccessor(db, owner.tokenId);
     if (!row) return undefined;
     if (row.successor_id !== null) {
-      const live = db
-        .prepare('SELECT 1 FROM auth_tokens WHERE id = ? AND token_hash = ?')
-        .get(row.successor_id, sha256(successor));
+      const live = tokenHasHash(db, row.successor_id, sha256(successor));
       return live ? successor : undefined;
     }
     const graceUntil = new Date(Date.now() + REFRESH_GRACE_MS).toISOString();
     const successorId = insertToken(db, owner.userId, successor, days, row.chain_id, owner.tokenId);
-    db.prepare('UPDATE auth_tokens SET grace_until = COALESCE(grace_until, ?), successor_id = ? WHERE id = ?').run(
-      graceUntil,
-      successorId,
-      owner.tokenId,
-    );
+    setGraceAndSuccessor(db, owner.tokenId, graceUntil, successorId);
     return successor;
   })();
 }
 
 /** Signs out: the token and the rest of its chain (the refreshed tokens kept to recognise copies). */
 export function revokeToken(db: Db, tokenId: number): void {
-  const chainId = db.prepare('SELECT chain_id FROM auth_tokens WHERE id = ?').pluck().get(tokenId) as number | null | undefined;
+  const chainId = chainOf(db, tokenId);
   endChain(db, chainId ?? null, tokenId);
 }
 
 export function revokeAllTokens(db: Db, userId: number, exceptTokenId?: number): void {
-  db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND id <> ?').run(userId, exceptTokenId ?? -1);
+  deleteTokensOfUser(db, userId, exceptTokenId ?? -1);
 }
 
 /** Expired tokens go; refreshed ones stay until they expire, to recognise a copy that comes back. */
 export function purgeExpiredTokens(db: Db): void {
-  db.prepare('DELETE FROM auth_tokens WHERE expires_at <= ?').run(nowIso());
+  deleteExpiredTokens(db, nowIso());
 }
