@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { daysFrom, nowIso } from '../db/clock.ts';
-import { nextRecordId } from '../db/recordIds.ts';
+import { nextRecordId } from '../repositories/recordIds.ts';
 import { copyPickupAddress as copyPickupAddressRow, insertItems, insertPackage } from '../repositories/packages.ts';
 import { newBarcode, newPackageCode, newTrackingNo } from './numbers.ts';
 import { bookingPrice, type Medium } from './rates.ts';

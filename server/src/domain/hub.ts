@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { daysFrom, nowIso } from '../db/clock.ts';
-import { nextRecordId } from '../db/recordIds.ts';
+import { nextRecordId } from '../repositories/recordIds.ts';
 import { ApiError } from '../http/envelope.ts';
 import { newShipmentCode, newTrackingNo } from './numbers.ts';
 import { assignToShipment, packagesToDispatch, packagesUnderWayIn } from '../repositories/packages.ts';

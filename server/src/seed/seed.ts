@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { HOUR_MS } from '../db/clock.ts';
-import { nextRecordId } from '../db/recordIds.ts';
+import { nextRecordId } from '../repositories/recordIds.ts';
 import { foldForSearch } from '../db/text.ts';
 import { hashPasswordSync } from '../auth/passwords.ts';
 import { Codes } from '../auth/codes.ts';
