@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { CUSTOMER_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/src/seed/demo.ts';
-import { startApp, type AppSession } from './harness.ts';
+import { CUSTOMER_EMAIL, DEFAULT_DEMO_PASSWORD, UNVERIFIED_EMAIL } from '../server/src/seed/demo.ts';
+import { PHONE, startApp, type AppSession } from './harness.ts';
 
 const NEW_PASSWORD = 'fresh-start-42';
 
@@ -76,5 +76,33 @@ describe('a customer who forgot the password', { timeout: 120_000 }, () => {
     await shown(page, 'Password').fill(NEW_PASSWORD);
     await page.getByRole('button', { name: 'SIGN IN' }).click();
     await page.getByText('ONGOING TRACKING').waitFor();
+  });
+
+  it("opens the mailed link with the fields filled, and the page's address keeps neither the e-mail nor the code", async () => {
+    const { baseUrl, browser } = app;
+    const asked = await fetch(`${baseUrl}api/users/password/forget`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ email: UNVERIFIED_EMAIL }),
+    });
+    assert.equal(asked.status, 200);
+    const mail = (await app.outbox()).filter(
+      (entry) => entry.kind === 'password_reset' && entry.to.email === UNVERIFIED_EMAIL,
+    )[0]!;
+    const link = /(http\S+\/reset-password\?\S+)/.exec(mail.text)![1]!;
+    const context = await browser.newContext(PHONE);
+    try {
+      const page = await context.newPage();
+      page.setDefaultTimeout(15_000);
+      await page.goto(link);
+      await page.getByText('Reset code', { exact: true }).waitFor();
+      assert.equal(await shown(page, 'The code from the e-mail').inputValue(), mail.code);
+      assert.equal(await shown(page, 'The address the code went to').inputValue(), UNVERIFIED_EMAIL);
+      await page.waitForURL((url) => url.search === '');
+      assert.equal(new URL(page.url()).pathname, '/reset-password');
+      assert.ok(!page.url().includes(mail.code!), page.url());
+    } finally {
+      await context.close();
+    }
   });
 });

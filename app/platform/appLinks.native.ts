@@ -21,6 +21,7 @@ export const appLinks = {
   initialURL: () => Linking.getInitialURL().catch(() => null),
   urlOf: (path) => `${SCHEME}${path.replace(/^\/+/, '')}`,
   currentPath: () => null,
+  forgetQuery: () => undefined,
 } satisfies AppLinksFacility;
 
 // Consumers reach the facility's types through the platform file.

@@ -8,6 +8,11 @@ export interface AppLinksFacility {
   urlOf(path: string): string;
   /** The path the page shows now (the web only); null in the apps. */
   currentPath(): string | null;
+  /**
+   * Takes the query off the address the page shows, in place (the web only; nothing in the apps): a
+   * reset link's code must not stay in the address bar or the history once the screen has read it.
+   */
+  forgetQuery(): void;
 }
 
 export declare const appLinks: AppLinksFacility;

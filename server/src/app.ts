@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import { openDatabase, type Db } from './db/database.ts';
@@ -17,7 +17,7 @@ import { retryWhenBusy } from './http/busy.ts';
 import { paceFlooders } from './http/fairness.ts';
 import { ApiError } from './http/envelope.ts';
 import { MAX_JSON_DEPTH, nestedDeeperThan } from './http/jsonDepth.ts';
-import { maskedUrl } from './http/logMask.ts';
+import { loggedUrl } from './http/logMask.ts';
 import { checkAnswersAgainstSchemas } from './http/answerCheck.ts';
 import { SHARED_ANSWER_SCHEMAS } from './http/answers.ts';
 import { registerContract } from './http/openapi.ts';
@@ -68,6 +68,12 @@ export interface ServerOptions {
   /** Time a client has to send a request's headers (default 10 s), and the whole request (default 30 s). */
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
+  /**
+   * Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client: behind one, every
+   * per-address limit would otherwise count everyone as the proxy. None by default: the header is
+   * whatever a client wrote.
+   */
+  trustProxy?: string[];
 }
 
 declare module 'fastify' {
@@ -89,6 +95,17 @@ export const BODY_LIMIT = 64 * 1024;
 export const IMAGE_BODY_LIMIT = 512 * 1024;
 const IMAGE_ROUTES = new Set(['/api/signatures']);
 
+/**
+ * The origin this server listens on, for links it mails when KAVELO_WEB_URL is unset. Every interface
+ * (0.0.0.0) names this machine's loopback: a phone on the LAN needs KAVELO_WEB_URL.
+ */
+function ownOrigin(app: FastifyInstance, defaults: { host: string; port: number }): string {
+  const bound = app.server.address();
+  const { address, port } = bound && typeof bound === 'object' ? bound : { address: defaults.host, port: defaults.port };
+  const host = address === '0.0.0.0' || address === '::' ? '127.0.0.1' : address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 export async function buildServer(options: ServerOptions): Promise<KaveloServer> {
   const defaults = readSettings({});
   const db = openDatabase(options.dbFile);
@@ -108,35 +125,44 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
         ...(options.logStream ? { stream: options.logStream } : {}),
         serializers: {
           // Tokens in `?token=` must not end up in the log.
-          req: (request) => ({ method: request.method, url: maskedUrl(request.url), remoteAddress: request.ip }),
+          req: (request) => ({ method: request.method, url: loggedUrl(request.url), remoteAddress: request.ip }),
         },
       }
     : false;
+  const refusedLog: { log?: FastifyBaseLogger } = {};
   const app = Fastify({
     logger,
     // One line per request, written when the answer went out (the hook below), instead of two.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy?.length ? options.trustProxy : false,
     // The app builds document addresses as root + "/print/...", with two slashes.
     routerOptions: { ignoreDuplicateSlashes: true },
     frameworkErrors,
-    clientErrorHandler,
+    // Called only once the server runs, when the logger below is set.
+    clientErrorHandler: clientErrorHandler(() => refusedLog.log),
     // A client that sends its request slowly is cut off rather than holding a socket for minutes.
     requestTimeout: options.requestTimeoutMs ?? 30_000,
     http: { headersTimeout: options.headersTimeoutMs ?? 10_000, connectionsCheckingInterval: 1_000 },
     ajv: AJV_OPTIONS,
   });
+  if (options.logger) refusedLog.log = app.log;
   app.addHook('onRoute', (route) => {
     if (IMAGE_ROUTES.has(route.url)) route.bodyLimit = IMAGE_BODY_LIMIT;
   });
   retryWhenBusy(app);
   paceFlooders(app);
+  // API answers carry tokens (sign-in, registration, refresh), codes (test mode's outbox) and personal
+  // records: no cache keeps them, unless a route says otherwise (images fetched with the bearer header).
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/') && !reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+  });
   if (options.logger) {
     app.addHook('onResponse', async (request, reply) => {
       request.log.info(
         {
           method: request.method,
-          url: maskedUrl(request.url),
+          url: loggedUrl(request.url),
           remoteAddress: request.ip,
           statusCode: reply.statusCode,
           responseTime: Math.round(reply.elapsedTime * 10) / 10,
@@ -197,6 +223,7 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     signIns: new SignInThrottle(counters, hashGate),
     documents,
     webUrl: options.webUrl ?? defaults.webUrl,
+    ownOrigin: () => ownOrigin(app, defaults),
     bookingsPerDay: options.bookingsPerDay ?? defaults.bookingsPerDay,
   };
   await app.register(

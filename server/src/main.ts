@@ -20,6 +20,7 @@ const app = await buildServer({
   secret: settings.secret,
   webUrl: settings.webUrl,
   bookingsPerDay: settings.bookingsPerDay,
+  trustProxy: settings.trustProxy,
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

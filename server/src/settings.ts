@@ -23,6 +23,8 @@ export interface Settings {
   webUrl: string | undefined;
   /** Bookings one customer may place in 24 hours. */
   bookingsPerDay: number;
+  /** Addresses (or CIDR ranges) of the proxies whose X-Forwarded-For is believed; none by default. */
+  trustProxy: string[];
 }
 
 function positiveNumber(name: string, raw: string | undefined, fallback: number): number {
@@ -55,6 +57,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     secret: env.KAVELO_SECRET || undefined,
     printCodes: env.KAVELO_PRINT_CODES === '1',
     webUrl: env.KAVELO_WEB_URL || undefined,
+    trustProxy: (env.KAVELO_TRUST_PROXY ?? '')
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter(Boolean),
     bookingsPerDay: Math.floor(positiveNumber('KAVELO_BOOKINGS_PER_DAY', env.KAVELO_BOOKINGS_PER_DAY, DEFAULT_BOOKINGS_PER_DAY)),
   };
 }

@@ -15,6 +15,13 @@ before(async () => {
 after(() => server.close());
 
 const signature = `data:image/png;base64,${encodePng(40, 20, (x) => (x % 7 ? [255, 255, 255] : [0, 0, 90])).toString('base64')}`;
+/** The signature with other dimensions written into its header: a few bytes can declare any size. */
+function declaring(width: number, height: number): string {
+  const png = Buffer.from(signature.split(',')[1]!, 'base64');
+  png.writeUInt32BE(width, 16);
+  png.writeUInt32BE(height, 20);
+  return `data:image/png;base64,${png.toString('base64')}`;
+}
 const byCode = async (client: Client, code: string) => (await client.get(`packages/code/${encodeURIComponent(code)}`)).body.data;
 
 describe('agent profile and lists', () => {
@@ -184,6 +191,9 @@ describe('delivery, return and tracking update', () => {
         image: `data:image/png;base64,${Buffer.concat([Buffer.from(signature.split(',')[1]!, 'base64'), Buffer.alloc(1100 * 1024)]).toString('base64')}`,
       },
     ],
+    ['a PNG that declares 16000 × 16000 pixels', { image: declaring(16000, 16000) }],
+    ['a PNG that declares 2³¹ × 2³¹ pixels', { image: declaring(2 ** 31, 2 ** 31) }],
+    ['a PNG that declares no pixels', { image: declaring(0, 20) }],
     ['someone else without an ID card number', { other: 0, name: 'Ahmed', contact: '9607000001' }],
     ['another island', { location_id: 1 }],
   ] as const) {

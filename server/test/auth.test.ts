@@ -91,7 +91,7 @@ describe('tokens', () => {
     assert.equal((await client.as(refreshed.body.data.token).get('profiles/1')).body.success, true);
   });
 
-  test('a lost refresh answer does not sign the user out: the sent token refreshes again until its successor is used', async () => {
+  test('a lost refresh answer does not sign the user out: within its grace the sent token refreshes to the current one', async () => {
     const client = await server.guest.signIn(demo.CUSTOMER_EMAIL);
     const lost = await client.post('users/refresh/token');
     assert.equal(lost.body.success, true);
@@ -105,7 +105,9 @@ describe('tokens', () => {
       true,
       'the other tab keeps its session',
     );
-    assert.equal((await client.post('users/refresh/token')).status, 401, 'once a successor is used, the old token is done');
+    const again = await client.post('users/refresh/token');
+    assert.equal(again.body.data.token, retry.body.data.token, 'a successor in use is still the current token');
+    assert.equal((await client.get('profiles/1')).status, 401, 'the old token does nothing but refresh');
   });
 
   test('expired tokens are refused', async () => {

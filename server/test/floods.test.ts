@@ -60,6 +60,24 @@ describe('password hashing cannot be flooded', () => {
     assert.ok((counted[429] ?? 0) >= 195, JSON.stringify(counted));
   });
 
+  test('a burst beyond the hashing queue of one address is told that the server is busy, not that passwords were wrong', async () => {
+    const burst = await startServer();
+    try {
+      const sprayer = burst.guest.from('127.0.1.5');
+      const answers = await inParallel(400, 400, (i) =>
+        sprayer.post('users/authenticate', { email: `nobody${i}@example.mv`, password: 'guess' }),
+      );
+      const messages = new Set(answers.filter((a) => a.status === 429).map((a) => a.body.message));
+      assert.ok(
+        [...messages].some((m) => /server is busy/.test(m)),
+        JSON.stringify([...messages]),
+      );
+      assert.ok(![...messages].some((m) => /busy/.test(m) && /password|sign-in/.test(m)));
+    } finally {
+      await burst.close();
+    }
+  });
+
   test('wrong old passwords on one token are held back like failed sign-ins, and the right one waits too', async () => {
     const owner = await server.guest.from('127.0.1.4').signIn(demo.UNVERIFIED_EMAIL);
     const change = (old: string) =>
@@ -75,10 +93,10 @@ describe('password hashing cannot be flooded', () => {
 });
 
 describe('texts cannot be flooded to one number', () => {
-  test('moving accounts off a number and registering it again sends it at most five codes an hour', async () => {
+  test('moving accounts off a number and registering it again from many machines sends it at most twenty codes an hour', async () => {
     const victim = '9607345678';
     const answers = [];
-    for (let n = 200; n < 212; n++) {
+    for (let n = 200; n < 225; n++) {
       const client = server.guest.from(`127.0.2.${n - 199}`);
       const registered = await client.post('users/register', registration(n, victim));
       answers.push(registered.status);
@@ -93,8 +111,8 @@ describe('texts cannot be flooded to one number', () => {
       assert.equal(moved.body.success, true, moved.body.message);
     }
     const texts = (await outbox(server)).filter((m) => m.to.phone === victim);
-    assert.equal(texts.length, 5, `${texts.length} texts reached the number`);
-    assert.deepEqual(answers.slice(5), Array(7).fill(429));
+    assert.equal(texts.length, 20, `${texts.length} texts reached the number`);
+    assert.deepEqual(answers.slice(20), Array(5).fill(429));
   });
 });
 

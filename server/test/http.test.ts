@@ -3,11 +3,12 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
+import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 import * as demo from '../src/seed/demo.ts';
 import { precompressBuild } from '../src/web/precompress.ts';
-import { rawRequest, startServer, type TestServer } from './support/server.ts';
+import { outbox, rawRequest, startServer, type TestServer } from './support/server.ts';
 
 let server: TestServer;
 before(async () => {
@@ -86,6 +87,72 @@ describe('every answer is the envelope', () => {
     const log = lines.join('');
     assert.match(log, /\/print\/label\/1\?%74oken=\[hidden\]/);
     assert.doesNotMatch(log, /SECRET/);
+  });
+
+  test("the request log holds no reset code or e-mail address: the reset page's query and every code are hidden", async () => {
+    const lines: string[] = [];
+    const logStream = new PassThrough();
+    logStream.on('data', (chunk: Buffer) => lines.push(chunk.toString('utf8')));
+    const logged = await startServer({ logger: true, logStream });
+    try {
+      for (const address of [
+        '/reset-password?email=aisha%40kavelo.mv&code=145669',
+        '//reset-password/?e=aisha%40kavelo.mv&c=145669',
+        '/track/KV1?code=145669&Email=aisha%40kavelo.mv',
+      ]) {
+        await fetch(logged.base + address);
+      }
+    } finally {
+      await logged.close();
+    }
+    const log = lines.join('');
+    assert.match(log, /"url":"\/reset-password\?email=\[hidden\]&code=\[hidden\]"/);
+    assert.doesNotMatch(log, /145669|aisha/);
+  });
+
+  test('requests refused before routing leave a log line too, and no line carries a whole long address', async () => {
+    const lines: string[] = [];
+    const logStream = new PassThrough();
+    logStream.on('data', (chunk: Buffer) => lines.push(...chunk.toString('utf8').split('\n').filter(Boolean)));
+    const logged = await startServer({ logger: true, logStream, headersTimeoutMs: 300 });
+    const { port } = new URL(logged.base);
+    /** Sends raw bytes and waits until the server closes or answers. */
+    const raw = (bytes: string, drip = false) =>
+      new Promise<string>((resolve) => {
+        const socket = net.connect(Number(port), '127.0.0.1');
+        const received: Buffer[] = [];
+        socket.on('data', (chunk: Buffer) => received.push(chunk));
+        socket.write(bytes);
+        const timer = drip ? setInterval(() => socket.writable && socket.write('a'), 100) : undefined;
+        socket.on('close', () => {
+          clearInterval(timer);
+          resolve(Buffer.concat(received).toString('latin1'));
+        });
+        socket.on('error', () => undefined);
+      });
+    const long = 'K'.repeat(15_000);
+    try {
+      assert.match(await raw('GET /slow HTTP/1.1\r\nHost: x\r\nX-Slow: ', true), /^HTTP\/1\.1 408/);
+      assert.equal((await fetch(`${logged.base}/api/open/trackings/search/${'K'.repeat(150)}?token=SECRET7`)).status, 414);
+      assert.equal(
+        (await fetch(`${logged.base}/api/open/trackings/search/KV1`, { headers: { 'X-Filler': 'x'.repeat(20000) } })).status,
+        431,
+      );
+      assert.equal((await fetch(`${logged.base}/api/packages/%E0%A4%A?code=SECRET8`)).status, 400);
+      assert.match(await raw('NOT A REQUEST\r\n\r\n'), /^HTTP\/1\.1 400/);
+      assert.equal((await fetch(`${logged.base}/${long}`)).status, 404);
+    } finally {
+      await logged.close();
+    }
+    const entries = lines.map((line) => JSON.parse(line) as { msg: string; url?: string; statusCode?: number });
+    const refused = entries.filter((e) => e.msg === 'request').map((e) => e.statusCode);
+    assert.deepEqual(refused, [408, 414, 431, 400, 400, 404]);
+    assert.ok(
+      lines.every((line) => line.length < 600),
+      `a line of ${Math.max(...lines.map((l) => l.length))} characters`,
+    );
+    assert.doesNotMatch(lines.join('\n'), /SECRET/);
+    assert.match(lines.join('\n'), /"url":"\/api\/open\/trackings\/search\/K+\?token=\[hidden\]"/);
   });
 
   test('the log has one line per request with the status the client got, and no warning for a normal answer', async () => {
@@ -274,6 +341,88 @@ describe('the web build', () => {
     } finally {
       await web.close();
       await fs.rm(webDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('answers with tokens and codes, proxies and the outbox', () => {
+  test('every answer that carries a token or a code is Cache-Control: no-store', async () => {
+    const signIn = await fetch(`${server.base}/api/users/authenticate`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ email: demo.CUSTOMER_EMAIL, password: demo.DEFAULT_DEMO_PASSWORD }),
+    });
+    const { token } = (await envelope(signIn)).data as { token: string };
+    const register = await fetch(`${server.base}/api/users/register`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({
+        name: 'Cache Test',
+        email: 'cache@example.mv',
+        id_card_no: 'C9',
+        contact_number: '9607812345',
+        password: 'secret123',
+        password_confirmation: 'secret123',
+      }),
+    });
+    const refresh = await fetch(`${server.base}/api/users/refresh/token`, {
+      method: 'POST',
+      headers: { ...json, Authorization: `Bearer ${token}` },
+    });
+    const box = await fetch(`${server.base}/api/test/outbox`);
+    for (const [what, answer] of [
+      ['sign-in', signIn],
+      ['registration', register],
+      ['refresh', refresh],
+      ['outbox', box],
+    ] as const) {
+      assert.equal(answer.status, 200, what);
+      assert.equal(answer.headers.get('cache-control'), 'no-store', what);
+    }
+  });
+
+  test("the outbox answers only callers on this machine, and never another site's page", async () => {
+    const fromPage = await fetch(`${server.base}/api/test/outbox`, { headers: { Origin: 'http://evil.example' } });
+    assert.equal(fromPage.status, 200);
+    assert.equal(fromPage.headers.get('access-control-allow-origin'), null);
+    // Elsewhere the API keeps its cross-origin header.
+    const api = await fetch(`${server.base}/api/open/locations/island?search=mal`, {
+      headers: { Origin: 'http://evil.example' },
+    });
+    assert.equal(api.headers.get('access-control-allow-origin'), '*');
+    const proxied = await startServer({ trustProxy: ['127.0.0.1'] });
+    try {
+      const remote = await fetch(`${proxied.base}/api/test/outbox`, { headers: { 'X-Forwarded-For': '203.0.113.9' } });
+      assert.equal(remote.status, 404);
+      assert.equal(Array.isArray(await outbox(proxied)), true, 'a caller on this machine still reads it');
+    } finally {
+      await proxied.close();
+    }
+  });
+
+  const forgetFrom = (base: string, forwardedFor: string) =>
+    fetch(`${base}/api/users/password/forget`, {
+      method: 'POST',
+      headers: { ...json, 'X-Forwarded-For': forwardedFor },
+      body: JSON.stringify({ email: 'nobody@example.mv' }),
+    });
+
+  test('X-Forwarded-For is believed only from the proxies that KAVELO_TRUST_PROXY names', async () => {
+    const proxied = await startServer({ trustProxy: ['127.0.0.1'] });
+    try {
+      for (let n = 0; n < 20; n++) assert.equal((await forgetFrom(proxied.base, '203.0.113.1')).status, 422);
+      assert.equal((await forgetFrom(proxied.base, '203.0.113.1')).status, 429, 'one client behind the proxy is capped');
+      assert.equal((await forgetFrom(proxied.base, '203.0.113.2')).status, 422, 'another client behind it is not');
+    } finally {
+      await proxied.close();
+    }
+    // Without the setting, the header is whatever a client wrote: it changes nothing.
+    const direct = await startServer();
+    try {
+      for (let n = 0; n < 20; n++) await forgetFrom(direct.base, `203.0.113.${n + 10}`);
+      assert.equal((await forgetFrom(direct.base, '203.0.113.99')).status, 429);
+    } finally {
+      await direct.close();
     }
   });
 });

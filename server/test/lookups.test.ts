@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import * as demo from '../src/seed/demo.ts';
-import { outbox, startServer, type TestServer } from './support/server.ts';
+import { outbox, rawRequest, startServer, type TestServer } from './support/server.ts';
 
 // What can be guessed from outside (whether an address has an account, a tracking number) is asked
 // a few times per machine only, and public tracking shows the receiver's number and street in full
@@ -64,6 +64,51 @@ describe('password recovery', () => {
     assert.equal((await server.guest.from('127.0.0.32').post('users/password/forget', { email: 'x@example.mv' })).status, 422);
   });
 
+  test('registrations that name a taken e-mail or number and reset tries spend the same look-ups as asking for a reset', async () => {
+    const prober = server.guest.from('127.0.0.37');
+    for (let n = 0; n < 20; n++)
+      assert.equal((await prober.post('users/password/forget', { email: `probe${n}@example.mv` })).status, 422);
+    const registering = await prober.post('users/register', {
+      name: 'Prober',
+      email: demo.CUSTOMER_EMAIL,
+      id_card_no: 'P1',
+      contact_number: '9607999111',
+      password: 'secret123',
+      password_confirmation: 'secret123',
+    });
+    const resetting = await prober.post('users/password/reset', {
+      email: 'nobody@example.mv',
+      token: '123456',
+      password: 'secret123',
+      password_confirmation: 'secret123',
+    });
+    for (const answer of [registering, resetting]) {
+      assert.deepEqual([answer.status, answer.body.success], [429, false]);
+      assert.doesNotMatch(JSON.stringify(answer.body), /taken|can't find/);
+    }
+    // And the other way round: taken e-mails and reset tries use up the budget of reset requests.
+    const other = server.guest.from('127.0.0.38');
+    for (let n = 0; n < 10; n++) {
+      const taken = await other.post('users/register', {
+        name: 'Prober',
+        email: demo.CUSTOMER_EMAIL,
+        id_card_no: 'P1',
+        contact_number: '9607999111',
+        password: 'secret123',
+        password_confirmation: 'secret123',
+      });
+      assert.equal(taken.status, 422);
+      const reset = await other.post('users/password/reset', {
+        email: `nobody${n}@example.mv`,
+        token: '123456',
+        password: 'secret123',
+        password_confirmation: 'secret123',
+      });
+      assert.equal(reset.status, 422);
+    }
+    assert.equal((await other.post('users/password/forget', { email: demo.CUSTOMER_EMAIL })).status, 429);
+  });
+
   async function register(n: number): Promise<string> {
     const email = `reset+${n}@example.mv`;
     const { body } = await server.guest.post('users/register', {
@@ -100,6 +145,17 @@ describe('password recovery', () => {
     }
   });
 
+  test("no request header shapes the mail's link: it names the configured origin, whatever Host and X-Forwarded-Host say", async () => {
+    const email = await register(3);
+    const poisoner = server.guest
+      .from('127.0.0.36')
+      .withHeaders({ Host: 'evil.example', 'X-Forwarded-Host': 'evil.example', 'X-Forwarded-Proto': 'https' });
+    assert.equal((await poisoner.post('users/password/forget', { email })).body.success, true);
+    const mail = await resetMail(email);
+    assert.ok(mail.text.includes(` ${server.base}/reset-password?email=reset%2B3%40example.mv&code=${mail.code} `), mail.text);
+    assert.doesNotMatch(mail.text, /evil/);
+  });
+
   test('a wrong or expired code, a short password and two passwords that differ each have their own message', async () => {
     const email = await register(2);
     await server.guest.from('127.0.0.34').post('users/password/forget', { email });
@@ -122,5 +178,27 @@ describe('password recovery', () => {
     server.app.db.prepare("UPDATE one_time_codes SET expires_at = '2000-01-01T00:00:00.000Z' WHERE used_at IS NULL").run();
     const expired = await server.guest.from('127.0.0.35').post('users/password/reset', body);
     assert.deepEqual(expired.body.errors, { token: ['The code has expired. Ask for a new one.'] });
+  });
+});
+
+describe('Retry-After', () => {
+  const send = (from: string, method: string, path: string, body?: object) =>
+    rawRequest(
+      `${server.base}/api/${path}`,
+      { method, headers: { 'Content-Type': 'application/json', Accept: 'application/json' }, localAddress: from },
+      body && JSON.stringify(body),
+    );
+  const seconds = (answer: { headers: Record<string, unknown> }) => Number(answer.headers['retry-after']);
+
+  test('is the time left in the window of the limit that refused: ten minutes of tracking, a quarter hour of resets', async () => {
+    for (let n = 0; n < 10; n++) await send('127.0.0.51', 'GET', `open/trackings/search/KV88888${String(n).padStart(5, '0')}`);
+    const tracking = await send('127.0.0.51', 'GET', `open/trackings/search/${demo.ONGOING_TRACKING_NO}`);
+    assert.equal(tracking.status, 429);
+    assert.ok(seconds(tracking) > 590 && seconds(tracking) <= 600, `Retry-After ${seconds(tracking)}`);
+
+    for (let n = 0; n < 20; n++) await send('127.0.0.52', 'POST', 'users/password/forget', { email: `wait${n}@example.mv` });
+    const forget = await send('127.0.0.52', 'POST', 'users/password/forget', { email: 'wait@example.mv' });
+    assert.equal(forget.status, 429);
+    assert.ok(seconds(forget) > 890 && seconds(forget) <= 900, `Retry-After ${seconds(forget)}`);
   });
 });

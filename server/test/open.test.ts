@@ -136,6 +136,8 @@ describe('rates', () => {
     ['no weight', { medium: 'sea', type: 'local' }],
     ['an unknown medium', { weight: 2, medium: 'rocket', type: 'local' }],
     ['an origin that is no island', { weight: 2, medium: 'sea', type: 'local', from_id: 99999 }],
+    ['a destination that is no island', { weight: 2, medium: 'sea', type: 'local', to_id: 99999 }],
+    ['a destination that is no country', { weight: 2, medium: 'air', type: 'international', to_id: 99999 }],
   ] as const) {
     test(`refuses ${why}`, async () => {
       const answer = await server.guest.post('open/rates/calculate', body);

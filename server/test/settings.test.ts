@@ -22,3 +22,8 @@ test('the start-up text names the demo password as a demo one and says how to re
   assert.match(open, /also reachable at http:\/\/192\.168\.1\.5:8080\//);
   assert.doesNotMatch(open, /kavelo123/);
 });
+
+test('no proxy is trusted unless KAVELO_TRUST_PROXY names it', () => {
+  assert.deepEqual(readSettings({}).trustProxy, []);
+  assert.deepEqual(readSettings({ KAVELO_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8' }).trustProxy, ['127.0.0.1', '10.0.0.0/8']);
+});

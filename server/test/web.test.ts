@@ -39,12 +39,14 @@ describe('page paths of the app', () => {
     '/track/KV10.01',
     '/profile/ali.hassan',
   ]) {
-    test(`${page} opens the app (index.html, not kept)`, async () => {
+    // The reset link's address and code are kept by no cache; other pages are only checked again.
+    const kept = page.startsWith('/reset-password') ? 'no-store' : 'no-cache';
+    test(`${page} opens the app (index.html, ${kept})`, async () => {
       const answer = await get(page);
       assert.equal(answer.status, 200);
       assert.equal(answer.body.toString('utf8'), PAGE);
       assert.match(String(answer.headers['content-type']), /^text\/html/);
-      assert.equal(answer.headers['cache-control'], 'no-cache');
+      assert.equal(answer.headers['cache-control'], kept);
     });
   }
 

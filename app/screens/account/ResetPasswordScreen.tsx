@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { resetPassword, type PasswordReset } from '@/core/api/accounts';
@@ -10,6 +10,7 @@ import { AuthHeader } from '@/core/widgets/AuthHeader';
 import { Button } from '@/core/widgets/Button';
 import { openRoute } from '@/navigation/openRoute';
 import type { GuestScreenProps } from '@/navigation/routes';
+import { appLinks } from '@/platform/appLinks';
 import { GuestField } from './guest/GuestField';
 import { GuestScreen } from './guest/GuestScreen';
 import { LinkLine } from './guest/LinkLine';
@@ -57,6 +58,16 @@ export function ResetPasswordScreen({ navigation, route }: GuestScreenProps<'Res
     if (route.params?.code !== undefined) setCode(route.params.code);
     setCodeRefused(false);
   }
+
+  // Once the fields hold them, the link's address and code leave the page's address and its history
+  // entry (a shared screen, a synced history, a screenshot would show them), and the route's params,
+  // from which the router would write them back.
+  const fromLink = route.params?.code !== undefined || route.params?.email !== undefined;
+  useEffect(() => {
+    if (!fromLink) return;
+    appLinks.forgetQuery();
+    navigation.setParams({ email: undefined, code: undefined });
+  }, [fromLink, navigation]);
 
   const changeCode = (text: string) => {
     setCode(text);

@@ -70,9 +70,14 @@ export class SignInThrottle {
   /**
    * Runs one try through the address's hash gate, so that a burst from one machine is checked a few at
    * a time, each after the failures before it have been counted. `check` answers whether the password
-   * was right; the result is the wait that refused the try, or the check's answer.
+   * was right; the result is the wait that refused the try, `busy` when the address's gate was full
+   * (nothing was tried, nothing counted), or the check's answer.
    */
-  async attempt(email: string, address: string, check: () => Promise<boolean>): Promise<{ waitMs: number } | { valid: boolean }> {
+  async attempt(
+    email: string,
+    address: string,
+    check: () => Promise<boolean>,
+  ): Promise<{ waitMs: number } | { busy: true } | { valid: boolean }> {
     const outcome = await this.gate.run(address, async () => {
       const keys = this.keysFor(email, address);
       const waitMs = this.waitMs(keys);
@@ -85,6 +90,6 @@ export class SignInThrottle {
       }
       return { valid };
     });
-    return outcome ?? { waitMs: SIGN_IN_RULES.address.firstWaitMs };
+    return outcome ?? { busy: true };
   }
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { ApiError } from '../http/envelope.ts';
-import { locationExists } from '../repositories/places.ts';
+import { locationExists, placeExists } from '../repositories/places.ts';
 import { hasRatesFrom, offeredMediums, ratePlaces, rateOf } from '../repositories/rates.ts';
 import { HUB_LOCATION_ID, MALDIVES_COUNTRY_ID } from './statuses.ts';
 
@@ -57,6 +57,10 @@ function originOf(db: Db, query: PriceQuery): number {
  * its pickup island and destination, so the rate asked for a route is what a booking on it costs.
  */
 export function price(db: Db, query: PriceQuery): number {
+  // A destination that is no place would otherwise be priced at the origin's rate to anywhere.
+  if (query.toId !== undefined && !placeExists(db, PLACES[query.type], query.toId)) {
+    throw new ApiError(422, 'The destination is invalid.', { to_id: ['The destination is invalid.'] });
+  }
   const rate = rateOf(db, query.type, query.medium, originOf(db, query), query.toId ?? null);
   if (!rate) throw new ApiError(422, `No ${query.type} ${query.medium} rate from this origin.`);
   return Math.round(Math.max(rate.minimum, rate.per_kg * query.weight) * 100) / 100;

@@ -255,7 +255,7 @@ export const RateLocations = Type.Object({ from: Type.Array(Place), to: Type.Arr
 export const Nothing = Type.Null();
 export const Price = Type.Number({ description: 'MVR' });
 
-const Refusal = shared(
+export const Refusal = shared(
   'Refusal',
   Type.Object(
     {

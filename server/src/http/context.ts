@@ -21,6 +21,8 @@ export interface AppContext {
   documents: DocumentRenderer;
   /** Address of the app's web build for links in mails (KAVELO_WEB_URL); unset, the server's own origin. */
   webUrl?: string;
+  /** This server's own origin, from the address it listens on (never from a request). */
+  ownOrigin: () => string;
   /** Bookings one customer may place in 24 hours. */
   bookingsPerDay: number;
 }

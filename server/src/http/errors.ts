@@ -1,7 +1,8 @@
 import type { Socket } from 'node:net';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { busyRefusal, isBusy } from './busy.ts';
 import { ApiError, refusal } from './envelope.ts';
+import { loggedUrl } from './logMask.ts';
 
 // Whatever goes wrong, the app gets the envelope back, never a stack trace.
 
@@ -21,9 +22,14 @@ const REFUSED_MESSAGE = 'The request was refused.';
 export const NOT_FOUND_MESSAGE = 'Nothing was found at this address.';
 
 /** Errors of the router (an address too long or badly encoded), before any route runs. */
-export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
-  // No hooks run for these, so the cross-origin header that every other answer carries is set here.
+  // No hooks run for these, so the log line and the cross-origin header that every other answer
+  // carries are written here.
+  request.log.info(
+    { method: request.method, url: loggedUrl(request.url), remoteAddress: request.ip, statusCode: status },
+    'request',
+  );
   void reply
     .status(status)
     .header('Access-Control-Allow-Origin', '*')
@@ -35,9 +41,30 @@ const CLIENT_ERRORS: Record<string, [number, string, string]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long.'],
 };
 
-/** Requests that Node's HTTP parser refuses before Fastify sees them get the envelope too. */
-export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+/** The method and path of the request line that the parser had read, if any, for the log. */
+function requestLineOf(rawPacket: Buffer | undefined): { method?: string; url?: string } {
+  const line = rawPacket?.toString('latin1', 0, Math.min(rawPacket.length, 20_000)).split('\r\n')[0] ?? '';
+  const [method, url] = line.split(' ');
+  return method && url ? { method: method.slice(0, 16), url: loggedUrl(url) } : {};
+}
+
+/**
+ * Requests that Node's HTTP parser refuses before Fastify sees them (headers too large, too slow, badly
+ * formed) get the envelope too, and a line in the log like every other request.
+ */
+export function clientErrorHandler(
+  log: () => FastifyBaseLogger | undefined,
+): (error: Error & { code?: string }, socket: Socket) => void {
+  return (error, socket) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status] = CLIENT_ERRORS[error.code ?? ''] ?? [400];
+    const { rawPacket } = error as { rawPacket?: Buffer };
+    log()?.info({ ...requestLineOf(rawPacket), remoteAddress: socket.remoteAddress, statusCode: status }, 'request');
+    answerClientError(error, socket);
+  };
+}
+
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
   const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Bad Request', REFUSED_MESSAGE];
   const body = JSON.stringify(refusal(message));
   if (socket.writable) {

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { openDatabase } from '../db/database.ts';
 import { arriveShipment, dispatchPlaced, openShipments, vessels } from '../domain/hub.ts';
 import { ApiError } from '../http/envelope.ts';
@@ -7,20 +8,29 @@ import { readSettings } from '../settings.ts';
 
 // The hub console: `npm run hub -- <command>`, on the same database file as the server (KAVELO_DB).
 
-const USAGE = `Usage: npm run hub -- <command>
+const USAGE = `Usage: npm run hub -- <command> [--create]
   dispatch [--vessel <id or name>]   load every placed package into one shipment per island and medium
                                      (sea parcels on the named boat or the first, air parcels by air)
   arrive <shipment code>             mark a dispatched shipment arrived at its island (status 4)
   list                               shipments under way
-  vessels                            the vessels that can be named for dispatch`;
+  vessels                            the vessels that can be named for dispatch
+The database is the server's (KAVELO_DB); --create makes and seeds it when there is none yet.`;
 
 function main(args: string[]): number {
-  const [command, ...rest] = args;
+  const create = args.includes('--create');
+  const [command, ...rest] = args.filter((arg) => arg !== '--create');
   if (!command || command === 'help' || command === '--help') {
     console.log(USAGE);
     return command ? 0 : 1;
   }
   const settings = readSettings();
+  // A mistyped KAVELO_DB would otherwise get a fresh seeded database, and the hub's work would land there.
+  if (settings.dbFile !== ':memory:' && !fs.existsSync(settings.dbFile) && !create) {
+    console.error(
+      `There is no database at ${settings.dbFile}. Check KAVELO_DB (it names the server's database), or add --create to make and seed a new one there.`,
+    );
+    return 1;
+  }
   // The console may wait for the server's short writes.
   const db = openDatabase(settings.dbFile, { busyTimeoutMs: 5000 });
   try {

@@ -1,4 +1,5 @@
 import { deflateSync } from 'node:zlib';
+import { imageSize } from './size.ts';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -9,14 +10,22 @@ export function isPng(bytes: Buffer): boolean {
 
 export type DataUrlCheck = { png: Buffer } | { error: string };
 
-/** Reads a "data:image/png;base64,..." address, as the signature pad sends it. */
-export function pngFromDataUrl(text: unknown, maxBytes: number): DataUrlCheck {
+/**
+ * Reads a "data:image/png;base64,..." address, as the signature pad sends it, and checks the size its
+ * header declares (a few bytes can declare billions of pixels, which whoever draws or shows it would
+ * try to allocate) before anything is stored.
+ */
+export function pngFromDataUrl(text: unknown, maxBytes: number, maxSide: number): DataUrlCheck {
   if (typeof text !== 'string') return { error: 'The image field is required.' };
   const match = /^data:image\/png;base64,([A-Za-z0-9+/=\r\n]+)$/.exec(text);
   if (!match) return { error: 'The image must be a PNG data address (data:image/png;base64,...).' };
   const png = Buffer.from(match[1]!, 'base64');
   if (png.length > maxBytes) return { error: `The image may not be larger than ${Math.round(maxBytes / 1024)} KB.` };
   if (!isPng(png)) return { error: 'The image is not a PNG picture.' };
+  const size = imageSize(png);
+  if (!size || size.width === 0 || size.height === 0 || size.width > maxSide || size.height > maxSide) {
+    return { error: `The image may be at most ${maxSide} × ${maxSide} pixels.` };
+  }
   return { png };
 }
 

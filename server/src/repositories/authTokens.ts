@@ -6,11 +6,9 @@ export interface AuthTokenRow {
   id: number;
   user_id: number;
   expires_at: string;
-  rotated_from: number | null;
   grace_until: string | null;
   chain_id: number | null;
   successor_id: number | null;
-  retired: number;
 }
 
 export function insertTokenRow(
@@ -19,15 +17,12 @@ export function insertTokenRow(
   tokenHash: string,
   expiresAt: string,
   createdAt: string,
-  rotatedFrom: number | null,
   chainId: number | null,
 ): number {
   return Number(
     db
-      .prepare(
-        'INSERT INTO auth_tokens (user_id, token_hash, expires_at, created_at, rotated_from, chain_id) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(userId, tokenHash, expiresAt, createdAt, rotatedFrom, chainId).lastInsertRowid,
+      .prepare('INSERT INTO auth_tokens (user_id, token_hash, expires_at, created_at, chain_id) VALUES (?, ?, ?, ?, ?)')
+      .run(userId, tokenHash, expiresAt, createdAt, chainId).lastInsertRowid,
   );
 }
 
@@ -46,18 +41,8 @@ export function deleteChain(db: Db, chainId: number): void {
 
 export function tokenByHash(db: Db, tokenHash: string): AuthTokenRow | undefined {
   return db
-    .prepare(
-      'SELECT id, user_id, expires_at, rotated_from, grace_until, chain_id, successor_id, retired FROM auth_tokens WHERE token_hash = ?',
-    )
+    .prepare('SELECT id, user_id, expires_at, grace_until, chain_id, successor_id FROM auth_tokens WHERE token_hash = ?')
     .get(tokenHash) as AuthTokenRow | undefined;
-}
-
-export function retireToken(db: Db, tokenId: number): void {
-  db.prepare('UPDATE auth_tokens SET retired = 1 WHERE id = ?').run(tokenId);
-}
-
-export function clearRotatedFrom(db: Db, tokenId: number): void {
-  db.prepare('UPDATE auth_tokens SET rotated_from = NULL WHERE id = ?').run(tokenId);
 }
 
 export function chainAndSuccessor(db: Db, tokenId: number): Pick<AuthTokenRow, 'chain_id' | 'successor_id'> | undefined {

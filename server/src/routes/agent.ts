@@ -5,6 +5,7 @@ import { deliverPackage, receiveShipment, returnPackage } from '../domain/agentW
 import { packageRecord } from '../domain/records/packages.ts';
 import { shipmentRecord } from '../domain/records/shipments.ts';
 import { pngFromDataUrl } from '../images/png.ts';
+import { SIGNATURE_MAX_SIDE } from '../images/size.ts';
 import type { AppContext } from '../http/context.ts';
 import { forbidden, ok, type FieldErrors } from '../http/envelope.ts';
 import { checkedByRoute, exactly, form, id, pathParams, text } from '../http/schema.ts';
@@ -49,7 +50,7 @@ export function registerAgentRoutes(app: FastifyInstance, ctx: AppContext): void
     async (request) => {
       const actor = request.caller;
       const body = request.body;
-      const image = pngFromDataUrl(body.image, MAX_SIGNATURE_BYTES);
+      const image = pngFromDataUrl(body.image, MAX_SIGNATURE_BYTES, SIGNATURE_MAX_SIDE);
       const byReceiver = (BY_RECEIVER as readonly unknown[]).includes(body.other);
       const imageError: FieldErrors = 'error' in image ? { image: [image.error] } : {};
       // Handed to the receiver, no ID card is asked for.

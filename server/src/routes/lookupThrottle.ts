@@ -29,18 +29,18 @@ export class LookupThrottle {
   }
 
   /** Throws the refusal when this address has used up its look-ups of this kind; counts nothing. */
-  refuseIfSpent(request: FastifyRequest, reply: FastifyReply, kind = 'any', limit = this.limit): void {
+  refuseIfSpent(request: FastifyRequest, _reply: FastifyReply, kind = 'any', limit = this.limit, refusal = this.refusal): void {
     const now = Date.now();
     const counted = this.counters.read(this.key(request, kind), this.window, now);
     if (counted.count < limit) return;
-    reply.header('Retry-After', String(Math.max(1, Math.ceil((counted.firstAt + this.window.ms - now) / 1000))));
-    const errors: FieldErrors | null = this.refusal.field ? { [this.refusal.field]: [this.refusal.message] } : null;
-    throw tooMany(this.refusal.message, errors);
+    const errors: FieldErrors | null = refusal.field ? { [refusal.field]: [refusal.message] } : null;
+    // The time left in this address's window, which the refusal's Retry-After carries.
+    throw tooMany(refusal.message, errors, Math.max(1, Math.ceil((counted.firstAt + this.window.ms - now) / 1000)));
   }
 
-  /** Refuses as above, else counts this look-up. */
-  take(request: FastifyRequest, reply: FastifyReply, kind = 'any', limit = this.limit): void {
-    this.refuseIfSpent(request, reply, kind, limit);
+  /** Refuses as above (with this route's own refusal, if given), else counts this look-up. */
+  take(request: FastifyRequest, reply: FastifyReply, kind = 'any', limit = this.limit, refusal = this.refusal): void {
+    this.refuseIfSpent(request, reply, kind, limit, refusal);
     this.counters.add(this.key(request, kind), this.window);
   }
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { HOUR_MS } from '../db/clock.ts';
 import type { CodeCheck } from '../auth/codes.ts';
@@ -19,10 +19,13 @@ import { LookupThrottle } from './lookupThrottle.ts';
 const FORGET_LOOKUPS_PER_ADDRESS = 20;
 const FORGET_WINDOW_MS = 15 * 60 * 1000;
 
-/** Where the app's web build is served: KAVELO_WEB_URL, else this server's own origin (it serves the build). */
-function webAddress(ctx: AppContext, request: FastifyRequest): string {
-  const base = ctx.webUrl ?? `${request.protocol}://${request.host}`;
-  return base.replace(/\/+$/, '');
+/**
+ * Where the app's web build is served: KAVELO_WEB_URL, else this server's own origin as configured (it
+ * serves the build). Never the request's Host or X-Forwarded-Host: whoever asks for a reset could name
+ * their own site, and the owner's click would hand them the code.
+ */
+function webAddress(ctx: AppContext): string {
+  return (ctx.webUrl ?? ctx.ownOrigin()).replace(/\/+$/, '');
 }
 
 // The account forms, their fields in the order their refusals are listed. Checks that need the database
@@ -82,10 +85,10 @@ const PasswordChangeRoute = { body: PasswordChange, response: respondsWith(Nothi
 /** A field's value once its schema took it; until refuseInvalid has run, a refused field holds what was sent. */
 const given = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** `address` is the client's when the customer asked for the code, null when the server sends it by itself. */
-function sendVerification(ctx: AppContext, userId: number, address: string | null): void {
+/** `asked` when the customer asked for the code (a resend), not when the server sends it by itself. */
+function sendVerification(ctx: AppContext, userId: number, address: string, asked: boolean): void {
   const user = userRecord(ctx.db, userId);
-  const code = ctx.codes.issue(userId, 'verify', address, user.contact_number);
+  const code = ctx.codes.issue(userId, 'verify', { address, asked, number: user.contact_number });
   ctx.outbox.send({
     to: { email: user.email, phone: user.contact_number },
     kind: 'verification',
@@ -98,12 +101,13 @@ const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
   wrong: 'The code is not right.',
   expired: 'The code has expired. Ask for a new one.',
   none: 'There is no open code. Ask for a new one.',
-  locked: 'Too many wrong codes. Please try again in an hour.',
+  locked: 'Too many wrong codes from your network. Please try again in an hour.',
 };
 
-function codeRefusal(check: Exclude<CodeCheck, 'ok'>): ApiError {
+/** The refusal of a code try; a locked one says, in Retry-After, how long the lock still lasts. */
+function codeRefusal(check: Exclude<CodeCheck, 'ok'>, lockSeconds = 3600): ApiError {
   return check === 'locked'
-    ? tooMany(CODE_REFUSALS.locked, { token: [CODE_REFUSALS.locked] }, 3600)
+    ? tooMany(CODE_REFUSALS.locked, { token: [CODE_REFUSALS.locked] }, lockSeconds)
     : invalid({ token: [CODE_REFUSALS[check]] });
 }
 
@@ -119,7 +123,8 @@ const REGISTRATIONS_PER_ADDRESS = [
 ];
 
 /** The refusal of a request whose address has too many password hashes waiting already. */
-const busyHashing = () => tooMany('Too many requests from your network. Please wait a few seconds and try again.', null, 5);
+const busyHashing = () =>
+  tooMany('The server is busy with requests from your network. Please wait a few seconds and try again.', null, 5);
 
 /** 429 with Retry-After for a wait of the sign-in throttle. */
 function waitRefusal(waitMs: number, what: string): ApiError {
@@ -141,6 +146,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       : {}),
   });
 
+  // The answer tells whether an address has an account (the app shows it), so one machine may ask only a
+  // few times. Registration refusals that name a taken e-mail or number, and every reset try (its refusal
+  // says whether the e-mail has an account), tell the same and spend the same look-ups.
+  const forgetLookups = new LookupThrottle(ctx, 'password forget', FORGET_LOOKUPS_PER_ADDRESS, FORGET_WINDOW_MS, {
+    message: 'Too many password reset requests. Please try again later.',
+    field: 'email',
+  });
+
   api.post('/users/authenticate', { schema: SignInRoute }, async (request, reply) => {
     const email = request.body.email.toLowerCase();
     const { password } = request.body;
@@ -149,12 +162,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       user = users.byEmail(email);
       return user ? verifyPassword(password, user.password_hash) : spendPasswordCheck(password);
     });
+    if ('busy' in outcome) throw busyHashing();
     if ('waitMs' in outcome) throw waitRefusal(outcome.waitMs, 'failed sign-ins');
     if (!user || !outcome.valid) return reply.status(401).send(refusal('These credentials do not match our records.'));
     return ok({ token: issueToken(db, user.id, ctx.tokenDays), user: userRecord(db, user.id) }, 'Signed in.');
   });
 
-  api.post('/users/register', { schema: RegisterRoute, attachValidation: true }, async (request) => {
+  api.post('/users/register', { schema: RegisterRoute, attachValidation: true }, async (request, reply) => {
     // A full address is refused first, before any other work.
     const now = Date.now();
     const limits = REGISTRATIONS_PER_ADDRESS.map((rule) => ({
@@ -172,7 +186,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       given(body.password) && body.password_confirmation !== body.password
         ? { password_confirmation: ['Password confirmation does not match.'] }
         : {};
-    refuseInvalid(request, { ...mismatch, ...taken(given(body.email), given(body.contact_number)) });
+    const takenNow = taken(given(body.email), given(body.contact_number));
+    if (Object.keys(takenNow).length > 0)
+      forgetLookups.take(request, reply, 'any', FORGET_LOOKUPS_PER_ADDRESS, {
+        message: 'Too many requests from your network. Please try again later.',
+        field: Object.keys(takenNow)[0],
+      });
+    refuseInvalid(request, { ...mismatch, ...takenNow });
     const account = { name: body.name, email: body.email, contactNumber: body.contact_number, identifier: body.id_card_no };
 
     // Counted before the costly hash, and at once (nothing was awaited since the check), so that a burst
@@ -184,7 +204,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const userId = db.transaction(() => {
       refuseInvalid(request, taken(account.email, account.contactNumber));
       const id = users.addCustomer(account, passwordHash);
-      sendVerification(ctx, id, null);
+      sendVerification(ctx, id, request.ip, false);
       return id;
     })();
     const user = userRecord(db, userId);
@@ -196,8 +216,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/users/refresh/token', { schema: RefreshRoute, config: { caller: 'user', refresh: true } }, async (request) => {
     const actor = request.caller;
-    // The old token ends once the new one is used, or after a short grace in which only a refresh takes
-    // it, and answers the same successor.
+    // The old token is done at once for everything but a refresh; within its short grace a refresh with
+    // it answers the chain's current token (a lost answer, tabs that open together).
     const token = rotateToken(db, ctx.secret, actor, bearerToken(request)!, ctx.tokenDays);
     if (!token) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
     return ok({ token, user: userRecord(db, actor.userId) });
@@ -212,7 +232,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (result === 'ok') users.markVerified(actor.userId);
       return result;
     })();
-    if (check !== 'ok') throw codeRefusal(check);
+    if (check !== 'ok') throw codeRefusal(check, ctx.codes.lockSeconds(actor.userId, 'verify', request.ip));
     return ok(userRecord(db, actor.userId), 'Your number is verified.');
   });
 
@@ -220,22 +240,16 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const actor = request.caller;
     if (request.body.email !== actor.email.toLowerCase()) throw forbidden('This is not the e-mail address of your account.');
     if (actor.verified) throw conflict('Your number is already verified.');
-    sendVerification(ctx, actor.userId, request.ip);
+    sendVerification(ctx, actor.userId, request.ip, true);
     return ok(null, 'We sent a new code to your number.');
-  });
-
-  // The answer tells whether an address has an account (the app shows it), so one machine may ask only a few times.
-  const forgetLookups = new LookupThrottle(ctx, 'password forget', FORGET_LOOKUPS_PER_ADDRESS, FORGET_WINDOW_MS, {
-    message: 'Too many password reset requests. Please try again later.',
-    field: 'email',
   });
 
   api.post('/users/password/forget', { schema: ForgetRoute }, async (request, reply) => {
     forgetLookups.take(request, reply);
     const user = users.byEmail(request.body.email);
     if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
-    const code = ctx.codes.issue(user.id, 'reset', request.ip, user.contact_number);
-    const link = `${webAddress(ctx, request)}/reset-password?email=${encodeURIComponent(user.email)}&code=${encodeURIComponent(code)}`;
+    const code = ctx.codes.issue(user.id, 'reset', { address: request.ip, asked: true, number: user.contact_number });
+    const link = `${webAddress(ctx)}/reset-password?email=${encodeURIComponent(user.email)}&code=${encodeURIComponent(code)}`;
     ctx.outbox.send({
       to: { email: user.email, phone: user.contact_number },
       kind: 'password_reset',
@@ -246,7 +260,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   // Completes the reset with the mailed code (the app itself only starts it).
-  api.post('/users/password/reset', { schema: ResetRoute, attachValidation: true }, async (request) => {
+  api.post('/users/password/reset', { schema: ResetRoute, attachValidation: true }, async (request, reply) => {
     const body = request.body;
     refuseInvalid(
       request,
@@ -254,11 +268,16 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         ? { password_confirmation: ['The two passwords do not match.'] }
         : {},
     );
+    forgetLookups.take(request, reply, 'any', FORGET_LOOKUPS_PER_ADDRESS, {
+      message: 'Too many password reset tries. Please try again later.',
+      field: 'email',
+    });
     const user = users.byEmail(body.email);
     if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
     // A locked-out guesser is refused at once; the code is checked (and a wrong one counted) before the
     // costly hashing, which only a right code reaches.
-    if (ctx.codes.locked(user.id, 'reset', request.ip)) throw codeRefusal('locked');
+    const lockSeconds = ctx.codes.lockSeconds(user.id, 'reset', request.ip);
+    if (lockSeconds > 0) throw codeRefusal('locked', lockSeconds);
     const check = await ctx.hashGate.run(request.ip, async () => {
       const result = ctx.codes.consume(user.id, 'reset', body.token, request.ip);
       if (result !== 'ok') return result;
@@ -270,7 +289,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       return result;
     });
     if (check === null) throw busyHashing();
-    if (check !== 'ok') throw codeRefusal(check);
+    if (check !== 'ok') throw codeRefusal(check, ctx.codes.lockSeconds(user.id, 'reset', request.ip));
     return ok(null, 'Your password has been reset. Please sign in.');
   });
 
@@ -299,7 +318,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
           locationId: body.location_id ?? null,
           unverify: newNumber,
         });
-        if (newNumber) sendVerification(ctx, actor.userId, null);
+        if (newNumber) sendVerification(ctx, actor.userId, request.ip, false);
       })();
       return ok(
         { user: userRecord(db, actor.userId), profile: profileRecord(db, actor.profileId) },
@@ -316,6 +335,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const outcome = await ctx.signIns.attempt(actor.email.toLowerCase(), request.ip, async () =>
       verifyPassword(oldPassword, users.passwordHash(actor.userId)),
     );
+    if ('busy' in outcome) throw busyHashing();
     if ('waitMs' in outcome) throw waitRefusal(outcome.waitMs, 'wrong passwords');
     if (!outcome.valid) throw invalid({ password: ['The old password is not right.'] });
     if (request.body.password_confirmation !== password) throw invalid({ password: ['Password confirmation does not match.'] });

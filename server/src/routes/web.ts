@@ -36,6 +36,14 @@ function cacheControl(urlPath: string): string {
   return 'no-cache';
 }
 
+/**
+ * index.html as the page at `requestUrl`: a page whose address carries a query (the reset link's e-mail
+ * address and code) is kept by no cache; other pages are checked again each time.
+ */
+function pageCacheControl(requestUrl: string): string {
+  return requestUrl.includes('?') || requestUrl.replace(/^\/+/, '/').startsWith('/reset-password') ? 'no-store' : 'no-cache';
+}
+
 function urlPathOf(request: FastifyRequest): string | null {
   const raw = request.url.split('?')[0]!.replace(/\/{2,}/g, '/');
   try {
@@ -71,7 +79,7 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
         appHeaders(raw.req, raw, () => {});
         const original = file.replace(/\.(?:br|gz)$/, '');
         const urlPath = `/${path.relative(root, original).split(path.sep).join('/')}`;
-        res.setHeader('Cache-Control', cacheControl(urlPath));
+        res.setHeader('Cache-Control', urlPath === '/index.html' ? pageCacheControl(raw.req.url ?? '') : cacheControl(urlPath));
         // The build writes copies only of the files it compresses.
         if (original !== file || isCompressible(file, stat.size)) res.setHeader('Vary', 'Accept-Encoding');
       },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred, fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
+import { appLinks } from '@/platform/appLinks';
 import { ResetPasswordScreen } from '../ResetPasswordScreen';
 
 const FROM_MAIL = { email: 'aisha@kavelo.mv', code: '482913' };
@@ -178,6 +179,34 @@ describe('ResetPasswordScreen', () => {
     const { navigation } = open(FROM_MAIL);
     act(() => navigation.setParams({ email: 'hassan@kavelo.mv', code: '111222' }));
     expect([value('Email Address'), value('Reset code')]).toEqual(['hassan@kavelo.mv', '111222']);
+  });
+
+  it("once it has read the link, the page's address and the route keep neither the address nor the code", () => {
+    const forgetQuery = jest.spyOn(appLinks, 'forgetQuery');
+    try {
+      const { currentRoute, navigation } = open(FROM_MAIL);
+      expect([value('Email Address'), value('Reset code')]).toEqual(['aisha@kavelo.mv', '482913']);
+      expect(forgetQuery).toHaveBeenCalledTimes(1);
+      expect(currentRoute()?.params ?? {}).not.toHaveProperty('code', expect.anything());
+      expect(currentRoute()?.params ?? {}).not.toHaveProperty('email', expect.anything());
+      // A later link is read and forgotten the same way.
+      act(() => navigation.setParams({ email: 'hassan@kavelo.mv', code: '111222' }));
+      expect([value('Email Address'), value('Reset code')]).toEqual(['hassan@kavelo.mv', '111222']);
+      expect(forgetQuery).toHaveBeenCalledTimes(2);
+      expect(currentRoute()?.params ?? {}).not.toHaveProperty('code', expect.anything());
+    } finally {
+      forgetQuery.mockRestore();
+    }
+  });
+
+  it('opened without a link, leaves the address alone', () => {
+    const forgetQuery = jest.spyOn(appLinks, 'forgetQuery');
+    try {
+      open();
+      expect(forgetQuery).not.toHaveBeenCalled();
+    } finally {
+      forgetQuery.mockRestore();
+    }
   });
 
   it('leads to a new code and back to sign-in', () => {
