@@ -64,6 +64,14 @@ interface OpenCode {
   id: number;
   code_hash: string;
   created_at: string;
+  expires_at: string;
+}
+
+/** A code to send: the open one again (`again`) or a new one, and until when it lasts. */
+export interface IssuedCode {
+  code: string;
+  again: boolean;
+  expiresAt: string;
 }
 
 export class Codes {
@@ -105,7 +113,7 @@ export class Codes {
   private openCode(userId: number, purpose: CodePurpose): OpenCode | undefined {
     return this.db
       .prepare(
-        `SELECT id, code_hash, created_at FROM one_time_codes
+        `SELECT id, code_hash, created_at, expires_at FROM one_time_codes
          WHERE user_id = ? AND purpose = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1`,
       )
       .get(userId, purpose, nowIso()) as OpenCode | undefined;
@@ -116,7 +124,7 @@ export class Codes {
    * otherwise (and always for a code the server sends by itself, which waits for no gap) a new one that
    * replaces the open one. Throws a 429 refusal, with the time left in its window, when the limits refuse it.
    */
-  issue(userId: number, purpose: CodePurpose, request: CodeRequest): string {
+  issue(userId: number, purpose: CodePurpose, request: CodeRequest): IssuedCode {
     const now = Date.now();
     const keys = this.keys(userId, purpose, request.address, request.number);
     const c = this.counters;
@@ -152,11 +160,11 @@ export class Codes {
       if (c.read(key, window, now).count >= limit)
         throw refuse('Too many codes were sent to this number. Please try again later.', key, window);
     }
-    let code: string;
+    let issued: IssuedCode;
     if (again) {
-      code = this.derived(userId, purpose, again);
+      issued = { code: this.derived(userId, purpose, again), again: true, expiresAt: again.expires_at };
     } else {
-      code = this.mint(userId, purpose);
+      issued = { ...this.mint(userId, purpose), again: false };
       c.add(keys.hour, HOURLY, now);
       c.add(keys.day, DAILY, now);
       // Wrong tries are counted per code: a fresh code starts afresh (the per-address locks stay).
@@ -168,17 +176,17 @@ export class Codes {
       c.add(keys.asked, HOURLY, now);
       c.add(keys.address, HOURLY, now);
     }
-    return code;
+    return issued;
   }
 
   /** A new code worked out from its own row, replacing any open one of that purpose. */
-  private mint(userId: number, purpose: CodePurpose): string {
+  private mint(userId: number, purpose: CodePurpose): { code: string; expiresAt: string } {
     return this.db.transaction(() => {
       const id = this.insert(userId, purpose, '', LIFETIME_MINUTES[purpose]);
-      const row = this.db.prepare('SELECT id, created_at FROM one_time_codes WHERE id = ?').get(id) as OpenCode;
+      const row = this.db.prepare('SELECT id, created_at, expires_at FROM one_time_codes WHERE id = ?').get(id) as OpenCode;
       const code = this.derived(userId, purpose, row);
       this.db.prepare('UPDATE one_time_codes SET code_hash = ? WHERE id = ?').run(this.hash(userId, purpose, code), id);
-      return code;
+      return { code, expiresAt: row.expires_at };
     })();
   }
 
