@@ -73,6 +73,14 @@ interface OpenCode {
   id: number;
   code_hash: string;
   created_at: string;
+  expires_at: string;
+}
+
+/** A code to send: the open one again (`again`) or a new one, and until when it lasts. */
+export interface IssuedCode {
+  code: string;
+  again: boolean;
+  expiresAt: string;
 }
 
 export class Codes {
@@ -120,7 +128,7 @@ export class Codes {
    * otherwise (and always for a code the server sends by itself, which waits for no gap) a new one that
    * replaces the open one. Throws a 429 refusal, with the time left in its window, when the limits refuse it.
    */
-  issue(userId: number, purpose: CodePurpose, request: CodeRequest): string {
+  issue(userId: number, purpose: CodePurpose, request: CodeRequest): IssuedCode {
     const now = Date.now();
     const keys = this.keys(userId, purpose, request.address, request.number);
     const c = this.counters;
@@ -156,11 +164,11 @@ export class Codes {
       if (c.read(key, window, now).count >= limit)
         throw refuse('Too many codes were sent to this number. Please try again later.', key, window);
     }
-    let code: string;
+    let issued: IssuedCode;
     if (again) {
-      code = this.derived(userId, purpose, again);
+      issued = { code: this.derived(userId, purpose, again), again: true, expiresAt: again.expires_at };
     } else {
-      code = this.mint(userId, purpose);
+      issued = { ...this.mint(userId, purpose), again: false };
       c.add(keys.hour, HOURLY, now);
       c.add(keys.day, DAILY, now);
       // Wrong tries are counted per code: a fresh code starts afresh (the per-address locks stay).
@@ -172,16 +180,17 @@ export class Codes {
       c.add(keys.asked, HOURLY, now);
       c.add(keys.address, HOURLY, now);
     }
-    return code;
+    return issued;
   }
 
   /** A new code worked out from its own row, replacing any open one of that purpose. */
-  private mint(userId: number, purpose: CodePurpose): string {
+  private mint(userId: number, purpose: CodePurpose): { code: string; expiresAt: string } {
     return this.db.transaction(() => {
       const id = this.insert(userId, purpose, '', LIFETIME_MINUTES[purpose]);
-      const code = this.derived(userId, purpose, codeRow(this.db, id)!);
+      const row = codeRow(this.db, id)!;
+      const code = this.derived(userId, purpose, row);
       setCodeHash(this.db, id, this.hash(userId, purpose, code));
-      return code;
+      return { code, expiresAt: row.expires_at };
     })();
   }
 

@@ -41,16 +41,16 @@ export function openCode(db: Db, userId: number, purpose: string) {
 export function liveCode(db: Db, userId: number, purpose: string, now: string) {
   return db
     .prepare(
-      `SELECT id, code_hash, created_at FROM one_time_codes
+      `SELECT id, code_hash, created_at, expires_at FROM one_time_codes
          WHERE user_id = ? AND purpose = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1`,
     )
-    .get(userId, purpose, now) as { id: number; code_hash: string; created_at: string } | undefined;
+    .get(userId, purpose, now) as { id: number; code_hash: string; created_at: string; expires_at: string } | undefined;
 }
 
 /** A code's row by id, for working its code out again. */
 export function codeRow(db: Db, codeId: number) {
-  return db.prepare('SELECT id, created_at FROM one_time_codes WHERE id = ?').get(codeId) as
-    { id: number; created_at: string } | undefined;
+  return db.prepare('SELECT id, created_at, expires_at FROM one_time_codes WHERE id = ?').get(codeId) as
+    { id: number; created_at: string; expires_at: string } | undefined;
 }
 
 export function setCodeHash(db: Db, codeId: number, codeHash: string): void {

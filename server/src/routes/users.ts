@@ -86,15 +86,16 @@ const PasswordChangeRoute = { body: PasswordChange, response: respondsWith(Nothi
 const given = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** `asked` when the customer asked for the code (a resend), not when the server sends it by itself. */
-function sendVerification(ctx: AppContext, userId: number, address: string, asked: boolean): void {
+function sendVerification(ctx: AppContext, userId: number, address: string, asked: boolean): boolean {
   const user = userRecord(ctx.db, userId);
-  const code = ctx.codes.issue(userId, 'verify', { address, asked, number: user.contact_number });
+  const { code, again } = ctx.codes.issue(userId, 'verify', { address, asked, number: user.contact_number });
   ctx.outbox.send({
     to: { email: user.email, phone: user.contact_number },
     kind: 'verification',
     code,
     text: `Your Kavelo verification code is ${code}.`,
   });
+  return again;
 }
 
 const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
@@ -240,21 +241,27 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const actor = request.caller;
     if (request.body.email !== actor.email.toLowerCase()) throw forbidden('This is not the e-mail address of your account.');
     if (actor.verified) throw conflict('Your number is already verified.');
-    sendVerification(ctx, actor.userId, request.ip, true);
-    return ok(null, 'We sent a new code to your number.');
+    const again = sendVerification(ctx, actor.userId, request.ip, true);
+    return ok(null, again ? 'We sent your code to your number again.' : 'We sent a new code to your number.');
   });
 
   api.post('/users/password/forget', { schema: ForgetRoute }, async (request, reply) => {
     forgetLookups.take(request, reply);
     const user = users.byEmail(request.body.email);
     if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
-    const code = ctx.codes.issue(user.id, 'reset', { address: request.ip, asked: true, number: user.contact_number });
+    const { code, expiresAt } = ctx.codes.issue(user.id, 'reset', {
+      address: request.ip,
+      asked: true,
+      number: user.contact_number,
+    });
+    // A code sent again lasts as long as it did when first sent.
+    const until = `${expiresAt.slice(11, 16)} UTC`;
     const link = `${webAddress(ctx)}/reset-password?email=${encodeURIComponent(user.email)}&code=${encodeURIComponent(code)}`;
     ctx.outbox.send({
       to: { email: user.email, phone: user.contact_number },
       kind: 'password_reset',
       code,
-      text: `Someone asked to reset your Kavelo password. Your reset code is ${code}; it lasts one hour. To choose a new password, open ${link} . If it was not you, ignore this mail.`,
+      text: `Someone asked to reset your Kavelo password. Your reset code is ${code}; it lasts until ${until}. To choose a new password, open ${link} . If it was not you, ignore this mail.`,
     });
     return ok(null, 'We have e-mailed your password reset code.');
   });
