@@ -268,6 +268,22 @@ export const Refusal = shared(
   ),
 );
 
+/** The headers every JSON answer of the API carries (`headers` is read by the contract only). */
+const NO_STORE = {
+  'Cache-Control': Type.Literal('no-store', { description: 'answers carry tokens, codes and personal records' }),
+};
+/** A refusal, with the wait that limits (429) and a busy database (503) send. */
+const RefusalWithWait = Type.Unsafe<unknown>({
+  ...Type.Ref('Refusal'),
+  headers: {
+    ...NO_STORE,
+    'Retry-After': Type.Integer({
+      minimum: 1,
+      description: 'on 429 and 503: seconds until the refusing window lets one through',
+    }),
+  },
+});
+
 /**
  * The responses of an API route: the envelope with `data` on success, a refusal otherwise. `data`
  * null is allowed where a route answers nothing (`Type.Null()`).
@@ -279,10 +295,10 @@ export function respondsWith<T extends TSchema>(data: T, description = 'done') {
       // than the contract (`type: string`); in test mode every answer is checked against its schema
       // at run time instead (answerCheck.ts).
       { success: Type.Boolean(), data: Type.Unsafe<unknown>(data), message: Type.String(), errors: orNull(FieldErrorsAnswer) },
-      { description },
+      { description, headers: NO_STORE },
     ),
-    '4xx': Refusal,
-    '5xx': Refusal,
+    '4xx': RefusalWithWait,
+    '5xx': RefusalWithWait,
   };
 }
 
