@@ -1,5 +1,6 @@
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import { openDatabase, type Db } from './db/database.ts';
 import { HOUR_MS } from './db/clock.ts';
 import { Codes } from './auth/codes.ts';
@@ -17,6 +18,9 @@ import { paceFlooders } from './http/fairness.ts';
 import { ApiError } from './http/envelope.ts';
 import { MAX_JSON_DEPTH, nestedDeeperThan } from './http/jsonDepth.ts';
 import { loggedUrl } from './http/logMask.ts';
+import { checkAnswersAgainstSchemas } from './http/answerCheck.ts';
+import { SHARED_ANSWER_SCHEMAS } from './http/answers.ts';
+import { registerContract } from './http/openapi.ts';
 import { AJV_OPTIONS } from './http/schema.ts';
 import { installValidation } from './http/validation.ts';
 import { Outbox } from './outbox.ts';
@@ -29,10 +33,11 @@ import { registerPackageRoutes } from './routes/packages.ts';
 import { registerProfileRoutes } from './routes/profiles.ts';
 import { registerTestRoutes } from './routes/testing.ts';
 import { registerUserRoutes } from './routes/users.ts';
-import { webApp } from './routes/web.ts';
+import { registerWebApp } from './routes/web.ts';
 import { seedIfEmpty } from './seed/seed.ts';
 import { DEFAULT_DEMO_PASSWORD } from './seed/demo.ts';
 import { readSettings } from './settings.ts';
+import { APP_HEADERS } from './web/securityHeaders.ts';
 
 export interface ServerOptions {
   /** Database file, created and seeded on first use; ":memory:" for tests. */
@@ -196,7 +201,13 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     exposedHeaders: ['Content-Disposition', 'Content-Length'],
     maxAge: 600,
   });
+  // Only pages, files of the build, documents and images carry these (`reply.helmet()`), not the API's JSON.
+  await app.register(helmet, { global: false, ...APP_HEADERS });
+  // Before the routes, which it collects as they are added.
+  await registerContract(app);
+  for (const schema of SHARED_ANSWER_SCHEMAS) app.addSchema(schema);
   installErrorHandler(app);
+  if (options.test) checkAnswersAgainstSchemas(app);
   installCaller(app, db);
   installValidation(app);
 
@@ -230,7 +241,7 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     { prefix: '/api' },
   );
   registerDocumentRoutes(app, ctx);
-  app.setNotFoundHandler(webApp(options.webDir ?? defaults.webDir));
+  await registerWebApp(app, options.webDir ?? defaults.webDir);
 
   return app;
 }
