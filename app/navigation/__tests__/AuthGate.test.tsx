@@ -110,6 +110,13 @@ describe('AuthGate', () => {
   it.each([
     ['refused', json({ success: false, message: 'Token expired' }, 401)],
     ['answered for a user of another kind', refreshed({ id: 5, user_type: 'admin', status: true })],
+    // What framework auth guards answer for an expired or revoked token.
+    ['refused with a message only', json({ message: 'Unauthenticated.' }, 401)],
+    ['answered with success as a text', json({ success: 'false', message: 'Token expired' })],
+    ['answered with success as a number', json({ success: 0 })],
+    ['answered with JSON that is no envelope', json(0)],
+    ['answered as a success without data', json({ success: true })],
+    ['answered as a success whose data is no record', json({ success: true, data: 'fresh-token' })],
   ])('signs out when the token is %s', async (_case, reply) => {
     storage.__values.set('@auth:token', 'old-token');
     backend.on('POST', 'users/refresh/token', reply);
