@@ -3,9 +3,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { fetchPackage } from '@/core/api/packages';
 import { useOnline } from '@/core/offline/connectionState';
 import { discardEntry, isOpen, useOutbox, type KeptAction } from '@/core/offline/outbox';
+import { agentSession } from '@/core/offline/agentSession';
 import { sendWaiting } from '@/core/offline/sender';
 import { readsOf } from '@/core/query/reads';
-import { useAppSelector, useBackend } from '@/core/store';
+import { useStore } from 'react-redux';
+import { useAppSelector, type AppStore } from '@/core/store';
 import { Colors, Spacing } from '@/core/theme';
 import { useSubmit } from '@/core/useSubmit';
 import { Button } from '@/core/widgets/Button';
@@ -19,7 +21,7 @@ export function WaitingScreen(_props: AgentScreenProps<'Waiting'>) {
   const entries = useOutbox();
   const online = useOnline();
   const userId = useAppSelector((state) => state.auth.user?.id);
-  const client = useBackend();
+  const store = useStore.withTypes<AppStore>()();
   const queryClient = useQueryClient();
   const { busy, run } = useSubmit();
   const open = entries.filter(isOpen).length;
@@ -27,7 +29,7 @@ export function WaitingScreen(_props: AgentScreenProps<'Waiting'>) {
   const sendNow = () =>
     run(async () => {
       if (userId === undefined) return;
-      await sendWaiting(client, userId);
+      await sendWaiting(agentSession(() => store.getState().auth, userId));
       await queryClient.invalidateQueries({ queryKey: readsOf(fetchPackage) });
     });
 
