@@ -9,6 +9,7 @@ import { preloadSignaturePad } from '@/platform/preloadSignaturePad';
 import { isOnline, onConnectionChange, watchConnection } from './connectionState';
 import { keepAgentsPackages, keepRecord } from './keptRecords';
 import { loadOutbox } from './outbox';
+import { probeOfflineWork } from './storageState';
 import { sendWaiting } from './sender';
 
 /**
@@ -24,6 +25,8 @@ export function OfflineWork() {
   const queryClient = useQueryClient();
 
   useEffect(() => watchConnection(), []);
+  // Said on the agent's screens when the browser refuses the storage offline work needs.
+  useEffect(() => void probeOfflineWork(), []);
   // A hand-over must be signable without signal.
   useEffect(() => preloadSignaturePad(), []);
 

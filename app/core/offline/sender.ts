@@ -1,6 +1,7 @@
 import type { ApiResult } from '../api/result';
 import { createBackendClient, type BackendClient } from '../BackendClient';
 import { sharedLock } from '@/platform/sharedLock';
+import { successToast } from '../toast';
 import type { AgentSession } from './agentSession';
 import { recordShows, sendKept } from './actionRules';
 import { outboxEntries, outboxUser, reloadEntry, saveEntry, type KeptAction } from './outbox';
@@ -19,6 +20,17 @@ import { outboxEntries, outboxUser, reloadEntry, saveEntry, type KeptAction } fr
  */
 
 const OUTBOX_LOCK = 'kavelo-outbox';
+
+const KIND_WORD = { handOver: 'Hand-over', return: 'Return', tracking: 'Tracking update' } as const;
+
+/** Said once, by the tab that sent it, as an action reaches the backend (or is found there). */
+export const sentText = (entry: KeptAction) => `${KIND_WORD[entry.kind]} of ${entry.code} sent`;
+
+async function markSent(entry: KeptAction, sentAt: number, alreadyDone?: boolean): Promise<Outcome> {
+  await saveEntry({ ...entry, state: 'sent', sentAt, ...(alreadyDone ? { alreadyDone } : {}) });
+  successToast(sentText(entry));
+  return 'sent';
+}
 
 /** Why an entry could not be sent this round; `sent` covers done, refused and found on the record. */
 type Outcome = 'sent' | 'noAnswer' | 'signInGone' | 'backendFailed';
@@ -112,28 +124,19 @@ async function sendOne(session: AgentSession, entry: KeptAction, now: () => numb
 
   const before = await recordShows(client, entry);
   if (before.kind === 'unread') return waitAgain(unanswered(before.result, session, faults) ?? 'backendFailed');
-  if (before.kind === 'this') {
-    await saveEntry({ ...sending, state: 'sent', sentAt: now(), alreadyDone: true });
-    return 'sent';
-  }
+  if (before.kind === 'this') return markSent(sending, now(), true);
   if (before.kind === 'other') {
     await saveEntry({ ...sending, state: 'needsAttention', reason: before.reason });
     return 'sent';
   }
   const result = await sendKept(client, sending);
-  if (result.kind === 'ok') {
-    await saveEntry({ ...sending, state: 'sent', sentAt: now() });
-    return 'sent';
-  }
+  if (result.kind === 'ok') return markSent(sending, now());
   const lost = unanswered(result, session, faults);
   if (!lost) {
     await saveEntry({ ...sending, state: 'needsAttention', reason: result.kind === 'refused' ? result.message : undefined });
     return 'sent';
   }
   // No usable answer: done after all if the record shows it, else it waits for the next round.
-  if (lost !== 'signInGone' && (await recordShows(client, entry)).kind === 'this') {
-    await saveEntry({ ...sending, state: 'sent', sentAt: now() });
-    return 'sent';
-  }
+  if (lost !== 'signInGone' && (await recordShows(client, entry)).kind === 'this') return markSent(sending, now());
   return waitAgain(lost);
 }

@@ -8,6 +8,7 @@ import { agentReducer } from './agent';
 import { authReducer, logout, setToken, signedOutElsewhere } from './auth';
 import { customerReducer } from './customer';
 import { orderReducer } from './order';
+import { hideToasts } from '../toast';
 import { searchReducer } from './search';
 import { tokenToSend } from './sharedSignIn';
 
@@ -50,7 +51,11 @@ const forgetReadsOnSignOut =
   (next) =>
   (action) => {
     const result = next(action);
-    if (logout.match(action) || signedOutElsewhere.match(action)) queryClient.clear();
+    if (logout.match(action) || signedOutElsewhere.match(action)) {
+      queryClient.clear();
+      // Nor what one user was told: a toast of theirs ends with their sign-in.
+      hideToasts();
+    }
     return result;
   };
 

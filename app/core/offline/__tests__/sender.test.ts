@@ -7,6 +7,7 @@ import { fakeBackend, json, noAnswer, notJson, type FakeBackend } from '@/core/t
 import { agentSession } from '../agentSession';
 import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory, type KeptAction } from '../outbox';
 import { sendWaiting } from '../sender';
+import * as toast from '@/core/toast';
 
 // The outbox's rules, one row each: what the sender does with a kept hand-over for every answer
 // the backend can give, and what it never does (send twice, send under another agent).
@@ -375,6 +376,18 @@ describe('sending kept actions', () => {
     expect(outboxEntries()).toHaveLength(1);
     await loadOutbox(AGENT, sentAt + 25 * 3_600_000);
     expect(outboxEntries()).toHaveLength(0);
+  });
+
+  it('says a sent action once, by what is printed on the package', async () => {
+    const said = jest.spyOn(toast, 'successToast').mockImplementation(() => undefined);
+    fakeBackend()
+      .on('GET', 'packages/106', json({ success: true, data: waiting }))
+      .on('POST', 'signatures', json({ success: true }));
+    await keepHandOver();
+    await sendFor(AGENT);
+    await sendFor(AGENT);
+    expect(said.mock.calls).toEqual([['Hand-over of REF-106 sent']]);
+    said.mockRestore();
   });
 
   it('no request of an entry carries another sign-in', async () => {
