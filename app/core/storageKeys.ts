@@ -2,3 +2,5 @@
 export const TOKEN_KEY = '@auth:token';
 /** The signature pad's last PNG (base64), only for the moment of a hand-over. */
 export const SIGN_KEY = '@auth:sign';
+/** The latest refresh of the sign-in (its token, user and time), for another tab that starts right after. */
+export const REFRESHED_KEY = '@auth:refreshed';

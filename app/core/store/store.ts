@@ -3,13 +3,15 @@ import { protectedStorage } from '@/platform/protectedStorage';
 import type { QueryClient } from '@tanstack/react-query';
 import { createBackendClient, type BackendClient } from '../BackendClient';
 import { createQueryClient } from '../query/queryClient';
-import { TOKEN_KEY } from '../storageKeys';
+import { REFRESHED_KEY, TOKEN_KEY } from '../storageKeys';
 import { agentReducer } from './agent';
-import { authReducer, logout, setToken } from './auth';
+import { authReducer, logout, setToken, signedOutElsewhere } from './auth';
 import { changesReducer } from './changes';
 import { customerReducer } from './customer';
 import { orderReducer } from './order';
+import { hideToasts } from '../toast';
 import { searchReducer } from './search';
+import { tokenToSend } from './sharedSignIn';
 
 // Slices are offered each action in this order.
 export const rootReducer = combineReducers({
@@ -36,7 +38,11 @@ export type Action<P = unknown> = {
 const tokenPersistence: Middleware = () => (next) => (action) => {
   const result = next(action);
   if (setToken.match(action)) protectedStorage.setItem(TOKEN_KEY, String(action.payload)).catch(() => undefined);
-  if (logout.match(action)) protectedStorage.setItem(TOKEN_KEY, 'null').catch(() => undefined);
+  if (logout.match(action)) {
+    protectedStorage.setItem(TOKEN_KEY, 'null').catch(() => undefined);
+    // The latest refresh names the user: it goes with the sign-in.
+    protectedStorage.setItem(REFRESHED_KEY, 'null').catch(() => undefined);
+  }
   return result;
 };
 
@@ -47,7 +53,11 @@ const forgetReadsOnSignOut =
   (next) =>
   (action) => {
     const result = next(action);
-    if (logout.match(action)) queryClient.clear();
+    if (logout.match(action) || signedOutElsewhere.match(action)) {
+      queryClient.clear();
+      // Nor what one user was told: a toast of theirs ends with their sign-in.
+      hideToasts();
+    }
     return result;
   };
 
@@ -63,9 +73,10 @@ export interface StoreOptions {
 }
 
 export function createAppStore(preloaded?: Partial<RootState>, options: StoreOptions = {}) {
-  // Every request reads the token afresh from this store, so one sent right after SET_TOKEN
-  // carries it; each store has its own client. No request goes out before the store exists.
-  const client = createBackendClient(() => store.getState().auth.token, options.requestTimeoutMs);
+  // Every request reads the token afresh, so one sent right after SET_TOKEN carries it, and on the
+  // web one sent after another tab refreshed the sign-in carries the refreshed one; each store has
+  // its own client. No request goes out before the store exists.
+  const client = createBackendClient(() => tokenToSend(store.getState().auth.token), options.requestTimeoutMs);
   const queryClient = createQueryClient();
   const store = configureStore({
     reducer: rootReducer,

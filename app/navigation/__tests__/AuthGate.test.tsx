@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { fakeBackend, json, noAnswer, notJson, type FakeBackend } from '@/core/testing/fakeBackend';
+import { deferred, fakeBackend, json, noAnswer, notJson, type FakeBackend } from '@/core/testing/fakeBackend';
 import { watchAlerts } from '@/core/testing/alerts';
 import { AppRoot } from '@/core/AppRoot';
 import { createAppStore } from '@/core/store';
@@ -22,6 +22,7 @@ jest.mock('@/platform/protectedStorage', () => {
     __failReads: { on: false },
     protectedStorage: {
       peekItem: jest.fn(() => undefined),
+      watchElsewhere: jest.fn(() => () => undefined),
       getItem: jest.fn(async (key: string) => {
         if (jest.requireMock('@/platform/protectedStorage').__failReads.on) throw new Error('keystore locked');
         return values.get(key) ?? null;
@@ -110,6 +111,13 @@ describe('AuthGate', () => {
   it.each([
     ['refused', json({ success: false, message: 'Token expired' }, 401)],
     ['answered for a user of another kind', refreshed({ id: 5, user_type: 'admin', status: true })],
+    // What framework auth guards answer for an expired or revoked token.
+    ['refused with a message only', json({ message: 'Unauthenticated.' }, 401)],
+    ['answered with success as a text', json({ success: 'false', message: 'Token expired' })],
+    ['answered with success as a number', json({ success: 0 })],
+    ['answered with JSON that is no envelope', json(0)],
+    ['answered as a success without data', json({ success: true })],
+    ['answered as a success whose data is no record', json({ success: true, data: 'fresh-token' })],
   ])('signs out when the token is %s', async (_case, reply) => {
     storage.__values.set('@auth:token', 'old-token');
     backend.on('POST', 'users/refresh/token', reply);
@@ -145,5 +153,50 @@ describe('AuthGate', () => {
     await act(async () => alerts.press('Try Again'));
     expect(await screen.findByText('customer navigator')).toBeTruthy();
     expect(backend.to('POST', 'users/refresh/token')).toHaveLength(3);
+  });
+
+  it('refreshes once for two copies started together: the second waits, then takes the refreshed token', async () => {
+    storage.__values.set('@auth:token', 'old-token');
+    const reply = deferred();
+    backend.on('POST', 'users/refresh/token', reply.responder);
+    const first = createAppStore();
+    const second = createAppStore();
+    render(
+      <>
+        <AppRoot store={first} />
+        <AppRoot store={second} />
+      </>,
+    );
+    await act(async () => undefined);
+    expect(backend.to('POST', 'users/refresh/token')).toHaveLength(1);
+    await act(async () => reply.release(refreshed({ id: 1, user_type: 'customer', status: true })));
+    expect(await screen.findAllByText('customer navigator')).toHaveLength(2);
+    expect(backend.to('POST', 'users/refresh/token')).toHaveLength(1);
+    for (const store of [first, second]) expect(store.getState().auth.token).toBe('fresh-token');
+    expect(stored()).toBe('fresh-token');
+  });
+
+  it('refreshes again once the last refresh is older than a short while', async () => {
+    storage.__values.set('@auth:token', 'old-token');
+    backend
+      .once('POST', 'users/refresh/token', refreshed({ id: 1, user_type: 'customer', status: true }))
+      .once(
+        'POST',
+        'users/refresh/token',
+        json({ success: true, data: { token: 'newer-token', user: { id: 1, user_type: 'customer' } } }),
+      );
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    await startApp();
+    expect(await screen.findByText('customer navigator')).toBeTruthy();
+    screen.unmount();
+    now.mockReturnValue(1_000_000 + 60_000);
+    const later = await startApp();
+    expect(await screen.findByText('customer navigator')).toBeTruthy();
+    now.mockRestore();
+    expect(backend.to('POST', 'users/refresh/token').map((request) => request.headers.Authorization)).toEqual([
+      'Bearer old-token',
+      'Bearer fresh-token',
+    ]);
+    expect(later.getState().auth.token).toBe('newer-token');
   });
 });

@@ -15,7 +15,7 @@ import { openRoute } from '@/navigation/openRoute';
 import type { AgentScreenProps } from '@/navigation/routes';
 import { CheckBox } from '@/platform/CheckBox';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { packageCode } from './packageState';
+import { keptCode } from './packageState';
 import { showRecordInPlaceOfForm, tookEffect, useKeptSubmit } from './sendAction';
 
 /** Said when the hand-over shows on the record but the backend's own message was lost. */
@@ -65,7 +65,7 @@ export function DeliverScreen({ navigation, route }: Props) {
       ...(other ? {} : { identifier }),
     };
     // A kept hand-over holds its own copy of the signature: the pad's slot is spent already.
-    return { kind: 'handOver' as const, recordId: data.id, code: packageCode(data) ?? String(data.id), body };
+    return { kind: 'handOver' as const, recordId: data.id, code: keptCode(data), body };
   };
 
   const submit = async () => {

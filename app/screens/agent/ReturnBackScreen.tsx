@@ -12,7 +12,7 @@ import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { AgentScreenProps } from '@/navigation/routes';
-import { packageCode } from './packageState';
+import { keptCode } from './packageState';
 import { showRecordInPlaceOfForm, tookEffect, useKeptSubmit } from './sendAction';
 
 /** Said when the return shows on the record but the backend's own message was lost. */
@@ -35,7 +35,7 @@ export function ReturnBackScreen({ navigation, route }: Props) {
   const draft = () => ({
     kind: 'return' as const,
     recordId: data.id,
-    code: packageCode(data) ?? String(data.id),
+    code: keptCode(data),
     body: { description, profile_id: profileId },
   });
 

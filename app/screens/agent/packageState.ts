@@ -11,6 +11,15 @@ export function packageCode(pkg: Package): string | undefined {
   return pkg.tracking ? pkg.tracking.tracking_no : pkg.code;
 }
 
+/**
+ * How a kept action names its package on the waiting list: the number printed on it (tracking
+ * number, else barcode), which tells two packages of one reference apart.
+ */
+export function keptCode(pkg: Package): string {
+  const printed = [pkg.tracking?.tracking_no, pkg.barcode, pkg.code, pkg.reference_no];
+  return printed.find((code): code is string => typeof code === 'string' && code.trim() !== '') ?? String(pkg.id);
+}
+
 /** Not handed over, its tracking open, its latest step "waiting at the island": it can leave. */
 export const waitsAtIsland = (pkg: Package) =>
   !pkg.hand_over && Boolean(pkg.tracking?.status) && pkg.last_log === WAITING_AT_ISLAND;

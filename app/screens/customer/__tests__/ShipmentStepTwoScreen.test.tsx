@@ -77,6 +77,8 @@ describe('ShipmentStepTwoScreen', () => {
     it.each([
       ['no answer', noAnswer()],
       ['an answer without a commodity', json({ success: false, message: 'The name field is required.' }, 422)],
+      ['a success without a commodity id', json({ success: true, data: { name: 'Books' } })],
+      ['an answer of a message only', json({ message: 'Unauthenticated.' }, 401)],
     ])('after %s keeps the form as typed, and the next press asks again', async (_case, reply) => {
       const backend = fakeBackend().once('POST', 'commodities/firstOrCreate', reply);
       backend.on('POST', 'commodities/firstOrCreate', json({ success: true, data: { id: 7, name: 'Books' } }));
@@ -92,12 +94,13 @@ describe('ShipmentStepTwoScreen', () => {
       expect(store.getState().order.items).toHaveLength(1);
     });
 
-    it('adds the line when the reply says success false but still names the commodity', async () => {
-      fakeBackend().on(
-        'POST',
-        'commodities/firstOrCreate',
-        json({ success: false, message: 'Already there', data: { id: 9, name: 'Books' } }),
-      );
+    // The reply's id decides alone: the flag is not read, whatever it says or if it is missing.
+    it.each([
+      ['says success false', { success: false, message: 'Already there' }],
+      ['has no success', {}],
+      ['says success as a text', { success: 'false' }],
+    ])('adds the line when the reply %s but still names the commodity', async (_case, envelope) => {
+      fakeBackend().on('POST', 'commodities/firstOrCreate', json({ ...envelope, data: { id: 9, name: 'Books' } }));
       const { store } = open();
       await press('ADD ITEM');
       fillItem('1', 'Books');
