@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { refusal } from '../http/envelope.ts';
 import { NOT_FOUND_MESSAGE } from '../http/errors.ts';
 import { APP_CSP, securityHeaders } from '../web/securityHeaders.ts';
+import { RESET_PAGE, RESET_PATH, RESET_SCRIPT, RESET_SCRIPT_PATH } from '../web/serviceWorkerReset.ts';
 import { chooseEncoding, StaticFiles } from '../web/staticFiles.ts';
 
 const NO_BUILD_PAGE = `<!doctype html>
@@ -23,6 +24,8 @@ const FILE_NAME = /\.(?:html?|m?js|css|map|json|wasm|png|jpe?g|gif|svg|ico|webp|
 
 function cacheControl(urlPath: string): string {
   if (HASHED_FOLDERS.some((folder) => urlPath.startsWith(folder))) return IMMUTABLE;
+  // The service worker (/sw.js) falls here too: the browser must ask for it each time to learn of a
+  // new build (and of the way out of a broken one).
   // Everything else (index.html above all) is checked again each time, so that a new build shows at once.
   return 'no-cache';
 }
@@ -70,6 +73,12 @@ export function webApp(webDir: string): (request: FastifyRequest, reply: Fastify
     const urlPath = urlPathOf(request);
     const readable = request.method === 'GET' || request.method === 'HEAD';
     if (!readable || urlPath === null || urlPath.startsWith('/api/') || urlPath.startsWith('/print/')) return notFound();
+    if (urlPath === RESET_PATH || urlPath === RESET_SCRIPT_PATH) {
+      return securityHeaders(reply, APP_CSP)
+        .type(urlPath === RESET_PATH ? 'text/html; charset=utf-8' : 'text/javascript; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .send(urlPath === RESET_PATH ? RESET_PAGE : RESET_SCRIPT);
+    }
     if (!hasBuild) {
       return urlPath === '/'
         ? securityHeaders(reply, APP_CSP).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(NO_BUILD_PAGE)
