@@ -4,9 +4,10 @@ import { alertDialog } from '@/platform/alertDialog';
 import { protectedStorage } from '@/platform/protectedStorage';
 import { refreshToken } from '@/core/api/accounts';
 import { LoadingView } from '@/core/LoadingView';
+import { startOffline } from '@/core/offline/offlineStart';
 import type { User } from '@/core/records';
 import { TOKEN_KEY } from '@/core/storageKeys';
-import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
+import { useAppDispatch, useAppSelector, useAppStore, useBackend } from '@/core/store';
 import { logout, selectAuth, setToken, setUser } from '@/core/store/auth';
 import { GuestNavigator } from './GuestNavigator';
 
@@ -45,6 +46,7 @@ async function readStoredToken(): Promise<string | null> {
 export function AuthGate() {
   const dispatch = useAppDispatch();
   const client = useBackend();
+  const store = useAppStore();
   const { token, user } = useAppSelector(selectAuth);
   // Where the key reads at once (the web), a guest's landing screen is the first thing drawn.
   const [updating, setUpdating] = useState(() => !signedOutAtOnce());
@@ -60,6 +62,8 @@ export function AuthGate() {
       dispatch(setToken(stored));
       const result = await refreshToken(client);
       if (result.kind === 'failed') {
+        // No answer: a user kept on this device enters as last seen (offlineStart.ts).
+        if (await startOffline({ client, dispatch, currentToken: () => store.getState().auth.token })) return setUpdating(false);
         // Stay on the loading view; the stored token is kept for the next try.
         alertDialog.show('No Connection', 'Please check your internet connection', [
           { text: 'Try Again', onPress: () => void restore() },
