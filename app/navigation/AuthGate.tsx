@@ -9,6 +9,7 @@ import type { User } from '@/core/records';
 import { TOKEN_KEY } from '@/core/storageKeys';
 import { useAppDispatch, useAppSelector, useAppStore, useBackend } from '@/core/store';
 import { logout, selectAuth, setToken, setUser } from '@/core/store/auth';
+import { takeEarlyRefresh } from './firstLoad/earlyRefresh';
 import { GuestNavigator } from './GuestNavigator';
 
 type Shown = 'loading' | 'guest' | 'customer' | 'agent';
@@ -60,7 +61,8 @@ export function AuthGate() {
         return;
       }
       dispatch(setToken(stored));
-      const result = await refreshToken(client);
+      // On the web the refresh may be under way already (firstLoad/earlyRefresh.ts).
+      const result = await (takeEarlyRefresh(stored) ?? refreshToken(client));
       if (result.kind === 'failed') {
         // No answer: a user kept on this device enters as last seen (offlineStart.ts).
         if (await startOffline({ client, dispatch, currentToken: () => store.getState().auth.token })) return setUpdating(false);

@@ -6,6 +6,7 @@ import { createAppStore } from '@/core/store';
 import { logout } from '@/core/store/auth';
 import { RETRY_WAITS_MS, SIGNED_IN_USER_KEY } from '@/core/offline/offlineStart';
 import { durableStore } from '@/platform/durableStore';
+import { refreshEarly } from '@/navigation/firstLoad/earlyRefresh';
 
 // The three navigators stand in as labels: what is tested here is which one the gate shows.
 function mockLabel(text: string) {
@@ -149,6 +150,26 @@ describe('AuthGate', () => {
     await act(async () => alerts.press('Try Again'));
     expect(await screen.findByText('customer navigator')).toBeTruthy();
     expect(backend.to('POST', 'users/refresh/token')).toHaveLength(3);
+  });
+});
+
+describe('AuthGate and the refresh sent while the app starts', () => {
+  it.each([
+    ['takes its answer instead of sending its own', 'old-token', 1],
+    ['sends its own when it was sent for another token', 'other-token', 2],
+  ])('%s', async (_case, earlyToken, refreshes) => {
+    const { protectedStorage } = jest.requireMock('@/platform/protectedStorage');
+    protectedStorage.peekItem.mockReturnValue(earlyToken);
+    storage.__values.set('@auth:token', 'old-token');
+    backend.on('POST', 'users/refresh/token', refreshed({ id: 1, user_type: 'customer', status: true }));
+    refreshEarly();
+    protectedStorage.peekItem.mockReturnValue(undefined);
+    const store = await startApp();
+    expect(await screen.findByText('customer navigator')).toBeTruthy();
+    expect(backend.to('POST', 'users/refresh/token').map((request) => request.headers.Authorization)).toEqual(
+      refreshes === 1 ? ['Bearer old-token'] : ['Bearer other-token', 'Bearer old-token'],
+    );
+    expect(store.getState().auth.token).toBe('fresh-token');
   });
 });
 
