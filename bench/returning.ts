@@ -4,7 +4,7 @@
 // fresh browser context with a kept sign-in (a token of its own in the page's storage), visits
 // once (the first visit: the page installs its service worker), waits until the worker has cached
 // the build, closes the tab and opens the app again in a new one (the returning visit). Measured
-// from the start of each navigation: a customer's first dashboard row, an agent's first incoming
+// from the start of each navigation (what the service worker fetches is throttled alike): a customer's first dashboard row, an agent's first incoming
 // row, and the blank app's first screen. Goals (medians of the runs): a returning visit at most
 // 0.45 times the blank app's first screen, a first visit at most 1.25 times. For the returning
 // visit it also prints when the page arrived, when its first script had arrived, and when the
@@ -50,25 +50,58 @@ interface Visit {
   fromWorker: boolean;
 }
 
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 0.9 * 1024) / 8,
+};
+
 async function throttle(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 562.5,
-    downloadThroughput: (1474.56 * 1024) / 8,
-    uploadThroughput: (675 * 0.9 * 1024) / 8,
-  });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/**
+ * A page's throttling leaves out what its service worker fetches itself (the page, network
+ * first): every running service worker gets the same slow 4G, before each visit.
+ */
+async function throttleServiceWorkers(browser: Browser) {
+  const cdp = await browser.newBrowserCDPSession();
+  const throttled = new Set<string>();
+  let id = 0;
+  const answered = new Map<number, () => void>();
+  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const { id: answer } = JSON.parse(message) as { id?: number };
+    if (answer !== undefined) answered.get(answer)?.();
+  });
+  return async () => {
+    const { targetInfos } = await cdp.send('Target.getTargets');
+    for (const target of targetInfos) {
+      if (target.type !== 'service_worker' || throttled.has(target.targetId)) continue;
+      throttled.add(target.targetId);
+      const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: target.targetId, flatten: false });
+      const send = (method: string, params: object) => {
+        const message = { id: (id += 1), method, params };
+        const done = new Promise<void>((resolve) => answered.set(message.id, resolve));
+        return cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify(message) }).then(() => done);
+      };
+      await send('Network.enable', {});
+      await send('Network.emulateNetworkConditions', SLOW_4G);
+    }
+  };
 }
 
 /** Opens the address in a new tab, throttled, and answers when the probe showed (page's clock). */
 async function visit(
-  browser: Browser,
+  throttleWorkers: () => Promise<void>,
   context: Awaited<ReturnType<Browser['newContext']>>,
   url: string,
   probe: Probe,
 ): Promise<Visit> {
+  await throttleWorkers();
   const page = await context.newPage();
   await throttle(page);
   // Watched from inside the page from its very start, so that polling from outside adds nothing.
@@ -122,6 +155,7 @@ const { blankDir, appDir } = await buildBoth();
 const app = await serve(appDir);
 const blank = await serve(blankDir);
 const browser = await launchChromium();
+const throttleWorkers = await throttleServiceWorkers(browser);
 const runs: Record<Who, { first: Visit; returning: Visit }[]> = { blank: [], customer: [], agent: [] };
 try {
   for (let n = 0; n < RUNS; n += 1) {
@@ -140,8 +174,8 @@ try {
       }
       const url = who === 'blank' ? blank.url : app.url;
       if (process.env.BENCH_DEBUG) console.log(`run ${n + 1}: ${who}`);
-      const first = await visit(browser, context, url, PROBES[who]);
-      const returning = await visit(browser, context, url, PROBES[who]);
+      const first = await visit(throttleWorkers, context, url, PROBES[who]);
+      const returning = await visit(throttleWorkers, context, url, PROBES[who]);
       runs[who].push({ first, returning });
       await context.close();
     }
