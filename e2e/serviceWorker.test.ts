@@ -187,4 +187,43 @@ describe('the web app through its service worker', { timeout: 240_000 }, () => {
     assert.ok(!(await page.evaluate(() => caches.has('left-by-a-broken-build'))));
     await context.close();
   });
+
+  it('a worker that answers everything itself is replaced by the stand-in started with the kill switch', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'kavelo-sw-e2e-'));
+    cpSync(webDir, dir, { recursive: true });
+    let server = await buildServer({ dbFile: ':memory:', test: true, webDir: dir });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const port = (server.server.address() as AddressInfo).port;
+    const baseUrl = `http://127.0.0.1:${port}/`;
+    const context = await app.browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+    try {
+      const page = await context.newPage();
+      await page.goto(baseUrl);
+      await workerReady(page);
+      // A build whose worker went wrong: it answers every address, /sw-reset included.
+      for (const stale of ['sw.js.br', 'sw.js.gz']) rmSync(path.join(dir, stale), { force: true });
+      writeFileSync(
+        path.join(dir, 'sw.js'),
+        `self.addEventListener('install', () => self.skipWaiting());
+         self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+         self.addEventListener('fetch', (event) => event.respondWith(new Response('<p>broken build</p>', { headers: { 'Content-Type': 'text/html' } })));`,
+      );
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await page.goto(new URL('/sw-reset', baseUrl).href);
+      await page.getByText('broken build').waitFor();
+
+      await server.close();
+      server = await buildServer({ dbFile: ':memory:', test: true, webDir: dir, serviceWorkerReset: true });
+      await server.listen({ port, host: '127.0.0.1' });
+      // The next visit still meets the broken worker, but the browser fetches the worker's script
+      // afresh: the stand-in's reset worker takes its place and loads the page from the network.
+      await page.goto(baseUrl);
+      await page.getByText(LANDING).waitFor({ timeout: 30_000 });
+      assert.deepEqual(await page.evaluate(() => caches.keys()), []);
+    } finally {
+      await context.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

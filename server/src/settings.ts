@@ -23,6 +23,8 @@ export interface Settings {
   webUrl: string | undefined;
   /** Bookings one customer may place in 24 hours. */
   bookingsPerDay: number;
+  /** The web app's kill switch: /sw.js answers a worker that removes itself and its caches. */
+  serviceWorkerReset: boolean;
 }
 
 function positiveNumber(name: string, raw: string | undefined, fallback: number): number {
@@ -55,6 +57,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     secret: env.KAVELO_SECRET || undefined,
     printCodes: env.KAVELO_PRINT_CODES === '1',
     webUrl: env.KAVELO_WEB_URL || undefined,
+    serviceWorkerReset: env.KAVELO_SW_RESET === '1',
     bookingsPerDay: Math.floor(positiveNumber('KAVELO_BOOKINGS_PER_DAY', env.KAVELO_BOOKINGS_PER_DAY, DEFAULT_BOOKINGS_PER_DAY)),
   };
 }

@@ -94,6 +94,26 @@ describe('the service worker and its way out', () => {
   });
 });
 
+describe('the kill switch for every browser (KAVELO_SW_RESET)', () => {
+  test("/sw.js answers the worker that removes the caches and itself, never the build's", async () => {
+    const switched = await startServer({ webDir, serviceWorkerReset: true });
+    try {
+      const answer = await rawRequest(`${switched.base}/sw.js`);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['cache-control'], 'no-cache');
+      assert.match(String(answer.headers['content-type']), /^text\/javascript/);
+      const text = answer.body.toString('utf8');
+      assert.ok(!text.includes('addEventListener("fetch"'));
+      for (const step of ['skipWaiting()', 'caches.delete(key)', 'registration.unregister()'])
+        assert.ok(text.includes(step), step);
+      // The app's own pages are as before.
+      assert.equal((await rawRequest(`${switched.base}/track/KV1001`)).body.toString('utf8'), PAGE);
+    } finally {
+      await switched.close();
+    }
+  });
+});
+
 describe('security headers', () => {
   const common = {
     'x-content-type-options': 'nosniff',

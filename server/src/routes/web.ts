@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { refusal } from '../http/envelope.ts';
 import { NOT_FOUND_MESSAGE } from '../http/errors.ts';
 import { APP_CSP, securityHeaders } from '../web/securityHeaders.ts';
-import { RESET_PAGE, RESET_PATH, RESET_SCRIPT, RESET_SCRIPT_PATH } from '../web/serviceWorkerReset.ts';
+import { RESET_PAGE, RESET_PATH, RESET_SCRIPT, RESET_SCRIPT_PATH, RESET_WORKER, WORKER_PATH } from '../web/serviceWorkerReset.ts';
 import { chooseEncoding, StaticFiles } from '../web/staticFiles.ts';
 
 const NO_BUILD_PAGE = `<!doctype html>
@@ -44,7 +44,10 @@ function urlPathOf(request: FastifyRequest): string | null {
  * The web build of the app, when there is one: its files, compressed as the browser accepts, and
  * index.html for unknown page paths so that the app's own router can show them.
  */
-export function webApp(webDir: string): (request: FastifyRequest, reply: FastifyReply) => unknown {
+export function webApp(
+  webDir: string,
+  { serviceWorkerReset = false }: { serviceWorkerReset?: boolean } = {},
+): (request: FastifyRequest, reply: FastifyReply) => unknown {
   const root = path.resolve(webDir);
   const hasBuild = fs.existsSync(path.join(root, 'index.html'));
   const files = new StaticFiles(root);
@@ -73,6 +76,12 @@ export function webApp(webDir: string): (request: FastifyRequest, reply: Fastify
     const urlPath = urlPathOf(request);
     const readable = request.method === 'GET' || request.method === 'HEAD';
     if (!readable || urlPath === null || urlPath.startsWith('/api/') || urlPath.startsWith('/print/')) return notFound();
+    if (serviceWorkerReset && urlPath === WORKER_PATH) {
+      return securityHeaders(reply, APP_CSP)
+        .type('text/javascript; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(RESET_WORKER);
+    }
     if (urlPath === RESET_PATH || urlPath === RESET_SCRIPT_PATH) {
       return securityHeaders(reply, APP_CSP)
         .type(urlPath === RESET_PATH ? 'text/html; charset=utf-8' : 'text/javascript; charset=utf-8')
