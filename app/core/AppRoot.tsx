@@ -13,6 +13,7 @@ import { RefusedBackendView } from './RefusedBackendView';
 import { createAppStore, type AppStore } from './store';
 import { Colors } from './theme';
 import { ToastLayer } from './toast';
+import { UpdateBar } from './UpdateBar';
 
 const appStore = createAppStore();
 
@@ -38,6 +39,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
             <View style={styles.fill}>
               <AppStatusBar backgroundColor={Colors.primaryDark} />
               <View style={styles.fill}>{apiRootRefusal ? <RefusedBackendView reason={apiRootRefusal} /> : <AuthGate />}</View>
+              <UpdateBar />
               <AlertHost />
               <ToastLayer />
             </View>

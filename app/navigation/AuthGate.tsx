@@ -3,13 +3,13 @@ import { AgentNavigator, CustomerNavigator } from './firstLoad/roleNavigators';
 import { alertDialog } from '@/platform/alertDialog';
 import { protectedStorage } from '@/platform/protectedStorage';
 import { LoadingView } from '@/core/LoadingView';
+import { startOffline } from '@/core/offline/offlineStart';
 import type { User } from '@/core/records';
 import { TOKEN_KEY } from '@/core/storageKeys';
-import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
+import { useAppDispatch, useAppSelector, useAppStore, useBackend } from '@/core/store';
 import { logout, selectAuth, setUser } from '@/core/store/auth';
 import { followSignInElsewhere, refreshStoredSignIn } from '@/core/store/sharedSignIn';
-import { useStore } from 'react-redux';
-import type { AppStore } from '@/core/store';
+import { takeEarlyRefresh } from './firstLoad/earlyRefresh';
 import { GuestNavigator } from './GuestNavigator';
 
 type Shown = 'loading' | 'guest' | 'customer' | 'agent';
@@ -38,7 +38,7 @@ function signedOutAtOnce(): boolean {
 export function AuthGate() {
   const dispatch = useAppDispatch();
   const client = useBackend();
-  const store = useStore.withTypes<AppStore>()();
+  const store = useAppStore();
   const { token, user } = useAppSelector(selectAuth);
   // Where the key reads at once (the web), a guest's landing screen is the first thing drawn.
   const [updating, setUpdating] = useState(() => !signedOutAtOnce());
@@ -46,13 +46,16 @@ export function AuthGate() {
   useEffect(() => {
     // One run at a time: a new one starts only from the alert's button, after a failed one.
     const restore = async () => {
-      // One tab at a time reads the stored token and refreshes it (see sharedSignIn).
-      const result = await refreshStoredSignIn(client, dispatch);
+      // One tab at a time reads the stored token and refreshes it (see sharedSignIn); on the web
+      // the refresh may be under way already (firstLoad/earlyRefresh.ts).
+      const result = await refreshStoredSignIn(client, dispatch, Date.now, takeEarlyRefresh);
       if (result.kind === 'none') {
         setUpdating(false);
         return;
       }
       if (result.kind === 'failed') {
+        // No answer: a user kept on this device enters as last seen (offlineStart.ts).
+        if (await startOffline({ client, dispatch, currentToken: () => store.getState().auth.token })) return setUpdating(false);
         // Stay on the loading view; the stored token is kept for the next try.
         alertDialog.show('No Connection', 'Please check your internet connection', [
           { text: 'Try Again', onPress: () => void restore() },

@@ -63,6 +63,8 @@ export interface ServerOptions {
   documentCacheEntries?: number;
   /** Address of the app's web build for links in mails; by default the server's own origin. */
   webUrl?: string;
+  /** Answer /sw.js with the worker that removes the app's service worker and caches (a broken build's way out). */
+  serviceWorkerReset?: boolean;
   /** Bookings one customer may place in 24 hours (default 100). */
   bookingsPerDay?: number;
   /** Time a client has to send a request's headers (default 10 s), and the whole request (default 30 s). */
@@ -241,7 +243,9 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     { prefix: '/api' },
   );
   registerDocumentRoutes(app, ctx);
-  await registerWebApp(app, options.webDir ?? defaults.webDir);
+  await registerWebApp(app, options.webDir ?? defaults.webDir, {
+    serviceWorkerReset: options.serviceWorkerReset ?? defaults.serviceWorkerReset,
+  });
 
   return app;
 }

@@ -73,15 +73,22 @@ export type Restored = { kind: 'none' } | ApiResult<SignInData>;
  * read afresh (the tab before may have replaced it), and one refreshed a moment ago is taken as
  * it is. The new token is stored (and held) before the lock is let go, so the caller must not
  * store it again: by then another tab may have replaced it. `none` when nothing is stored.
+ * `sentEarly` gives the answer to a refresh already sent for a token, if one was.
  */
-export function refreshStoredSignIn(client: BackendClient, dispatch: Dispatch, now: () => number = Date.now): Promise<Restored> {
+export function refreshStoredSignIn(
+  client: BackendClient,
+  dispatch: Dispatch,
+  now: () => number = Date.now,
+  sentEarly: (token: string) => Promise<ApiResult<SignInData>> | null = () => null,
+): Promise<Restored> {
   return sharedLock.run(REFRESH_LOCK, async (): Promise<Restored> => {
     const stored = await readStoredToken();
     if (!stored) return { kind: 'none' };
     dispatch(setToken(stored));
     const recent = await recentRefresh(stored, now());
     if (recent) return { kind: 'ok', data: { token: stored, user: recent } };
-    const result = await refreshToken(client);
+    // A refresh that the page sent for this very token before the app started is its answer.
+    const result = await (sentEarly(stored) ?? refreshToken(client));
     if (result.kind === 'ok' && result.data.token && result.data.user) {
       dispatch(setToken(result.data.token));
       const refreshed: Refreshed = { token: result.data.token, user: result.data.user, at: now() };

@@ -2,6 +2,7 @@ import { combineReducers, configureStore, type Middleware, type ThunkAction } fr
 import { protectedStorage } from '@/platform/protectedStorage';
 import type { QueryClient } from '@tanstack/react-query';
 import { createBackendClient, type BackendClient } from '../BackendClient';
+import { signedInUserKeeping } from '../offline/offlineStart';
 import { createQueryClient } from '../query/queryClient';
 import { REFRESHED_KEY, TOKEN_KEY } from '../storageKeys';
 import { agentReducer } from './agent';
@@ -86,7 +87,7 @@ export function createAppStore(preloaded?: Partial<RootState>, options: StoreOpt
         serializableCheck: false,
         immutableCheck: false,
         thunk: { extraArgument: { client, queryClient } satisfies ThunkExtra },
-      }).concat(tokenPersistence, forgetReadsOnSignOut(queryClient)),
+      }).concat(tokenPersistence, forgetReadsOnSignOut(queryClient), signedInUserKeeping),
   });
   return Object.assign(store, { client, queryClient });
 }

@@ -3,6 +3,11 @@ import { deferred, fakeBackend, json, noAnswer, notJson, type FakeBackend } from
 import { watchAlerts } from '@/core/testing/alerts';
 import { AppRoot } from '@/core/AppRoot';
 import { createAppStore } from '@/core/store';
+import { logout } from '@/core/store/auth';
+import { RETRY_WAITS_MS, SIGNED_IN_USER_KEY } from '@/core/offline/offlineStart';
+import { durableStore } from '@/platform/durableStore';
+import { REFRESHED_KEY } from '@/core/storageKeys';
+import { refreshEarly } from '@/navigation/firstLoad/earlyRefresh';
 
 // The three navigators stand in as labels: what is tested here is which one the gate shows.
 function mockLabel(text: string) {
@@ -41,7 +46,8 @@ const storage = jest.requireMock('@/platform/protectedStorage') as {
 const stored = () => storage.__values.get('@auth:token');
 
 let backend: FakeBackend;
-beforeEach(() => {
+beforeEach(async () => {
+  await durableStore.remove(SIGNED_IN_USER_KEY);
   jest.clearAllMocks();
   storage.__values.clear();
   storage.__failReads.on = false;
@@ -198,5 +204,115 @@ describe('AuthGate', () => {
       'Bearer fresh-token',
     ]);
     expect(later.getState().auth.token).toBe('newer-token');
+  });
+});
+
+describe('AuthGate and the refresh sent while the app starts', () => {
+  it.each([
+    ['takes its answer instead of sending its own', 'old-token', 1],
+    ['sends its own when it was sent for another token', 'other-token', 2],
+  ])('%s', async (_case, earlyToken, refreshes) => {
+    const { protectedStorage } = jest.requireMock('@/platform/protectedStorage');
+    protectedStorage.peekItem.mockReturnValue(earlyToken);
+    storage.__values.set('@auth:token', 'old-token');
+    backend.on('POST', 'users/refresh/token', refreshed({ id: 1, user_type: 'customer', status: true }));
+    refreshEarly();
+    protectedStorage.peekItem.mockReturnValue(undefined);
+    const store = await startApp();
+    expect(await screen.findByText('customer navigator')).toBeTruthy();
+    expect(backend.to('POST', 'users/refresh/token').map((request) => request.headers.Authorization)).toEqual(
+      refreshes === 1 ? ['Bearer old-token'] : ['Bearer other-token', 'Bearer old-token'],
+    );
+    expect(store.getState().auth.token).toBe('fresh-token');
+  });
+});
+
+describe('AuthGate without an answer at start', () => {
+  const signedIn = (token: string, user: object) => json({ success: true, data: { token, user } });
+
+  /** A start that got its answer, which leaves the user kept on the device, then the app closed. */
+  async function goodStart(user: object) {
+    storage.__values.set('@auth:token', 'old-token');
+    backend.once('POST', 'users/refresh/token', signedIn('token-1', user));
+    const store = createAppStore();
+    const { unmount } = render(<AppRoot store={store} />);
+    await act(async () => undefined);
+    unmount();
+    // The app opens again later, when that refresh is too old for a new start to take it over.
+    storage.__values.delete(REFRESHED_KEY);
+    return store;
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['agent', 'agent navigator'],
+    ['customer', 'customer navigator'],
+  ])('enters as the %s kept from the last good refresh, then refreshes once the backend answers', async (userType, shown) => {
+    const alerts = watchAlerts();
+    const user = { id: 7, user_type: userType, status: true, name: 'Hassan' };
+    await goodStart(user);
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    backend.once('POST', 'users/refresh/token', noAnswer());
+    const store = await startApp();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(alerts.shown()).toHaveLength(0);
+    expect(store.getState().auth).toEqual({ token: 'token-1', user });
+
+    // Still no answer at the first try; the second gets through.
+    backend.once('POST', 'users/refresh/token', noAnswer());
+    await act(async () => jest.advanceTimersByTime(RETRY_WAITS_MS[0]));
+    backend.once('POST', 'users/refresh/token', signedIn('token-2', user));
+    await act(async () => jest.advanceTimersByTime(RETRY_WAITS_MS[1]));
+    expect(store.getState().auth).toEqual({ token: 'token-2', user });
+    expect(stored()).toBe('token-2');
+    const refreshes = backend.to('POST', 'users/refresh/token');
+    expect(refreshes).toHaveLength(4);
+    expect(refreshes.at(-1)?.headers).toEqual(expect.objectContaining({ Authorization: 'Bearer token-1' }));
+
+    // Once through, nothing more is sent.
+    await act(async () => jest.advanceTimersByTime(RETRY_WAITS_MS.at(-1)! * 2));
+    expect(backend.to('POST', 'users/refresh/token')).toHaveLength(4);
+  });
+
+  it('signs out when the refresh, tried again, is refused', async () => {
+    await goodStart({ id: 7, user_type: 'agent', status: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    backend.once('POST', 'users/refresh/token', noAnswer());
+    const store = await startApp();
+    expect(await screen.findByText('agent navigator')).toBeTruthy();
+    backend.once('POST', 'users/refresh/token', json({ success: false, message: 'Token expired' }, 401));
+    await act(async () => jest.advanceTimersByTime(RETRY_WAITS_MS[0]));
+    expect(await screen.findByText('guest navigator')).toBeTruthy();
+    expect(store.getState().auth).toEqual({ token: null, user: null });
+    expect(await durableStore.get(SIGNED_IN_USER_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['no user was ever kept on the device', async () => undefined],
+    [
+      'the kept user signed out',
+      async () => {
+        const store = await goodStart({ id: 7, user_type: 'agent', status: true });
+        store.dispatch(logout());
+        await act(async () => undefined);
+        storage.__values.set('@auth:token', 'old-token');
+      },
+    ],
+    [
+      'the kept entry is not a user',
+      async () => {
+        await durableStore.set(SIGNED_IN_USER_KEY, JSON.stringify({ id: 7, user_type: 'admin' }));
+      },
+    ],
+  ])('keeps "No Connection" when %s', async (_case, before) => {
+    await before();
+    const alerts = watchAlerts();
+    storage.__values.set('@auth:token', 'old-token');
+    backend.once('POST', 'users/refresh/token', noAnswer());
+    await startApp();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(alerts.last()).toMatchObject({ title: 'No Connection' });
   });
 });

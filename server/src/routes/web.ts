@@ -9,6 +9,7 @@ import { refusal } from '../http/envelope.ts';
 import { NOT_FOUND_MESSAGE } from '../http/errors.ts';
 import { chooseEncoding, CompressedCopies, isCompressible } from '../web/compression.ts';
 import { APP_HEADERS } from '../web/securityHeaders.ts';
+import { RESET_PAGE, RESET_PATH, RESET_SCRIPT, RESET_SCRIPT_PATH, RESET_WORKER, WORKER_PATH } from '../web/serviceWorkerReset.ts';
 
 const NO_BUILD_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Kavelo</title></head>
@@ -32,6 +33,8 @@ mime.define({ 'text/javascript': ['js', 'mjs'] }, true);
 
 function cacheControl(urlPath: string): string {
   if (HASHED_FOLDERS.some((folder) => urlPath.startsWith(folder))) return IMMUTABLE;
+  // The service worker (/sw.js) falls here too: the browser must ask for it each time to learn of a
+  // new build (and of the way out of a broken one).
   // Everything else (index.html above all) is checked again each time, so that a new build shows at once.
   return 'no-cache';
 }
@@ -59,12 +62,29 @@ function urlPathOf(request: FastifyRequest): string | null {
  * compressed, or compressed here when it did not), and index.html for every other page path so
  * that the app's own router can show it. Without a build, `/` says how to make one.
  */
-export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
+export async function registerWebApp(
+  app: FastifyInstance,
+  webDir: string,
+  { serviceWorkerReset = false }: { serviceWorkerReset?: boolean } = {},
+): Promise<void> {
   const root = path.resolve(webDir);
   const hasBuild = fs.existsSync(path.join(root, 'index.html'));
   const notFound = (reply: FastifyReply) => {
     reply.status(404).send(refusal(NOT_FOUND_MESSAGE));
   };
+
+  // The way out of a broken service worker is answered by the server's own code, never by a build.
+  const script = 'text/javascript; charset=utf-8';
+  const html = 'text/html; charset=utf-8';
+  const own = (urlPath: string, type: string, cache: string, body: string) =>
+    // Pages of the web app, not of the API's contract.
+    app.get(urlPath, { schema: { hide: true } }, (_request, reply) => {
+      reply.helmet();
+      reply.type(type).header('Cache-Control', cache).send(body);
+    });
+  own(RESET_PATH, html, 'no-store', RESET_PAGE);
+  own(RESET_SCRIPT_PATH, script, 'no-store', RESET_SCRIPT);
+  if (serviceWorkerReset) own(WORKER_PATH, script, 'no-cache', RESET_WORKER);
 
   if (hasBuild) {
     const appHeaders = helmet(APP_HEADERS);
