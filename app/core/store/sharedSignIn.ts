@@ -54,15 +54,36 @@ interface Refreshed {
   at: number;
 }
 
-/** The user of a refresh that made `token` less than a short while ago, if one did. */
-async function recentRefresh(token: string, now: number): Promise<User | undefined> {
+/** The user of the refresh kept as `raw` if it made `token` less than a short while ago. */
+function recentUser(raw: string | null | undefined, token: string, now: number): User | undefined {
   try {
-    const kept = JSON.parse((await protectedStorage.getItem(REFRESHED_KEY)) ?? 'null') as Partial<Refreshed> | null;
+    const kept = JSON.parse(raw ?? 'null') as Partial<Refreshed> | null;
     if (!kept || kept.token !== token || typeof kept.at !== 'number') return undefined;
     if (now - kept.at < 0 || now - kept.at >= REFRESH_REUSED_FOR_MS) return undefined;
     return userCheck(kept.user);
   } catch {
     return undefined;
+  }
+}
+
+/** The user of a refresh that made `token` less than a short while ago, if one did. */
+async function recentRefresh(token: string, now: number): Promise<User | undefined> {
+  try {
+    return recentUser(await protectedStorage.getItem(REFRESHED_KEY), token, now);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a refresh made `token` a moment ago, where storage reads at once (the web): a start
+ * then takes that refresh over and must not send one of its own before the gate runs.
+ */
+export function refreshedJustNow(token: string, now: number = Date.now()): boolean {
+  try {
+    return recentUser(protectedStorage.peekItem(REFRESHED_KEY), token, now) !== undefined;
+  } catch {
+    return false;
   }
 }
 
@@ -85,10 +106,12 @@ export function refreshStoredSignIn(
     const stored = await readStoredToken();
     if (!stored) return { kind: 'none' };
     dispatch(setToken(stored));
-    const recent = await recentRefresh(stored, now());
+    // A refresh that the page sent for this very token before the app started is its answer: it
+    // has replaced the token already, so a refresh kept from before cannot be taken over.
+    const early = sentEarly(stored);
+    const recent = early ? undefined : await recentRefresh(stored, now());
     if (recent) return { kind: 'ok', data: { token: stored, user: recent } };
-    // A refresh that the page sent for this very token before the app started is its answer.
-    const result = await (sentEarly(stored) ?? refreshToken(client));
+    const result = await (early ?? refreshToken(client));
     if (result.kind === 'ok' && result.data.token && result.data.user) {
       dispatch(setToken(result.data.token));
       const refreshed: Refreshed = { token: result.data.token, user: result.data.user, at: now() };

@@ -227,6 +227,42 @@ describe('AuthGate and the refresh sent while the app starts', () => {
   });
 });
 
+describe('AuthGate and the refresh sent while the app starts, right after another refresh', () => {
+  const user = { id: 1, user_type: 'customer', status: true };
+  const justRefreshed = () => JSON.stringify({ token: 'old-token', user, at: Date.now() });
+
+  it('sends none early when the stored token was refreshed a moment ago (a reload, another tab)', async () => {
+    const { protectedStorage } = jest.requireMock('@/platform/protectedStorage');
+    const record = justRefreshed();
+    protectedStorage.peekItem.mockImplementation((key: string) => (key === REFRESHED_KEY ? record : 'old-token'));
+    storage.__values.set('@auth:token', 'old-token');
+    storage.__values.set(REFRESHED_KEY, record);
+    refreshEarly();
+    protectedStorage.peekItem.mockReset();
+    protectedStorage.peekItem.mockReturnValue(undefined);
+    const store = await startApp();
+    expect(await screen.findByText('customer navigator')).toBeTruthy();
+    expect(backend.to('POST', 'users/refresh/token')).toHaveLength(0);
+    expect(store.getState().auth.token).toBe('old-token');
+  });
+
+  it('takes the early answer over a refresh kept from before: the early one replaced the token already', async () => {
+    const { protectedStorage } = jest.requireMock('@/platform/protectedStorage');
+    protectedStorage.peekItem.mockImplementation((key: string) => (key === REFRESHED_KEY ? null : 'old-token'));
+    storage.__values.set('@auth:token', 'old-token');
+    backend.once('POST', 'users/refresh/token', json({ success: true, data: { token: 'fresh-token', user } }));
+    refreshEarly();
+    protectedStorage.peekItem.mockReset();
+    protectedStorage.peekItem.mockReturnValue(undefined);
+    storage.__values.set(REFRESHED_KEY, justRefreshed());
+    const store = await startApp();
+    expect(await screen.findByText('customer navigator')).toBeTruthy();
+    expect(backend.to('POST', 'users/refresh/token')).toHaveLength(1);
+    expect(store.getState().auth.token).toBe('fresh-token');
+    expect(stored()).toBe('fresh-token');
+  });
+});
+
 describe('AuthGate without an answer at start', () => {
   const signedIn = (token: string, user: object) => json({ success: true, data: { token, user } });
 

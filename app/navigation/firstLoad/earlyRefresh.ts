@@ -2,6 +2,7 @@ import { refreshToken } from '@/core/api/accounts';
 import { apiRootRefusal } from '@/core/AppConfig';
 import { createBackendClient } from '@/core/BackendClient';
 import { TOKEN_KEY } from '@/core/storageKeys';
+import { refreshedJustNow } from '@/core/store/sharedSignIn';
 import { protectedStorage } from '@/platform/protectedStorage';
 
 // A visitor with a kept sign-in waits first for the gate's refresh, and the gate sends it only
@@ -17,7 +18,9 @@ let early: { token: string; answer: Answer } | null = null;
 export function refreshEarly(): void {
   if (apiRootRefusal) return;
   const token = protectedStorage.peekItem(TOKEN_KEY);
-  if (!token || token === 'null') return;
+  // A token refreshed a moment ago (another tab, the page before a reload) is taken over by the
+  // gate as it is; replacing it again here would leave the other tabs holding a retired one.
+  if (!token || token === 'null' || refreshedJustNow(token)) return;
   early = { token, answer: refreshToken(createBackendClient(() => token)) };
 }
 
