@@ -16,6 +16,7 @@ import type { CustomerStackParamList } from '@/navigation/routes';
 import { StepLine } from './StepLine';
 import { Dropdown } from '@/platform/Dropdown';
 import { useReturnedRecord } from './useReturnedRecord';
+import { useProfile } from './CustomerActions';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'One'>;
 
@@ -27,6 +28,11 @@ const firstOf = (book: Address[]): PickingLocation => ({ addressables_id: book[0
 
 export function ShipmentStepOneScreen({ navigation, route }: Props) {
   const addresses = useAppSelector((state) => state.customer.addresses);
+  // The book comes with the profile, which the dashboard and the profile tab load. Opened from
+  // its address (a reload, a link) neither has been shown, and the step loads it itself.
+  const profileId = useAppSelector((state) => state.auth.user?.profile_id);
+  const bookLoaded = useAppSelector((state) => state.customer.profile !== null);
+  useProfile(profileId, { enabled: !bookLoaded });
   const dispatch = useAppDispatch();
   // Until the customer chooses, the pickup is the book's first address. A chosen one stays, so an
   // address added through the form becomes the pickup only when the book was empty.
