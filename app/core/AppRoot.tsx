@@ -14,7 +14,7 @@ import { createAppStore, type AppStore } from './store';
 import { Colors } from './theme';
 import { ToastLayer } from './toast';
 
-const appStore = createAppStore();
+const appStore = createAppStore(undefined, { keepBooking: true });
 
 // The provider draws nothing until it knows the insets. The apps know them at start; the web
 // measures them only after a first, empty render, which would hold the first screen back by a

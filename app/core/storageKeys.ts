@@ -2,3 +2,11 @@
 export const TOKEN_KEY = '@auth:token';
 /** The signature pad's last PNG (base64), only for the moment of a hand-over. */
 export const SIGN_KEY = '@auth:sign';
+/** The booking's draft, kept for the browser tab (session storage) or the app's run. */
+export const BOOKING_KEY = '@booking:draft';
+/** What the booking's first step and summary hold before they store it: the same tab storage. */
+export const BOOKING_FORM_KEYS = {
+  pickup: '@booking:pickup',
+  receiver: '@booking:receiver',
+  change: '@booking:change',
+} as const;

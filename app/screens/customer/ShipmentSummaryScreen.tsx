@@ -12,6 +12,8 @@ import { readsOf } from '@/core/query/reads';
 import { useRead } from '@/core/query/useRead';
 import { useReadNow } from '@/core/query/useReadNow';
 import type { Id } from '@/core/records';
+import { BOOKING_FORM_KEYS } from '@/core/storageKeys';
+import { useKeptInTab } from '@/core/useKeptInTab';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { clearPackage } from '@/core/store/order';
 import { Colors, Styles } from '@/core/theme';
@@ -23,6 +25,7 @@ import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { placingKey } from './placingKey';
+import { BookingStep } from './BookingStep';
 import { StepLine } from './StepLine';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'Three'>;
@@ -37,12 +40,21 @@ function remarksWithChange(remarks: string, change: string): string {
 
 const hasTotal = (total: unknown) => total !== 0 && total !== '' && total !== null && total !== undefined;
 
-export function ShipmentSummaryScreen({ navigation }: Props) {
+export function ShipmentSummaryScreen(props: Props) {
+  return (
+    <BookingStep step={3}>
+      <Summary {...props} />
+    </BookingStep>
+  );
+}
+
+function Summary({ navigation }: Props) {
   const { weight, medium, pickingLocation, destination, shipment } = useAppSelector((state) => state.order);
   const dispatch = useAppDispatch();
   const [origin] = useState(() => (pickingLocation?.address ? (pickingLocation.address.location?.name ?? '') : ''));
   const [target] = useState(() => destination?.island ?? '');
-  const [change, setChange] = useState('');
+  // Kept for the tab while the summary is open: a reload keeps the amount typed.
+  const [change, setChange] = useKeptInTab(BOOKING_FORM_KEYS.change, '');
   const client = useBackend();
   const readNow = useReadNow();
   const queryClient = useQueryClient();
