@@ -61,7 +61,7 @@ function useAskingScreen(
   });
   useEffect(() => {
     if (asked) return;
-    if (back !== undefined && RETURN_ROUTES.includes(back)) (navigation as CustomerNavigation).replace(back as SearchReturnRoute);
+    if (back !== undefined && RETURN_ROUTES.includes(back)) navigation.dispatch(StackActions.replace(back));
     else navigation.dispatch(StackActions.popToTop());
   }, [asked, back, navigation]);
   return asked;

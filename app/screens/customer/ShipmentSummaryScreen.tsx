@@ -90,7 +90,15 @@ function Summary({ navigation }: Props) {
   const showPlaced = async (id: Id) => {
     const result = await readNow(fetchParcel, id);
     if (result.kind === 'ok') {
-      navigation.reset({ index: 1, routes: [{ name: 'Apps' }, { name: 'ViewPackage', params: { data: result.data } }] });
+      // The same stack, its tabs kept, with the package in place of the booking's steps: the
+      // browser's history then takes the steps back as one, as the back arrow does. A new stack
+      // would be read as a page in place of the summary, and back would lead to an empty step.
+      const stack = navigation.getState();
+      navigation.reset({
+        ...stack,
+        index: 1,
+        routes: [stack.routes[0], { key: `ViewPackage-placed-${id}`, name: 'ViewPackage', params: { data: result.data } }],
+      });
     } else if (result.kind === 'failed') {
       errorToast(AppConfig.errorMessage);
     }

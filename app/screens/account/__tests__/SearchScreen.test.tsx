@@ -159,7 +159,7 @@ describe('SearchScreen', () => {
         routes: ['One', 'EditProfile'],
       });
       await waitFor(() => expect(view.currentRoute()?.name).toBe(goesTo));
-      expect(view.navigation.getRootState().routes.map((route) => route.name)).toEqual(
+      expect(view.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(
         goesTo === 'Apps' ? ['Apps'] : ['Apps', goesTo],
       );
       expect(screen.queryByText('Searching...')).toBeNull();
