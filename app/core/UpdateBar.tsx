@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appUpdates } from '@/platform/appUpdates';
-import { Colors, Spacing } from './theme';
+import { Colors, FontSize, Spacing } from './theme';
 
 /** The text of the bar, as it reads: "A new version is ready · RELOAD". */
 export const UPDATE_READY = 'A new version is ready';
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     backgroundColor: Colors.textStrong,
   },
-  text: { color: Colors.onPrimary, fontSize: 14 },
+  text: { color: Colors.onPrimary, fontSize: FontSize.label },
   button: { fontWeight: '700', color: Colors.onPrimary },
 });

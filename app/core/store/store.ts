@@ -9,6 +9,7 @@ import { agentReducer } from './agent';
 import { authReducer, logout, setToken, signedOutElsewhere } from './auth';
 import { changesReducer } from './changes';
 import { customerReducer } from './customer';
+import { bookingKeeping, keptOrder } from './keptBooking';
 import { orderReducer } from './order';
 import { hideToasts } from '../toast';
 import { searchReducer } from './search';
@@ -71,6 +72,8 @@ export interface ThunkExtra {
 export interface StoreOptions {
   /** How long the store's client waits for an answer; the app's setting unless given. */
   requestTimeoutMs?: number;
+  /** Keeps the booking's draft for the tab and starts from the one kept (the app's own store). */
+  keepBooking?: boolean;
 }
 
 export function createAppStore(preloaded?: Partial<RootState>, options: StoreOptions = {}) {
@@ -79,15 +82,21 @@ export function createAppStore(preloaded?: Partial<RootState>, options: StoreOpt
   // its own client. No request goes out before the store exists.
   const client = createBackendClient(() => tokenToSend(store.getState().auth.token), options.requestTimeoutMs);
   const queryClient = createQueryClient();
+  const kept = options.keepBooking ? keptOrder() : undefined;
   const store = configureStore({
     reducer: rootReducer,
-    preloadedState: preloaded as RootState | undefined,
+    preloadedState: (kept ? { ...preloaded, order: kept } : preloaded) as RootState | undefined,
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: false,
         immutableCheck: false,
         thunk: { extraArgument: { client, queryClient } satisfies ThunkExtra },
-      }).concat(tokenPersistence, forgetReadsOnSignOut(queryClient), signedInUserKeeping),
+      }).concat(
+        tokenPersistence,
+        forgetReadsOnSignOut(queryClient),
+        signedInUserKeeping,
+        ...(options.keepBooking ? [bookingKeeping] : []),
+      ),
   });
   return Object.assign(store, { client, queryClient });
 }

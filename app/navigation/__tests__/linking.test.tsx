@@ -221,6 +221,18 @@ describe('route params and addresses', () => {
     if (params) expect(focused?.params).toEqual(params);
   });
 
+  it.each([
+    ['/book', ['Apps', 'One']],
+    ['/book/items', ['Apps', 'One', 'Two']],
+    ['/book/summary', ['Apps', 'One', 'Two', 'Three']],
+  ])('customer: %s opens on the booking steps before it', (path, names) => {
+    const state = resolvePath('customer', path);
+    const stack = state.routes[0].state;
+    expect(stack?.routes.map((route) => route.name)).toEqual(names);
+    expect(stack?.index).toBe(names.length - 1);
+    expect(pathOf('customer', state)).toBe(path);
+  });
+
   it('an unknown address keeps its path, above the home screen', () => {
     const state = resolvePath('guest', '/no/such/page');
     expect(pathOf('guest', state)).toBe('/no/such/page');

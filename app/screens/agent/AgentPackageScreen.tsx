@@ -20,7 +20,7 @@ import type { AgentScreenProps } from '@/navigation/routes';
 import { attachmentAddress } from '@/core/documents';
 import { clockTime } from './keptTexts';
 import { packageCode, waitsAtIsland, wasSentBack } from './packageState';
-import { ReadFailed } from './ReadFailed';
+import { ReadFailed } from '@/core/widgets/ReadFailed';
 import { usePackageOf } from './viewOfItsKind';
 import { waitingText } from './sendAction';
 

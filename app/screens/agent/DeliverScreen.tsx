@@ -8,6 +8,7 @@ import { useReadNow } from '@/core/query/useReadNow';
 import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
 import { Loader } from '@/core/widgets/Loader';
+import { useRecordViewWhenCold } from './useRecordViewWhenCold';
 import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
@@ -29,6 +30,7 @@ export function DeliverScreen({ navigation, route }: Props) {
   const client = useBackend();
   const read = useReadNow();
   const data = route.params?.data;
+  useRecordViewWhenCold(data, route.params?.id, 'ViewPackage');
   const sign = route.params?.sign;
   /** Ticked: "Same as receiver", the receiver named on the package collected it. */
   const [other, setOther] = useState(false);

@@ -8,6 +8,7 @@ import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
+import { useRecordViewWhenCold } from './useRecordViewWhenCold';
 import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
@@ -24,6 +25,7 @@ export function ReturnBackScreen({ navigation, route }: Props) {
   const client = useBackend();
   const read = useReadNow();
   const data = route.params?.data;
+  useRecordViewWhenCold(data, route.params?.id, 'ViewPackage');
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
   const [description, setDescription] = useState('');
   const { busy: clicked, run } = useSubmit();

@@ -19,7 +19,7 @@ import { getPackage } from '@/screens/tracking/packageLookup';
 import { openDocument } from '@/core/documents';
 import { useReadNow } from '@/core/query/useReadNow';
 import { SENT_BACK, awaitsTrackingUpdate as awaitsUpdate } from './packageState';
-import { ReadFailed } from './ReadFailed';
+import { ReadFailed } from '@/core/widgets/ReadFailed';
 import { CheckedInLine } from './checkIn/CheckedInLine';
 import { useShipmentOf } from './viewOfItsKind';
 

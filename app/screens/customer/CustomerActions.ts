@@ -63,10 +63,13 @@ export function useStatistic(): Read<customerApi.StatisticAnswer> {
   return read;
 }
 
-/** The customer's profile and, from it, the address book. */
-export function useProfile(profileId: Id | null | undefined) {
+/**
+ * The customer's profile and, from it, the address book. `enabled` false holds the read back (the
+ * store already has what the screen needs).
+ */
+export function useProfile(profileId: Id | null | undefined, { enabled = true }: { enabled?: boolean } = {}) {
   const read = useLostConnectionToast(
-    useRead(customerApi.getProfile, [profileId ?? ''], { toast: false, enabled: profileId != null }),
+    useRead(customerApi.getProfile, [profileId ?? ''], { toast: false, enabled: enabled && profileId != null }),
   );
   const dispatch = useAppDispatch();
   const { data } = read;

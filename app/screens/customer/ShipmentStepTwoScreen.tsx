@@ -18,6 +18,7 @@ import type { CustomerStackParamList } from '@/navigation/routes';
 import { alertDialog } from '@/platform/alertDialog';
 import { SwipeRow } from '@/platform/SwipeRow';
 import { ItemForm, type ItemDraft } from './ItemForm';
+import { BookingStep } from './BookingStep';
 import { StepLine } from './StepLine';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'Two'>;
@@ -28,7 +29,15 @@ const MEDIUMS: RadioOption<Medium>[] = [
   { value: 'air', label: 'By Air' },
 ];
 
-export function ShipmentStepTwoScreen({ navigation }: Props) {
+export function ShipmentStepTwoScreen(props: Props) {
+  return (
+    <BookingStep step={2}>
+      <StepTwo {...props} />
+    </BookingStep>
+  );
+}
+
+function StepTwo({ navigation }: Props) {
   // Every change goes straight into the draft, so the lines survive leaving the wizard; the
   // screen shows the draft itself, which also stays right once a placed package clears it.
   const { items, weight, medium, description } = useAppSelector((state) => state.order);

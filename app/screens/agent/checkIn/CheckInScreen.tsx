@@ -18,7 +18,7 @@ import type { Shipment } from '@/core/records';
 import type { AgentScreenProps } from '@/navigation/routes';
 import { preloadBarcodeScanner } from '@/platform/BarcodeScanner';
 import { readFeedback } from '@/platform/readFeedback';
-import { ReadFailed } from '../ReadFailed';
+import { ReadFailed } from '@/core/widgets/ReadFailed';
 import {
   applyRead,
   countLine,

@@ -20,12 +20,24 @@ function commodities(): FakeBackend {
   );
 }
 
+/** What step one stored on NEXT: the draft step two builds on. */
+const stepOne = {
+  pickingLocation: { addressables_id: 1, address: { id: 1, address_line: 'H. Sea Breeze', type: 'Permanent' } },
+  destination: {
+    name: 'Fathimath Ali',
+    address: 'Ma. Blue Lagoon',
+    contact_number: '9607761111',
+    location_id: 30,
+    island: 'Maafushi',
+  },
+};
+
 function open(order = {}) {
   return renderScreen(ShipmentStepTwoScreen, {
     name: 'Two',
     below: [{ name: 'One' }],
     routes: ['Three'],
-    state: { auth: { token: 'tok', user: { id: 1, profile_id: 4 } }, order: { ...initialOrder, ...order } },
+    state: { auth: { token: 'tok', user: { id: 1, profile_id: 4 } }, order: { ...initialOrder, ...stepOne, ...order } },
   });
 }
 
