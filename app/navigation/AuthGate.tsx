@@ -4,7 +4,7 @@ import { alertDialog } from '@/platform/alertDialog';
 import { protectedStorage } from '@/platform/protectedStorage';
 import { LoadingView } from '@/core/LoadingView';
 import { startOffline } from '@/core/offline/offlineStart';
-import type { User } from '@/core/records';
+import type { User } from '@/core/recordTypes';
 import { TOKEN_KEY } from '@/core/storageKeys';
 import { useAppDispatch, useAppSelector, useAppStore, useBackend } from '@/core/store';
 import { logout, selectAuth, setUser } from '@/core/store/auth';

@@ -23,7 +23,7 @@ import { SHARED_ANSWER_SCHEMAS } from './http/answers.ts';
 import { registerContract } from './http/openapi.ts';
 import { AJV_OPTIONS } from './http/schema.ts';
 import { installValidation } from './http/validation.ts';
-import { Outbox } from './outbox.ts';
+import { SentMessages } from './sentMessages.ts';
 import { registerAddressRoutes } from './routes/addressables.ts';
 import { registerAgentRoutes } from './routes/agent.ts';
 import { registerCommodityRoutes } from './routes/commodities.ts';
@@ -82,7 +82,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The server's database, for tests and the hub console functions. */
     db: Db;
-    outbox: Outbox;
+    outbox: SentMessages;
   }
 }
 
@@ -173,7 +173,7 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
       );
     });
   }
-  const outbox = new Outbox(options.printOutbox ?? false, options.printCodes ?? false);
+  const outbox = new SentMessages(options.printOutbox ?? false, options.printCodes ?? false);
   const documents = new DocumentRenderer({ workers: options.renderWorkers, cacheEntries: options.documentCacheEntries });
   const purge = setInterval(purgeOld, HOUR_MS);
   purge.unref();

@@ -1,7 +1,7 @@
 import type { BackendClient } from '../BackendClient';
-import type { Id, Profile, User } from '../records';
+import type { Id, Profile, User } from '../recordTypes';
 import { record, textOnly, type Check } from './check';
-import { profile, user, userUpdate } from './records';
+import { profile, user, userUpdate } from './recordChecks';
 import { call, ignored, type ApiResult } from './result';
 
 // The account calls: signing in and up, the phone check, passwords and the profile.

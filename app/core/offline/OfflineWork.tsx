@@ -8,7 +8,7 @@ import { agentSession, type AgentSession } from './agentSession';
 import { preloadSignaturePad } from '@/platform/preloadSignaturePad';
 import { isOnline, onConnectionChange, watchConnection } from './connectionState';
 import { keepAgentsPackages, keepRecord } from './keptRecords';
-import { loadOutbox } from './outbox';
+import { loadOutbox } from './keptActions';
 import { probeOfflineWork } from './storageState';
 import { sendWaiting } from './sender';
 

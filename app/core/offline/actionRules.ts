@@ -3,8 +3,8 @@ import { fetchPackage, fetchParcel } from '../api/packages';
 import { format } from 'date-fns/format';
 import type { ApiResult } from '../api/result';
 import type { BackendClient } from '../BackendClient';
-import type { HandOver, Id, Package } from '../records';
-import type { KeptAction, KeptKind } from './outbox';
+import type { HandOver, Id, Package } from '../recordTypes';
+import type { KeptAction, KeptKind } from './keptActions';
 
 /** Status numbers of a package's or shipment's tracking that the agent's actions lead to. */
 export const WAITING_AT_ISLAND = 5;

@@ -1,4 +1,4 @@
-import type { Id } from '../records';
+import type { Id } from '../recordTypes';
 import type { AuthState } from '../store/auth';
 import { tokenToSend } from '../store/sharedSignIn';
 

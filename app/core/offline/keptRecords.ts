@@ -1,7 +1,7 @@
 import { getAgentProfile } from '../api/agent';
 import { fetchPackage, type PackageOrShipment } from '../api/packages';
 import type { BackendClient } from '../BackendClient';
-import type { Id } from '../records';
+import type { Id } from '../recordTypes';
 import { durableStore } from '@/platform/durableStore';
 import { keptPrefix } from './durableKeys';
 

@@ -2,7 +2,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { durableStore } from '@/platform/durableStore';
 import { refreshToken } from '../api/accounts';
 import type { BackendClient } from '../BackendClient';
-import type { User } from '../records';
+import type { User } from '../recordTypes';
 import { logout, setToken, setUser } from '../store/auth';
 
 // Opening the app without a signal. At start the gate refreshes the kept sign-in with the backend;

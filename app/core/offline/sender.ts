@@ -4,7 +4,7 @@ import { sharedLock } from '@/platform/sharedLock';
 import { successToast } from '../toast';
 import type { AgentSession } from './agentSession';
 import { recordShows, sendKept } from './actionRules';
-import { outboxEntries, outboxUser, reloadEntry, saveEntry, type KeptAction } from './outbox';
+import { outboxEntries, outboxUser, reloadEntry, saveEntry, type KeptAction } from './keptActions';
 
 /**
  * Sends the signed-in agent's waiting actions, in the order they were captured, each only under

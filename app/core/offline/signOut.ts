@@ -1,7 +1,7 @@
-import type { Id } from '../records';
+import type { Id } from '../recordTypes';
 import { alertDialog } from '@/platform/alertDialog';
 import { forgetKeptRecords } from './keptRecords';
-import { isOpen, outboxEntries, outboxUser } from './outbox';
+import { isOpen, outboxEntries, outboxUser } from './keptActions';
 
 /** The sign-out dialog's text for actions that wait on the phone. */
 export const waitingOnSignOut = (count: number) =>

@@ -1,5 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import type { User } from '../records';
+import type { User } from '../recordTypes';
 
 // The auth slice: who is signed in and the token their requests carry.
 

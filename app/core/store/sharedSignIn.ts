@@ -1,10 +1,10 @@
 import { protectedStorage } from '@/platform/protectedStorage';
 import { sharedLock } from '@/platform/sharedLock';
 import { refreshToken, type SignInData } from '../api/accounts';
-import { user as userCheck } from '../api/records';
+import { user as userCheck } from '../api/recordChecks';
 import type { ApiResult } from '../api/result';
 import type { BackendClient } from '../BackendClient';
-import type { User } from '../records';
+import type { User } from '../recordTypes';
 import { REFRESHED_KEY, TOKEN_KEY } from '../storageKeys';
 import { adoptToken, setToken, signedOutElsewhere, type AuthState } from './auth';
 

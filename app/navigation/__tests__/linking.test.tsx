@@ -1,7 +1,7 @@
 import { findFocusedRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import { StoreProvider } from '@/core/query/StoreProvider';
-import type { Package, Shipment, TrackingRecord } from '@/core/records';
+import type { Package, Shipment, TrackingRecord } from '@/core/recordTypes';
 import { createAppStore } from '@/core/store';
 import { fakeBackend } from '@/core/testing/fakeBackend';
 import { AgentNavigator } from '../AgentNavigator';

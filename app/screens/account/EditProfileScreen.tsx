@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { updateProfile, type ProfileBody } from '@/core/api/accounts';
 import { isEmail } from '@/core/isEmail';
-import type { Location, Profile, User } from '@/core/records';
+import type { Location, Profile, User } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { setUser } from '@/core/store/auth';
 import { setCustomerProfile } from '@/core/store/customer';

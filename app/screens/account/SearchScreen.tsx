@@ -6,7 +6,7 @@ import { openRoute, type CustomerNavigation } from '@/navigation/openRoute';
 import type { AgentScreenProps, CustomerScreenProps, SearchReturnRoute } from '@/navigation/routes';
 import { searchPlaces } from '@/core/api/open';
 import { useRead } from '@/core/query/useRead';
-import type { NamedRecord } from '@/core/records';
+import type { NamedRecord } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { selectSearchResults, setSearchIslands } from '@/core/store/search';
 import { Colors, FontSize } from '@/core/theme';

@@ -1,14 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { fetchPackage } from '@/core/api/packages';
-import { useOutbox } from '@/core/offline/outbox';
+import { useOutbox } from '@/core/offline/keptActions';
 import { readKey } from '@/core/query/reads';
 import { useRead } from '@/core/query/useRead';
 import { useAppSelector } from '@/core/store';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { mediumDate } from '@/core/dates';
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { LabelValue } from '@/core/widgets/LabelValue';

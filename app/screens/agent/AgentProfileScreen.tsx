@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useCallback } from 'react';
 import { AppConfig } from '@/core/AppConfig';
 import { loadAgentLists } from '@/core/query/reads';
-import type { AgentProfile } from '@/core/records';
+import type { AgentProfile } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { ReadFailed } from '@/core/widgets/ReadFailed';
 import { fillFromProfile } from './AgentActions';

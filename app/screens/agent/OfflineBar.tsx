@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useOnline } from '@/core/offline/connectionState';
-import { useOutbox } from '@/core/offline/outbox';
+import { useOutbox } from '@/core/offline/keptActions';
 import { useOfflineWorkOff } from '@/core/offline/storageState';
 import { boundedScreen } from '@/core/ScreenBoundary';
 import { Colors, FontSize, Spacing } from '@/core/theme';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchPackage } from '@/core/api/packages';
 import { useRead } from '@/core/query/useRead';
-import type { ShipmentOrder } from '@/core/records';
+import type { ShipmentOrder } from '@/core/recordTypes';
 import { useAppSelector } from '@/core/store';
 import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';

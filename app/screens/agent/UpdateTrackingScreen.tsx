@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { updateTracking } from '@/core/api/agent';
-import type { Id } from '@/core/records';
+import type { Id } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { useReadNow } from '@/core/query/useReadNow';

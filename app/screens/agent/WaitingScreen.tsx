@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { fetchPackage } from '@/core/api/packages';
-import { discardEntry, isOpen, useOutbox, type KeptAction } from '@/core/offline/outbox';
+import { discardEntry, isOpen, useOutbox, type KeptAction } from '@/core/offline/keptActions';
 import { agentSession } from '@/core/offline/agentSession';
 import { sendWaiting } from '@/core/offline/sender';
 import { readsOf } from '@/core/query/reads';

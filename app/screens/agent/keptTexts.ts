@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import type { KeptAction, KeptKind, KeptState } from '@/core/offline/outbox';
+import type { KeptAction, KeptKind, KeptState } from '@/core/offline/keptActions';
 
 /** A time of today as the agent reads it on the waiting list: "10:32". */
 export const clockTime = (ms: number) => format(new Date(ms), 'HH:mm');

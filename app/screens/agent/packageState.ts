@@ -1,4 +1,4 @@
-import type { Package, Shipment } from '@/core/records';
+import type { Package, Shipment } from '@/core/recordTypes';
 import { SENT_BACK, WAITING_AT_ISLAND, wasSentBack } from '@/core/offline/actionRules';
 
 // The status rules live with the actions that lead to them, so the kept actions' sender reads a

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import type { Id } from '@/core/records';
+import type { Id } from '@/core/recordTypes';
 
 /**
  * An action's form is filled from the record its view handed it. Opened from its address (a

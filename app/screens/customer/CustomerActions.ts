@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AppConfig } from '@/core/AppConfig';
 import * as customerApi from '@/core/api/customer';
-import type { Id } from '@/core/records';
+import type { Id } from '@/core/recordTypes';
 import { useRead, type Read } from '@/core/query/useRead';
 import { useAppDispatch } from '@/core/store';
 import { setAddresses, setCustomerProfile, setOngoingTracking, setStatistic } from '@/core/store/customer';

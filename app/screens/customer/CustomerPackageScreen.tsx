@@ -3,7 +3,7 @@ import { Fragment, useEffect, useLayoutEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { longDateTime, mediumDate } from '@/core/dates';
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { statusSeen } from '@/core/store/changes';
 import { Colors, Spacing, Styles } from '@/core/theme';

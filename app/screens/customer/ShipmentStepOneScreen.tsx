@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet } from 'react-native';
-import type { Address } from '@/core/records';
+import type { Address } from '@/core/recordTypes';
 import { BOOKING_FORM_KEYS } from '@/core/storageKeys';
 import { useKeptInTab } from '@/core/useKeptInTab';
 import { useAppDispatch, useAppSelector } from '@/core/store';

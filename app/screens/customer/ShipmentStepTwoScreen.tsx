@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { firstOrCreateCommodity } from '@/core/api/orders';
-import type { PackageItem } from '@/core/records';
+import type { PackageItem } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { type Medium, setDescription, setItems, setMedium, setPackageAndItems, setWeight } from '@/core/store/order';
 import { Colors, FontSize, Spacing, Styles } from '@/core/theme';

@@ -11,7 +11,7 @@ import { fetchParcel } from '@/core/api/packages';
 import { readsOf } from '@/core/query/reads';
 import { useRead } from '@/core/query/useRead';
 import { useReadNow } from '@/core/query/useReadNow';
-import type { Id } from '@/core/records';
+import type { Id } from '@/core/recordTypes';
 import { BOOKING_FORM_KEYS } from '@/core/storageKeys';
 import { useKeptInTab } from '@/core/useKeptInTab';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';

@@ -1,5 +1,5 @@
 import { listOf, record, text } from '../check';
-import { parcel } from '../records';
+import { parcel } from '../recordChecks';
 import { call, ignored, refusalText } from '../result';
 
 describe('call', () => {

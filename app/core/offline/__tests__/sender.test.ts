@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { format } from 'date-fns/format';
 import type { AuthState } from '@/core/store/auth';
 import type { HandOverBody } from '@/core/api/agent';
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import { fakeBackend, json, noAnswer, notJson, type FakeBackend } from '@/core/testing/fakeBackend';
 import { agentSession } from '../agentSession';
-import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory, type KeptAction } from '../outbox';
+import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory, type KeptAction } from '../keptActions';
 import { sendWaiting } from '../sender';
 import * as toast from '@/core/toast';
 

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { fetchPackage } from '@/core/api/packages';
 import { deferred, fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import { REFRESH_AFTER_MS, useRead } from '../useRead';
 
 const pkg = (id: number, code: string) => ({ id, type: 'order', code });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Profile, User } from '@/core/records';
+import type { Profile, User } from '@/core/recordTypes';
 import { type AppStore, createAppStore } from '@/core/store';
 import { initialCustomer } from '@/core/store/customer';
 import { deferred, fakeBackend, json, notJson, type Reply } from '@/core/testing/fakeBackend';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, RefreshControl } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory, saveEntry } from '@/core/offline/outbox';
+import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory, saveEntry } from '@/core/offline/keptActions';
 import { fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { AgentPackageScreen } from '../AgentPackageScreen';

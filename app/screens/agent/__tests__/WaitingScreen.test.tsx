@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory, saveEntry } from '@/core/offline/outbox';
+import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory, saveEntry } from '@/core/offline/keptActions';
 import { watchAlerts } from '@/core/testing/alerts';
 import { fakeBackend, json } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';

@@ -4,7 +4,7 @@ import { watchAlerts } from '@/core/testing/alerts';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { SettingsPanel } from '@/screens/account/SettingsPanel';
 import { findKeptById, keepRecord } from '@/core/offline/keptRecords';
-import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory } from '@/core/offline/outbox';
+import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory } from '@/core/offline/keptActions';
 import Toast from 'react-native-toast-message';
 import { successToast } from '@/core/toast';
 

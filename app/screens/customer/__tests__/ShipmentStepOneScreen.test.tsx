@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { Address } from '@/core/records';
+import type { Address } from '@/core/recordTypes';
 import { addAddress, initialCustomer, setAddresses } from '@/core/store/customer';
 import { fakeBackend, json, noAnswer } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { PackageItem } from '@/core/records';
+import type { PackageItem } from '@/core/recordTypes';
 import { initialOrder } from '@/core/store/order';
 import { deferred, fakeBackend, json, noAnswer, type FakeBackend } from '@/core/testing/fakeBackend';
 import { watchAlerts } from '@/core/testing/alerts';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StoreProvider } from '@/core/query/StoreProvider';
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import { createAppStore } from '@/core/store';
 import { changedCount, changedStatus } from '@/core/store/changes';
 import { initialCustomer } from '@/core/store/customer';

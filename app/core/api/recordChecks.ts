@@ -17,7 +17,7 @@ import type {
   TrackingLog,
   TrackingRecord,
   User,
-} from '../records';
+} from '../recordTypes';
 import { dateText, flag, id, listOf, nullable, num, numOrText, orDefault, record, text, type Check } from './check';
 
 // Checks of the backend's records, one per record type. A record that stands on its own (a

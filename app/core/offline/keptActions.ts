@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { HandOverBody, ReturnBody, TrackingUpdateBody } from '../api/agent';
-import type { Id } from '../records';
+import type { Id } from '../recordTypes';
 import { durableStore } from '@/platform/durableStore';
 import { outboxPrefix } from './durableKeys';
 
