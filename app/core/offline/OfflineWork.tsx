@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { fetchPackage, fetchPackageByCode, fetchParcel, type PackageOrShipment } from '../api/packages';
+import { fetchPackage, fetchPackageByCode, type PackageOrShipment } from '../api/packages';
 import type { BackendClient } from '../BackendClient';
 import { readsOf } from '../query/reads';
 import type { Id } from '../records';
@@ -65,7 +65,7 @@ export function OfflineWork() {
 }
 
 /** The reads whose answers are one package or shipment. */
-const RECORD_READS = new Set([fetchPackage, fetchParcel, fetchPackageByCode].map((fn) => String(readsOf(fn)[0])));
+const RECORD_READS = new Set([fetchPackage, fetchPackageByCode].map((fn) => String(readsOf(fn)[0])));
 
 function sendKept(client: BackendClient, userId: Id) {
   return sendWaiting(client, userId).catch((error: unknown) => console.warn('The kept actions could not be sent', error));
