@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { fetchPackage, fetchPackageByCode, fetchParcel, type PackageOrShipment } from '../api/packages';
+import { fetchPackage, fetchPackageByCode, type PackageOrShipment } from '../api/packages';
 import { readsOf } from '../query/reads';
 import { useStore } from 'react-redux';
 import { useAppSelector, useBackend, type AppStore } from '../store';
@@ -69,7 +69,7 @@ export function OfflineWork() {
 }
 
 /** The reads whose answers are one package or shipment. */
-const RECORD_READS = new Set([fetchPackage, fetchParcel, fetchPackageByCode].map((fn) => String(readsOf(fn)[0])));
+const RECORD_READS = new Set([fetchPackage, fetchPackageByCode].map((fn) => String(readsOf(fn)[0])));
 
 function sendKept(session: AgentSession) {
   return sendWaiting(session).catch((error: unknown) => console.warn('The kept actions could not be sent', error));

@@ -5,9 +5,12 @@ import { AppState } from 'react-native';
 import { failureText } from '../api/result';
 import { useBackend } from '../store';
 import { errorToast } from '../toast';
-import { readQuery } from './queryClient';
+import { readQuery, readTimeOf } from './queryClient';
 import { notOk, type NotOk } from './readFailure';
 import { readKey, type ReadArgs, type ReadData, type ReadFn } from './reads';
+
+/** When a record is handed to a screen: taken once per record, as the screen first sees it. */
+const handedNow = () => Date.now();
 
 /** Data older than this is reloaded, quietly, when its screen comes back into view. */
 export const REFRESH_AFTER_MS = 60_000;
@@ -16,8 +19,10 @@ export interface ReadOptions<T> {
   /** False holds the read back (e.g. until the screen knows what to ask for). */
   enabled?: boolean;
   /**
-   * The record the screen was opened with: shown at once and not asked for again on open. Pull
-   * to refresh and a return after a while still read it afresh.
+   * The record the screen was opened with: shown at once and not asked for again on open, unless
+   * the cache holds a newer read of it (by when each was read: a record a read returned counts
+   * from that read, any other from when the screen was handed it). Pull to refresh and a return
+   * after a while still read it afresh.
    */
   seed?: T;
   /** Whether a failed read is told with an error toast (default); a screen that shows it in place says false. */
@@ -52,7 +57,10 @@ export function useRead<F extends ReadFn>(fn: F, args: ReadArgs<F>, options: Rea
   const { enabled = true, seed, toast = true, keepPrevious = false } = options;
   const client = useBackend();
   const queryKey = readKey(fn, args);
-  const [seededAt] = useState(() => Date.now());
+  // A seed that no read returned counts from when the screen was handed it.
+  const [handed, setHanded] = useState(() => ({ seed, at: handedNow() }));
+  if (handed.seed !== seed) setHanded({ seed, at: handedNow() });
+  const seededAt = readTimeOf(seed) ?? handed.at;
   const query = useQuery<ReadData<F>>({
     queryKey,
     queryFn: readQuery(client, fn, args),
@@ -60,6 +68,17 @@ export function useRead<F extends ReadFn>(fn: F, args: ReadArgs<F>, options: Rea
     ...(seed !== undefined ? { initialData: seed, initialDataUpdatedAt: seededAt, staleTime: Infinity } : {}),
     ...(keepPrevious ? { placeholderData: keepPreviousData } : {}),
   });
+
+  // The newest record wins, by when it was read: a seed newer than the cached read (a lookup
+  // under another name found the record changed) is shown, and put into the cache for every
+  // screen that shows the record; an older one gives way to the cached read.
+  const queryClient = useQueryClient();
+  // The record handed to the screen wins a tie: it is what the screen was opened or refreshed with.
+  const seedIsNewer = seed !== undefined && seed !== query.data && query.dataUpdatedAt <= seededAt;
+  const keyText = JSON.stringify(queryKey);
+  useEffect(() => {
+    if (seedIsNewer) queryClient.setQueryData(JSON.parse(keyText), seed, { updatedAt: seededAt });
+  }, [seedIsNewer, queryClient, keyText, seed, seededAt]);
 
   // Reloads started by the screen coming back into view are quiet: no toast, no spinner.
   const quiet = useRef(false);
@@ -75,8 +94,6 @@ export function useRead<F extends ReadFn>(fn: F, args: ReadArgs<F>, options: Rea
     }
   }, [refetch]);
 
-  const queryClient = useQueryClient();
-  const keyText = JSON.stringify(queryKey);
   const reloadIfOld = useCallback(() => {
     const state = queryClient.getQueryState(JSON.parse(keyText));
     if (!enabled || !state || state.fetchStatus === 'fetching' || state.dataUpdatedAt === 0) return;
@@ -101,7 +118,7 @@ export function useRead<F extends ReadFn>(fn: F, args: ReadArgs<F>, options: Rea
 
   // After a failed reload `data` is still the latest good one.
   return {
-    data: query.data,
+    data: seedIsNewer ? seed : query.data,
     failure,
     failureText: text,
     isLoading: query.data === undefined && query.isFetching,

@@ -1,5 +1,5 @@
 import { FontAwesome } from '@/platform/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchPackage } from '@/core/api/packages';
 import { useRead } from '@/core/query/useRead';
@@ -34,7 +34,7 @@ export function ShipmentDetailsScreen({ navigation, route }: Props) {
   const handed = route.params?.data;
   const id = route.params?.id ?? handed?.id;
   const read = useRead(fetchPackage, [id ?? 0], { seed: handed, enabled: id !== undefined });
-  const data = useNewest(handed, useShipmentOf(read.data, navigation));
+  const data = useShipmentOf(read.data, navigation);
 
   // The header names the shipment by its code, also after a tracking update brings a fresh record.
   const code = data?.code;
@@ -102,15 +102,6 @@ export function ShipmentDetailsScreen({ navigation, route }: Props) {
       <CheckedInLine shipment={data} />
     </ScrollView>
   );
-}
-
-/** Whichever of the handed record and the read's record changed last (both start as the same one). */
-function useNewest<T>(handed: T | undefined, read: T | undefined): T | undefined {
-  const [last, setLast] = useState({ handed, read, newest: read ?? handed });
-  if (last.handed === handed && last.read === read) return last.newest;
-  const newest = last.handed !== handed && handed !== undefined ? handed : (read ?? handed);
-  setLast({ handed, read, newest });
-  return newest;
 }
 
 function OrderRow({ order, onPress }: { order: ShipmentOrder; onPress: () => void }) {

@@ -7,7 +7,7 @@ import { failureText } from '@/core/api/result';
 import { getMyPackages, getStatistic } from '@/core/api/customer';
 import { calculateRate, type RateQuery } from '@/core/api/open';
 import { placePackage } from '@/core/api/orders';
-import { fetchParcel } from '@/core/api/packages';
+import { fetchPackage, isParcel } from '@/core/api/packages';
 import { readsOf } from '@/core/query/reads';
 import { useRead } from '@/core/query/useRead';
 import { useReadNow } from '@/core/query/useReadNow';
@@ -88,8 +88,8 @@ function Summary({ navigation }: Props) {
   }, [rate.failure]);
 
   const showPlaced = async (id: Id) => {
-    const result = await readNow(fetchParcel, id);
-    if (result.kind === 'ok') {
+    const result = await readNow(fetchPackage, id);
+    if (result.kind === 'ok' && isParcel(result.data)) {
       // The same stack, its tabs kept, with the package in place of the booking's steps: the
       // browser's history then takes the steps back as one, as the back arrow does. A new stack
       // would be read as a page in place of the summary, and back would lead to an empty step.

@@ -72,9 +72,11 @@ describe('AgentPackageScreen', () => {
     expect(line('SHIPMENT #:', title)).toBeTruthy();
   });
 
-  it('shows a fresh record that comes back under the title it set when created', () => {
+  it('shows a fresh record that comes back under the title it set when created', async () => {
     const { currentRoute, navigation } = open(waiting);
-    act(() => navigation.setParams({ data: { ...waiting, reference_no: 'OTHER' } } as never));
+    await act(async () => navigation.setParams({ data: { ...waiting, reference_no: 'OTHER' } } as never));
+    // The fresh record also goes into the cache, whose watchers hear of it a moment later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(line('SHIPMENT #:', 'OTHER')).toBeTruthy();
     expect(currentRoute()?.params).toMatchObject({ title: 'REF-106' });
   });

@@ -22,6 +22,7 @@ const DISPATCHED = 'Dispatched from Malé';
 const PLACED = 'Order placed';
 const entry = (id: number, trackingNo: string, status: string): Package => ({
   id,
+  type: 'order',
   reference_no: '',
   tracking: { tracking_no: trackingNo, estimated_delivery_date: null, tracking_log: [{ status: { name: status } }] },
 });
