@@ -85,7 +85,8 @@ describe('a customer books a shipment and opens its documents', { timeout: 180_0
     await page.getByRole('heading', { name: placed.tracking_no, exact: true }).waitFor();
     await page.getByText('Keep dry. Change: MVR500').waitFor();
     await page.getByText('Maafushi (Kaafu)').waitFor();
-    assert.ok(await page.getByRole('link', { name: 'Dashboard, back' }).isVisible());
+    // Beneath it is the tab the booking started from.
+    assert.ok(await page.getByRole('link', { name: 'Shipment, back' }).isVisible());
 
     // The browser's back takes the booking's steps back as one, as the back arrow does; forward
     // returns to the package.
