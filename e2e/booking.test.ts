@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { CUSTOMER_EMAIL, CUSTOMER_PACKAGE_COUNT, CUSTOMER_PROFILE_ID, DEFAULT_DEMO_PASSWORD } from '../server/src/seed/demo.ts';
 import { goBack, signIn, startApp, type AppSession } from './harness.ts';
-import { fillReceiver, inkOfFirstPage, openTab } from './flows.ts';
+import { enterReceiver, fillReceiver, inkOfFirstPage, openTab } from './flows.ts';
 
 async function expectDrawnDocument(page: Page, title: string) {
   await page.getByRole('heading', { name: title, exact: true }).waitFor();
@@ -85,7 +85,17 @@ describe('a customer books a shipment and opens its documents', { timeout: 180_0
     await page.getByRole('heading', { name: placed.tracking_no, exact: true }).waitFor();
     await page.getByText('Keep dry. Change: MVR500').waitFor();
     await page.getByText('Maafushi (Kaafu)').waitFor();
-    assert.ok(await page.getByRole('link', { name: 'Dashboard, back' }).isVisible());
+    // Beneath it is the tab the booking started from.
+    assert.ok(await page.getByRole('link', { name: 'Shipment, back' }).isVisible());
+
+    // The browser's back takes the booking's steps back as one, as the back arrow does; forward
+    // returns to the package.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Send a Shipment' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/shipments');
+    assert.equal(await page.getByText('Step 2 of 3').count(), 0);
+    await page.goForward();
+    await page.getByRole('heading', { name: placed.tracking_no, exact: true }).waitFor();
   });
 
   it('opens the label of the placed package and draws its first page', async () => {
@@ -152,5 +162,40 @@ describe('a customer books a shipment and opens its documents', { timeout: 180_0
       .scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2000);
     await row.waitFor();
+  });
+
+  it('keeps the booking through a reload at each step, and places it', async () => {
+    await openTab(page, 'Shipment');
+    await page.getByRole('button', { name: 'Send a Shipment' }).click();
+    // Opened from the shipments tab: the address book was loaded by no screen before it.
+    const pickup = page.getByRole('combobox', { name: 'Select picking address' });
+    await pickup.locator('option', { hasText: 'H. Sea Breeze' }).first().waitFor({ state: 'attached' });
+    await enterReceiver(page);
+    await page.reload();
+    await page.getByText('PICKING ADDRESS', { exact: true }).waitFor();
+    assert.equal(await page.getByPlaceholder('Name').inputValue(), 'Fathimath Ali');
+    await page.getByRole('button', { name: 'Select Island' }).getByText('Maafushi (Kaafu)').waitFor();
+    await page.getByRole('button', { name: 'NEXT' }).click();
+
+    await page.getByRole('button', { name: 'ADD ITEM' }).click();
+    await page.getByPlaceholder('Qty').fill('2');
+    await page.getByPlaceholder('Item Name').fill('Books');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByText('2  Books').waitFor();
+    await page.getByPlaceholder('Enter weight').fill('4');
+    await page.reload();
+    await page.getByText('2  Books').waitFor();
+    assert.equal(await page.getByPlaceholder('Enter weight').inputValue(), '4');
+    await page.getByRole('button', { name: 'NEXT' }).click();
+
+    await page.getByText('SHIPMENT SUMMARY', { exact: true }).waitFor();
+    await page.reload();
+    await page.getByText('SHIPMENT SUMMARY', { exact: true }).waitFor();
+    await page.getByText('4KG', { exact: true }).waitFor();
+    await page.getByText('Fathimath Ali, 9607761111', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'PLACE SHIPMENT' }).click();
+    await page.getByText('Your shipment was placed.').waitFor();
+    await page.getByText('SHIPMENT DETAILS', { exact: true }).waitFor();
+    assert.match(new URL(page.url()).pathname, /^\/packages\/\d+$/);
   });
 });

@@ -46,6 +46,8 @@ export interface StartOptions {
   permissions?: string[];
   /** Start the app at once (default true). */
   open?: boolean;
+  /** Let the app's service worker run (default: blocked, see PHONE). */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface AppSession {
@@ -60,7 +62,13 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+/**
+ * A phone's browser. Service workers are blocked: Playwright does not see the requests a service
+ * worker makes, so a test that routes or faults requests would miss them. A test of the worker
+ * itself opens its context with `serviceWorkers: 'allow'`.
+ */
 export const PHONE = {
+  serviceWorkers: 'block' as 'block' | 'allow',
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,
@@ -110,7 +118,11 @@ export async function seedStorage(context: BrowserContext, entries: Record<strin
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
   const { server, baseUrl } = await startBackend();
   const browser = await launchChromium(options.chromiumArgs);
-  const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
+  const context = await browser.newContext({
+    ...PHONE,
+    acceptDownloads: true,
+    serviceWorkers: options.serviceWorkers ?? PHONE.serviceWorkers,
+  });
   if (options.permissions?.length) await context.grantPermissions(options.permissions, { origin: baseUrl });
   if (options.storage) await seedStorage(context, options.storage);
   const page = await context.newPage();

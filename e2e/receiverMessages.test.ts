@@ -104,7 +104,9 @@ describe('a customer tells the receiver, and later sees what moved', { timeout: 
   it('after the hub dispatches it, the refreshed dashboard marks what moved and counts it on the Shipment tab', async () => {
     const moving = awaitingDispatch(app);
     assert.ok(moving >= 1);
+    // Back from the placed package is the tab the booking started from; the dashboard is a tab away.
     await goBack(page);
+    await openTab(page, 'Dashboard');
     // What the dashboard read since placing counts as seen: nothing is marked yet.
     await page.getByRole('button', { name: new RegExp(`^${trackingNo}, ETA: `) }).waitFor();
     assert.equal(await page.getByText(/^New: /).count(), 0);

@@ -20,6 +20,8 @@ export interface OpenOptions {
   clock?: boolean;
   /** Open the app at once (default true); false leaves the page blank for the test to set up. */
   go?: boolean;
+  /** Let the app's service worker run (default: blocked, see PHONE). */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A fresh phone-sized context on the app, signed in with the token if given. */
@@ -28,7 +30,7 @@ export async function openApp(
   baseUrl: string,
   options: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...PHONE });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: options.serviceWorkers ?? PHONE.serviceWorkers });
   if (options.token) await seedStorage(context, { '@auth:token': options.token });
   if (options.clock) await context.clock.install();
   const page = await context.newPage();

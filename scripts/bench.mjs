@@ -1,4 +1,4 @@
-// `npm run bench`, `npm run bench:lighthouse` and `npm run bench:server`: the benchmarks under bench/, by name
+// `npm run bench`, `npm run bench:lighthouse`, `npm run bench:server` and `npm run bench:returning`: the benchmarks under bench/, by name
 // (web-budget when none is given).
 import { ensureInstalled, run } from './setup.mjs';
 

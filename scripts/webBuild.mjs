@@ -1,7 +1,8 @@
 // The web build as the app ships it: `expo export` with Metro's graph optimisation and tree
 // shaking (the web only: a native build bundles without them), its landing screen drawn into
 // index.html (scripts/firstScreen.ts), its first script marked to be compiled as it downloads
-// (scripts/compileHints.mjs), then compressed once, at build time, by the stand-in's own rule of
+// (scripts/compileHints.mjs), its service worker and web manifest added (scripts/serviceWorker),
+// then compressed once, at build time, by the stand-in's own rule of
 // what it compresses (server/src/web/precompress.ts).
 import path from 'node:path';
 import { hintCompileAtLoad } from './compileHints.mjs';
@@ -15,6 +16,7 @@ export function buildWeb(outDir) {
   });
   run('node', ['--import', 'tsx', 'scripts/firstScreen.ts', path.resolve(root, outDir)]);
   hintCompileAtLoad(path.resolve(root, outDir));
+  run('node', ['scripts/serviceWorker/build.mjs', path.resolve(root, outDir)]);
   run('node', ['--import', 'tsx', 'server/src/web/precompress.ts', path.resolve(root, outDir)]);
 }
 

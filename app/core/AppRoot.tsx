@@ -13,8 +13,9 @@ import { RefusedBackendView } from './RefusedBackendView';
 import { createAppStore, type AppStore } from './store';
 import { Colors } from './theme';
 import { ToastLayer } from './toast';
+import { UpdateBar } from './UpdateBar';
 
-const appStore = createAppStore();
+const appStore = createAppStore(undefined, { keepBooking: true });
 
 // The provider draws nothing until it knows the insets. The apps know them at start; the web
 // measures them only after a first, empty render, which would hold the first screen back by a
@@ -38,6 +39,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
             <View style={styles.fill}>
               <AppStatusBar backgroundColor={Colors.primaryDark} />
               <View style={styles.fill}>{apiRootRefusal ? <RefusedBackendView reason={apiRootRefusal} /> : <AuthGate />}</View>
+              <UpdateBar />
               <AlertHost />
               <ToastLayer />
             </View>

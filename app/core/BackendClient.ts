@@ -22,6 +22,15 @@ export class RequestTimeout extends Error {
   }
 }
 
+// The HTTP status each parsed answer came with, for the few callers that must tell a server's
+// failure (5xx) or a sign-in that is gone (401) from a refusal of what was asked.
+const statuses = new WeakMap<object, number>();
+
+/** The HTTP status an answer object came with, where this client parsed it. */
+export function answerStatus(answer: unknown): number | undefined {
+  return typeof answer === 'object' && answer !== null ? statuses.get(answer) : undefined;
+}
+
 function _header(token: string | null): Record<string, string> {
   const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -65,7 +74,9 @@ async function request(
       (async () => {
         const response = await fetch(url, init);
         const text = await response.text();
-        return JSON.parse(text) as unknown;
+        const answer = JSON.parse(text) as unknown;
+        if (typeof answer === 'object' && answer !== null) statuses.set(answer, response.status);
+        return answer;
       })(),
       timeout,
     ]);

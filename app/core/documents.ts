@@ -1,7 +1,7 @@
 import { openChecked, type AnyNavigation, type CanOpen } from '@/navigation/openRoute';
 import type { DocumentKind } from '@/navigation/routes';
 import { AppConfig } from './AppConfig';
-import type { Id } from './records';
+import type { Id } from './recordTypes';
 
 // The backend serves printable documents and stored images to the token in their query: the PDF
 // view and image views send no header. The token travels as the store holds it, and since the

@@ -2,12 +2,14 @@ import { useEffect, useState } from 'react';
 import { AgentNavigator, CustomerNavigator } from './firstLoad/roleNavigators';
 import { alertDialog } from '@/platform/alertDialog';
 import { protectedStorage } from '@/platform/protectedStorage';
-import { refreshToken } from '@/core/api/accounts';
 import { LoadingView } from '@/core/LoadingView';
-import type { User } from '@/core/records';
+import { startOffline } from '@/core/offline/offlineStart';
+import type { User } from '@/core/recordTypes';
 import { TOKEN_KEY } from '@/core/storageKeys';
-import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
-import { logout, selectAuth, setToken, setUser } from '@/core/store/auth';
+import { useAppDispatch, useAppSelector, useAppStore, useBackend } from '@/core/store';
+import { logout, selectAuth, setUser } from '@/core/store/auth';
+import { followSignInElsewhere, refreshStoredSignIn } from '@/core/store/sharedSignIn';
+import { takeEarlyRefresh } from './firstLoad/earlyRefresh';
 import { GuestNavigator } from './GuestNavigator';
 
 type Shown = 'loading' | 'guest' | 'customer' | 'agent';
@@ -29,15 +31,6 @@ function signedOutAtOnce(): boolean {
   }
 }
 
-async function readStoredToken(): Promise<string | null> {
-  try {
-    const stored = await protectedStorage.getItem(TOKEN_KEY);
-    return stored && stored !== 'null' ? stored : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Restores the sign-in from storage, refreshes it with the backend, and from then on shows the
  * navigator that fits the auth slice. No screen switches navigators itself.
@@ -45,6 +38,7 @@ async function readStoredToken(): Promise<string | null> {
 export function AuthGate() {
   const dispatch = useAppDispatch();
   const client = useBackend();
+  const store = useAppStore();
   const { token, user } = useAppSelector(selectAuth);
   // Where the key reads at once (the web), a guest's landing screen is the first thing drawn.
   const [updating, setUpdating] = useState(() => !signedOutAtOnce());
@@ -52,14 +46,16 @@ export function AuthGate() {
   useEffect(() => {
     // One run at a time: a new one starts only from the alert's button, after a failed one.
     const restore = async () => {
-      const stored = await readStoredToken();
-      if (!stored) {
+      // One tab at a time reads the stored token and refreshes it (see sharedSignIn); on the web
+      // the refresh may be under way already (firstLoad/earlyRefresh.ts).
+      const result = await refreshStoredSignIn(client, dispatch, Date.now, takeEarlyRefresh);
+      if (result.kind === 'none') {
         setUpdating(false);
         return;
       }
-      dispatch(setToken(stored));
-      const result = await refreshToken(client);
       if (result.kind === 'failed') {
+        // No answer: a user kept on this device enters as last seen (offlineStart.ts).
+        if (await startOffline({ client, dispatch, currentToken: () => store.getState().auth.token })) return setUpdating(false);
         // Stay on the loading view; the stored token is kept for the next try.
         alertDialog.show('No Connection', 'Please check your internet connection', [
           { text: 'Try Again', onPress: () => void restore() },
@@ -68,7 +64,7 @@ export function AuthGate() {
       }
       const { token: fresh, user: restored } = result.kind === 'ok' ? result.data : {};
       if (fresh && restored && ['customer', 'agent'].includes(restored.user_type ?? '')) {
-        dispatch(setToken(fresh));
+        // The token is stored and held already (see refreshStoredSignIn).
         dispatch(setUser(restored));
       } else {
         // A refusal, or a user of another kind (who has no navigator): signed out rather than stranded.
@@ -80,6 +76,9 @@ export function AuthGate() {
     // The run starts once, when the gate is created; later runs start only from the alert.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Another tab's refreshed token is the one to carry; its sign-out signs this tab out.
+  useEffect(() => followSignInElsewhere(dispatch, () => store.getState().auth), [dispatch, store]);
 
   const loading = <LoadingView text="Loading..." />;
   switch (chooseNavigator(updating, token, user)) {

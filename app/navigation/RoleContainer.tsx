@@ -9,7 +9,7 @@ import { selectAuth } from '@/core/store/auth';
 import { Colors } from '@/core/theme';
 import { createLinking, type Role } from './linking';
 import { registerContainer } from './openRoute';
-import { documentTitle } from './pageTitles';
+import { documentTitle, retitlePage } from './pageTitles';
 import type { SwitchParamList } from './routes';
 
 const Switch = createNativeStackNavigator<SwitchParamList>();
@@ -65,6 +65,7 @@ export function RoleContainer({ role, stack, canVerify }: RoleContainerProps) {
       theme={theme}
       linking={linking}
       documentTitle={documentTitle}
+      onStateChange={() => retitlePage(container)}
       fallback={<LoadingView text="Loading..." />}
     >
       <Switch.Navigator

@@ -227,7 +227,25 @@ export function resolvePath(role: Role, path: string): NonNullable<ResolvedState
   }
   const focused = state ? findFocusedRoute(state) : undefined;
   if (!state || !focused || badValues(focused)) return notFoundState(path);
-  return withoutPaths(state);
+  return withEarlierSteps(withoutPaths(state));
+}
+
+/** The booking's steps in order: a later one stands on the ones before it. */
+const BOOKING_STEPS = ['One', 'Two', 'Three'];
+
+/**
+ * A booking step opened from its address has the steps before it beneath, as it has when the
+ * customer walked there: its back arrow leads to the step before, not out of the booking.
+ */
+function withEarlierSteps<S extends NonNullable<ResolvedState>>(state: S): S {
+  const app = state.routes[0];
+  const stack = app?.name === 'App' ? app.state : undefined;
+  const top = stack?.routes[stack.routes.length - 1];
+  const step = top ? BOOKING_STEPS.indexOf(top.name) : -1;
+  if (!stack || !top || step < 1) return state;
+  const below = stack.routes.slice(0, -1).filter((route) => !BOOKING_STEPS.includes(route.name));
+  const routes = [...below, ...BOOKING_STEPS.slice(0, step).map((name) => ({ name })), top];
+  return { ...state, routes: [{ ...app, state: { ...stack, routes, index: routes.length - 1 } }, ...state.routes.slice(1)] };
 }
 
 /**

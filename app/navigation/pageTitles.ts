@@ -43,3 +43,20 @@ export function pageTitle(route: { name: string; params?: object } | undefined, 
 export const documentTitle: DocumentTitleOptions = {
   formatter: (options, route) => pageTitle(route, typeof options?.title === 'string' ? options.title : undefined),
 };
+
+interface TitledContainer {
+  getCurrentRoute(): { name: string; params?: object } | undefined;
+  getCurrentOptions(): object | undefined;
+}
+
+/**
+ * Titles the page after the screen now shown, when the navigation state changes. The navigator
+ * titles it when a screen's options change, which comes before the state that shows the screen:
+ * a screen opened together with its stack (the verification a sign-in leads to) would leave the
+ * page titled after the stack.
+ */
+export function retitlePage(container: TitledContainer) {
+  if (typeof document === 'undefined') return;
+  const options = container.getCurrentOptions() as { title?: unknown } | undefined;
+  document.title = pageTitle(container.getCurrentRoute(), typeof options?.title === 'string' ? options.title : undefined);
+}

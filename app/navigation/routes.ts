@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { PlaceList } from '@/core/api/open';
-import type { Address, Attachment, Country, Id, Location, Package, Shipment, TrackingRecord } from '@/core/records';
+import type { Address, Attachment, Country, Id, Location, Package, Shipment, TrackingRecord } from '@/core/recordTypes';
 
 // Route parameters as the opening screens pass them and the opened screens read them. Absent
 // parameters read as their defaults, so every field is optional.

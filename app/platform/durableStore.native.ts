@@ -6,6 +6,8 @@ export const durableStore = {
   set: (key, value) => AsyncStorage.setItem(key, value),
   remove: (key) => AsyncStorage.removeItem(key),
   keys: async (prefix) => (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix)),
+  // The app's own storage is always there.
+  usable: async (): Promise<boolean> => true,
 } satisfies DurableStore;
 
 export type { DurableStore } from './durableStore';

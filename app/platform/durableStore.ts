@@ -8,6 +8,8 @@ export interface DurableStore {
   remove(key: string): Promise<void>;
   /** Every key that starts with `prefix`. */
   keys(prefix: string): Promise<string[]>;
+  /** Whether the storage can be opened and written at all (a browser may refuse it, e.g. in private windows). */
+  usable(): Promise<boolean>;
 }
 
 export declare const durableStore: DurableStore;

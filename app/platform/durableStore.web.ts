@@ -49,6 +49,14 @@ export const durableStore = {
     const keys = await run('readonly', (table) => table.getAllKeys(range));
     return keys.map(String);
   },
+  async usable() {
+    try {
+      await run('readwrite', (table) => table.put('1', '@probe'));
+      return true;
+    } catch {
+      return false;
+    }
+  },
 } satisfies DurableStore;
 
 export type { DurableStore } from './durableStore';

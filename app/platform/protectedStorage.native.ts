@@ -10,6 +10,8 @@ export const protectedStorage = {
   setItem: (key, value) => SecureStore.setItemAsync(alias(key), value),
   // The keystore answers asynchronously only.
   peekItem: (_key: string) => undefined,
+  // The keystore belongs to this one app: nobody else writes it.
+  watchElsewhere: (_key: string, _listener: (value: string | null) => void) => () => undefined,
 } satisfies ProtectedStorage;
 
 // Consumers reach the facility's types through the platform file.

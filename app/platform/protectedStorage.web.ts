@@ -16,6 +16,14 @@ export const protectedStorage = {
       return undefined;
     }
   },
+  // The browser tells every other tab of the origin of each write, never the tab that wrote.
+  watchElsewhere(key, listener) {
+    const changed = (event: StorageEvent) => {
+      if (event.key === key && event.storageArea === window.localStorage) listener(event.newValue);
+    };
+    window.addEventListener('storage', changed);
+    return () => window.removeEventListener('storage', changed);
+  },
 } satisfies ProtectedStorage;
 
 // Consumers reach the facility's types through the platform file.

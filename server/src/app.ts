@@ -1,5 +1,6 @@
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import { openDatabase, type Db } from './db/database.ts';
 import { HOUR_MS } from './db/clock.ts';
 import { Codes } from './auth/codes.ts';
@@ -17,9 +18,12 @@ import { paceFlooders } from './http/fairness.ts';
 import { ApiError } from './http/envelope.ts';
 import { MAX_JSON_DEPTH, nestedDeeperThan } from './http/jsonDepth.ts';
 import { loggedUrl } from './http/logMask.ts';
+import { checkAnswersAgainstSchemas } from './http/answerCheck.ts';
+import { SHARED_ANSWER_SCHEMAS } from './http/answers.ts';
+import { registerContract } from './http/openapi.ts';
 import { AJV_OPTIONS } from './http/schema.ts';
 import { installValidation } from './http/validation.ts';
-import { Outbox } from './outbox.ts';
+import { SentMessages } from './sentMessages.ts';
 import { registerAddressRoutes } from './routes/addressables.ts';
 import { registerAgentRoutes } from './routes/agent.ts';
 import { registerCommodityRoutes } from './routes/commodities.ts';
@@ -29,10 +33,11 @@ import { registerPackageRoutes } from './routes/packages.ts';
 import { registerProfileRoutes } from './routes/profiles.ts';
 import { registerTestRoutes } from './routes/testing.ts';
 import { registerUserRoutes } from './routes/users.ts';
-import { webApp } from './routes/web.ts';
+import { registerWebApp } from './routes/web.ts';
 import { seedIfEmpty } from './seed/seed.ts';
 import { DEFAULT_DEMO_PASSWORD } from './seed/demo.ts';
 import { readSettings } from './settings.ts';
+import { APP_HEADERS } from './web/securityHeaders.ts';
 
 export interface ServerOptions {
   /** Database file, created and seeded on first use; ":memory:" for tests. */
@@ -58,6 +63,8 @@ export interface ServerOptions {
   documentCacheEntries?: number;
   /** Address of the app's web build for links in mails; by default the server's own origin. */
   webUrl?: string;
+  /** Answer /sw.js with the worker that removes the app's service worker and caches (a broken build's way out). */
+  serviceWorkerReset?: boolean;
   /** Bookings one customer may place in 24 hours (default 100). */
   bookingsPerDay?: number;
   /** Time a client has to send a request's headers (default 10 s), and the whole request (default 30 s). */
@@ -75,7 +82,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The server's database, for tests and the hub console functions. */
     db: Db;
-    outbox: Outbox;
+    outbox: SentMessages;
   }
 }
 
@@ -166,7 +173,7 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
       );
     });
   }
-  const outbox = new Outbox(options.printOutbox ?? false, options.printCodes ?? false);
+  const outbox = new SentMessages(options.printOutbox ?? false, options.printCodes ?? false);
   const documents = new DocumentRenderer({ workers: options.renderWorkers, cacheEntries: options.documentCacheEntries });
   const purge = setInterval(purgeOld, HOUR_MS);
   purge.unref();
@@ -196,7 +203,13 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     exposedHeaders: ['Content-Disposition', 'Content-Length'],
     maxAge: 600,
   });
+  // Only pages, files of the build, documents and images carry these (`reply.helmet()`), not the API's JSON.
+  await app.register(helmet, { global: false, ...APP_HEADERS });
+  // Before the routes, which it collects as they are added.
+  await registerContract(app);
+  for (const schema of SHARED_ANSWER_SCHEMAS) app.addSchema(schema);
   installErrorHandler(app);
+  if (options.test) checkAnswersAgainstSchemas(app);
   installCaller(app, db);
   installValidation(app);
 
@@ -230,7 +243,9 @@ export async function buildServer(options: ServerOptions): Promise<KaveloServer>
     { prefix: '/api' },
   );
   registerDocumentRoutes(app, ctx);
-  app.setNotFoundHandler(webApp(options.webDir ?? defaults.webDir));
+  await registerWebApp(app, options.webDir ?? defaults.webDir, {
+    serviceWorkerReset: options.serviceWorkerReset ?? defaults.serviceWorkerReset,
+  });
 
   return app;
 }

@@ -19,6 +19,7 @@ const app = await buildServer({
   printCodes: settings.printCodes,
   secret: settings.secret,
   webUrl: settings.webUrl,
+  serviceWorkerReset: settings.serviceWorkerReset,
   bookingsPerDay: settings.bookingsPerDay,
   trustProxy: settings.trustProxy,
 });

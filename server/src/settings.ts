@@ -25,6 +25,8 @@ export interface Settings {
   bookingsPerDay: number;
   /** Addresses (or CIDR ranges) of the proxies whose X-Forwarded-For is believed; none by default. */
   trustProxy: string[];
+  /** The web app's kill switch: /sw.js answers a worker that removes itself and its caches. */
+  serviceWorkerReset: boolean;
 }
 
 function positiveNumber(name: string, raw: string | undefined, fallback: number): number {
@@ -61,6 +63,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .split(',')
       .map((entry) => entry.trim())
       .filter(Boolean),
+    serviceWorkerReset: env.KAVELO_SW_RESET === '1',
     bookingsPerDay: Math.floor(positiveNumber('KAVELO_BOOKINGS_PER_DAY', env.KAVELO_BOOKINGS_PER_DAY, DEFAULT_BOOKINGS_PER_DAY)),
   };
 }

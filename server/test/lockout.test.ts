@@ -259,12 +259,15 @@ describe('asking again', () => {
     const owner = await register(server.guest.from('127.0.80.100'), newPerson());
     const asker = server.guest.from('127.0.80.1');
     assert.equal((await asker.post('users/password/forget', { email: owner.email })).body.success, true);
-    const first = (await latest('password_reset', { email: owner.email }))!.code;
+    const firstMail = (await latest('password_reset', { email: owner.email }))!;
+    const first = firstMail.code;
     const soon = await asker.post('users/password/forget', { email: owner.email });
     assert.equal(soon.status, 429);
     minutes(1);
     assert.equal((await asker.post('users/password/forget', { email: owner.email })).body.success, true);
-    assert.equal((await latest('password_reset', { email: owner.email }))!.code, first);
+    const secondMail = (await latest('password_reset', { email: owner.email }))!;
+    assert.equal(secondMail.code, first);
+    assert.equal(secondMail.text, firstMail.text, 'the same code, lasting as long as it did');
     const reset = await server.guest.from('127.0.80.100').post('users/password/reset', {
       email: owner.email,
       token: first,
@@ -276,5 +279,14 @@ describe('asking again', () => {
     minutes(1);
     assert.equal((await asker.post('users/password/forget', { email: owner.email })).body.success, true);
     assert.notEqual((await latest('password_reset', { email: owner.email }))!.code, first);
+  });
+
+  test('a verification code asked for again is the one the registration sent, and the answer says so', async () => {
+    const owner = await register(server.guest.from('127.0.80.110'), newPerson());
+    const sent = (await latest('verification', { number: owner.number }))!.code;
+    minutes(1);
+    const again = await owner.client.post('users/resend_token', { email: owner.email });
+    assert.deepEqual([again.body.success, again.body.message], [true, 'We sent your code to your number again.']);
+    assert.equal((await latest('verification', { number: owner.number }))!.code, sent);
   });
 });

@@ -19,6 +19,8 @@ before(async () => {
   await fs.mkdir(path.join(webDir, '_expo'));
   await fs.writeFile(path.join(webDir, '_expo', 'app.js'), 'console.log("app")');
   await fs.writeFile(path.join(webDir, 'pdf.worker.min.mjs'), 'export {};');
+  await fs.writeFile(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  await fs.writeFile(path.join(webDir, 'manifest.webmanifest'), '{"name":"Kavelo"}');
   server = await startServer({ webDir });
 });
 after(async () => {
@@ -63,6 +65,55 @@ describe('page paths of the app', () => {
       assert.ok(answer.body.toString('utf8').includes(body));
     });
   }
+});
+
+describe('the service worker and its way out', () => {
+  test("/sw.js is asked for again at every visit, as a script under the app's CSP", async () => {
+    const answer = await get('/sw.js');
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers['cache-control'], 'no-cache');
+    assert.match(String(answer.headers['content-type']), /^text\/javascript/);
+    assert.match(String(answer.headers['content-security-policy']), /worker-src 'self'/);
+  });
+
+  test('the web manifest is sent as one', async () => {
+    const answer = await get('/manifest.webmanifest');
+    assert.equal(answer.headers['content-type'], 'application/manifest+json');
+    assert.match(String(answer.headers['content-security-policy']), /manifest-src 'self'/);
+  });
+
+  test("/sw-reset is the stand-in's own page, never kept, whose script removes workers and caches", async () => {
+    const page = await get('/sw-reset');
+    assert.equal(page.status, 200);
+    assert.match(String(page.headers['content-type']), /^text\/html/);
+    assert.equal(page.headers['cache-control'], 'no-store');
+    assert.ok(page.body.toString('utf8').includes('<script src="/sw-reset.js"></script>'));
+    const script = await get('/sw-reset.js');
+    assert.match(String(script.headers['content-type']), /^text\/javascript/);
+    assert.equal(script.headers['cache-control'], 'no-store');
+    const text = script.body.toString('utf8');
+    for (const step of ['unregister()', 'caches.delete(key)', "location.replace('/')"]) assert.ok(text.includes(step), step);
+  });
+});
+
+describe('the kill switch for every browser (KAVELO_SW_RESET)', () => {
+  test("/sw.js answers the worker that removes the caches and itself, never the build's", async () => {
+    const switched = await startServer({ webDir, serviceWorkerReset: true });
+    try {
+      const answer = await rawRequest(`${switched.base}/sw.js`);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['cache-control'], 'no-cache');
+      assert.match(String(answer.headers['content-type']), /^text\/javascript/);
+      const text = answer.body.toString('utf8');
+      assert.ok(!text.includes('addEventListener("fetch"'));
+      for (const step of ['skipWaiting()', 'caches.delete(key)', 'registration.unregister()'])
+        assert.ok(text.includes(step), step);
+      // The app's own pages are as before.
+      assert.equal((await rawRequest(`${switched.base}/track/KV1001`)).body.toString('utf8'), PAGE);
+    } finally {
+      await switched.close();
+    }
+  });
 });
 
 describe('security headers', () => {

@@ -1,7 +1,7 @@
 import type { BackendClient } from '../BackendClient';
-import type { Id, Profile, User } from '../records';
+import type { Id, Profile, User } from '../recordTypes';
 import { record, textOnly, type Check } from './check';
-import { profile, user } from './records';
+import { profile, user, userUpdate } from './recordChecks';
 import { call, ignored, type ApiResult } from './result';
 
 // The account calls: signing in and up, the phone check, passwords and the profile.
@@ -67,9 +67,15 @@ const signInData: Check<SignInData> = record<SignInData>({ token: textOnly, user
 const registered: Check<Registered> = record<Registered>({ token: textOnly, user, profile }, ['token', 'user']);
 const profileUpdated: Check<ProfileUpdated> = record<ProfileUpdated>({ user, profile }, ['user', 'profile']);
 
-/** Trades the token the client sends for a fresh one and the user it belongs to. */
+// A success without a usable sign-in is still an answer: the gate signs out rather than wait.
+const refreshedData: Check<SignInData> = (value) => signInData(value) ?? {};
+
+/**
+ * Trades the token the client sends for a fresh one and the user it belongs to. Only no answer
+ * (or one that is not JSON) fails; any other answer is a success or a refusal.
+ */
 export function refreshToken(client: BackendClient): Promise<ApiResult<SignInData>> {
-  return call(() => client.post('users/refresh/token'), signInData);
+  return call(() => client.post('users/refresh/token'), refreshedData);
 }
 
 export function signIn(client: BackendClient, body: SignInBody): Promise<ApiResult<SignInData>> {
@@ -80,9 +86,12 @@ export function register(client: BackendClient, body: RegisterBody): Promise<Api
   return call(() => client.post('users/register', body), registered);
 }
 
-/** Confirms the phone number with the code sent to it; answers the updated user. */
-export function verifyPhone(client: BackendClient, token: string): Promise<ApiResult<User>> {
-  return call(() => client.post('users/verify', { token }), user);
+/**
+ * Confirms the phone number with the code sent to it; answers the updated user. A success is one
+ * even when the user it names lacks its id: the screen lays it over the signed-in one.
+ */
+export function verifyPhone(client: BackendClient, token: string): Promise<ApiResult<Partial<User>>> {
+  return call(() => client.post('users/verify', { token }), userUpdate);
 }
 
 /** Sends the phone code again; `email` is the signed-in user's, left out when unknown. */

@@ -1,7 +1,7 @@
 import type { BackendClient, Query } from '../BackendClient';
-import type { AgentProfile, Id, Shipment } from '../records';
+import type { AgentProfile, Id, Shipment } from '../recordTypes';
 import { pageOf, type Page } from './page';
-import { agentProfile, shipment } from './records';
+import { agentProfile, shipment } from './recordChecks';
 import { call, ignored, type ApiResult } from './result';
 
 // The signed-in agent's calls. The actions' answers are not read beyond their message: the

@@ -1,8 +1,8 @@
 import type { BackendClient } from '../BackendClient';
-import type { Address, Id, Package, Profile } from '../records';
+import type { Address, Id, Package, Profile } from '../recordTypes';
 import { listOf, num, record, type Check } from './check';
 import { pageOf, type Page } from './page';
-import { address, parcel, profile } from './records';
+import { address, parcel, profile } from './recordChecks';
 import { call, ignored, type ApiResult } from './result';
 
 // The signed-in customer's own calls.

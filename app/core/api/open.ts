@@ -1,7 +1,7 @@
 import type { BackendClient } from '../BackendClient';
-import type { NamedRecord, TrackingRecord } from '../records';
+import type { NamedRecord, TrackingRecord } from '../recordTypes';
 import { listOf, numOrText, record, text, type Check } from './check';
-import { namedRecord, trackingRecord } from './records';
+import { namedRecord, trackingRecord } from './recordChecks';
 import { call, type ApiResult } from './result';
 
 // The backend's open calls: they answer guests too (the token goes along when there is one).

@@ -1,8 +1,8 @@
 import type { BackendClient } from '../BackendClient';
-import type { Commodity, Id, PackageItem } from '../records';
+import type { Commodity, Id, PackageItem } from '../recordTypes';
 import type { Destination, PickingLocation } from '@/core/store/order';
 import { id, isPlainObject, record, type Check } from './check';
-import { commodity } from './records';
+import { commodity } from './recordChecks';
 import { call, optional, type ApiResult } from './result';
 
 // Booking a new package.

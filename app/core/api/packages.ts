@@ -1,7 +1,7 @@
 import type { BackendClient } from '../BackendClient';
-import type { Id, Package, Shipment } from '../records';
+import type { Id, Package, Shipment } from '../recordTypes';
 import { isPlainObject, type Check } from './check';
-import { parcel, shipment } from './records';
+import { parcel, shipment } from './recordChecks';
 import { call, type ApiResult } from './result';
 
 /** A customer's package has `type` "order"; every other record is a shipment. */

@@ -1,15 +1,19 @@
 import { AppConfig } from '../AppConfig';
+import { answerStatus } from '../BackendClient';
 import { bool, fieldErrors, isPlainObject, textOnly, type Check } from './check';
 
 /**
  * What a call to the backend came to, for a screen to switch on without knowing HTTP:
  * - ok: the backend did it; `data` passed its check, `message` is the backend's text if any.
- * - refused: `success` false; `message` is what to tell the user (see `refusalText`).
- * - failed: no answer, no answer in time, not JSON, or not an answer of the expected shape.
+ * - refused: an answer that is not `success: true` (false, a flag of another type, none at all,
+ *   as the framework's own `{"message":"Unauthenticated."}`); `message` is what to tell the user
+ *   (see `refusalText`), `status` the HTTP status where the client saw one.
+ * - failed: no answer, no answer in time, not JSON, or a success whose data is not of the
+ *   expected shape.
  */
 export type ApiResult<T> =
   | { kind: 'ok'; data: T; message?: string }
-  | { kind: 'refused'; message: string; errors: Record<string, string[]>; backendMessage?: string }
+  | { kind: 'refused'; message: string; errors: Record<string, string[]>; backendMessage?: string; status?: number }
   | { kind: 'failed' };
 
 /** What to tell the user of a refusal: its message, else the first field message, else one plain text. */
@@ -30,15 +34,21 @@ export async function call<T>(request: () => Promise<unknown>, check: Check<T>):
   } catch {
     return { kind: 'failed' };
   }
-  if (!isPlainObject(answer)) return { kind: 'failed' };
-  const success = bool(answer.success);
-  if (success === undefined) return { kind: 'failed' };
-  const message = textOnly(answer.message) || undefined;
-  if (!success) {
-    const errors = fieldErrors(answer.errors) ?? {};
-    return { kind: 'refused', message: refusalText(message, errors), errors, backendMessage: message };
+  // An answer came: only a real `true` counts as done, anything else is the backend saying no.
+  const envelope = isPlainObject(answer) ? answer : {};
+  const message = textOnly(envelope.message) || undefined;
+  if (bool(envelope.success) !== true) {
+    const errors = fieldErrors(envelope.errors) ?? {};
+    const status = answerStatus(answer);
+    return {
+      kind: 'refused',
+      message: refusalText(message, errors),
+      errors,
+      backendMessage: message,
+      ...(status === undefined ? {} : { status }),
+    };
   }
-  const data = check(answer.data);
+  const data = check(envelope.data);
   if (data === undefined) return { kind: 'failed' };
   return { kind: 'ok', data, message };
 }

@@ -1,14 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { fetchPackage, fetchPackageByCode, fetchParcel, type PackageOrShipment } from '../api/packages';
-import type { BackendClient } from '../BackendClient';
+import { fetchPackage, fetchPackageByCode, type PackageOrShipment } from '../api/packages';
 import { readsOf } from '../query/reads';
-import type { Id } from '../records';
-import { useAppSelector, useBackend } from '../store';
+import { useStore } from 'react-redux';
+import { useAppSelector, useBackend, type AppStore } from '../store';
+import { agentSession, type AgentSession } from './agentSession';
 import { preloadSignaturePad } from '@/platform/preloadSignaturePad';
 import { isOnline, onConnectionChange, watchConnection } from './connectionState';
 import { keepAgentsPackages, keepRecord } from './keptRecords';
-import { loadOutbox } from './outbox';
+import { loadOutbox } from './keptActions';
+import { probeOfflineWork } from './storageState';
 import { sendWaiting } from './sender';
 
 /**
@@ -20,9 +21,12 @@ export function OfflineWork() {
   const userId = useAppSelector((state) => state.auth.user?.id);
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
   const client = useBackend();
+  const store = useStore.withTypes<AppStore>()();
   const queryClient = useQueryClient();
 
   useEffect(() => watchConnection(), []);
+  // Said on the agent's screens when the browser refuses the storage offline work needs.
+  useEffect(() => void probeOfflineWork(), []);
   // A hand-over must be signable without signal.
   useEffect(() => preloadSignaturePad(), []);
 
@@ -47,7 +51,7 @@ export function OfflineWork() {
     const send = () => {
       if (!current || !isOnline()) return;
       // The records they changed are read afresh where they are shown.
-      sendKept(client, userId)
+      sendKept(agentSession(() => store.getState().auth, userId))
         .then(() => queryClient.invalidateQueries({ queryKey: readsOf(fetchPackage) }))
         // Then what the agent may hand over next, for the next time the connection goes.
         .then(() => (profileId === undefined ? undefined : keepAgentsPackages(client, userId, profileId)))
@@ -59,14 +63,14 @@ export function OfflineWork() {
       current = false;
       stop();
     };
-  }, [userId, profileId, client, queryClient]);
+  }, [userId, profileId, client, store, queryClient]);
 
   return null;
 }
 
 /** The reads whose answers are one package or shipment. */
-const RECORD_READS = new Set([fetchPackage, fetchParcel, fetchPackageByCode].map((fn) => String(readsOf(fn)[0])));
+const RECORD_READS = new Set([fetchPackage, fetchPackageByCode].map((fn) => String(readsOf(fn)[0])));
 
-function sendKept(client: BackendClient, userId: Id) {
-  return sendWaiting(client, userId).catch((error: unknown) => console.warn('The kept actions could not be sent', error));
+function sendKept(session: AgentSession) {
+  return sendWaiting(session).catch((error: unknown) => console.warn('The kept actions could not be sent', error));
 }

@@ -1,4 +1,4 @@
-import type { Id } from '../records';
+import type { Id } from '../recordTypes';
 
 // Every durable key names its user, so one agent's kept records and actions are never read for
 // another, and signing out removes nothing that still waits.

@@ -1,7 +1,7 @@
 import { getAgentProfile } from '../api/agent';
 import { fetchPackage, type PackageOrShipment } from '../api/packages';
 import type { BackendClient } from '../BackendClient';
-import type { Id } from '../records';
+import type { Id } from '../recordTypes';
 import { durableStore } from '@/platform/durableStore';
 import { keptPrefix } from './durableKeys';
 
@@ -78,9 +78,8 @@ export async function keepAgentsPackages(client: BackendClient, userId: Id, prof
 }
 
 /**
- * At sign-out: with nothing of the agent's left to send, the copies kept for the agent are
- * removed (they hold receivers' names and numbers). With actions still waiting, everything stays
- * for the agent's next sign-in, when the actions are sent.
+ * At sign-out the copies kept for the agent are removed (they hold receivers' names and numbers);
+ * waiting actions stay, each with what its sending needs.
  */
 export async function forgetKeptRecords(userId: Id): Promise<void> {
   for (const key of await durableStore.keys(keptPrefix(userId))) await durableStore.remove(key);

@@ -1,68 +1,142 @@
-import type { BackendClient } from '../BackendClient';
-import type { Id } from '../records';
-import { isOnRecord, sendKept } from './actionRules';
-import { outboxEntries, outboxUser, saveEntry, type KeptAction } from './outbox';
+import type { ApiResult } from '../api/result';
+import { createBackendClient, type BackendClient } from '../BackendClient';
+import { sharedLock } from '@/platform/sharedLock';
+import { successToast } from '../toast';
+import type { AgentSession } from './agentSession';
+import { recordShows, sendKept } from './actionRules';
+import { outboxEntries, outboxUser, reloadEntry, saveEntry, type KeptAction } from './keptActions';
 
 /**
- * Sends the signed-in agent's waiting actions, one at a time in the order they were captured.
- * Before each send the record is read again, and an action already on it is marked sent without
- * sending: that covers an answer lost on an earlier try, an app killed between sending and
- * saving the answer (the entry is found "sending" and is read again like any other), and
- * another phone. A refusal keeps the entry for the agent with the backend's reason. When no
- * answer comes, the entry waits again and the round stops: what follows waits its turn.
+ * Sends the signed-in agent's waiting actions, in the order they were captured, each only under
+ * the sign-in of the agent who captured it. Before each send the record is read again: an action
+ * it already shows is marked sent without sending (an answer lost on an earlier try, an app killed
+ * between sending and saving the answer), and one that somebody else did first needs the agent.
+ * A refusal keeps the entry for the agent with the backend's reason. What waits again:
+ * - no answer: the round stops, what follows waits its turn;
+ * - the sign-in is gone (401, or another user signed in meanwhile): the round stops, and the
+ *   entries wait for that agent's next sign-in;
+ * - the backend failed (5xx, or an answer that is not JSON): later entries of the same record
+ *   wait behind it, entries of other records go on.
  */
+
+const OUTBOX_LOCK = 'kavelo-outbox';
+
+const KIND_WORD = { handOver: 'Hand-over', return: 'Return', tracking: 'Tracking update' } as const;
+
+/** Said once, by the tab that sent it, as an action reaches the backend (or is found there). */
+export const sentText = (entry: KeptAction) => `${KIND_WORD[entry.kind]} of ${entry.code} sent`;
+
+async function markSent(entry: KeptAction, sentAt: number, alreadyDone?: boolean): Promise<Outcome> {
+  await saveEntry({ ...entry, state: 'sent', sentAt, ...(alreadyDone ? { alreadyDone } : {}) });
+  successToast(sentText(entry));
+  return 'sent';
+}
+
+/** Why an entry could not be sent this round; `sent` covers done, refused and found on the record. */
+type Outcome = 'sent' | 'noAnswer' | 'signInGone' | 'backendFailed';
+
+class SignInGone extends Error {}
 
 let round: Promise<void> | null = null;
 
-/** One round at a time: a press of "Send now" while a round runs joins that round. */
-export function sendWaiting(client: BackendClient, userId: Id, now: () => number = Date.now): Promise<void> {
-  round ??= sendRound(client, userId, now).finally(() => {
-    round = null;
-  });
+/**
+ * One round at a time: a press of "Send now" while a round runs joins that round. Across tabs the
+ * rounds take turns (a lock shared by every tab), so no entry is ever sent by two at once.
+ */
+export function sendWaiting(session: AgentSession, now: () => number = Date.now): Promise<void> {
+  round ??= sharedLock
+    .run(OUTBOX_LOCK, () => sendRound(session, now))
+    .finally(() => {
+      round = null;
+    });
   return round;
 }
 
-const due = (entry: KeptAction, userId: Id) =>
-  (entry.state === 'waiting' || entry.state === 'sending') && String(entry.userId) === String(userId);
+const due = (entry: KeptAction, session: AgentSession) =>
+  (entry.state === 'waiting' || entry.state === 'sending') && String(entry.userId) === String(session.userId);
 
-async function sendRound(client: BackendClient, userId: Id, now: () => number): Promise<void> {
+/**
+ * A client whose every request carries the session's token, or is never sent once the session has
+ * none. It notes an answer that was not JSON (the backend failed, the network did not).
+ */
+function sessionClient(session: AgentSession) {
+  const faults = { notJson: false };
+  const client = createBackendClient(() => {
+    const token = session.token();
+    if (!token) throw new SignInGone('Signed out');
+    return token;
+  });
+  const noted = (error: unknown): never => {
+    if (error instanceof SyntaxError) faults.notJson = true;
+    throw error;
+  };
+  const guarded: BackendClient = {
+    list: async (path, query) => client.list(path, query).catch(noted),
+    get: async (path, suffix) => client.get(path, suffix).catch(noted),
+    post: async (path, body, headers) => client.post(path, body, headers).catch(noted),
+    put: async (path, record) => client.put(path, record).catch(noted),
+    drop: async (path, suffix) => client.drop(path, suffix).catch(noted),
+  };
+  return { client: guarded, faults };
+}
+
+async function sendRound(session: AgentSession, now: () => number): Promise<void> {
   const tried = new Set<string>();
+  // Records with an entry that waits again this round: their later entries wait behind it.
+  const heldBack = new Set<string>();
   for (;;) {
     // Never under another sign-in: the list shown is the signed-in agent's.
-    if (String(outboxUser()) !== String(userId)) return;
-    const next = outboxEntries().find((entry) => due(entry, userId) && !tried.has(entry.id));
+    if (String(outboxUser()) !== String(session.userId) || !session.token()) return;
+    const next = outboxEntries().find(
+      (entry) => due(entry, session) && !tried.has(entry.id) && !heldBack.has(String(entry.recordId)),
+    );
     if (!next) return;
     tried.add(next.id);
-    if (!(await sendOne(client, next, now))) return;
+    // Another tab may have sent it while this one waited for its turn.
+    const fresh = await reloadEntry(next);
+    if (!fresh || !due(fresh, session)) continue;
+    const outcome = await sendOne(session, fresh, now);
+    if (outcome === 'noAnswer' || outcome === 'signInGone') return;
+    if (outcome === 'backendFailed') heldBack.add(String(fresh.recordId));
   }
 }
 
-/** Returns false when the backend could not be reached, which ends the round. */
-async function sendOne(client: BackendClient, entry: KeptAction, now: () => number): Promise<boolean> {
-  const sending = await saveEntry({ ...entry, state: 'sending', reason: undefined });
-  const before = await isOnRecord(client, entry.kind, entry.recordId);
-  if (before === undefined) {
-    await saveEntry({ ...sending, state: 'waiting' });
-    return false;
+/** Why a read or a send got no usable answer, or undefined when it did (an answer or a refusal). */
+function unanswered(result: ApiResult<unknown>, session: AgentSession, faults: { notJson: boolean }): Outcome | undefined {
+  if (!session.token()) return 'signInGone';
+  if (result.kind === 'refused') {
+    // A sign-in problem is no refusal of the action: it waits for the agent's next sign-in.
+    if (result.status === 401 || /^unauthenticated\b/i.test(result.backendMessage ?? '')) return 'signInGone';
+    if (result.status !== undefined && result.status >= 500) return 'backendFailed';
+    return undefined;
   }
-  if (before) {
-    await saveEntry({ ...sending, state: 'sent', sentAt: now(), alreadyDone: true });
-    return true;
+  if (result.kind === 'failed') return faults.notJson ? 'backendFailed' : 'noAnswer';
+  return undefined;
+}
+
+async function sendOne(session: AgentSession, entry: KeptAction, now: () => number): Promise<Outcome> {
+  const { client, faults } = sessionClient(session);
+  const sending = await saveEntry({ ...entry, state: 'sending', reason: undefined });
+  const waitAgain = async (outcome: Outcome): Promise<Outcome> => {
+    await saveEntry({ ...sending, state: 'waiting' });
+    return outcome;
+  };
+
+  const before = await recordShows(client, entry);
+  if (before.kind === 'unread') return waitAgain(unanswered(before.result, session, faults) ?? 'backendFailed');
+  if (before.kind === 'this') return markSent(sending, now(), true);
+  if (before.kind === 'other') {
+    await saveEntry({ ...sending, state: 'needsAttention', reason: before.reason });
+    return 'sent';
   }
   const result = await sendKept(client, sending);
-  if (result.kind === 'ok') {
-    await saveEntry({ ...sending, state: 'sent', sentAt: now() });
-    return true;
+  if (result.kind === 'ok') return markSent(sending, now());
+  const lost = unanswered(result, session, faults);
+  if (!lost) {
+    await saveEntry({ ...sending, state: 'needsAttention', reason: result.kind === 'refused' ? result.message : undefined });
+    return 'sent';
   }
-  if (result.kind === 'refused') {
-    await saveEntry({ ...sending, state: 'needsAttention', reason: result.message });
-    return true;
-  }
-  // No answer: done after all if the record shows it, else it waits for the next round.
-  if (await isOnRecord(client, entry.kind, entry.recordId)) {
-    await saveEntry({ ...sending, state: 'sent', sentAt: now() });
-    return true;
-  }
-  await saveEntry({ ...sending, state: 'waiting' });
-  return false;
+  // No usable answer: done after all if the record shows it, else it waits for the next round.
+  if (lost !== 'signInGone' && (await recordShows(client, entry)).kind === 'this') return markSent(sending, now());
+  return waitAgain(lost);
 }

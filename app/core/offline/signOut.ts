@@ -1,7 +1,7 @@
-import type { Id } from '../records';
+import type { Id } from '../recordTypes';
 import { alertDialog } from '@/platform/alertDialog';
 import { forgetKeptRecords } from './keptRecords';
-import { isOpen, outboxEntries, outboxUser } from './outbox';
+import { isOpen, outboxEntries, outboxUser } from './keptActions';
 
 /** The sign-out dialog's text for actions that wait on the phone. */
 export const waitingOnSignOut = (count: number) =>
@@ -10,16 +10,20 @@ export const waitingOnSignOut = (count: number) =>
 
 /**
  * Signs out, unless the agent chooses to stay: with actions waiting, the dialog says how many and
- * offers to stay signed in; signing out anyway keeps them under this agent. With nothing waiting
- * the agent's kept records are removed as the agent leaves.
+ * offers to stay signed in; signing out anyway keeps them under this agent. The agent's kept
+ * records (receivers' names and numbers) are removed as the agent leaves, also while actions
+ * wait: each action holds what its sending needs.
  */
 export function signOutAgent(userId: Id | undefined, signOut: () => void) {
-  const mine = userId !== undefined && String(outboxUser()) === String(userId);
-  const waiting = mine ? outboxEntries().filter(isOpen).length : 0;
-  if (waiting === 0) {
+  const leave = () => {
     if (userId !== undefined)
       forgetKeptRecords(userId).catch((error: unknown) => console.warn('The kept records could not be removed', error));
     signOut();
+  };
+  const mine = userId !== undefined && String(outboxUser()) === String(userId);
+  const waiting = mine ? outboxEntries().filter(isOpen).length : 0;
+  if (waiting === 0) {
+    leave();
     return;
   }
   alertDialog.show(
@@ -27,7 +31,7 @@ export function signOutAgent(userId: Id | undefined, signOut: () => void) {
     waitingOnSignOut(waiting),
     [
       { text: 'Stay signed in', style: 'cancel' },
-      { text: 'Sign out', style: 'destructive', onPress: signOut },
+      { text: 'Sign out', style: 'destructive', onPress: leave },
     ],
     { cancelable: true },
   );

@@ -78,12 +78,30 @@ function tellFailure(error: unknown, query: Query<unknown, unknown, unknown, Que
   errorToast(failureText(notOk(error)));
 }
 
+// When each record a read returned arrived, by the record itself: a screen handed a record by
+// another screen (a lookup's answer, a row of a list) compares it with what the cache holds.
+const readTimes = new WeakMap<object, number>();
+// A record sits in a list, a page's rows or a record's list; deeper than that nothing is handed on.
+const RECORD_DEPTH = 3;
+
+function noteReadTime(value: unknown, at: number, depth: number) {
+  if (typeof value !== 'object' || value === null || depth > RECORD_DEPTH) return;
+  readTimes.set(value, at);
+  for (const inner of Array.isArray(value) ? value : Object.values(value)) noteReadTime(inner, at, depth + 1);
+}
+
+/** When the read that returned this record arrived, if a read returned it. */
+export function readTimeOf(record: unknown): number | undefined {
+  return typeof record === 'object' && record !== null ? readTimes.get(record) : undefined;
+}
+
 /** The query function of one read: the endpoint's checked answer, or a thrown `ReadFailure`. */
 export function readQuery<F extends ReadFn>(client: BackendClient, fn: F, args: ReadArgs<F>) {
   return async (): Promise<ReadData<F>> => {
     const call = fn as unknown as (c: BackendClient, ...a: ReadArgs<F>) => Promise<ApiResult<ReadData<F>>>;
     const result = await call(client, ...args);
     if (result.kind !== 'ok') throw new ReadFailure(result);
+    noteReadTime(result.data, Date.now(), 0);
     return result.data;
   };
 }

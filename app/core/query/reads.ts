@@ -29,8 +29,9 @@ export const loadAgentShipments = toldAsLostConnection(agent.getAgentShipments);
  * record share one cache entry, and a refresh or a sent action can name what it changed.
  */
 export const reads = {
+  // One name per backend address: `packages/:id` answers a customer's package and an agent's
+  // package or shipment alike, and every screen that shows the record reads it under this name.
   package: packages.fetchPackage,
-  parcel: packages.fetchParcel,
   packageByCode: packages.fetchPackageByCode,
   statistic: customer.getStatistic,
   customerProfile: customer.getProfile,

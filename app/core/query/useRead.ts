@@ -3,18 +3,23 @@ import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-quer
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { failureText } from '../api/result';
 import { useBackend } from '../store';
-import { forgetQuietReload, readQuery, reloadsOnReturn } from './queryClient';
+import { forgetQuietReload, readQuery, readTimeOf, reloadsOnReturn } from './queryClient';
 import { notOk, type NotOk } from './readFailure';
 import { readKey, type ReadArgs, type ReadData, type ReadFn } from './reads';
 
 export { REFRESH_AFTER_MS } from './queryClient';
 
+/** When a record is handed to a screen: taken once per record, as the screen first sees it. */
+const handedNow = () => Date.now();
+
 export interface ReadOptions<T> {
   /** False holds the read back (e.g. until the screen knows what to ask for). */
   enabled?: boolean;
   /**
-   * The record the screen was opened with: shown at once and not asked for again on open. Pull
-   * to refresh and a return after a while still read it afresh.
+   * The record the screen was opened with: shown at once and not asked for again on open, unless
+   * the cache holds a newer read of it (by when each was read: a record a read returned counts
+   * from that read, any other from when the screen was handed it). Pull to refresh and a return
+   * after a while still read it afresh.
    */
   seed?: T;
   /** Whether a failed read is told with an error toast (default); a screen that shows it in place says false. */
@@ -50,7 +55,10 @@ export function useRead<F extends ReadFn>(fn: F, args: ReadArgs<F>, options: Rea
   const client = useBackend();
   const navigation = useContext(NavigationContext);
   const queryKey = readKey(fn, args);
-  const [seededAt] = useState(() => Date.now());
+  // A seed that no read returned counts from when the screen was handed it.
+  const [handed, setHanded] = useState(() => ({ seed, at: handedNow() }));
+  if (handed.seed !== seed) setHanded({ seed, at: handedNow() });
+  const seededAt = readTimeOf(seed) ?? handed.at;
   const query = useQuery<ReadData<F>>({
     queryKey,
     queryFn: readQuery(client, fn, args),
@@ -62,10 +70,19 @@ export function useRead<F extends ReadFn>(fn: F, args: ReadArgs<F>, options: Rea
     ...(keepPrevious ? { placeholderData: keepPreviousData } : {}),
   });
 
+  // The newest record wins, by when it was read: a seed newer than the cached read (a lookup
+  // under another name found the record changed) is shown, and put into the cache for every
+  // screen that shows the record; an older one gives way to the cached read.
+  const queryClient = useQueryClient();
+  // The record handed to the screen wins a tie: it is what the screen was opened or refreshed with.
+  const seedIsNewer = seed !== undefined && seed !== query.data && query.dataUpdatedAt <= seededAt;
+  const keyText = JSON.stringify(queryKey);
+  useEffect(() => {
+    if (seedIsNewer) queryClient.setQueryData(JSON.parse(keyText), seed, { updatedAt: seededAt });
+  }, [seedIsNewer, queryClient, keyText, seed, seededAt]);
+
   const [isRefreshing, setRefreshing] = useState(false);
   const { refetch } = query;
-  const queryClient = useQueryClient();
-  const keyText = JSON.stringify(queryKey);
   const cached = useCallback(
     () => queryClient.getQueryCache().find<ReadData<F>>({ queryKey: JSON.parse(keyText), exact: true }),
     [queryClient, keyText],
@@ -92,7 +109,7 @@ export function useRead<F extends ReadFn>(fn: F, args: ReadArgs<F>, options: Rea
 
   // After a failed reload `data` is still the latest good one.
   return {
-    data: query.data,
+    data: seedIsNewer ? seed : query.data,
     failure,
     failureText: failure ? failureText(failure) : undefined,
     isLoading: query.data === undefined && query.isFetching,

@@ -1,5 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import type { AgentProfile, IslandAssignment, Shipment } from '../records';
+import type { AgentProfile, IslandAssignment, Shipment } from '../recordTypes';
 
 // The agent slice: the agent's shipments, what is on its way, the commissions, the profile and
 // the assigned islands.

@@ -1,5 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import type { Id } from '../records';
+import type { Id } from '../recordTypes';
 
 // What changed since the customer last looked: for each parcel (by its tracking number), the
 // latest status the lists read and the status the customer last saw. A parcel whose latest status

@@ -1,5 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import type { Address, Package, Profile } from '../records';
+import type { Address, Package, Profile } from '../recordTypes';
 
 // The customer slice: the dashboard's figures, the package lists, the profile and its address
 // book. Some type texts keep the backend-era spellings ("addreess", "set_customer_Profile"):

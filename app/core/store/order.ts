@@ -1,5 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import type { Address, Id, PackageItem } from '../records';
+import type { Address, Id, PackageItem } from '../recordTypes';
 
 // The order slice: the new-shipment draft, filled in over the three steps and cleared once placed.
 

@@ -1,5 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import type { NamedRecord } from '../records';
+import type { NamedRecord } from '../recordTypes';
 
 // The search slice: the latest result list of the search-and-pick screen.
 

@@ -2,14 +2,18 @@ import { combineReducers, configureStore, type Middleware, type ThunkAction } fr
 import { protectedStorage } from '@/platform/protectedStorage';
 import type { QueryClient } from '@tanstack/react-query';
 import { createBackendClient, type BackendClient } from '../BackendClient';
+import { signedInUserKeeping } from '../offline/offlineStart';
 import { createQueryClient } from '../query/queryClient';
-import { TOKEN_KEY } from '../storageKeys';
+import { REFRESHED_KEY, TOKEN_KEY } from '../storageKeys';
 import { agentReducer } from './agent';
-import { authReducer, logout, setToken } from './auth';
+import { authReducer, logout, setToken, signedOutElsewhere } from './auth';
 import { changesReducer } from './changes';
 import { customerReducer } from './customer';
+import { bookingKeeping, keptOrder } from './keptBooking';
 import { orderReducer } from './order';
+import { hideToasts } from '../toast';
 import { searchReducer } from './search';
+import { tokenToSend } from './sharedSignIn';
 
 // Slices are offered each action in this order.
 export const rootReducer = combineReducers({
@@ -36,7 +40,11 @@ export type Action<P = unknown> = {
 const tokenPersistence: Middleware = () => (next) => (action) => {
   const result = next(action);
   if (setToken.match(action)) protectedStorage.setItem(TOKEN_KEY, String(action.payload)).catch(() => undefined);
-  if (logout.match(action)) protectedStorage.setItem(TOKEN_KEY, 'null').catch(() => undefined);
+  if (logout.match(action)) {
+    protectedStorage.setItem(TOKEN_KEY, 'null').catch(() => undefined);
+    // The latest refresh names the user: it goes with the sign-in.
+    protectedStorage.setItem(REFRESHED_KEY, 'null').catch(() => undefined);
+  }
   return result;
 };
 
@@ -47,7 +55,11 @@ const forgetReadsOnSignOut =
   (next) =>
   (action) => {
     const result = next(action);
-    if (logout.match(action)) queryClient.clear();
+    if (logout.match(action) || signedOutElsewhere.match(action)) {
+      queryClient.clear();
+      // Nor what one user was told: a toast of theirs ends with their sign-in.
+      hideToasts();
+    }
     return result;
   };
 
@@ -60,22 +72,31 @@ export interface ThunkExtra {
 export interface StoreOptions {
   /** How long the store's client waits for an answer; the app's setting unless given. */
   requestTimeoutMs?: number;
+  /** Keeps the booking's draft for the tab and starts from the one kept (the app's own store). */
+  keepBooking?: boolean;
 }
 
 export function createAppStore(preloaded?: Partial<RootState>, options: StoreOptions = {}) {
-  // Every request reads the token afresh from this store, so one sent right after SET_TOKEN
-  // carries it; each store has its own client. No request goes out before the store exists.
-  const client = createBackendClient(() => store.getState().auth.token, options.requestTimeoutMs);
+  // Every request reads the token afresh, so one sent right after SET_TOKEN carries it, and on the
+  // web one sent after another tab refreshed the sign-in carries the refreshed one; each store has
+  // its own client. No request goes out before the store exists.
+  const client = createBackendClient(() => tokenToSend(store.getState().auth.token), options.requestTimeoutMs);
   const queryClient = createQueryClient();
+  const kept = options.keepBooking ? keptOrder() : undefined;
   const store = configureStore({
     reducer: rootReducer,
-    preloadedState: preloaded as RootState | undefined,
+    preloadedState: (kept ? { ...preloaded, order: kept } : preloaded) as RootState | undefined,
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: false,
         immutableCheck: false,
         thunk: { extraArgument: { client, queryClient } satisfies ThunkExtra },
-      }).concat(tokenPersistence, forgetReadsOnSignOut(queryClient)),
+      }).concat(
+        tokenPersistence,
+        forgetReadsOnSignOut(queryClient),
+        signedInUserKeeping,
+        ...(options.keepBooking ? [bookingKeeping] : []),
+      ),
   });
   return Object.assign(store, { client, queryClient });
 }

@@ -8,6 +8,7 @@ import { TOAST_KIND } from './kinds';
 // them after the first screen (./hostAtStart.web.ts).
 
 export const showToast = (params: ToastShowParams) => Toast.show(params);
+export const hideToast = () => Toast.hide();
 
 function ToastCard({ text, lines, danger }: { text?: string; lines?: string[]; danger: boolean }) {
   return (

@@ -70,6 +70,13 @@ export function successToast(text: string, duration = 2500) {
   show({ type: TOAST_KIND.success, text1: text, visibilityTime: duration });
 }
 
+/** Takes down the toast that is up and forgets one waiting to show: what was said was said to the user leaving. */
+export function hideToasts() {
+  waiting = null;
+  errorLines = [];
+  ready?.hideToast?.();
+}
+
 /** The layer in which toasts appear above every screen. */
 export function ToastLayer() {
   // The same getter for a page the build drew (taking over its markup needs one).

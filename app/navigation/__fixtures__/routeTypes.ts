@@ -1,5 +1,5 @@
 // Checked by the type checker only: every line under an expect-error must fail to compile.
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { tracking } from '@/screens/tracking/tracking';
 import type { ReadNow } from '@/core/query/useReadNow';

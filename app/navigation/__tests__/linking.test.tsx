@@ -1,7 +1,7 @@
 import { findFocusedRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import { StoreProvider } from '@/core/query/StoreProvider';
-import type { Package, Shipment, TrackingRecord } from '@/core/records';
+import type { Package, Shipment, TrackingRecord } from '@/core/recordTypes';
 import { createAppStore } from '@/core/store';
 import { fakeBackend } from '@/core/testing/fakeBackend';
 import { AgentNavigator } from '../AgentNavigator';
@@ -219,6 +219,18 @@ describe('route params and addresses', () => {
     const focused = findFocusedRoute(resolvePath('customer', path));
     expect(focused?.name).toBe(name);
     if (params) expect(focused?.params).toEqual(params);
+  });
+
+  it.each([
+    ['/book', ['Apps', 'One']],
+    ['/book/items', ['Apps', 'One', 'Two']],
+    ['/book/summary', ['Apps', 'One', 'Two', 'Three']],
+  ])('customer: %s opens on the booking steps before it', (path, names) => {
+    const state = resolvePath('customer', path);
+    const stack = state.routes[0].state;
+    expect(stack?.routes.map((route) => route.name)).toEqual(names);
+    expect(stack?.index).toBe(names.length - 1);
+    expect(pathOf('customer', state)).toBe(path);
   });
 
   it('an unknown address keeps its path, above the home screen', () => {

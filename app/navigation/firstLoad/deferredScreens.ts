@@ -31,8 +31,8 @@ export const parts = {
   AnimatedFlatList: () => (require('./lists/realLists') as typeof import('./lists/realLists')).AnimatedFlatList,
   AnimatedSectionList: () => (require('./lists/realLists') as typeof import('./lists/realLists')).AnimatedSectionList,
   toastHost: () => {
-    const { showToast, ToastHost } = require('@/core/toast/host') as ToastHostModule;
-    (require('@/core/toast') as typeof import('@/core/toast')).provideToastHost({ showToast, ToastHost });
+    const { showToast, hideToast, ToastHost } = require('@/core/toast/host') as ToastHostModule;
+    (require('@/core/toast') as typeof import('@/core/toast')).provideToastHost({ showToast, hideToast, ToastHost });
   },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

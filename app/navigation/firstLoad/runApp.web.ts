@@ -1,11 +1,15 @@
 import { createElement, startTransition, useEffect, type ComponentType, type ReactNode } from 'react';
 import { replayEarlyInput, takeEarlyTaps } from './earlyInput.web';
+import { loadDeferred } from './loadDeferred';
 import type { runApp as Run } from './runApp';
 
 // The build draws the landing screen into the page (the first screen comes with the HTML). The
 // page's own first script marks the page when that drawing does not apply: another address, or a
 // sign-in kept from an earlier visit.
 const NOT_FOR_THIS_PAGE = 'off';
+
+/** Set when the drawn landing screen does not apply to this page. */
+let laterChunkFirst = false;
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const appRegistry = () =>
@@ -23,6 +27,9 @@ const imageLoader = () =>
 const FIRST_SCREEN_PARTS: [string, () => unknown][] = [
   // Expo's runtime first (index.ts leaves it to this part on the web): the rest may need it.
   ['expo', () => require('expo/src/Expo.fx')],
+  // Another address or a kept sign-in: the screen to show is in the later chunk, which then loads
+  // while the first screen's modules start rather than after them.
+  ['later chunk', () => laterChunkFirst && void loadDeferred().catch(() => undefined)],
   ['scheduler', () => require('scheduler')],
   ['react-dom', () => require('react-dom')],
   ['react-dom/client', () => require('react-dom/client')],
@@ -53,6 +60,8 @@ const FIRST_SCREEN_PARTS: [string, () => unknown][] = [
   ['react-native-web/dist/exports/Easing', () => require('react-native-web/dist/exports/Easing')],
   ['react-native-web/dist/exports/Linking', () => require('react-native-web/dist/exports/Linking')],
   ['@/core/store/store', () => require('@/core/store/store')],
+  // A kept sign-in's refresh goes out now, while the rest starts (earlyRefresh.ts).
+  ['refresh', () => (require('./earlyRefresh') as typeof import('./earlyRefresh')).refreshEarly()],
   ['@/core/query/StoreProvider', () => require('@/core/query/StoreProvider')],
   ['react-native-safe-area-context', () => require('react-native-safe-area-context')],
   ['@/platform/optionSheet', () => require('@/platform/optionSheet')],
@@ -121,6 +130,7 @@ export const runApp: typeof Run = (appKey, root: () => ComponentType) => {
   if (!drawn) {
     rootTag?.replaceChildren();
     delete page.dataset.firstScreen;
+    laterChunkFirst = true;
   }
   void startParts()
     .then(() => (drawn && rootTag ? pictures(rootTag) : undefined))

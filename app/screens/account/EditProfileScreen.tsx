@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { updateProfile, type ProfileBody } from '@/core/api/accounts';
 import { isEmail } from '@/core/isEmail';
-import type { Location, Profile, User } from '@/core/records';
+import type { Location, Profile, User } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { setUser } from '@/core/store/auth';
 import { setCustomerProfile } from '@/core/store/customer';
@@ -15,6 +15,9 @@ import { useSubmit } from '@/core/useSubmit';
 import { Button } from '@/core/widgets/Button';
 import { TextField, type TextFieldProps } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
+import { Loader } from '@/core/widgets/Loader';
+import { ReadFailed } from '@/core/widgets/ReadFailed';
+import { useProfile } from '@/screens/customer/CustomerActions';
 import { openRoute } from '@/navigation/openRoute';
 import type { CustomerStackParamList } from '@/navigation/routes';
 
@@ -58,17 +61,29 @@ export function EditProfileScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const client = useBackend();
   const { busy: clicked, run } = useSubmit();
-  // Filled from the store once: later changes come from typing and the island search only.
-  const [form, setForm] = useState(() => formFrom(user, profile));
-  const change = (fields: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...fields }));
+  // Opened from the profile tab the store holds the profile; opened from its address (a reload,
+  // a link) it does not, and the screen reads it itself: a form filled with blanks would erase
+  // the customer's details on UPDATE.
+  const read = useProfile(user?.profile_id, { enabled: !profile });
+  // Filled once, as soon as the profile is there: later changes come from typing and the island
+  // search only.
+  const [form, setForm] = useState<ProfileForm | null>(() => (profile ? formFrom(user, profile) : null));
+  if (!form && profile) setForm(formFrom(user, profile));
+  const change = (fields: Partial<ProfileForm>) => setForm((current) => (current ? { ...current, ...fields } : current));
 
   // An island picked on the search screen comes back as a route parameter; it is taken while
   // rendering, so the field never shows a frame without it.
   const picked = route.params?.island;
   const [taken, setTaken] = useState<Location>();
-  if (picked && picked !== taken) {
+  if (form && picked && picked !== taken) {
     setTaken(picked);
     change({ location_id: picked.id, island: picked.name });
+  }
+
+  if (!form) {
+    // The profile's loads tell every failure as a lost connection.
+    if (read.failure && !read.isRefreshing) return <ReadFailed text={AppConfig.errorMessage} onRetry={read.refresh} />;
+    return <Loader />;
   }
 
   const update = () => {

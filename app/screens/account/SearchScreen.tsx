@@ -1,11 +1,12 @@
 import { Ionicons } from '@/platform/icons';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { openRoute, type CustomerNavigation } from '@/navigation/openRoute';
-import type { AgentScreenProps, CustomerScreenProps } from '@/navigation/routes';
+import type { AgentScreenProps, CustomerScreenProps, SearchReturnRoute } from '@/navigation/routes';
 import { searchPlaces } from '@/core/api/open';
 import { useRead } from '@/core/query/useRead';
-import type { NamedRecord } from '@/core/records';
+import type { NamedRecord } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { selectSearchResults, setSearchIslands } from '@/core/store/search';
 import { Colors, FontSize } from '@/core/theme';
@@ -41,6 +42,31 @@ function SearchBar({ initialText, onChangeText }: SearchBarProps) {
   );
 }
 
+const RETURN_ROUTES: readonly string[] = ['AddressForm', 'EditProfile', 'One'] satisfies SearchReturnRoute[];
+
+/**
+ * Whether the screen that asked for the pick lies beneath. Opened from its address (a reload, a
+ * link) nothing does: the search goes back to the asking screen's own address, or home when it
+ * names none, rather than search for a screen that is not there.
+ */
+function useAskingScreen(
+  navigation: CustomerScreenProps<'Search'>['navigation'] | AgentScreenProps<'MainSearch'>['navigation'],
+  key: string,
+  back: string | undefined,
+): boolean {
+  const [asked] = useState(() => {
+    const routes = navigation.getState().routes;
+    const below = routes[routes.findIndex((entry) => entry.key === key) - 1];
+    return back !== undefined && below?.name === back;
+  });
+  useEffect(() => {
+    if (asked) return;
+    if (back !== undefined && RETURN_ROUTES.includes(back)) navigation.dispatch(StackActions.replace(back));
+    else navigation.dispatch(StackActions.popToTop());
+  }, [asked, back, navigation]);
+  return asked;
+}
+
 // A refused search empties the list; one list for all of them keeps the list's data unchanged.
 const NOTHING_FOUND: NamedRecord[] = [];
 
@@ -56,6 +82,7 @@ export function SearchScreen({ navigation, route }: CustomerScreenProps<'Search'
   const [searching, setSearching] = useState(true);
   // The first search goes out a moment after the screen opens, once its header is drawn.
   const [started, setStarted] = useState(false);
+  const asked = useAskingScreen(navigation, route.key, params.back);
   const islands = useAppSelector(selectSearchResults);
   const dispatch = useAppDispatch();
 
@@ -69,7 +96,7 @@ export function SearchScreen({ navigation, route }: CustomerScreenProps<'Search'
   const { data, failure } = useRead(searchPlaces, [list ?? 'open/locations/island', text], {
     keepPrevious: true,
     toast: false,
-    enabled: started && list !== undefined,
+    enabled: asked && started && list !== undefined,
   });
   const answer = failure?.kind === 'refused' ? NOTHING_FOUND : data;
   // "Searching..." until the first answer, never again after it.
@@ -83,6 +110,8 @@ export function SearchScreen({ navigation, route }: CustomerScreenProps<'Search'
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: () => <SearchBar initialText={searchValue} onChangeText={setText} /> });
   }, [navigation, searchValue]);
+
+  if (!asked) return null;
 
   const pick = (record: NamedRecord) => {
     // The screens that ask for a pick are customer screens; no agent screen opens MainSearch.

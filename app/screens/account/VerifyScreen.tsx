@@ -23,7 +23,8 @@ const EMPTY: Record<Box, string> = { one: '', two: '', three: '', four: '', five
 export function VerifyScreen({ navigation }: CustomerScreenProps<'Verify'>) {
   const dispatch = useAppDispatch();
   const client = useBackend();
-  const email = useAppSelector((state) => state.auth.user?.email);
+  const signedIn = useAppSelector((state) => state.auth.user);
+  const email = signedIn?.email;
   const [code, setCode] = useState(EMPTY);
   // Verify and resend share the busy state: one request at a time.
   const { busy: clicked, run } = useSubmit();
@@ -47,7 +48,8 @@ export function VerifyScreen({ navigation }: CustomerScreenProps<'Verify'>) {
       const result = await verifyPhone(client, BOXES.map((box) => code[box]).join(''));
       setBtnName('SUBMIT');
       if (result.kind === 'ok') {
-        dispatch(setUser(result.data));
+        // The backend's record over the signed-in one: a record that lacks a field (its id) keeps it.
+        if (signedIn) dispatch(setUser({ ...signedIn, ...result.data }));
         openRoute(navigation, 'Apps');
       } else {
         errorToast(failureText(result));

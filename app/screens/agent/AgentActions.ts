@@ -2,7 +2,7 @@ import type { Query } from '@/core/BackendClient';
 import { failureText } from '@/core/api/result';
 import { fetchRead } from '@/core/query/queryClient';
 import { loadAgentLists, loadAgentShipments } from '@/core/query/reads';
-import type { AgentProfile, Id, Shipment } from '@/core/records';
+import type { AgentProfile, Id, Shipment } from '@/core/recordTypes';
 import type { AppDispatch, AppThunk } from '@/core/store';
 import { setAgentIncoming, setAgentIslands, setAgentProfile, setAgentShipments } from '@/core/store/agent';
 import { errorToast } from '@/core/toast';

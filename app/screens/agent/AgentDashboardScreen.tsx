@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { loadAgentLists } from '@/core/query/reads';
-import type { AgentProfile } from '@/core/records';
+import type { AgentProfile } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { Card } from '@/core/widgets/Card';

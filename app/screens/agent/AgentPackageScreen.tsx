@@ -1,14 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { fetchPackage } from '@/core/api/packages';
-import { useOutbox } from '@/core/offline/outbox';
+import { useOutbox } from '@/core/offline/keptActions';
 import { readKey } from '@/core/query/reads';
 import { useRead } from '@/core/query/useRead';
 import { useAppSelector } from '@/core/store';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { mediumDate } from '@/core/dates';
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { LabelValue } from '@/core/widgets/LabelValue';
@@ -20,7 +20,7 @@ import type { AgentScreenProps } from '@/navigation/routes';
 import { attachmentAddress } from '@/core/documents';
 import { clockTime } from './keptTexts';
 import { packageCode, waitsAtIsland, wasSentBack } from './packageState';
-import { ReadFailed } from './ReadFailed';
+import { ReadFailed } from '@/core/widgets/ReadFailed';
 import { usePackageOf } from './viewOfItsKind';
 import { waitingText } from './sendAction';
 
@@ -33,8 +33,9 @@ export function AgentPackageScreen({ navigation, route }: Props) {
   // return after a while read it afresh, and a delivery or return brings a fresh one back.
   const handed = route.params?.data;
   const id = route.params?.id ?? handed?.id;
+  // The reading hook shows whichever of the handed record and the cached read is newer.
   const read = useRead(fetchPackage, [id ?? 0], { seed: handed, enabled: id !== undefined });
-  const data = useNewest(handed, usePackageOf(read.data, navigation));
+  const data = usePackageOf(read.data, navigation);
   // The copy kept on the phone is marked as such only until a fresh record replaces it.
   const savedAt = data === handed ? route.params?.savedAt : undefined;
   const kept = useKeptAction(id);
@@ -96,18 +97,6 @@ export function AgentPackageScreen({ navigation, route }: Props) {
       {wasSentBack(data) ? <Text style={styles.returned}>This package is return back to male.</Text> : null}
     </ScrollView>
   );
-}
-
-/**
- * Whichever of the handed record and the read's record changed last. The handed one shows first:
- * it is what the screen was opened with, also when the cache holds an older read of the package.
- */
-function useNewest<T>(handed: T | undefined, read: T | undefined): T | undefined {
-  const [last, setLast] = useState({ handed, read, newest: handed ?? read });
-  if (last.handed === handed && last.read === read) return last.newest;
-  const newest = last.handed !== handed && handed !== undefined ? handed : (read ?? last.newest);
-  setLast({ handed, read, newest });
-  return newest;
 }
 
 /**

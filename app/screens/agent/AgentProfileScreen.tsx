@@ -1,5 +1,12 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useAppSelector } from '@/core/store';
+import { useCallback } from 'react';
+import { AppConfig } from '@/core/AppConfig';
+import { loadAgentLists } from '@/core/query/reads';
+import type { AgentProfile } from '@/core/recordTypes';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { ReadFailed } from '@/core/widgets/ReadFailed';
+import { fillFromProfile } from './AgentActions';
+import { useAgentRead } from './useAgentRead';
 import { Colors, FontSize, Spacing } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
 import { Loader } from '@/core/widgets/Loader';
@@ -14,8 +21,17 @@ import type { AgentTabScreenProps } from '@/navigation/routes';
 export function AgentProfileScreen({ navigation }: AgentTabScreenProps<'Profile'>) {
   const profile = useAppSelector((state) => state.agent.profile);
   const islands = useAppSelector((state) => state.agent.islands);
+  // The dashboard's load fills the profile; opened from its address the dashboard was never
+  // shown, and the tab loads the same lists itself.
+  const dispatch = useAppDispatch();
+  const profileId = useAppSelector((state) => state.auth.user?.profile_id);
+  const fill = useCallback((answer: AgentProfile) => fillFromProfile(dispatch, answer), [dispatch]);
+  const read = useAgentRead(loadAgentLists, [profileId ?? 0], { enabled: profileId != null && !profile, toast: false }, fill);
 
-  if (!profile) return <Loader />;
+  if (!profile) {
+    if (read.failure && !read.isRefreshing) return <ReadFailed text={AppConfig.errorMessage} onRetry={read.refresh} />;
+    return <Loader />;
+  }
   return (
     <View style={styles.screen}>
       <ProfileHeader profile={profile} />

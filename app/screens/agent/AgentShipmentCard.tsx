@@ -1,6 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { mediumDate } from '@/core/dates';
-import type { Shipment } from '@/core/records';
+import type { Shipment } from '@/core/recordTypes';
 import { useAppSelector } from '@/core/store';
 import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';

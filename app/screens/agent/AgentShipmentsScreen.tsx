@@ -5,7 +5,7 @@ import { AppConfig } from '@/core/AppConfig';
 import type { Query } from '@/core/BackendClient';
 import { loadAgentShipments } from '@/core/query/reads';
 import { useReadNow } from '@/core/query/useReadNow';
-import type { Shipment } from '@/core/records';
+import type { Shipment } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { InScreenTabs } from '@/core/widgets/InScreenTabs';

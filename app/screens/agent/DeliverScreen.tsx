@@ -8,6 +8,7 @@ import { useReadNow } from '@/core/query/useReadNow';
 import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
 import { Loader } from '@/core/widgets/Loader';
+import { useRecordViewWhenCold } from './useRecordViewWhenCold';
 import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
@@ -15,7 +16,7 @@ import { openRoute } from '@/navigation/openRoute';
 import type { AgentScreenProps } from '@/navigation/routes';
 import { CheckBox } from '@/platform/CheckBox';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { packageCode } from './packageState';
+import { keptCode } from './packageState';
 import { showRecordInPlaceOfForm, tookEffect, useKeptSubmit } from './sendAction';
 
 /** Said when the hand-over shows on the record but the backend's own message was lost. */
@@ -29,6 +30,7 @@ export function DeliverScreen({ navigation, route }: Props) {
   const client = useBackend();
   const read = useReadNow();
   const data = route.params?.data;
+  useRecordViewWhenCold(data, route.params?.id, 'ViewPackage');
   const sign = route.params?.sign;
   /** Ticked: "Same as receiver", the receiver named on the package collected it. */
   const [other, setOther] = useState(false);
@@ -65,7 +67,7 @@ export function DeliverScreen({ navigation, route }: Props) {
       ...(other ? {} : { identifier }),
     };
     // A kept hand-over holds its own copy of the signature: the pad's slot is spent already.
-    return { kind: 'handOver' as const, recordId: data.id, code: packageCode(data) ?? String(data.id), body };
+    return { kind: 'handOver' as const, recordId: data.id, code: keptCode(data), body };
   };
 
   const submit = async () => {

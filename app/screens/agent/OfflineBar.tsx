@@ -1,24 +1,29 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useOnline } from '@/core/offline/connectionState';
-import { isOpen, useOutbox } from '@/core/offline/outbox';
+import { useOutbox } from '@/core/offline/keptActions';
+import { useOfflineWorkOff } from '@/core/offline/storageState';
 import { boundedScreen } from '@/core/ScreenBoundary';
 import { Colors, FontSize, Spacing } from '@/core/theme';
 import { openRoute, type AgentNavigation } from '@/navigation/openRoute';
-import { barText } from './keptTexts';
+import { barText, keptCounts } from './keptTexts';
+
+/** Said on every agent screen where the browser refuses the storage that offline work needs. */
+export const OFFLINE_WORK_OFF = 'Offline work is off in this browser';
 
 /** A slim line over the agent's screens while offline or while actions wait; opens the list. */
 export function OfflineBar({ navigation }: { navigation: AgentNavigation }) {
   const online = useOnline();
-  const waiting = useOutbox().filter(isOpen).length;
-  const text = barText(online, waiting);
+  const { waiting, attention } = keptCounts(useOutbox());
+  const off = useOfflineWorkOff();
+  const text = [off ? OFFLINE_WORK_OFF : '', barText(online, waiting, attention)].filter(Boolean).join(' · ');
   if (!text) return null;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${text}. Show what waits to be sent`}
       onPress={() => openRoute(navigation, 'Waiting')}
-      style={[styles.bar, online ? styles.waiting : styles.offline]}
+      style={[styles.bar, online && !off ? styles.waiting : styles.offline]}
     >
       <Text style={styles.text}>{text}</Text>
     </Pressable>

@@ -1,5 +1,5 @@
 import { FlatList, Image, StyleSheet } from 'react-native';
-import type { Attachment } from '@/core/records';
+import type { Attachment } from '@/core/recordTypes';
 import { useAppSelector } from '@/core/store';
 import { Colors, Layout } from '@/core/theme';
 import { attachmentAddress } from '@/core/documents';

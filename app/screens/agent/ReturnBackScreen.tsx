@@ -8,11 +8,12 @@ import { errorToast } from '@/core/toast';
 import { useSubmit } from '@/core/useSubmit';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
+import { useRecordViewWhenCold } from './useRecordViewWhenCold';
 import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { AgentScreenProps } from '@/navigation/routes';
-import { packageCode } from './packageState';
+import { keptCode } from './packageState';
 import { showRecordInPlaceOfForm, tookEffect, useKeptSubmit } from './sendAction';
 
 /** Said when the return shows on the record but the backend's own message was lost. */
@@ -24,6 +25,7 @@ export function ReturnBackScreen({ navigation, route }: Props) {
   const client = useBackend();
   const read = useReadNow();
   const data = route.params?.data;
+  useRecordViewWhenCold(data, route.params?.id, 'ViewPackage');
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
   const [description, setDescription] = useState('');
   const { busy: clicked, run } = useSubmit();
@@ -35,7 +37,7 @@ export function ReturnBackScreen({ navigation, route }: Props) {
   const draft = () => ({
     kind: 'return' as const,
     recordId: data.id,
-    code: packageCode(data) ?? String(data.id),
+    code: keptCode(data),
     body: { description, profile_id: profileId },
   });
 

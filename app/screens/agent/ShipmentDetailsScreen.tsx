@@ -1,9 +1,9 @@
 import { FontAwesome } from '@/platform/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchPackage } from '@/core/api/packages';
 import { useRead } from '@/core/query/useRead';
-import type { ShipmentOrder } from '@/core/records';
+import type { ShipmentOrder } from '@/core/recordTypes';
 import { useAppSelector } from '@/core/store';
 import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
@@ -19,7 +19,7 @@ import { getPackage } from '@/screens/tracking/packageLookup';
 import { openDocument } from '@/core/documents';
 import { useReadNow } from '@/core/query/useReadNow';
 import { SENT_BACK, awaitsTrackingUpdate as awaitsUpdate } from './packageState';
-import { ReadFailed } from './ReadFailed';
+import { ReadFailed } from '@/core/widgets/ReadFailed';
 import { CheckedInLine } from './checkIn/CheckedInLine';
 import { useShipmentOf } from './viewOfItsKind';
 
@@ -34,7 +34,7 @@ export function ShipmentDetailsScreen({ navigation, route }: Props) {
   const handed = route.params?.data;
   const id = route.params?.id ?? handed?.id;
   const read = useRead(fetchPackage, [id ?? 0], { seed: handed, enabled: id !== undefined });
-  const data = useNewest(handed, useShipmentOf(read.data, navigation));
+  const data = useShipmentOf(read.data, navigation);
 
   // The header names the shipment by its code, also after a tracking update brings a fresh record.
   const code = data?.code;
@@ -102,15 +102,6 @@ export function ShipmentDetailsScreen({ navigation, route }: Props) {
       <CheckedInLine shipment={data} />
     </ScrollView>
   );
-}
-
-/** Whichever of the handed record and the read's record changed last (both start as the same one). */
-function useNewest<T>(handed: T | undefined, read: T | undefined): T | undefined {
-  const [last, setLast] = useState({ handed, read, newest: read ?? handed });
-  if (last.handed === handed && last.read === read) return last.newest;
-  const newest = last.handed !== handed && handed !== undefined ? handed : (read ?? handed);
-  setLast({ handed, read, newest });
-  return newest;
 }
 
 function OrderRow({ order, onPress }: { order: ShipmentOrder; onPress: () => void }) {

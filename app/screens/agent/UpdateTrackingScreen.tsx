@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { updateTracking } from '@/core/api/agent';
-import type { Id } from '@/core/records';
+import type { Id } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { useReadNow } from '@/core/query/useReadNow';
@@ -9,6 +9,7 @@ import { useSubmit } from '@/core/useSubmit';
 import { Hr } from '@/core/widgets/Hr';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
+import { useRecordViewWhenCold } from './useRecordViewWhenCold';
 import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
@@ -31,6 +32,7 @@ export function UpdateTrackingScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const islands = useAppSelector((state) => state.agent.islands);
   const [data] = useState(route.params?.data);
+  useRecordViewWhenCold(data, route.params?.id, 'ViewShipment');
   // The first assigned island is the default; later changes of the store leave the choice alone.
   const [location_id, setLocationId] = useState<Id>(() => islands[0]?.location_id ?? '');
   const [description, setDescription] = useState('');

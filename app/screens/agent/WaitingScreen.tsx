@@ -1,33 +1,35 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { fetchPackage } from '@/core/api/packages';
-import { useOnline } from '@/core/offline/connectionState';
-import { discardEntry, isOpen, useOutbox, type KeptAction } from '@/core/offline/outbox';
+import { discardEntry, isOpen, useOutbox, type KeptAction } from '@/core/offline/keptActions';
+import { agentSession } from '@/core/offline/agentSession';
 import { sendWaiting } from '@/core/offline/sender';
 import { readsOf } from '@/core/query/reads';
-import { useAppSelector, useBackend } from '@/core/store';
+import { useStore } from 'react-redux';
+import { useAppSelector, type AppStore } from '@/core/store';
 import { Colors, FontSize, Spacing } from '@/core/theme';
 import { useSubmit } from '@/core/useSubmit';
 import { Button } from '@/core/widgets/Button';
 import { Separator } from '@/core/widgets/Separator';
 import type { AgentScreenProps } from '@/navigation/routes';
 import { alertDialog } from '@/platform/alertDialog';
-import { KIND_TEXT, STATE_TEXT, barText, timesText } from './keptTexts';
+import { KIND_TEXT, STATE_TEXT, keptCounts, timesText } from './keptTexts';
 
 /** The agent's actions kept on the phone: what waits, what is being sent, what was refused, what went. */
 export function WaitingScreen(_props: AgentScreenProps<'Waiting'>) {
   const entries = useOutbox();
-  const online = useOnline();
   const userId = useAppSelector((state) => state.auth.user?.id);
-  const client = useBackend();
+  const store = useStore.withTypes<AppStore>()();
   const queryClient = useQueryClient();
   const { busy, run } = useSubmit();
+  // The counts are the offline bar's, above this list: said there once, not again here.
+  const { waiting } = keptCounts(entries);
   const open = entries.filter(isOpen).length;
 
   const sendNow = () =>
     run(async () => {
       if (userId === undefined) return;
-      await sendWaiting(client, userId);
+      await sendWaiting(agentSession(() => store.getState().auth, userId));
       await queryClient.invalidateQueries({ queryKey: readsOf(fetchPackage) });
     });
 
@@ -51,8 +53,8 @@ export function WaitingScreen(_props: AgentScreenProps<'Waiting'>) {
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={
         <View style={styles.header}>
-          <Text style={styles.summary}>{barText(online, open) || 'Nothing waits to be sent.'}</Text>
-          {open > 0 ? <Button label="Send now" busy={busy} onPress={sendNow} style={styles.sendNow} /> : null}
+          {open === 0 ? <Text style={styles.summary}>Nothing waits to be sent.</Text> : null}
+          {waiting > 0 ? <Button label="Send now" busy={busy} onPress={sendNow} style={styles.sendNow} /> : null}
         </View>
       }
       ListEmptyComponent={<Text style={styles.empty}>No actions kept on this phone.</Text>}
@@ -71,12 +73,19 @@ function KeptRow({ entry, onDiscard }: { entry: KeptAction; onDiscard: () => voi
         <Text style={styles.line}>{timesText(entry)}</Text>
         <Text style={[styles.line, attention && styles.attention]}>{state}</Text>
         {attention && entry.reason ? <Text style={styles.attention}>{entry.reason}</Text> : null}
+        {attention && entry.kind === 'handOver' ? <Text style={styles.line}>{collectorText(entry.body)}</Text> : null}
       </View>
       {entry.state !== 'sending' && entry.state !== 'sent' ? (
         <Button variant="text" label="Discard" accessibilityLabel={`Discard ${entry.code}`} onPress={onDiscard} />
       ) : null}
     </View>
   );
+}
+
+/** The collector this phone recorded, kept for the agent to settle with the office. */
+function collectorText(body: Extract<KeptAction, { kind: 'handOver' }>['body']): string {
+  const details = [body.name, body.identifier, body.contact].filter((part) => part && part.trim() !== '');
+  return `Your collector: ${details.length > 0 ? details.join(', ') : 'the receiver'}`;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import type { Package, Shipment } from '@/core/records';
+import type { Package, Shipment } from '@/core/recordTypes';
 import { SENT_BACK, WAITING_AT_ISLAND, wasSentBack } from '@/core/offline/actionRules';
 
 // The status rules live with the actions that lead to them, so the kept actions' sender reads a
@@ -9,6 +9,15 @@ export { SENT_BACK, WAITING_AT_ISLAND, wasSentBack };
 export function packageCode(pkg: Package): string | undefined {
   if (pkg.reference_no) return pkg.reference_no;
   return pkg.tracking ? pkg.tracking.tracking_no : pkg.code;
+}
+
+/**
+ * How a kept action names its package on the waiting list: the number printed on it (tracking
+ * number, else barcode), which tells two packages of one reference apart.
+ */
+export function keptCode(pkg: Package): string {
+  const printed = [pkg.tracking?.tracking_no, pkg.barcode, pkg.code, pkg.reference_no];
+  return printed.find((code): code is string => typeof code === 'string' && code.trim() !== '') ?? String(pkg.id);
 }
 
 /** Not handed over, its tracking open, its latest step "waiting at the island": it can leave. */

@@ -5,10 +5,10 @@ import { fetchPackage, isParcel } from '@/core/api/packages';
 import { failureText, type ApiResult } from '@/core/api/result';
 import { isOnRecord } from '@/core/offline/actionRules';
 import { isOnline } from '@/core/offline/connectionState';
-import { keepAction, openActionFor, type KeptDraft, type KeptKind } from '@/core/offline/outbox';
+import { keepAction, openActionFor, type KeptDraft, type KeptKind } from '@/core/offline/keptActions';
 import type { ReadNow } from '@/core/query/useReadNow';
 import type { BackendClient } from '@/core/BackendClient';
-import type { Id } from '@/core/records';
+import type { Id } from '@/core/recordTypes';
 import { useAppSelector } from '@/core/store';
 import { errorToast, successToast } from '@/core/toast';
 import { openRoute, type AgentNavigation, type AnyNavigation } from '@/navigation/openRoute';
@@ -90,6 +90,12 @@ export async function showRecordInPlaceOfForm(read: ReadNow, id: Id, navigation:
 /** Said when an action is kept on the phone instead of sent. */
 export const SAVED_TEXT = 'Saved on this phone. It will be sent when the connection is back.';
 
+/** Said when the phone refused to keep an action (its storage full, or refused). */
+export function notSavedText(error: unknown): string {
+  const reason = error instanceof Error ? error.message || error.name : String(error);
+  return `Not saved on this phone: ${reason || 'the storage refused it'}`;
+}
+
 /** How a record's open kept action reads on its screens. */
 export const waitingText = (kind: KeptKind) =>
   ({ handOver: 'Hand-over', return: 'Return', tracking: 'Tracking update' })[kind] + ' waiting to be sent';
@@ -108,7 +114,13 @@ export function useKeptSubmit(navigation: { goBack(): void }) {
 
   const keep = async (draft: FormDraft, capturedAt: number) => {
     if (userId === undefined) return;
-    await keepAction({ ...draft, userId, capturedAt } as KeptDraft);
+    try {
+      await keepAction({ ...draft, userId, capturedAt } as KeptDraft);
+    } catch (error: unknown) {
+      // Nothing was kept: the form stays with what was entered, and the agent knows why.
+      errorToast(notSavedText(error));
+      return;
+    }
     successToast(SAVED_TEXT);
     navigation.goBack();
   };

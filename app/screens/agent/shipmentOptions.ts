@@ -1,4 +1,4 @@
-import type { Shipment } from '@/core/records';
+import type { Shipment } from '@/core/recordTypes';
 import type { FontAwesomeName } from '@/platform/icons';
 import type { UpdateTrackingRecord } from '@/navigation/routes';
 import { ARRIVED_AT_ISLAND } from './packageState';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { isParcel, type PackageOrShipment } from '@/core/api/packages';
-import type { Package, Shipment } from '@/core/records';
+import type { Package, Shipment } from '@/core/recordTypes';
 import type { AgentScreenProps } from '@/navigation/routes';
 
 type Replace = Pick<AgentScreenProps<'ViewPackage' | 'ViewShipment'>['navigation'], 'replace'>;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import * as customerApi from '@/core/api/customer';
 import { failureText } from '@/core/api/result';
-import type { Address } from '@/core/records';
+import type { Address } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { deleteAddress } from '@/core/store/customer';
 import { Colors, FontSize, Spacing, Styles } from '@/core/theme';

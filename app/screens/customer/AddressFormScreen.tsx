@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import * as customerApi from '@/core/api/customer';
-import type { Address } from '@/core/records';
+import type { Address } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { addAddress, updateAddress } from '@/core/store/customer';
 import { Colors, Styles } from '@/core/theme';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AppConfig } from '@/core/AppConfig';
 import * as customerApi from '@/core/api/customer';
-import type { Id } from '@/core/records';
+import type { Id } from '@/core/recordTypes';
 import { useRead, type Read } from '@/core/query/useRead';
 import { useAppDispatch } from '@/core/store';
 import { setAddresses, setCustomerProfile, setOngoingTracking, setStatistic } from '@/core/store/customer';
@@ -63,10 +63,13 @@ export function useStatistic(): Read<customerApi.StatisticAnswer> {
   return read;
 }
 
-/** The customer's profile and, from it, the address book. */
-export function useProfile(profileId: Id | null | undefined) {
+/**
+ * The customer's profile and, from it, the address book. `enabled` false holds the read back (the
+ * store already has what the screen needs).
+ */
+export function useProfile(profileId: Id | null | undefined, { enabled = true }: { enabled?: boolean } = {}) {
   const read = useLostConnectionToast(
-    useRead(customerApi.getProfile, [profileId ?? ''], { toast: false, enabled: profileId != null }),
+    useRead(customerApi.getProfile, [profileId ?? ''], { toast: false, enabled: enabled && profileId != null }),
   );
   const dispatch = useAppDispatch();
   const { data } = read;

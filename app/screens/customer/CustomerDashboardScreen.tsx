@@ -2,7 +2,7 @@ import { FontAwesome } from '@/platform/icons';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { mediumDate } from '@/core/dates';
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import { useAppSelector } from '@/core/store';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { Card } from '@/core/widgets/Card';

@@ -3,7 +3,7 @@ import { Fragment, useEffect, useLayoutEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { longDateTime, mediumDate } from '@/core/dates';
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { statusSeen } from '@/core/store/changes';
 import { Colors, Spacing, Styles } from '@/core/theme';
@@ -17,7 +17,7 @@ import { tracking } from '@/screens/tracking/tracking';
 import { attachmentAddress, openDocument } from '@/core/documents';
 import { useRead } from '@/core/query/useRead';
 import { useReadNow } from '@/core/query/useReadNow';
-import { fetchParcel } from '@/core/api/packages';
+import { fetchPackage, isParcel } from '@/core/api/packages';
 import { pullToRefresh, RefreshBar } from '@/core/widgets/Refresh';
 import { TellReceiver } from './TellReceiver';
 
@@ -36,8 +36,9 @@ export function CustomerPackageScreen({ navigation, route }: Props) {
   // Opened with the record (inside the app) or with only its id (from an address). A record it
   // was handed shows at once; a pull and a return after a while read it afresh.
   const id = route.params?.id ?? route.params?.data?.id;
-  const view = useRead(fetchParcel, [id ?? ''], { seed: route.params?.data ?? undefined, enabled: id !== undefined });
-  const record = view.data;
+  const view = useRead(fetchPackage, [id ?? 0], { seed: route.params?.data ?? undefined, enabled: id !== undefined });
+  // A customer's records are all packages; the address is shared with the agents' shipments.
+  const record = view.data && isParcel(view.data) ? view.data : undefined;
   const number = record ? packageNumber(record) : undefined;
   const dispatch = useAppDispatch();
   const trackingNo = record?.tracking?.tracking_no;

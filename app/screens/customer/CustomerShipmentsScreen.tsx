@@ -3,7 +3,7 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { getMyPackages } from '@/core/api/customer';
 import { mediumDate } from '@/core/dates';
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { setCustomerShipments, setIncomingShipments } from '@/core/store/customer';
 import { Colors, FontSize, Spacing, Styles } from '@/core/theme';

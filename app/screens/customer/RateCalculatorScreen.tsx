@@ -5,7 +5,7 @@ import { calculateRate, getMediums, getRateLocations, type RateTarget as Target 
 import type { NotOk } from '@/core/query/readFailure';
 import { useRead } from '@/core/query/useRead';
 import { useReadNow } from '@/core/query/useReadNow';
-import type { Id } from '@/core/records';
+import type { Id } from '@/core/recordTypes';
 import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { RadioGroup, type RadioOption } from '@/core/widgets/RadioGroup';

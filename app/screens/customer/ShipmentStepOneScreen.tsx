@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import type { Address } from '@/core/records';
+import type { Address } from '@/core/recordTypes';
+import { BOOKING_FORM_KEYS } from '@/core/storageKeys';
+import { useKeptInTab } from '@/core/useKeptInTab';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { type Destination, type PickingLocation, setPickingAndDestination } from '@/core/store/order';
 import { Colors, Spacing, Styles } from '@/core/theme';
@@ -16,6 +17,7 @@ import type { CustomerStackParamList } from '@/navigation/routes';
 import { StepLine } from './StepLine';
 import { Dropdown } from '@/platform/Dropdown';
 import { useReturnedRecord } from './useReturnedRecord';
+import { useProfile } from './CustomerActions';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'One'>;
 
@@ -27,12 +29,18 @@ const firstOf = (book: Address[]): PickingLocation => ({ addressables_id: book[0
 
 export function ShipmentStepOneScreen({ navigation, route }: Props) {
   const addresses = useAppSelector((state) => state.customer.addresses);
+  // The book comes with the profile, which the dashboard and the profile tab load. Opened from
+  // its address (a reload, a link) neither has been shown, and the step loads it itself.
+  const profileId = useAppSelector((state) => state.auth.user?.profile_id);
+  const bookLoaded = useAppSelector((state) => state.customer.profile !== null);
+  useProfile(profileId, { enabled: !bookLoaded });
   const dispatch = useAppDispatch();
   // Until the customer chooses, the pickup is the book's first address. A chosen one stays, so an
   // address added through the form becomes the pickup only when the book was empty.
-  const [pickingLocation, setPickingLocation] = useState(NO_PICKUP);
+  // Both are kept for the tab while the step is open, so that a reload comes back to what was entered.
+  const [pickingLocation, setPickingLocation] = useKeptInTab(BOOKING_FORM_KEYS.pickup, NO_PICKUP);
   if (addresses.length > 0 && pickingLocation.addressables_id === '') setPickingLocation(firstOf(addresses));
-  const [destination, setDestination] = useState(NO_RECEIVER);
+  const [destination, setDestination] = useKeptInTab(BOOKING_FORM_KEYS.receiver, NO_RECEIVER);
   const receive = (fields: Partial<Destination>) => setDestination((current) => ({ ...current, ...fields }));
 
   useReturnedRecord(route.params?.island, (island) => receive({ location_id: island.id, island: island.name }));

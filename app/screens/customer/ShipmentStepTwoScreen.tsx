@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { firstOrCreateCommodity } from '@/core/api/orders';
-import type { PackageItem } from '@/core/records';
+import type { PackageItem } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { type Medium, setDescription, setItems, setMedium, setPackageAndItems, setWeight } from '@/core/store/order';
 import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
@@ -18,6 +18,7 @@ import type { CustomerStackParamList } from '@/navigation/routes';
 import { alertDialog } from '@/platform/alertDialog';
 import { SwipeRow } from '@/platform/SwipeRow';
 import { ItemForm, type ItemDraft } from './ItemForm';
+import { BookingStep } from './BookingStep';
 import { StepLine } from './StepLine';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'Two'>;
@@ -28,7 +29,15 @@ const MEDIUMS: RadioOption<Medium>[] = [
   { value: 'air', label: 'By Air' },
 ];
 
-export function ShipmentStepTwoScreen({ navigation }: Props) {
+export function ShipmentStepTwoScreen(props: Props) {
+  return (
+    <BookingStep step={2}>
+      <StepTwo {...props} />
+    </BookingStep>
+  );
+}
+
+function StepTwo({ navigation }: Props) {
   // Every change goes straight into the draft, so the lines survive leaving the wizard; the
   // screen shows the draft itself, which also stays right once a placed package clears it.
   const { items, weight, medium, description } = useAppSelector((state) => state.order);

@@ -7,11 +7,13 @@ import { failureText } from '@/core/api/result';
 import { getMyPackages, getStatistic } from '@/core/api/customer';
 import { calculateRate, type RateQuery } from '@/core/api/open';
 import { placePackage } from '@/core/api/orders';
-import { fetchParcel } from '@/core/api/packages';
+import { fetchPackage, isParcel } from '@/core/api/packages';
 import { readsOf } from '@/core/query/reads';
 import { useRead } from '@/core/query/useRead';
 import { useReadNow } from '@/core/query/useReadNow';
-import type { Id } from '@/core/records';
+import type { Id } from '@/core/recordTypes';
+import { BOOKING_FORM_KEYS } from '@/core/storageKeys';
+import { useKeptInTab } from '@/core/useKeptInTab';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { clearPackage } from '@/core/store/order';
 import { Colors, Styles } from '@/core/theme';
@@ -23,6 +25,7 @@ import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { placingKey } from './placingKey';
+import { BookingStep } from './BookingStep';
 import { StepLine } from './StepLine';
 
 type Props = NativeStackScreenProps<CustomerStackParamList, 'Three'>;
@@ -37,12 +40,21 @@ function remarksWithChange(remarks: string, change: string): string {
 
 const hasTotal = (total: unknown) => total !== 0 && total !== '' && total !== null && total !== undefined;
 
-export function ShipmentSummaryScreen({ navigation }: Props) {
+export function ShipmentSummaryScreen(props: Props) {
+  return (
+    <BookingStep step={3}>
+      <Summary {...props} />
+    </BookingStep>
+  );
+}
+
+function Summary({ navigation }: Props) {
   const { weight, medium, pickingLocation, destination, shipment } = useAppSelector((state) => state.order);
   const dispatch = useAppDispatch();
   const [origin] = useState(() => (pickingLocation?.address ? (pickingLocation.address.location?.name ?? '') : ''));
   const [target] = useState(() => destination?.island ?? '');
-  const [change, setChange] = useState('');
+  // Kept for the tab while the summary is open: a reload keeps the amount typed.
+  const [change, setChange] = useKeptInTab(BOOKING_FORM_KEYS.change, '');
   const client = useBackend();
   const readNow = useReadNow();
   const queryClient = useQueryClient();
@@ -76,9 +88,17 @@ export function ShipmentSummaryScreen({ navigation }: Props) {
   }, [rate.failure]);
 
   const showPlaced = async (id: Id) => {
-    const result = await readNow(fetchParcel, id);
-    if (result.kind === 'ok') {
-      navigation.reset({ index: 1, routes: [{ name: 'Apps' }, { name: 'ViewPackage', params: { data: result.data } }] });
+    const result = await readNow(fetchPackage, id);
+    if (result.kind === 'ok' && isParcel(result.data)) {
+      // The same stack, its tabs kept, with the package in place of the booking's steps: the
+      // browser's history then takes the steps back as one, as the back arrow does. A new stack
+      // would be read as a page in place of the summary, and back would lead to an empty step.
+      const stack = navigation.getState();
+      navigation.reset({
+        ...stack,
+        index: 1,
+        routes: [stack.routes[0], { key: `ViewPackage-placed-${id}`, name: 'ViewPackage', params: { data: result.data } }],
+      });
     } else if (result.kind === 'failed') {
       errorToast(AppConfig.errorMessage);
     }

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import { useAppSelector } from '@/core/store';
 import { Spacing } from '@/core/theme';
 import { errorToast } from '@/core/toast';

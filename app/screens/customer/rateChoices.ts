@@ -1,5 +1,5 @@
 import type { MediumEntry, RateLocations, RateTarget as Target } from '@/core/api/open';
-import type { Id } from '@/core/records';
+import type { Id } from '@/core/recordTypes';
 
 export interface Place {
   id: Id;

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import type { Id } from '@/core/records';
+import type { Id } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { changedStatus, changesOfUser, seenLoaded, statusesRead, type StatusSighting } from '@/core/store/changes';
 import { durableStore } from '@/platform/durableStore';

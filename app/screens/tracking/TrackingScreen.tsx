@@ -7,7 +7,7 @@ import { longDateTime, mediumDate } from '@/core/dates';
 import { useRead } from '@/core/query/useRead';
 import { useAppDispatch } from '@/core/store';
 import { statusSeen } from '@/core/store/changes';
-import type { TrackingLog, TrackingRecord } from '@/core/records';
+import type { TrackingLog, TrackingRecord } from '@/core/recordTypes';
 import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { Button } from '@/core/widgets/Button';

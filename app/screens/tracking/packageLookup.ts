@@ -1,7 +1,7 @@
 import { fetchPackage, fetchPackageByCode, isParcel, type PackageOrShipment } from '@/core/api/packages';
 import type { ReadNow } from '@/core/query/useReadNow';
 import { failureText, type ApiResult } from '@/core/api/result';
-import type { Id } from '@/core/records';
+import type { Id } from '@/core/recordTypes';
 import { errorToast } from '@/core/toast';
 import { openChecked, type AnyNavigation, type CanOpen } from '@/navigation/openRoute';
 

@@ -2,6 +2,15 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { HOUR_MS, MINUTE_MS, nowIso } from '../db/clock.ts';
 import { tooMany } from '../http/envelope.ts';
+import {
+  codeRow,
+  endOpenCodes,
+  insertCode,
+  liveCode,
+  markCodeUsed,
+  openCode,
+  setCodeHash,
+} from '../repositories/oneTimeCodes.ts';
 import type { AttemptCounters, Window } from './counters.ts';
 import { keyedHash } from './secret.ts';
 
@@ -64,6 +73,14 @@ interface OpenCode {
   id: number;
   code_hash: string;
   created_at: string;
+  expires_at: string;
+}
+
+/** A code to send: the open one again (`again`) or a new one, and until when it lasts. */
+export interface IssuedCode {
+  code: string;
+  again: boolean;
+  expiresAt: string;
 }
 
 export class Codes {
@@ -103,12 +120,7 @@ export class Codes {
   }
 
   private openCode(userId: number, purpose: CodePurpose): OpenCode | undefined {
-    return this.db
-      .prepare(
-        `SELECT id, code_hash, created_at FROM one_time_codes
-         WHERE user_id = ? AND purpose = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1`,
-      )
-      .get(userId, purpose, nowIso()) as OpenCode | undefined;
+    return liveCode(this.db, userId, purpose, nowIso());
   }
 
   /**
@@ -116,7 +128,7 @@ export class Codes {
    * otherwise (and always for a code the server sends by itself, which waits for no gap) a new one that
    * replaces the open one. Throws a 429 refusal, with the time left in its window, when the limits refuse it.
    */
-  issue(userId: number, purpose: CodePurpose, request: CodeRequest): string {
+  issue(userId: number, purpose: CodePurpose, request: CodeRequest): IssuedCode {
     const now = Date.now();
     const keys = this.keys(userId, purpose, request.address, request.number);
     const c = this.counters;
@@ -152,11 +164,11 @@ export class Codes {
       if (c.read(key, window, now).count >= limit)
         throw refuse('Too many codes were sent to this number. Please try again later.', key, window);
     }
-    let code: string;
+    let issued: IssuedCode;
     if (again) {
-      code = this.derived(userId, purpose, again);
+      issued = { code: this.derived(userId, purpose, again), again: true, expiresAt: again.expires_at };
     } else {
-      code = this.mint(userId, purpose);
+      issued = { ...this.mint(userId, purpose), again: false };
       c.add(keys.hour, HOURLY, now);
       c.add(keys.day, DAILY, now);
       // Wrong tries are counted per code: a fresh code starts afresh (the per-address locks stay).
@@ -168,28 +180,24 @@ export class Codes {
       c.add(keys.asked, HOURLY, now);
       c.add(keys.address, HOURLY, now);
     }
-    return code;
+    return issued;
   }
 
   /** A new code worked out from its own row, replacing any open one of that purpose. */
-  private mint(userId: number, purpose: CodePurpose): string {
+  private mint(userId: number, purpose: CodePurpose): { code: string; expiresAt: string } {
     return this.db.transaction(() => {
       const id = this.insert(userId, purpose, '', LIFETIME_MINUTES[purpose]);
-      const row = this.db.prepare('SELECT id, created_at FROM one_time_codes WHERE id = ?').get(id) as OpenCode;
+      const row = codeRow(this.db, id)!;
       const code = this.derived(userId, purpose, row);
-      this.db.prepare('UPDATE one_time_codes SET code_hash = ? WHERE id = ?').run(this.hash(userId, purpose, code), id);
-      return code;
+      setCodeHash(this.db, id, this.hash(userId, purpose, code));
+      return { code, expiresAt: row.expires_at };
     })();
   }
 
   private insert(userId: number, purpose: CodePurpose, codeHash: string, minutes: number): number {
     const now = nowIso();
     this.endOpen(userId, purpose, now);
-    return Number(
-      this.db
-        .prepare('INSERT INTO one_time_codes (user_id, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(userId, purpose, codeHash, new Date(Date.now() + minutes * MINUTE_MS).toISOString(), now).lastInsertRowid,
-    );
+    return insertCode(this.db, userId, purpose, codeHash, new Date(Date.now() + minutes * MINUTE_MS).toISOString(), now);
   }
 
   /** Stores a given code (the seed's), replacing any open one of that purpose. */
@@ -200,9 +208,7 @@ export class Codes {
   }
 
   private endOpen(userId: number, purpose: CodePurpose, now: string): void {
-    this.db
-      .prepare('UPDATE one_time_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL')
-      .run(now, userId, purpose);
+    endOpenCodes(this.db, userId, purpose, now);
   }
 
   /** Whether this address has tried too many wrong codes at this account's purpose (for an hour after the latest). */
@@ -228,12 +234,7 @@ export class Codes {
     const keys = this.keys(userId, purpose, address);
     const c = this.counters;
     if (this.locked(userId, purpose, address, now)) return 'locked';
-    const row = this.db
-      .prepare(
-        `SELECT id, code_hash, expires_at FROM one_time_codes
-         WHERE user_id = ? AND purpose = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
-      )
-      .get(userId, purpose) as { id: number; code_hash: string; expires_at: string } | undefined;
+    const row = openCode(this.db, userId, purpose);
     const nowText = nowIso();
     const countWrong = () => {
       c.add(keys.wrongHere, LOCK, now);
@@ -252,7 +253,7 @@ export class Codes {
       countWrong();
       return 'wrong';
     }
-    this.db.prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ?').run(nowText, row.id);
+    markCodeUsed(this.db, row.id, nowText);
     c.reset(keys.wrongHere);
     c.reset(keys.wrong);
     return 'ok';

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { attemptCounterStatements } from '../repositories/attemptCounters.ts';
 import { keyedHash } from './secret.ts';
 
 export interface Counter {
@@ -33,12 +34,7 @@ export class AttemptCounters {
     db: Db,
     private readonly secret: Buffer,
   ) {
-    this.select = db.prepare('SELECT count, first_at, last_at, known FROM attempt_counters WHERE key = ?');
-    this.upsert = db.prepare(
-      `INSERT INTO attempt_counters (key, count, first_at, last_at, known) VALUES (@key, @count, @firstAt, @lastAt, @known)
-       ON CONFLICT (key) DO UPDATE SET count = @count, first_at = @firstAt, last_at = @lastAt, known = @known`,
-    );
-    this.purgeOld = db.prepare('DELETE FROM attempt_counters WHERE last_at < ? AND known = 0');
+    ({ select: this.select, upsert: this.upsert, purgeOld: this.purgeOld } = attemptCounterStatements(db));
   }
 
   key(...parts: (string | number)[]): string {

@@ -1,6 +1,19 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { daysFrom, nowIso } from '../db/clock.ts';
+import {
+  chainAndSuccessor,
+  chainOf,
+  deleteChain,
+  deleteExpiredTokens,
+  deleteToken,
+  deleteTokensOfUser,
+  insertTokenRow,
+  setGraceAndSuccessor,
+  startChain,
+  tokenByHash,
+  tokenHasHash,
+} from '../repositories/authTokens.ts';
 
 export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
@@ -32,12 +45,8 @@ interface TokenRow {
 
 function insertToken(db: Db, userId: number, token: string, days: number, chainId: number | null): number {
   const now = nowIso();
-  const id = Number(
-    db
-      .prepare('INSERT INTO auth_tokens (user_id, token_hash, expires_at, created_at, chain_id) VALUES (?, ?, ?, ?, ?)')
-      .run(userId, sha256(token), daysFrom(now, days), now, chainId).lastInsertRowid,
-  );
-  if (chainId === null) db.prepare('UPDATE auth_tokens SET chain_id = id WHERE id = ?').run(id);
+  const id = insertTokenRow(db, userId, sha256(token), daysFrom(now, days), now, chainId);
+  if (chainId === null) startChain(db, id);
   return id;
 }
 
@@ -58,8 +67,8 @@ function successorOf(secret: Buffer, token: string): string {
 
 /** Ends every token of a chain: a refreshed token came back after its grace, so someone holds a copy of it. */
 function endChain(db: Db, chainId: number | null, tokenId: number): void {
-  if (chainId === null) db.prepare('DELETE FROM auth_tokens WHERE id = ?').run(tokenId);
-  else db.prepare('DELETE FROM auth_tokens WHERE chain_id = ?').run(chainId);
+  if (chainId === null) deleteToken(db, tokenId);
+  else deleteChain(db, chainId);
 }
 
 /**
@@ -69,9 +78,7 @@ function endChain(db: Db, chainId: number | null, tokenId: number): void {
  * would the one who copied it).
  */
 export function findToken(db: Db, token: string, options: { refresh?: boolean } = {}): TokenOwner | undefined {
-  const row = db
-    .prepare('SELECT id, user_id, expires_at, grace_until, chain_id, successor_id FROM auth_tokens WHERE token_hash = ?')
-    .get(sha256(token)) as TokenRow | undefined;
+  const row: TokenRow | undefined = tokenByHash(db, sha256(token));
   const now = nowIso();
   if (!row || row.expires_at <= now) return undefined;
   if (row.grace_until !== null) {
@@ -92,19 +99,13 @@ export function findToken(db: Db, token: string, options: { refresh?: boolean } 
  */
 export function rotateToken(db: Db, secret: Buffer, owner: TokenOwner, token: string, days: number): string | undefined {
   return db.transaction(() => {
-    const next = db.prepare('SELECT chain_id, successor_id FROM auth_tokens WHERE id = ?');
-    const matches = db.prepare('SELECT 1 FROM auth_tokens WHERE id = ? AND token_hash = ?');
-    let row = next.get(owner.tokenId) as Pick<TokenRow, 'chain_id' | 'successor_id'> | undefined;
+    let row: Pick<TokenRow, 'chain_id' | 'successor_id'> | undefined = chainAndSuccessor(db, owner.tokenId);
     if (!row) return undefined;
     if (row.successor_id === null) {
       const successor = successorOf(secret, token);
       const graceUntil = new Date(Date.now() + REFRESH_GRACE_MS).toISOString();
       const successorId = insertToken(db, owner.userId, successor, days, row.chain_id);
-      db.prepare('UPDATE auth_tokens SET grace_until = COALESCE(grace_until, ?), successor_id = ? WHERE id = ?').run(
-        graceUntil,
-        successorId,
-        owner.tokenId,
-      );
+      setGraceAndSuccessor(db, owner.tokenId, graceUntil, successorId);
       return successor;
     }
     let current = token;
@@ -112,8 +113,8 @@ export function rotateToken(db: Db, secret: Buffer, owner: TokenOwner, token: st
       if (row.successor_id === null) return current;
       const successorId: number = row.successor_id;
       current = successorOf(secret, current);
-      if (!matches.get(successorId, sha256(current))) return undefined;
-      row = next.get(successorId) as typeof row;
+      if (!tokenHasHash(db, successorId, sha256(current))) return undefined;
+      row = chainAndSuccessor(db, successorId);
     }
     return undefined;
   })();
@@ -121,15 +122,15 @@ export function rotateToken(db: Db, secret: Buffer, owner: TokenOwner, token: st
 
 /** Signs out: the token and the rest of its chain (the refreshed tokens kept to recognise copies). */
 export function revokeToken(db: Db, tokenId: number): void {
-  const chainId = db.prepare('SELECT chain_id FROM auth_tokens WHERE id = ?').pluck().get(tokenId) as number | null | undefined;
+  const chainId = chainOf(db, tokenId);
   endChain(db, chainId ?? null, tokenId);
 }
 
 export function revokeAllTokens(db: Db, userId: number, exceptTokenId?: number): void {
-  db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND id <> ?').run(userId, exceptTokenId ?? -1);
+  deleteTokensOfUser(db, userId, exceptTokenId ?? -1);
 }
 
 /** Expired tokens go; refreshed ones stay until they expire, to recognise a copy that comes back. */
 export function purgeExpiredTokens(db: Db): void {
-  db.prepare('DELETE FROM auth_tokens WHERE expires_at <= ?').run(nowIso());
+  deleteExpiredTokens(db, nowIso());
 }

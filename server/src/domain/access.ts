@@ -1,15 +1,14 @@
 import type { Db } from '../db/database.ts';
 import type { Actor } from '../http/auth.ts';
 import { forbidden, notFound } from '../http/envelope.ts';
-import { packageRow } from './records/packages.ts';
-import { shipmentRowById } from './records/shipments.ts';
+import { packageRow } from '../repositories/packages.ts';
+import { agentServesIsland } from '../repositories/profiles.ts';
+import { shipmentRowById } from '../repositories/shipments.ts';
 
 // Who may see what: a customer its own packages; an agent the packages and shipments bound for its islands.
 
 export function servesIsland(db: Db, agentProfileId: number, locationId: number): boolean {
-  return Boolean(
-    db.prepare('SELECT 1 FROM agent_islands WHERE agent_profile_id = ? AND location_id = ?').get(agentProfileId, locationId),
-  );
+  return agentServesIsland(db, agentProfileId, locationId);
 }
 
 export function mayReadPackage(db: Db, actor: Actor, row: { profile_id: number; destination_location_id: number }): boolean {

@@ -2,8 +2,10 @@ import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/clock.ts';
 import { ApiError, conflict, forbidden } from '../http/envelope.ts';
 import { servesIsland } from './access.ts';
-import { packageRow, packagesOfShipment } from './records/packages.ts';
-import { shipmentRowById } from './records/shipments.ts';
+import { insertSignature } from '../repositories/attachables.ts';
+import { insertHandOver, isHandedOver } from '../repositories/handOvers.ts';
+import { packageRow, packagesOfShipment } from '../repositories/packages.ts';
+import { insertCommission, shipmentRowById } from '../repositories/shipments.ts';
 import { Status } from './statuses.ts';
 import { addStep, closeTracking, packageTracking, shipmentTracking } from './tracking.ts';
 
@@ -15,7 +17,7 @@ export const COMMISSION_SHARE = 0.1;
 /** Only a package that waits at the island (latest 5, tracking open, not handed over) can leave it. */
 function requireWaiting(db: Db, packageId: number): PackageRow {
   const pkg = packageRow(db, packageId)!;
-  const handedOver = db.prepare('SELECT 1 FROM hand_overs WHERE package_id = ?').get(pkg.id);
+  const handedOver = isHandedOver(db, pkg.id);
   if (handedOver || pkg.tracking_status !== 1 || pkg.last_status_id !== Status.WAITING) {
     throw conflict('This package is not waiting for collection at the island.');
   }
@@ -64,28 +66,17 @@ export function deliverPackage(
       });
     }
     const at = nowIso();
-    const handOverId = Number(
-      db
-        .prepare(
-          `INSERT INTO hand_overs (package_id, collected_by_receiver, name, contact, identifier, location_id, agent_profile_id, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          pkg.id,
-          collector.byReceiver ? 1 : 0,
-          collector.name,
-          collector.contact,
-          collector.identifier,
-          collector.locationId,
-          agentProfileId,
-          at,
-        ).lastInsertRowid,
-    );
-    db.prepare("INSERT INTO attachables (mime, content, hand_over_id, created_at) VALUES ('image/png', ?, ?, ?)").run(
-      signaturePng,
-      handOverId,
+    const handOverId = insertHandOver(db, {
+      packageId: pkg.id,
+      byReceiver: collector.byReceiver,
+      name: collector.name,
+      contact: collector.contact,
+      identifier: collector.identifier,
+      locationId: collector.locationId,
+      agentProfileId,
       at,
-    );
+    });
+    insertSignature(db, signaturePng, handOverId, at);
     const tracking = packageTracking(db, pkg.id);
     addStep(db, tracking.id, {
       statusId: Status.DELIVERED,
@@ -150,9 +141,6 @@ export function receiveShipment(
     for (const pkg of arrived) addStep(db, packageTracking(db, pkg.id).id, step);
 
     const carriage = packagesOfShipment(db, shipment.id).reduce((sum, pkg) => sum + pkg.price, 0);
-    db.prepare(
-      `INSERT INTO commissions (shipment_id, agent_profile_id, agent_commission_total, created_at)
-       VALUES (?, ?, ?, ?) ON CONFLICT (shipment_id) DO NOTHING`,
-    ).run(shipment.id, agentProfileId, Math.round(carriage * COMMISSION_SHARE * 100) / 100, at);
+    insertCommission(db, shipment.id, agentProfileId, Math.round(carriage * COMMISSION_SHARE * 100) / 100, at);
   })();
 }

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { daysFrom, nowIso } from '../db/clock.ts';
-import { nextRecordId } from '../db/recordIds.ts';
+import { nextRecordId } from '../repositories/recordIds.ts';
+import { copyPickupAddress as copyPickupAddressRow, insertItems, insertPackage } from '../repositories/packages.ts';
 import { newBarcode, newPackageCode, newTrackingNo } from './numbers.ts';
 import { bookingPrice, type Medium } from './rates.ts';
 import { Status } from './statuses.ts';
@@ -48,14 +49,7 @@ export function bookingDigest(booking: Omit<Booking, 'profileId' | 'pickup'> & {
  * up from, whatever later happens to the address book entry.
  */
 export function copyPickupAddress(db: Db, packageId: number): void {
-  db.prepare(
-    `UPDATE packages SET picking_address = (
-       SELECT json_object('address_line', a.address_line, 'street', a.street, 'district', a.district,
-                          'postal_code', a.postal_code, 'type', a.type, 'country_id', a.country_id,
-                          'location_id', a.location_id, 'created_at', a.created_at, 'updated_at', a.updated_at)
-       FROM addresses a WHERE a.id = packages.picking_address_id)
-     WHERE id = ?`,
-  ).run(packageId);
+  copyPickupAddressRow(db, packageId);
 }
 
 /** Days from booking to the expected delivery. */
@@ -67,35 +61,24 @@ export function placePackage(db: Db, booking: Booking): number {
     const now = nowIso();
     const price = bookingPrice(db, booking.medium, booking.weight, booking.pickup.locationId, booking.destination.locationId);
     const packageId = nextRecordId(db, 'package');
-    db.prepare(
-      `INSERT INTO packages (id, profile_id, code, barcode, reference_no, weight, description, medium, price, payment_status,
-             picking_address_id, destination_name, destination_address, destination_contact_number, destination_location_id,
-             created_at, updated_at)
-           VALUES (?, ?, ?, ?, '', ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      packageId,
-      booking.profileId,
-      newPackageCode(db),
-      newBarcode(db),
-      booking.weight,
-      booking.description,
-      booking.medium,
+    insertPackage(db, {
+      id: packageId,
+      profileId: booking.profileId,
+      code: newPackageCode(db),
+      barcode: newBarcode(db),
+      weight: booking.weight,
+      description: booking.description,
+      medium: booking.medium,
       price,
-      booking.pickup.addressId,
-      booking.destination.name,
-      booking.destination.address,
-      booking.destination.contactNumber,
-      booking.destination.locationId,
-      now,
-      now,
-    );
+      pickupAddressId: booking.pickup.addressId,
+      destinationName: booking.destination.name,
+      destinationAddress: booking.destination.address,
+      destinationContactNumber: booking.destination.contactNumber,
+      destinationLocationId: booking.destination.locationId,
+      at: now,
+    });
     copyPickupAddress(db, packageId);
-    const addItem = db.prepare(
-      'INSERT INTO package_items (package_id, type, uom, qty, name, description, commodity_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
-    for (const item of booking.items) {
-      addItem.run(packageId, item.type, item.uom, item.qty, item.name, item.description, item.commodityId);
-    }
+    insertItems(db, packageId, booking.items);
     const trackingId = createTracking(db, { packageId }, newTrackingNo(db), daysFrom(now, TRANSIT_DAYS[booking.medium]), now);
     addStep(db, trackingId, { statusId: Status.PLACED, locationId: booking.pickup.locationId, at: now });
     return packageId;

@@ -1,9 +1,10 @@
 import type { Db } from '../db/database.ts';
 import { daysFrom, nowIso } from '../db/clock.ts';
-import { nextRecordId } from '../db/recordIds.ts';
+import { nextRecordId } from '../repositories/recordIds.ts';
 import { ApiError } from '../http/envelope.ts';
 import { newShipmentCode, newTrackingNo } from './numbers.ts';
-import { LATEST_STATUS_ID } from './records/trackingLog.ts';
+import { assignToShipment, packagesToDispatch, packagesUnderWayIn } from '../repositories/packages.ts';
+import { insertShipment, openShipmentRows, shipmentByCode, vesselRows } from '../repositories/shipments.ts';
 import { HUB_LOCATION_ID, Status } from './statuses.ts';
 import { addStep, createTracking, packageTracking, shipmentTracking } from './tracking.ts';
 
@@ -20,7 +21,7 @@ export interface Vessel {
 }
 
 export function vessels(db: Db): Vessel[] {
-  return db.prepare('SELECT id, name, contact_number, medium FROM vessels ORDER BY id').all() as Vessel[];
+  return vesselRows(db);
 }
 
 const listed = (all: Vessel[]) => all.map((v) => `${v.id} ${v.name} (${v.medium})`).join(', ');
@@ -60,20 +61,7 @@ export function dispatchPlaced(db: Db, options: { vessel?: string; at?: string }
   return db.transaction(() => {
     const vesselFor = vesselsFor(db, options.vessel);
     const at = options.at ?? nowIso();
-    const waiting = db
-      .prepare(
-        `SELECT p.id, p.destination_location_id, p.medium, l.name AS island, t.estimated_delivery_date
-         FROM packages p JOIN trackings t ON t.package_id = p.id JOIN locations l ON l.id = p.destination_location_id
-         WHERE p.shipment_id IS NULL AND t.status = 1 AND ${LATEST_STATUS_ID} IN (?, ?)
-         ORDER BY l.name, p.medium DESC, p.id`,
-      )
-      .all(Status.PLACED, Status.PICKED_UP) as {
-      id: number;
-      destination_location_id: number;
-      medium: Medium;
-      island: string;
-      estimated_delivery_date: string | null;
-    }[];
+    const waiting = packagesToDispatch(db, Status.PLACED, Status.PICKED_UP);
 
     const groups = new Map<string, typeof waiting>();
     for (const pkg of waiting) {
@@ -86,10 +74,15 @@ export function dispatchPlaced(db: Db, options: { vessel?: string; at?: string }
       const vessel = vesselFor(medium);
       const code = newShipmentCode(db);
       const shipmentId = nextRecordId(db, 'shipment');
-      db.prepare(
-        `INSERT INTO shipments (id, code, reference_no, description, vessel_id, destination_location_id, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(shipmentId, code, packages.length, `${packages.length} package(s) for ${island}`, vessel.id, islandId, at, at);
+      insertShipment(db, {
+        id: shipmentId,
+        code,
+        referenceNo: packages.length,
+        description: `${packages.length} package(s) for ${island}`,
+        vesselId: vessel.id,
+        destinationLocationId: islandId,
+        at,
+      });
       const eta =
         packages
           .map((pkg) => pkg.estimated_delivery_date)
@@ -98,9 +91,8 @@ export function dispatchPlaced(db: Db, options: { vessel?: string; at?: string }
       const trackingId = createTracking(db, { shipmentId }, newTrackingNo(db), eta, at);
       const step = { statusId: Status.DISPATCHED, locationId: HUB_LOCATION_ID, description: `On ${vessel.name}`, at };
       addStep(db, trackingId, step);
-      const assign = db.prepare('UPDATE packages SET shipment_id = ?, updated_at = ? WHERE id = ?');
       for (const pkg of packages) {
-        assign.run(shipmentId, at, pkg.id);
+        assignToShipment(db, shipmentId, pkg.id, at);
         addStep(db, packageTracking(db, pkg.id).id, step);
       }
       created.push({ id: shipmentId, code, island, medium, packages: packages.length, vessel: vessel.name });
@@ -116,11 +108,7 @@ export function arriveShipment(
   options: { at?: string } = {},
 ): { id: number; code: string; island: string } {
   return db.transaction(() => {
-    const shipment = db
-      .prepare(
-        'SELECT s.id, s.code, s.destination_location_id, l.name AS island FROM shipments s JOIN locations l ON l.id = s.destination_location_id WHERE s.code = ?',
-      )
-      .get(code) as { id: number; code: string; destination_location_id: number; island: string } | undefined;
+    const shipment = shipmentByCode(db, code);
     if (!shipment) throw new ApiError(404, `No shipment with the code ${code}.`);
     const tracking = shipmentTracking(db, shipment.id);
     if (tracking.status !== 1 || tracking.latest !== Status.DISPATCHED) {
@@ -128,10 +116,7 @@ export function arriveShipment(
     }
     const step = { statusId: Status.ARRIVED, locationId: shipment.destination_location_id, at: options.at ?? nowIso() };
     addStep(db, tracking.id, step);
-    const onBoard = db
-      .prepare('SELECT p.id FROM packages p JOIN trackings t ON t.package_id = p.id WHERE p.shipment_id = ? AND t.status = 1')
-      .pluck()
-      .all(shipment.id) as number[];
+    const onBoard = packagesUnderWayIn(db, shipment.id);
     for (const packageId of onBoard) addStep(db, packageTracking(db, packageId).id, step);
     return { id: shipment.id, code: shipment.code, island: shipment.island };
   })();
@@ -139,12 +124,5 @@ export function arriveShipment(
 
 /** Shipments under way, for the console's overview. */
 export function openShipments(db: Db) {
-  return db
-    .prepare(
-      `SELECT s.code, l.name AS island, s.reference_no AS packages, v.name AS vessel,
-              (SELECT st.name FROM statuses st WHERE st.id = ${LATEST_STATUS_ID}) AS status
-       FROM shipments s JOIN trackings t ON t.shipment_id = s.id JOIN locations l ON l.id = s.destination_location_id
-       LEFT JOIN vessels v ON v.id = s.vessel_id WHERE t.status = 1 ORDER BY s.id`,
-    )
-    .all();
+  return openShipmentRows(db);
 }

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database.ts';
+import { takenCheck, type NumberKind } from '../repositories/recordNumbers.ts';
 
 // Tracking numbers open a public lookup, so they are random rather than counted.
 
@@ -9,18 +10,18 @@ function digits(count: number): string {
   return text;
 }
 
-function unique(db: Db, existsSql: string, make: () => string): string {
-  const exists = db.prepare(existsSql);
+function unique(db: Db, kind: NumberKind, make: () => string): string {
+  const taken = takenCheck(db, kind);
   for (;;) {
     const candidate = make();
-    if (!exists.get(candidate)) return candidate;
+    if (!taken(candidate)) return candidate;
   }
 }
 
-export const newTrackingNo = (db: Db) => unique(db, 'SELECT 1 FROM trackings WHERE tracking_no = ?', () => `KV${digits(10)}`);
+export const newTrackingNo = (db: Db) => unique(db, 'trackingNo', () => `KV${digits(10)}`);
 
-export const newPackageCode = (db: Db) => unique(db, 'SELECT 1 FROM packages WHERE code = ?', () => `PK${digits(7)}`);
+export const newPackageCode = (db: Db) => unique(db, 'packageCode', () => `PK${digits(7)}`);
 
-export const newBarcode = (db: Db) => unique(db, 'SELECT 1 FROM packages WHERE barcode = ?', () => digits(12));
+export const newBarcode = (db: Db) => unique(db, 'barcode', () => digits(12));
 
-export const newShipmentCode = (db: Db) => unique(db, 'SELECT 1 FROM shipments WHERE code = ?', () => `SH${digits(6)}`);
+export const newShipmentCode = (db: Db) => unique(db, 'shipmentCode', () => `SH${digits(6)}`);

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { tooMany } from '../http/envelope.ts';
+import { bookedAtOffset } from '../repositories/packages.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -12,10 +13,7 @@ export const DEFAULT_BOOKINGS_PER_DAY = 100;
  */
 export function checkBookingQuota(db: Db, profileId: number, perDay: number, now = Date.now()): void {
   const since = new Date(now - DAY_MS).toISOString();
-  const recent = db
-    .prepare('SELECT created_at FROM packages WHERE profile_id = ? AND created_at > ? ORDER BY created_at DESC LIMIT 1 OFFSET ?')
-    .pluck()
-    .get(profileId, since, perDay - 1) as string | undefined;
+  const recent = bookedAtOffset(db, profileId, since, perDay - 1);
   if (recent === undefined) return;
   // The booking that leaves the window first is the oldest of the latest `perDay`.
   const retryAfter = Math.max(1, Math.ceil((Date.parse(recent) + DAY_MS - now) / 1000));

@@ -1,5 +1,7 @@
 import type { Db } from '../db/database.ts';
 import { ApiError } from '../http/envelope.ts';
+import { locationExists, placeExists } from '../repositories/places.ts';
+import { hasRatesFrom, offeredMediums, ratePlaces, rateOf } from '../repositories/rates.ts';
 import { HUB_LOCATION_ID, MALDIVES_COUNTRY_ID } from './statuses.ts';
 
 export type RateType = 'local' | 'international';
@@ -10,18 +12,10 @@ export const MEDIUMS: readonly Medium[] = ['sea', 'air'];
 // Local rates run between islands (locations), international ones between countries.
 const DEFAULT_ORIGIN: Record<RateType, number> = { local: HUB_LOCATION_ID, international: MALDIVES_COUNTRY_ID };
 
-function placesSql(table: 'locations' | 'countries', end: 'from_id' | 'to_id'): string {
-  return `SELECT DISTINCT p.id, p.name FROM rates r JOIN ${table} p ON p.id = r.${end}
-          WHERE r.type = ? AND r.medium = ? ORDER BY p.id = ? DESC, p.name`;
-}
-
-const PLACES_SQL: Record<RateType, { from: string; to: string }> = {
-  local: { from: placesSql('locations', 'from_id'), to: placesSql('locations', 'to_id') },
-  international: { from: placesSql('countries', 'from_id'), to: placesSql('countries', 'to_id') },
-};
+const PLACES: Record<RateType, 'locations' | 'countries'> = { local: 'locations', international: 'countries' };
 
 export function mediumsFor(db: Db, type: RateType): { medium: Medium }[] {
-  const offered = new Set(db.prepare('SELECT DISTINCT medium FROM rates WHERE type = ?').pluck().all(type));
+  const offered = new Set(offeredMediums(db, type));
   return MEDIUMS.filter((medium) => offered.has(medium)).map((medium) => ({ medium }));
 }
 
@@ -29,8 +23,8 @@ export function mediumsFor(db: Db, type: RateType): { medium: Medium }[] {
 export function rateLocations(db: Db, type: RateType, medium: Medium) {
   const origin = DEFAULT_ORIGIN[type];
   return {
-    from: db.prepare(PLACES_SQL[type].from).all(type, medium, origin),
-    to: db.prepare(PLACES_SQL[type].to).all(type, medium, origin),
+    from: ratePlaces(db, PLACES[type], 'from_id', type, medium, origin),
+    to: ratePlaces(db, PLACES[type], 'to_id', type, medium, origin),
   };
 }
 
@@ -50,11 +44,8 @@ export interface PriceQuery {
 function originOf(db: Db, query: PriceQuery): number {
   const origin = query.fromId ?? DEFAULT_ORIGIN[query.type];
   if (query.type === 'international') return origin;
-  const hasOwnRates = db
-    .prepare('SELECT 1 FROM rates WHERE type = ? AND medium = ? AND from_id = ?')
-    .get(query.type, query.medium, origin);
-  if (hasOwnRates) return origin;
-  if (!db.prepare('SELECT 1 FROM locations WHERE id = ?').get(origin)) {
+  if (hasRatesFrom(db, query.type, query.medium, origin)) return origin;
+  if (!locationExists(db, origin)) {
     throw new ApiError(422, `No ${query.type} ${query.medium} rate from this origin.`);
   }
   return HUB_LOCATION_ID;
@@ -67,17 +58,10 @@ function originOf(db: Db, query: PriceQuery): number {
  */
 export function price(db: Db, query: PriceQuery): number {
   // A destination that is no place would otherwise be priced at the origin's rate to anywhere.
-  const places = query.type === 'local' ? 'locations' : 'countries';
-  if (query.toId !== undefined && !db.prepare(`SELECT 1 FROM ${places} WHERE id = ?`).get(query.toId)) {
+  if (query.toId !== undefined && !placeExists(db, PLACES[query.type], query.toId)) {
     throw new ApiError(422, 'The destination is invalid.', { to_id: ['The destination is invalid.'] });
   }
-  const rate = db
-    .prepare(
-      `SELECT per_kg, minimum FROM rates
-       WHERE type = ? AND medium = ? AND from_id = ? AND (to_id = ? OR to_id IS NULL)
-       ORDER BY to_id IS NULL LIMIT 1`,
-    )
-    .get(query.type, query.medium, originOf(db, query), query.toId ?? null) as { per_kg: number; minimum: number } | undefined;
+  const rate = rateOf(db, query.type, query.medium, originOf(db, query), query.toId ?? null);
   if (!rate) throw new ApiError(422, `No ${query.type} ${query.medium} rate from this origin.`);
   return Math.round(Math.max(rate.minimum, rate.per_kg * query.weight) * 100) / 100;
 }

@@ -1,5 +1,13 @@
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/clock.ts';
+import {
+  closeTrackingRow,
+  insertStep,
+  insertTracking,
+  latestStatusOf,
+  trackingOfPackage,
+  trackingOfShipment,
+} from '../repositories/trackings.ts';
 import { MALDIVES_COUNTRY_ID } from './statuses.ts';
 
 export interface Step {
@@ -19,44 +27,29 @@ export function createTracking(
 ): number {
   const packageId = 'packageId' in owner ? owner.packageId : null;
   const shipmentId = 'shipmentId' in owner ? owner.shipmentId : null;
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO trackings (tracking_no, estimated_delivery_date, status, package_id, shipment_id, created_at, updated_at)
-         VALUES (?, ?, 1, ?, ?, ?, ?)`,
-      )
-      .run(trackingNo, estimatedDeliveryDate, packageId, shipmentId, at, at).lastInsertRowid,
-  );
+  return insertTracking(db, trackingNo, estimatedDeliveryDate, packageId, shipmentId, at);
 }
 
 /** Every step of this service happens within the Maldives. */
 export function addStep(db: Db, trackingId: number, step: Step): void {
   const at = step.at ?? nowIso();
-  db.prepare(
-    `INSERT INTO tracking_logs (tracking_id, status_id, location_id, country_id, description, actor_profile_id, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
+  insertStep(db, {
     trackingId,
-    step.statusId,
-    step.locationId,
-    MALDIVES_COUNTRY_ID,
-    step.description ?? '',
-    step.actorProfileId ?? null,
+    statusId: step.statusId,
+    locationId: step.locationId,
+    countryId: MALDIVES_COUNTRY_ID,
+    description: step.description ?? '',
+    actorProfileId: step.actorProfileId ?? null,
     at,
-    at,
-  );
-  db.prepare('UPDATE trackings SET updated_at = ? WHERE id = ?').run(at, trackingId);
+  });
 }
 
 export function closeTracking(db: Db, trackingId: number, at = nowIso()): void {
-  db.prepare('UPDATE trackings SET status = 0, updated_at = ? WHERE id = ?').run(at, trackingId);
+  closeTrackingRow(db, trackingId, at);
 }
 
 export function latestStatusId(db: Db, trackingId: number): number | null {
-  return (
-    (db.prepare('SELECT status_id FROM tracking_logs WHERE tracking_id = ? ORDER BY id DESC LIMIT 1').pluck().get(trackingId) as
-      number | undefined) ?? null
-  );
+  return latestStatusOf(db, trackingId);
 }
 
 export interface TrackingState {
@@ -67,17 +60,11 @@ export interface TrackingState {
 }
 
 export function packageTracking(db: Db, packageId: number): TrackingState {
-  const row = db.prepare('SELECT id, tracking_no, status FROM trackings WHERE package_id = ?').get(packageId) as Omit<
-    TrackingState,
-    'latest'
-  >;
+  const row = trackingOfPackage(db, packageId);
   return { ...row, latest: latestStatusId(db, row.id) };
 }
 
 export function shipmentTracking(db: Db, shipmentId: number): TrackingState {
-  const row = db.prepare('SELECT id, tracking_no, status FROM trackings WHERE shipment_id = ?').get(shipmentId) as Omit<
-    TrackingState,
-    'latest'
-  >;
+  const row = trackingOfShipment(db, shipmentId);
   return { ...row, latest: latestStatusId(db, row.id) };
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { findToken } from '../auth/tokens.ts';
+import { signedInUserRow } from '../repositories/users.ts';
 import { ApiError, forbidden } from './envelope.ts';
 
 export interface Actor {
@@ -33,8 +34,7 @@ export function authenticate(db: Db, request: FastifyRequest, options: { queryTo
   const token = bearerToken(request) ?? (options.queryToken ? queryToken(request) : undefined);
   const owner = token ? findToken(db, token, { refresh: options.refresh }) : undefined;
   if (!owner) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
-  const user = db.prepare('SELECT id, profile_id, user_type, email, verified FROM users WHERE id = ?').get(owner.userId) as
-    { id: number; profile_id: number; user_type: 'customer' | 'agent'; email: string; verified: number } | undefined;
+  const user = signedInUserRow(db, owner.userId);
   if (!user) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
   return {
     tokenId: owner.tokenId,

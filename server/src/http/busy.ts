@@ -27,7 +27,10 @@ export function retryWhenBusy(app: FastifyInstance): void {
       const giveUpAt = Date.now() + BUSY_WAIT_MS;
       for (let pause = FIRST_PAUSE_MS; ; pause *= 2) {
         try {
-          return await handler.call(this, request, reply);
+          const answer = await handler.call(this, request, reply);
+          // A handler that answers through the reply and returns nothing (a plugin's, such as the
+          // static files') is waited for, not answered with an empty body.
+          return answer === undefined ? reply : answer;
         } catch (error) {
           if (!isBusy(error) || reply.sent) throw error;
           const wait = Math.min(pause, giveUpAt - Date.now());

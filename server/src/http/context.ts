@@ -4,12 +4,12 @@ import type { HashGate } from '../auth/hashGate.ts';
 import type { SignInThrottle } from '../auth/throttle.ts';
 import type { Db } from '../db/database.ts';
 import type { DocumentRenderer } from '../documents/renderer.ts';
-import type { Outbox } from '../outbox.ts';
+import type { SentMessages } from '../sentMessages.ts';
 
 /** What every route group needs, handed over when the groups are registered. */
 export interface AppContext {
   db: Db;
-  outbox: Outbox;
+  outbox: SentMessages;
   tokenDays: number;
   /** The server's secret, for keyed hashes of what must not be stored in the clear. */
   secret: Buffer;

@@ -46,3 +46,40 @@ export function addressRepository(db: Db) {
       pickup.get(id, profileId) as { id: number; location_id: number } | undefined,
   };
 }
+
+// The rows that address records are drawn from.
+
+export interface AddressRow {
+  id: number;
+  profile_id: number;
+  address_line: string;
+  street: string;
+  district: string;
+  postal_code: string;
+  type: string;
+  country_id: number;
+  country_name: string;
+  location_id: number;
+  location_name: string;
+  created_at: string;
+  updated_at: string;
+}
+
+const ADDRESS_SELECT = `
+  SELECT a.id, a.profile_id, a.address_line, a.street, a.district, a.postal_code, a.type,
+         a.country_id, c.name AS country_name, a.location_id, l.name AS location_name, a.created_at, a.updated_at
+  FROM addresses a
+  JOIN countries c ON c.id = a.country_id
+  JOIN locations l ON l.id = a.location_id`;
+
+/** Also finds deleted entries: a package shows the pickup address it was booked with. */
+export function addressRowById(db: Db, id: number): AddressRow | undefined {
+  return db.prepare(`${ADDRESS_SELECT} WHERE a.id = ?`).get(id) as AddressRow | undefined;
+}
+
+/** A customer's address book (deleted entries left out), in the order it was made. */
+export function addressBookRows(db: Db, profileId: number): AddressRow[] {
+  return db
+    .prepare(`${ADDRESS_SELECT} WHERE a.profile_id = ? AND a.deleted_at IS NULL ORDER BY a.id`)
+    .all(profileId) as AddressRow[];
+}

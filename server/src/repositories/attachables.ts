@@ -16,3 +16,30 @@ export function attachableRepository(db: Db) {
     packageOfHandOver: (handOverId: number) => handOverPackage.get(handOverId) as number,
   };
 }
+
+/** What records list of a file: its id, type and time, never its content. */
+export interface AttachableEntry {
+  id: number;
+  mime: string;
+  created_at: string;
+}
+
+export function attachablesOfHandOver(db: Db, handOverId: number): AttachableEntry[] {
+  return db
+    .prepare('SELECT id, mime, created_at FROM attachables WHERE hand_over_id = ? ORDER BY id')
+    .all(handOverId) as AttachableEntry[];
+}
+
+export function attachablesOfShipment(db: Db, shipmentId: number): AttachableEntry[] {
+  return db
+    .prepare('SELECT id, mime, created_at FROM attachables WHERE shipment_id = ? ORDER BY id')
+    .all(shipmentId) as AttachableEntry[];
+}
+
+export function insertSignature(db: Db, png: Buffer, handOverId: number, at: string): void {
+  db.prepare("INSERT INTO attachables (mime, content, hand_over_id, created_at) VALUES ('image/png', ?, ?, ?)").run(
+    png,
+    handOverId,
+    at,
+  );
+}

@@ -30,3 +30,20 @@ export function placeRepository(db: Db) {
     searchCountries: search('countries'),
   };
 }
+
+export function placeById(db: Db, table: 'countries' | 'locations', id: number): Place | undefined {
+  return db.prepare(`SELECT id, name FROM ${table} WHERE id = ?`).get(id) as Place | undefined;
+}
+
+export function placeName(db: Db, table: 'countries' | 'locations', id: number): string | undefined {
+  return db.prepare(`SELECT name FROM ${table} WHERE id = ?`).pluck().get(id) as string | undefined;
+}
+
+/** Whether a place of the table has this id: the same statement for either table. */
+export function placeExists(db: Db, table: 'countries' | 'locations', id: number): boolean {
+  return Boolean(db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id));
+}
+
+export function locationExists(db: Db, id: number): boolean {
+  return Boolean(db.prepare('SELECT 1 FROM locations WHERE id = ?').get(id));
+}

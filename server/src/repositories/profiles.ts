@@ -21,3 +21,39 @@ export function profileRepository(db: Db) {
     name: (profileId: number) => name.get(profileId) as string,
   };
 }
+
+/** The customer who booked a package, as a shipment's order names it. */
+export function shipperRow(db: Db, profileId: number) {
+  return db.prepare('SELECT id, name, contact_number FROM profiles WHERE id = ?').get(profileId) as {
+    id: number;
+    name: string;
+    contact_number: string;
+  };
+}
+
+/** The customer who booked a package, as the package names it. */
+export function shipperWithEmailRow(db: Db, profileId: number) {
+  return db.prepare('SELECT id, name, email, contact_number FROM profiles WHERE id = ?').get(profileId) as {
+    id: number;
+    name: string;
+    email: string;
+    contact_number: string;
+  };
+}
+
+/** A profile with its user's id. */
+export function profileRow(db: Db, profileId: number) {
+  return db
+    .prepare(
+      `SELECT p.id, u.id AS user_id, p.name, p.email, p.contact_number, p.identifier, p.type, p.date_of_birth,
+              p.location_id, p.created_at, p.updated_at
+       FROM profiles p LEFT JOIN users u ON u.profile_id = p.id WHERE p.id = ?`,
+    )
+    .get(profileId) as { location_id: number | null } & Record<string, unknown>;
+}
+
+export function agentServesIsland(db: Db, agentProfileId: number, locationId: number): boolean {
+  return Boolean(
+    db.prepare('SELECT 1 FROM agent_islands WHERE agent_profile_id = ? AND location_id = ?').get(agentProfileId, locationId),
+  );
+}

@@ -76,3 +76,25 @@ export function userRepository(db: Db) {
     },
   };
 }
+
+/** A user as records show it: no secrets. */
+export function userRow(db: Db, userId: number) {
+  return db
+    .prepare('SELECT id, name, email, user_type, verified, profile_id, contact_number, created_at FROM users WHERE id = ?')
+    .get(userId) as {
+    id: number;
+    name: string;
+    email: string;
+    user_type: string;
+    verified: number;
+    profile_id: number;
+    contact_number: string;
+    created_at: string;
+  };
+}
+
+/** What a request's sign-in needs to know of its user. */
+export function signedInUserRow(db: Db, userId: number) {
+  return db.prepare('SELECT id, profile_id, user_type, email, verified FROM users WHERE id = ?').get(userId) as
+    { id: number; profile_id: number; user_type: 'customer' | 'agent'; email: string; verified: number } | undefined;
+}

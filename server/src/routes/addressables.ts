@@ -7,6 +7,7 @@ import type { AppContext } from '../http/context.ts';
 import { forbidden, notFound, ok, type FieldErrors } from '../http/envelope.ts';
 import { form, id, oneOf, pathParams, takenId, text } from '../http/schema.ts';
 import { refuseInvalid, refuseUnknownPath } from '../http/validation.ts';
+import { Address, respondsWith } from '../http/answers.ts';
 import { addressRepository, type AddressInput } from '../repositories/addresses.ts';
 import { placeRepository } from '../repositories/places.ts';
 
@@ -69,7 +70,7 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   api.post(
     '/addressables',
-    { schema: { body: AddressForm }, config: { caller: 'customer' }, attachValidation: true },
+    { schema: { body: AddressForm, response: respondsWith(Address) }, config: { caller: 'customer' }, attachValidation: true },
     async (request) => {
       const id = addresses.add(request.caller.profileId, readAddress(request, request.caller, request.body));
       return ok(addressById(ctx.db, id), 'The address was added.');
@@ -78,7 +79,11 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   api.put(
     '/addressables/:id',
-    { schema: { params: AddressPath, body: AddressForm }, config: { caller: 'user' }, attachValidation: true },
+    {
+      schema: { params: AddressPath, body: AddressForm, response: respondsWith(Address) },
+      config: { caller: 'user' },
+      attachValidation: true,
+    },
     async (request) => {
       refuseUnknownPath(request);
       const { id } = request.params;
@@ -88,10 +93,14 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: AppContext): vo
     },
   );
 
-  api.delete('/addressables/:id', { schema: { params: AddressPath }, config: { caller: 'user' } }, async (request) => {
-    const { id } = request.params;
-    ownAddress(request.caller, id);
-    addresses.delete(id);
-    return ok(addressById(ctx.db, id), 'The address was deleted.');
-  });
+  api.delete(
+    '/addressables/:id',
+    { schema: { params: AddressPath, response: respondsWith(Address) }, config: { caller: 'user' } },
+    async (request) => {
+      const { id } = request.params;
+      ownAddress(request.caller, id);
+      addresses.delete(id);
+      return ok(addressById(ctx.db, id), 'The address was deleted.');
+    },
+  );
 }

@@ -10,6 +10,7 @@ import type { AppContext } from '../http/context.ts';
 import { forbidden, ok, type FieldErrors } from '../http/envelope.ts';
 import { checkedByRoute, exactly, form, id, pathParams, text } from '../http/schema.ts';
 import { refuseInvalid } from '../http/validation.ts';
+import { Package, respondsWith, Shipment } from '../http/answers.ts';
 
 /** A signature from the pad is a few tens of kilobytes; anything near this is not a signature. */
 export const MAX_SIGNATURE_BYTES = 1024 * 1024;
@@ -45,7 +46,7 @@ export function registerAgentRoutes(app: FastifyInstance, ctx: AppContext): void
 
   api.post(
     '/signatures',
-    { schema: { body: HandOverForm }, config: { caller: 'agent' }, attachValidation: true },
+    { schema: { body: HandOverForm, response: respondsWith(Package) }, config: { caller: 'agent' }, attachValidation: true },
     async (request) => {
       const actor = request.caller;
       const body = request.body;
@@ -71,7 +72,7 @@ export function registerAgentRoutes(app: FastifyInstance, ctx: AppContext): void
 
   api.post(
     '/package/return/:id',
-    { schema: { params: PackagePath, body: ReturnForm }, config: { caller: 'agent' } },
+    { schema: { params: PackagePath, body: ReturnForm, response: respondsWith(Package) }, config: { caller: 'agent' } },
     async (request) => {
       const actor = request.caller;
       const { description, profile_id: profileId } = request.body;
@@ -84,7 +85,7 @@ export function registerAgentRoutes(app: FastifyInstance, ctx: AppContext): void
 
   api.put(
     '/shipments/update/tracking/:id',
-    { schema: { params: ShipmentPath, body: TrackingForm }, config: { caller: 'agent' } },
+    { schema: { params: ShipmentPath, body: TrackingForm, response: respondsWith(Shipment) }, config: { caller: 'agent' } },
     async (request) => {
       const actor = request.caller;
       const shipment = shipmentFor(db, actor, request.params.id);

@@ -3,6 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../http/context.ts';
 import { ok } from '../http/envelope.ts';
 import { form, text } from '../http/schema.ts';
+import { Place, respondsWith } from '../http/answers.ts';
 import { commodityRepository } from '../repositories/commodities.ts';
 
 const CommodityForm = form({ name: text('name', { required: true, max: 100 }) });
@@ -11,7 +12,9 @@ export function registerCommodityRoutes(app: FastifyInstance, ctx: AppContext): 
   const commodities = commodityRepository(ctx.db);
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.post('/commodities/firstOrCreate', { schema: { body: CommodityForm }, config: { caller: 'user' } }, async (request) =>
-    ok(commodities.firstOrCreate(request.body.name)),
+  api.post(
+    '/commodities/firstOrCreate',
+    { schema: { body: CommodityForm, response: respondsWith(Place) }, config: { caller: 'user' } },
+    async (request) => ok(commodities.firstOrCreate(request.body.name)),
   );
 }

@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Db } from '../db/database.ts';
 import { mayReadPackage, packageFor, servesIsland, shipmentFor } from '../domain/access.ts';
-import { packageRecord, packageRow } from '../domain/records/packages.ts';
-import { shipmentRecord, shipmentRowById } from '../domain/records/shipments.ts';
+import { packageRecord } from '../domain/records/packages.ts';
+import { shipmentRecord } from '../domain/records/shipments.ts';
 import { day } from '../documents/pdf.ts';
 import { bearerToken, type Actor } from '../http/auth.ts';
 import type { CallerRole } from '../http/caller.ts';
@@ -11,16 +11,20 @@ import type { AppContext } from '../http/context.ts';
 import { forbidden, notFound } from '../http/envelope.ts';
 import { pathParams } from '../http/schema.ts';
 import { Turns } from '../http/turns.ts';
+import { respondsWithFile } from '../http/answers.ts';
 import { attachableRepository } from '../repositories/attachables.ts';
 import { dataVersion } from '../repositories/dataVersion.ts';
+import { packageRow } from '../repositories/packages.ts';
 import { profileRepository } from '../repositories/profiles.ts';
-import { DOCUMENT_CSP, securityHeaders } from '../web/securityHeaders.ts';
+import { shipmentRowById } from '../repositories/shipments.ts';
+import { DOCUMENT_HEADERS } from '../web/securityHeaders.ts';
 
 // Documents and images are opened by address: the PDF view and the image loader put the token in
 // `?token=`, the download sends it as a bearer header. Both are checked like any API call.
 
 function sendPdf(reply: FastifyReply, name: string, pdf: Buffer) {
-  return securityHeaders(reply, DOCUMENT_CSP)
+  reply.helmet(DOCUMENT_HEADERS);
+  return reply
     .header('Content-Type', 'application/pdf')
     .header('Content-Disposition', `inline; filename="${name}.pdf"`)
     .header('Cache-Control', 'no-store')
@@ -50,14 +54,16 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
   const turns = new Turns(2);
   // A document waits its turn before anything else is done for it, its sign-in check too.
   const document = (params: typeof PackagePath, caller: CallerRole = 'user') => ({
-    schema: { params },
+    schema: { params, response: respondsWithFile('application/pdf', 'the document') },
     config: { caller, tokenInQuery: true },
     onRequest: async () => turns.next(),
   });
   const dbVersion = dataVersion(db);
 
-  app.get('/terms.pdf', async (_request, reply) =>
-    sendPdf(reply, 'terms', await documents.render('terms', 'terms', '', () => null)),
+  app.get(
+    '/terms.pdf',
+    { schema: { response: respondsWithFile('application/pdf', 'the terms and conditions') } },
+    async (_request, reply) => sendPdf(reply, 'terms', await documents.render('terms', 'terms', '', () => null)),
   );
 
   for (const kind of ['label', 'invoice'] as const) {
@@ -90,7 +96,10 @@ export function registerAttachableRoutes(app: FastifyInstance, ctx: AppContext):
 
   api.get(
     '/attachables/:id',
-    { schema: { params: AttachmentPath }, config: { caller: 'user', tokenInQuery: true } },
+    {
+      schema: { params: AttachmentPath, response: respondsWithFile('image/png', 'the stored image') },
+      config: { caller: 'user', tokenInQuery: true },
+    },
     async (request, reply) => {
       const file = files.file(request.params.id);
       if (!file) throw notFound('Attachment');
@@ -98,10 +107,8 @@ export function registerAttachableRoutes(app: FastifyInstance, ctx: AppContext):
       // An address with the token in it must not be kept: after signing out, the browser's cache would
       // still answer it. Fetched with the bearer header, the image may be kept for a while.
       const cache = bearerToken(request) === undefined ? 'no-store' : 'private, max-age=3600';
-      return securityHeaders(reply, DOCUMENT_CSP)
-        .header('Content-Type', file.mime)
-        .header('Cache-Control', cache)
-        .send(file.content);
+      reply.helmet(DOCUMENT_HEADERS);
+      return reply.header('Content-Type', file.mime).header('Cache-Control', cache).send(file.content);
     },
   );
 }

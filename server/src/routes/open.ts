@@ -7,6 +7,7 @@ import { authenticate } from '../http/auth.ts';
 import type { AppContext } from '../http/context.ts';
 import { notFound, ok } from '../http/envelope.ts';
 import { form, id, idOrAnywhere, oneOf, queryChoice, queryText, weight } from '../http/schema.ts';
+import { Mediums, Place, Price, PublicTracking, RateLocations, respondsWith } from '../http/answers.ts';
 import { placeRepository } from '../repositories/places.ts';
 import { LookupThrottle } from './lookupThrottle.ts';
 
@@ -47,12 +48,16 @@ export function registerOpenRoutes(app: FastifyInstance, ctx: AppContext): void 
     }
   };
 
-  api.get('/open/locations/island', { schema: { querystring: PlaceSearch } }, async (request) =>
-    ok(places.searchIslands(request.query.search)),
+  api.get(
+    '/open/locations/island',
+    { schema: { querystring: PlaceSearch, response: respondsWith(Type.Array(Place)) } },
+    async (request) => ok(places.searchIslands(request.query.search)),
   );
 
-  api.get('/countries', { schema: { querystring: PlaceSearch }, config: { caller: 'user' } }, async (request) =>
-    ok(places.searchCountries(request.query.search)),
+  api.get(
+    '/countries',
+    { schema: { querystring: PlaceSearch, response: respondsWith(Type.Array(Place)) }, config: { caller: 'user' } },
+    async (request) => ok(places.searchCountries(request.query.search)),
   );
 
   // Tracking numbers can be guessed: one machine gets a few misses and a fair number of look-ups.
@@ -60,27 +65,33 @@ export function registerOpenRoutes(app: FastifyInstance, ctx: AppContext): void 
     message: 'Too many tracking searches. Please try again in a few minutes.',
   });
 
-  api.get('/open/trackings/search/:trackingNo', { schema: { params: TrackingPath } }, async (request, reply) => {
-    const trackingNo = request.params.trackingNo.trim();
-    trackingLookups.refuseIfSpent(request, reply, 'miss', TRACKING_MISSES);
-    trackingLookups.take(request, reply);
-    const record = publicTracking(db, trackingNo, signedInProfile(request));
-    if (!record) {
-      trackingLookups.take(request, reply, 'miss', Infinity);
-      throw notFound('Tracking number');
-    }
-    return ok(record);
-  });
+  api.get(
+    '/open/trackings/search/:trackingNo',
+    { schema: { params: TrackingPath, response: respondsWith(PublicTracking) } },
+    async (request, reply) => {
+      const trackingNo = request.params.trackingNo.trim();
+      trackingLookups.refuseIfSpent(request, reply, 'miss', TRACKING_MISSES);
+      trackingLookups.take(request, reply);
+      const record = publicTracking(db, trackingNo, signedInProfile(request));
+      if (!record) {
+        trackingLookups.take(request, reply, 'miss', Infinity);
+        throw notFound('Tracking number');
+      }
+      return ok(record);
+    },
+  );
 
-  api.get('/open/rates/medium', { schema: { querystring: RateTypeQuery } }, async (request) =>
+  api.get('/open/rates/medium', { schema: { querystring: RateTypeQuery, response: respondsWith(Mediums) } }, async (request) =>
     ok(mediumsFor(db, request.query.type)),
   );
 
-  api.get('/open/rates/locations', { schema: { querystring: RateLocationsQuery } }, async (request) =>
-    ok(rateLocations(db, request.query.type, request.query.medium)),
+  api.get(
+    '/open/rates/locations',
+    { schema: { querystring: RateLocationsQuery, response: respondsWith(RateLocations) } },
+    async (request) => ok(rateLocations(db, request.query.type, request.query.medium)),
   );
 
-  api.post('/open/rates/calculate', { schema: { body: RateForm } }, async (request) => {
+  api.post('/open/rates/calculate', { schema: { body: RateForm, response: respondsWith(Price) } }, async (request) => {
     const { weight, type, medium, from_id: fromId, to_id: toId } = request.body;
     return ok(price(db, { type, medium, weight, fromId, toId }));
   });

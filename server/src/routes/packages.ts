@@ -8,7 +8,7 @@ import { containsPattern } from '../db/text.ts';
 import { packageFor, shipmentFor } from '../domain/access.ts';
 import { bookingDigest, placePackage, type BookingItem } from '../domain/booking.ts';
 import { MEDIUMS } from '../domain/rates.ts';
-import { customerPackagePage, packageRecord, packageRow } from '../domain/records/packages.ts';
+import { customerPackagePage, packageRecord } from '../domain/records/packages.ts';
 import { agentShipmentPage, shipmentRecord } from '../domain/records/shipments.ts';
 import { trackingLog } from '../domain/records/trackingLog.ts';
 import type { Actor } from '../http/auth.ts';
@@ -16,9 +16,10 @@ import type { AppContext } from '../http/context.ts';
 import { ApiError, forbidden, invalid, notFound, ok, type FieldErrors } from '../http/envelope.ts';
 import { form, group, id, list, oneOf, pathParams, queryText, takenId, text, weight } from '../http/schema.ts';
 import { refuseInvalid } from '../http/validation.ts';
+import { Package, PackageOrShipment, PackageRow, pageOf, respondsWith, ShipmentRow, Statistic } from '../http/answers.ts';
 import { addressRepository } from '../repositories/addresses.ts';
 import { commodityRepository } from '../repositories/commodities.ts';
-import { packageRepository } from '../repositories/packages.ts';
+import { packageRepository, packageRow } from '../repositories/packages.ts';
 import { placeRepository } from '../repositories/places.ts';
 import { checkBookingQuota } from '../domain/quota.ts';
 
@@ -94,56 +95,75 @@ export function registerPackageRoutes(app: FastifyInstance, ctx: AppContext): vo
   const places = placeRepository(db);
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.get('/packages/my/statistic', { config: { caller: 'customer' } }, async (request) => {
-    const { profileId } = request.caller;
-    return ok({
-      count: packages.countOf(profileId),
-      trackings: packages.ongoing(profileId).map((row) => ({
-        id: row.id,
-        reference_no: row.reference_no,
-        tracking: {
-          id: row.tracking_id,
-          tracking_no: row.tracking_no,
-          estimated_delivery_date: row.estimated_delivery_date,
-          status: 1,
-          tracking_log: trackingLog(db, row.tracking_id),
-        },
-      })),
-    });
-  });
+  api.get(
+    '/packages/my/statistic',
+    { schema: { response: respondsWith(Statistic) }, config: { caller: 'customer' } },
+    async (request) => {
+      const { profileId } = request.caller;
+      return ok({
+        count: packages.countOf(profileId),
+        trackings: packages.ongoing(profileId).map((row) => ({
+          id: row.id,
+          reference_no: row.reference_no,
+          tracking: {
+            id: row.tracking_id,
+            tracking_no: row.tracking_no,
+            estimated_delivery_date: row.estimated_delivery_date,
+            status: 1,
+            tracking_log: trackingLog(db, row.tracking_id),
+          },
+        })),
+      });
+    },
+  );
 
   // A page of rows in data.data: the customer's packages, or the agent's shipments.
-  api.get('/packages/my/orders', { schema: { querystring: OrdersQuery }, config: { caller: 'user' } }, async (request) => {
-    const actor = request.caller;
-    const size = pageSize(request.query.pageSize, actor.userType === 'agent' ? 20 : 15);
-    const search = request.query.search;
-    const pattern = search === '' ? null : containsPattern(search);
-    const page =
-      actor.userType === 'customer'
-        ? customerPackagePage(db, actor.profileId, pattern, size)
-        : agentShipmentPage(db, actor.profileId, { pattern, limit: size });
-    return ok({ data: page.rows, total: page.total, per_page: size, current_page: 1 });
-  });
+  api.get(
+    '/packages/my/orders',
+    {
+      schema: { querystring: OrdersQuery, response: respondsWith(Type.Union([pageOf(PackageRow), pageOf(ShipmentRow)])) },
+      config: { caller: 'user' },
+    },
+    async (request) => {
+      const actor = request.caller;
+      const size = pageSize(request.query.pageSize, actor.userType === 'agent' ? 20 : 15);
+      const search = request.query.search;
+      const pattern = search === '' ? null : containsPattern(search);
+      const page =
+        actor.userType === 'customer'
+          ? customerPackagePage(db, actor.profileId, pattern, size)
+          : agentShipmentPage(db, actor.profileId, { pattern, limit: size });
+      return ok({ data: page.rows, total: page.total, per_page: size, current_page: 1 });
+    },
+  );
 
-  api.get('/packages/code/:code', { schema: { params: CodePath }, config: { caller: 'user' } }, async (request) => {
-    const code = request.params.code.trim();
-    const found = code ? packages.findByCode(code) : undefined;
-    if (!found) throw notFound('Package');
-    return ok(recordFor(db, request.caller, found.kind, found.id));
-  });
+  api.get(
+    '/packages/code/:code',
+    { schema: { params: CodePath, response: respondsWith(PackageOrShipment) }, config: { caller: 'user' } },
+    async (request) => {
+      const code = request.params.code.trim();
+      const found = code ? packages.findByCode(code) : undefined;
+      if (!found) throw notFound('Package');
+      return ok(recordFor(db, request.caller, found.kind, found.id));
+    },
+  );
 
   // Ids of packages and shipments are both asked for here; a customer only ever holds package ids.
-  api.get('/packages/:id', { schema: { params: PackagePath }, config: { caller: 'user' } }, async (request) => {
-    const actor = request.caller;
-    const { id } = request.params;
-    if (actor.userType === 'customer') return ok(recordFor(db, actor, 'package', id));
-    const isPackage = packageRow(db, id) !== undefined;
-    return ok(recordFor(db, actor, isPackage ? 'package' : 'shipment', id));
-  });
+  api.get(
+    '/packages/:id',
+    { schema: { params: PackagePath, response: respondsWith(PackageOrShipment) }, config: { caller: 'user' } },
+    async (request) => {
+      const actor = request.caller;
+      const { id } = request.params;
+      if (actor.userType === 'customer') return ok(recordFor(db, actor, 'package', id));
+      const isPackage = packageRow(db, id) !== undefined;
+      return ok(recordFor(db, actor, isPackage ? 'package' : 'shipment', id));
+    },
+  );
 
   api.post(
     '/packages',
-    { schema: { body: BookingForm }, config: { caller: 'customer' }, attachValidation: true },
+    { schema: { body: BookingForm, response: respondsWith(Package) }, config: { caller: 'customer' }, attachValidation: true },
     async (request) => {
       const actor = request.caller;
       const keyHash = bookingKey(request, ctx.secret);

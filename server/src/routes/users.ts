@@ -10,6 +10,7 @@ import type { AppContext } from '../http/context.ts';
 import { ApiError, conflict, forbidden, invalid, ok, refusal, tooMany, type FieldErrors } from '../http/envelope.ts';
 import { checkedByRoute, code, contactNumber, email, form, id, password, pathParams, takenId, text } from '../http/schema.ts';
 import { refuseInvalid, refuseUnknownPath } from '../http/validation.ts';
+import { Nothing, ProfileUpdated, Registered, respondsWith, SignedIn, User } from '../http/answers.ts';
 import { placeRepository } from '../repositories/places.ts';
 import { userRepository, type UserSecrets } from '../repositories/users.ts';
 import { LookupThrottle } from './lookupThrottle.ts';
@@ -70,19 +71,31 @@ const PasswordChange = form({
   password_confirmation: checkedByRoute(),
 });
 
+/** What each route takes and answers. */
+const SignInRoute = { body: SignIn, response: respondsWith(SignedIn) };
+const RegisterRoute = { body: Registration, response: respondsWith(Registered) };
+const RefreshRoute = { response: respondsWith(SignedIn) };
+const VerifyRoute = { body: Verification, response: respondsWith(User) };
+const ResendRoute = { body: EmailOnly, response: respondsWith(Nothing) };
+const ForgetRoute = { body: EmailOnly, response: respondsWith(Nothing) };
+const ResetRoute = { body: Reset, response: respondsWith(Nothing) };
+const ProfileRoute = { params: UserPath, body: Profile, response: respondsWith(ProfileUpdated) };
+const PasswordChangeRoute = { body: PasswordChange, response: respondsWith(Nothing) };
+
 /** A field's value once its schema took it; until refuseInvalid has run, a refused field holds what was sent. */
 const given = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** `asked` when the customer asked for the code (a resend), not when the server sends it by itself. */
-function sendVerification(ctx: AppContext, userId: number, address: string, asked: boolean): void {
+function sendVerification(ctx: AppContext, userId: number, address: string, asked: boolean): boolean {
   const user = userRecord(ctx.db, userId);
-  const code = ctx.codes.issue(userId, 'verify', { address, asked, number: user.contact_number });
+  const { code, again } = ctx.codes.issue(userId, 'verify', { address, asked, number: user.contact_number });
   ctx.outbox.send({
     to: { email: user.email, phone: user.contact_number },
     kind: 'verification',
     code,
     text: `Your Kavelo verification code is ${code}.`,
   });
+  return again;
 }
 
 const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
@@ -142,7 +155,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     field: 'email',
   });
 
-  api.post('/users/authenticate', { schema: { body: SignIn } }, async (request, reply) => {
+  api.post('/users/authenticate', { schema: SignInRoute }, async (request, reply) => {
     const email = request.body.email.toLowerCase();
     const { password } = request.body;
     let user: UserSecrets | undefined;
@@ -156,7 +169,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok({ token: issueToken(db, user.id, ctx.tokenDays), user: userRecord(db, user.id) }, 'Signed in.');
   });
 
-  api.post('/users/register', { schema: { body: Registration }, attachValidation: true }, async (request, reply) => {
+  api.post('/users/register', { schema: RegisterRoute, attachValidation: true }, async (request, reply) => {
     // A full address is refused first, before any other work.
     const now = Date.now();
     const limits = REGISTRATIONS_PER_ADDRESS.map((rule) => ({
@@ -202,7 +215,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     );
   });
 
-  app.post('/users/refresh/token', { config: { caller: 'user', refresh: true } }, async (request) => {
+  app.post('/users/refresh/token', { schema: RefreshRoute, config: { caller: 'user', refresh: true } }, async (request) => {
     const actor = request.caller;
     // The old token is done at once for everything but a refresh; within its short grace a refresh with
     // it answers the chain's current token (a lost answer, tabs that open together).
@@ -211,7 +224,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok({ token, user: userRecord(db, actor.userId) });
   });
 
-  api.post('/users/verify', { schema: { body: Verification }, config: { caller: 'user' } }, async (request) => {
+  api.post('/users/verify', { schema: VerifyRoute, config: { caller: 'user' } }, async (request) => {
     const actor = request.caller;
     if (actor.verified) return ok(userRecord(db, actor.userId), 'Your number is already verified.');
     // A wrong try is counted and kept; a right one verifies in the same transaction.
@@ -224,31 +237,37 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok(userRecord(db, actor.userId), 'Your number is verified.');
   });
 
-  api.post('/users/resend_token', { schema: { body: EmailOnly }, config: { caller: 'user' } }, async (request) => {
+  api.post('/users/resend_token', { schema: ResendRoute, config: { caller: 'user' } }, async (request) => {
     const actor = request.caller;
     if (request.body.email !== actor.email.toLowerCase()) throw forbidden('This is not the e-mail address of your account.');
     if (actor.verified) throw conflict('Your number is already verified.');
-    sendVerification(ctx, actor.userId, request.ip, true);
-    return ok(null, 'We sent a new code to your number.');
+    const again = sendVerification(ctx, actor.userId, request.ip, true);
+    return ok(null, again ? 'We sent your code to your number again.' : 'We sent a new code to your number.');
   });
 
-  api.post('/users/password/forget', { schema: { body: EmailOnly } }, async (request, reply) => {
+  api.post('/users/password/forget', { schema: ForgetRoute }, async (request, reply) => {
     forgetLookups.take(request, reply);
     const user = users.byEmail(request.body.email);
     if (!user) throw invalid({ email: ["We can't find a user with that e-mail address."] });
-    const code = ctx.codes.issue(user.id, 'reset', { address: request.ip, asked: true, number: user.contact_number });
+    const { code, expiresAt } = ctx.codes.issue(user.id, 'reset', {
+      address: request.ip,
+      asked: true,
+      number: user.contact_number,
+    });
+    // A code sent again lasts as long as it did when first sent.
+    const until = `${expiresAt.slice(11, 16)} UTC`;
     const link = `${webAddress(ctx)}/reset-password?email=${encodeURIComponent(user.email)}&code=${encodeURIComponent(code)}`;
     ctx.outbox.send({
       to: { email: user.email, phone: user.contact_number },
       kind: 'password_reset',
       code,
-      text: `Someone asked to reset your Kavelo password. Your reset code is ${code}; it lasts one hour. To choose a new password, open ${link} . If it was not you, ignore this mail.`,
+      text: `Someone asked to reset your Kavelo password. Your reset code is ${code}; it lasts until ${until}. To choose a new password, open ${link} . If it was not you, ignore this mail.`,
     });
     return ok(null, 'We have e-mailed your password reset code.');
   });
 
   // Completes the reset with the mailed code (the app itself only starts it).
-  api.post('/users/password/reset', { schema: { body: Reset }, attachValidation: true }, async (request, reply) => {
+  api.post('/users/password/reset', { schema: ResetRoute, attachValidation: true }, async (request, reply) => {
     const body = request.body;
     refuseInvalid(
       request,
@@ -283,7 +302,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   api.put(
     '/users/update_profile/:id',
-    { schema: { params: UserPath, body: Profile }, config: { caller: 'user' }, attachValidation: true },
+    { schema: ProfileRoute, config: { caller: 'user' }, attachValidation: true },
     async (request) => {
       const actor = request.caller;
       refuseUnknownPath(request);
@@ -315,7 +334,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  api.post('/users/password/change', { schema: { body: PasswordChange }, config: { caller: 'user' } }, async (request) => {
+  api.post('/users/password/change', { schema: PasswordChangeRoute, config: { caller: 'user' } }, async (request) => {
     const actor = request.caller;
     const { old_password: oldPassword, password } = request.body;
     // A wrong old password counts as a failed sign-in of the account from this address, so that a

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { HOUR_MS } from '../db/clock.ts';
-import { nextRecordId } from '../db/recordIds.ts';
+import { nextRecordId } from '../repositories/recordIds.ts';
 import { foldForSearch } from '../db/text.ts';
 import { hashPasswordSync } from '../auth/passwords.ts';
 import { Codes } from '../auth/codes.ts';
@@ -12,6 +12,7 @@ import { HUB_LOCATION_ID, MALDIVES_COUNTRY_ID, Status } from '../domain/statuses
 import { addStep, closeTracking, createTracking } from '../domain/tracking.ts';
 import { countryIds } from './countries.ts';
 import * as demo from './demo.ts';
+import { seedRows } from '../repositories/seedRows.ts';
 import { photoPng, signaturePng } from './images.ts';
 import { islandList } from './islands.ts';
 import { COMMODITIES, INTERNATIONAL_RATES, LOCAL_RATES, VESSELS } from './rates.ts';
@@ -19,7 +20,7 @@ import { PACKAGES, SHIPMENTS, type PackageSeed, type ShipmentSeed } from './ship
 
 /** Seeds a new database once; later starts find users and leave everything as it is. */
 export function seedIfEmpty(db: Db, demoPassword: string, secret: Buffer, now = Date.now()): boolean {
-  if ((db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) > 0) return false;
+  if ((seedRows(db).countUsers.get() as number) > 0) return false;
   db.transaction(() => {
     const places = seedPlaces(db);
     seedReference(db, places);
@@ -44,14 +45,14 @@ function lookup(kind: string, map: Map<string, number>) {
 
 function seedPlaces(db: Db): Places {
   const islands = new Map<string, number>();
-  const addIsland = db.prepare('INSERT INTO locations (name, atoll, search_name) VALUES (?, ?, ?)');
+  const addIsland = seedRows(db).addLocation;
   for (const { name, atoll } of islandList()) {
     islands.set(name, Number(addIsland.run(name, atoll, foldForSearch(name)).lastInsertRowid));
   }
   if (islands.get('Malé') !== HUB_LOCATION_ID) throw new Error('Malé must be location 1, the hub');
 
   const countries = new Map<string, number>();
-  const addCountry = db.prepare('INSERT INTO countries (id, name, search_name) VALUES (?, ?, ?)');
+  const addCountry = seedRows(db).addCountry;
   for (const { id, name } of countryIds()) {
     addCountry.run(id, name, foldForSearch(name));
     countries.set(name, id);
@@ -61,7 +62,7 @@ function seedPlaces(db: Db): Places {
 }
 
 function seedReference(db: Db, places: Places): void {
-  const addRate = db.prepare('INSERT INTO rates (type, medium, from_id, to_id, per_kg, minimum) VALUES (?, ?, ?, ?, ?, ?)');
+  const addRate = seedRows(db).addRate;
   for (const rate of LOCAL_RATES) {
     addRate.run('local', rate.medium, places.island(rate.from), rate.to && places.island(rate.to), rate.perKg, rate.minimum);
   }
@@ -75,9 +76,9 @@ function seedReference(db: Db, places: Places): void {
       rate.minimum,
     );
   }
-  const addCommodity = db.prepare('INSERT INTO commodities (name) VALUES (?)');
+  const addCommodity = seedRows(db).addCommodity;
   for (const name of COMMODITIES) addCommodity.run(name);
-  const addVessel = db.prepare('INSERT INTO vessels (name, contact_number, medium) VALUES (?, ?, ?)');
+  const addVessel = seedRows(db).addVessel;
   for (const vessel of VESSELS) addVessel.run(vessel.name, vessel.contact_number, vessel.medium);
 }
 
@@ -169,14 +170,8 @@ export const ADDRESS_BOOK = [
 
 function seedPeople(db: Db, places: Places, demoPassword: string, secret: Buffer, now: number): void {
   const stamp = new Date(now - 60 * 24 * HOUR_MS).toISOString();
-  const addProfile = db.prepare(
-    `INSERT INTO profiles (id, name, email, contact_number, identifier, type, location_id, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, 'person', ?, ?, ?)`,
-  );
-  const addUser = db.prepare(
-    `INSERT INTO users (id, profile_id, name, email, contact_number, user_type, verified, password_hash, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const addProfile = seedRows(db).addProfile;
+  const addUser = seedRows(db).addUser;
   for (const person of PEOPLE) {
     addProfile.run(
       person.profileId,
@@ -201,14 +196,11 @@ function seedPeople(db: Db, places: Places, demoPassword: string, secret: Buffer
       stamp,
     );
   }
-  const addIsland = db.prepare('INSERT INTO agent_islands (agent_profile_id, location_id) VALUES (?, ?)');
+  const addIsland = seedRows(db).addAgentIsland;
   for (const island of demo.AGENT_ISLANDS) addIsland.run(demo.AGENT_PROFILE_ID, places.island(island));
   for (const island of demo.OTHER_AGENT_ISLANDS) addIsland.run(demo.OTHER_AGENT_PROFILE_ID, places.island(island));
 
-  const addAddress = db.prepare(
-    `INSERT INTO addresses (profile_id, address_line, street, district, postal_code, type, country_id, location_id, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const addAddress = seedRows(db).addAddress;
   for (const a of ADDRESS_BOOK) {
     addAddress.run(
       a.profileId,
@@ -248,19 +240,21 @@ function seedShipping(db: Db, places: Places, now: number): void {
   SHIPMENTS.forEach((seed, index) => {
     const dispatched = now - seed.dispatchedDaysAgo * 24 * HOUR_MS;
     const id = nextRecordId(db, 'shipment');
-    db.prepare(
-      `INSERT INTO shipments (id, code, reference_no, description, vessel_id, destination_location_id, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(id, seed.code, seed.boxes, seed.description, seed.vessel, places.island(seed.to), at(dispatched), at(dispatched));
+    seedRows(db).addShipment.run(
+      id,
+      seed.code,
+      seed.boxes,
+      seed.description,
+      seed.vessel,
+      places.island(seed.to),
+      at(dispatched),
+      at(dispatched),
+    );
     const trackingNo = `KV20000000${String(index + 1).padStart(2, '0')}`;
     const trackingId = createTracking(db, { shipmentId: id }, trackingNo, at(dispatched + 48 * HOUR_MS), at(dispatched));
     shipmentIds.set(seed.code, { id, trackingId, seed, dispatched });
     for (let photo = 0; photo < seed.photos; photo++) {
-      db.prepare("INSERT INTO attachables (mime, content, shipment_id, created_at) VALUES ('image/png', ?, ?, ?)").run(
-        photoPng(index + photo),
-        id,
-        at(dispatched + 21 * HOUR_MS),
-      );
+      seedRows(db).addShipmentPhoto.run(photoPng(index + photo), id, at(dispatched + 21 * HOUR_MS));
     }
   });
 
@@ -291,10 +285,13 @@ function seedShipping(db: Db, places: Places, now: number): void {
       closeTracking(db, trackingId, end);
     }
     if (seed.commission) {
-      const carriage = db.prepare('SELECT COALESCE(SUM(price), 0) FROM packages WHERE shipment_id = ?').pluck().get(id) as number;
-      db.prepare(
-        'INSERT INTO commissions (shipment_id, agent_profile_id, agent_commission_total, created_at) VALUES (?, ?, ?, ?)',
-      ).run(id, agentId, Math.round(carriage * COMMISSION_SHARE * 100) / 100, at(dispatched + 22 * HOUR_MS));
+      const carriage = seedRows(db).carriageOf.get(id) as number;
+      seedRows(db).addCommission.run(
+        id,
+        agentId,
+        Math.round(carriage * COMMISSION_SHARE * 100) / 100,
+        at(dispatched + 22 * HOUR_MS),
+      );
     }
   }
 }
@@ -316,12 +313,7 @@ function seedPackage(
   const destination = places.island(seed.to);
   const price = bookingPrice(db, seed.medium, seed.weight, places.island(pickup.island), destination);
   const id = nextRecordId(db, 'package');
-  db.prepare(
-    `INSERT INTO packages (id, profile_id, code, barcode, reference_no, weight, description, medium, price, payment_status,
-           picking_address_id, destination_name, destination_address, destination_contact_number, destination_location_id,
-           shipment_id, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
+  seedRows(db).addPackage.run(
     id,
     profileId,
     `PK${1000000 + number}`,
@@ -343,10 +335,8 @@ function seedPackage(
   );
   copyPickupAddress(db, id);
   for (const [commodity, qty, type, uom, description] of seed.items) {
-    const commodityId = db.prepare('SELECT id FROM commodities WHERE name = ?').pluck().get(commodity) as number;
-    db.prepare(
-      'INSERT INTO package_items (package_id, type, uom, qty, name, description, commodity_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(id, type, uom, qty, commodity, description ?? '', commodityId);
+    const commodityId = seedRows(db).commodityIdByName.get(commodity) as number;
+    seedRows(db).addItem.run(id, type, uom, qty, commodity, description ?? '', commodityId);
   }
 
   const trackingNo = `KV10000001${String(number).padStart(2, '0')}`;
@@ -382,19 +372,18 @@ function seedPackage(
   if (seed.end.status === Status.DELIVERED) {
     const collector = seed.end.collector ?? { name: seed.receiver[0], contact: seed.receiver[2], identifier: null };
     const handOverId = Number(
-      db
-        .prepare(
-          `INSERT INTO hand_overs (package_id, collected_by_receiver, name, contact, identifier, location_id, agent_profile_id, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(id, seed.end.collector ? 0 : 1, collector.name, collector.contact, collector.identifier, destination, agentId, end)
-        .lastInsertRowid,
+      seedRows(db).addHandOver.run(
+        id,
+        seed.end.collector ? 0 : 1,
+        collector.name,
+        collector.contact,
+        collector.identifier,
+        destination,
+        agentId,
+        end,
+      ).lastInsertRowid,
     );
-    db.prepare("INSERT INTO attachables (mime, content, hand_over_id, created_at) VALUES ('image/png', ?, ?, ?)").run(
-      signaturePng(number % 3),
-      handOverId,
-      end,
-    );
+    seedRows(db).addSignature.run(signaturePng(number % 3), handOverId, end);
     addStep(db, trackingId, {
       statusId: Status.DELIVERED,
       locationId: destination,

@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import helmetPlugin, { type FastifyHelmetOptions } from '@fastify/helmet';
 import { FIRST_SCREEN_SCRIPT_SOURCE } from './firstScreen.ts';
 
 /**
@@ -19,33 +19,76 @@ import { FIRST_SCREEN_SCRIPT_SOURCE } from './firstScreen.ts';
  * - object-src 'none', base-uri 'self', form-action 'self': no plugins, no other base address, forms post here only.
  * - frame-ancestors 'none': no other site may frame the app (clickjacking); X-Frame-Options says the same to older browsers.
  */
-export const APP_CSP = [
-  "default-src 'self'",
-  `script-src 'self' 'wasm-unsafe-eval' ${FIRST_SCREEN_SCRIPT_SOURCE}`,
-  "style-src 'self' 'unsafe-inline'",
-  "worker-src 'self' blob:",
-  "img-src 'self' data: blob:",
-  "connect-src 'self' blob: data:",
-  "font-src 'self' data:",
-  "media-src 'self' blob:",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+const APP_DIRECTIVES: Record<string, string[]> = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'", "'wasm-unsafe-eval'", FIRST_SCREEN_SCRIPT_SOURCE],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'worker-src': ["'self'", 'blob:'],
+  'img-src': ["'self'", 'data:', 'blob:'],
+  'connect-src': ["'self'", 'blob:', 'data:'],
+  'font-src': ["'self'", 'data:'],
+  'media-src': ["'self'", 'blob:'],
+  'manifest-src': ["'self'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'self'"],
+  'frame-ancestors': ["'none'"],
+};
 
 /**
  * Documents: a PDF runs nothing of ours, but the browser's own viewer must still show it (a
  * default-src or object-src of 'none' can stop that), so only framing, base and forms are shut.
  */
-export const DOCUMENT_CSP = ["frame-ancestors 'none'", "base-uri 'none'", "form-action 'none'"].join('; ');
+// The plugin's export carries helmet's own `contentSecurityPolicy` (its types declare it on `fastifyHelmet`).
+const { contentSecurityPolicy } = helmetPlugin as unknown as typeof helmetPlugin.fastifyHelmet;
 
-/** Sets the headers that every page of the app and every document carries. */
-export function securityHeaders(reply: FastifyReply, csp: string): FastifyReply {
-  return reply
-    .header('Content-Security-Policy', csp)
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('X-Frame-Options', 'DENY')
-    .header('Referrer-Policy', 'no-referrer');
-}
+const DOCUMENT_DIRECTIVES = {
+  // Helmet asks for a default-src unless told, in these words, that there is none on purpose.
+  'default-src': contentSecurityPolicy.dangerouslyDisableDefaultSrc,
+  'frame-ancestors': ["'none'"],
+  'base-uri': ["'none'"],
+  'form-action': ["'none'"],
+} as const;
+
+const policy = (directives: Record<string, readonly string[]>) =>
+  Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+
+/** The app's policy as one line, as the header says it. */
+export const APP_CSP = policy(APP_DIRECTIVES);
+
+/**
+ * Besides the policy, every page, file of the build, document and image says nosniff, DENY and
+ * no-referrer, and nothing else: helmet's other headers are left off. Cross-Origin-Resource-Policy
+ * would keep the development web server (another port) from showing documents and images;
+ * Strict-Transport-Security means nothing on a server spoken to over plain HTTP and would pin a
+ * proxy's host to HTTPS; the rest are for browsers this app does not run in.
+ */
+const ONLY_THESE = {
+  // X-Content-Type-Options: nosniff is on by default.
+  xFrameOptions: { action: 'deny' },
+  referrerPolicy: { policy: 'no-referrer' },
+  crossOriginEmbedderPolicy: false,
+  crossOriginOpenerPolicy: false,
+  crossOriginResourcePolicy: false,
+  originAgentCluster: false,
+  strictTransportSecurity: false,
+  xDnsPrefetchControl: false,
+  xDownloadOptions: false,
+  xPermittedCrossDomainPolicies: false,
+  xPoweredBy: false,
+  xXssProtection: false,
+} as const satisfies FastifyHelmetOptions;
+
+/** The headers of the app's pages and the files of its build. */
+export const APP_HEADERS = {
+  ...ONLY_THESE,
+  contentSecurityPolicy: { useDefaults: false, directives: APP_DIRECTIVES },
+} satisfies FastifyHelmetOptions;
+
+/** The headers of documents (PDFs) and stored images. */
+export const DOCUMENT_HEADERS = {
+  ...ONLY_THESE,
+  contentSecurityPolicy: { useDefaults: false, directives: DOCUMENT_DIRECTIVES },
+} satisfies FastifyHelmetOptions;

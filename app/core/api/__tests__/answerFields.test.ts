@@ -3,7 +3,7 @@ import { fakeBackend, json } from '@/core/testing/fakeBackend';
 import { getAgentProfile } from '../agent';
 import { flag, text } from '../check';
 import { getProfile } from '../customer';
-import { address, agentProfile, parcel, profile, shipment, user } from '../records';
+import { address, agentProfile, parcel, profile, shipment, user } from '../recordChecks';
 
 // How the checks read the fields of an answer: as the backend means them, losing nothing the
 // screens or the requests built from a record need.

@@ -1,5 +1,5 @@
 import { listOf, record, text } from '../check';
-import { parcel } from '../records';
+import { parcel } from '../recordChecks';
 import { call, ignored, refusalText } from '../result';
 
 describe('call', () => {
@@ -9,8 +9,27 @@ describe('call', () => {
 
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['no answer', () => Promise.reject(new TypeError('Network request failed')), { kind: 'failed' }],
-    ['an answer that is not an object', () => Promise.resolve([1, 2]), { kind: 'failed' }],
-    ['an envelope without a boolean success', () => Promise.resolve({ success: 'yes', data: [] }), { kind: 'failed' }],
+    // Any answer that came is the backend's word: only a real true is a success.
+    [
+      'an answer that is not an object',
+      () => Promise.resolve([1, 2]),
+      { kind: 'refused', message: 'The request was refused.', errors: {} },
+    ],
+    [
+      'an envelope without a boolean success',
+      () => Promise.resolve({ success: 'yes', data: [] }),
+      { kind: 'refused', message: 'The request was refused.', errors: {} },
+    ],
+    [
+      "the framework's own refusal, a message only",
+      () => Promise.resolve({ message: 'Unauthenticated.' }),
+      { kind: 'refused', message: 'Unauthenticated.', errors: {}, backendMessage: 'Unauthenticated.' },
+    ],
+    [
+      'success as a number',
+      () => Promise.resolve({ success: 1, data: [] }),
+      { kind: 'refused', message: 'The request was refused.', errors: {} },
+    ],
     ['data of the wrong shape', () => Promise.resolve({ success: true, data: { id: 1 } }), { kind: 'failed' }],
     [
       'a refusal with a message',

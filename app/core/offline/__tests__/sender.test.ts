@@ -1,19 +1,33 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createBackendClient } from '@/core/BackendClient';
+import { format } from 'date-fns/format';
+import type { AuthState } from '@/core/store/auth';
 import type { HandOverBody } from '@/core/api/agent';
-import type { Package } from '@/core/records';
-import { fakeBackend, json, noAnswer, type FakeBackend } from '@/core/testing/fakeBackend';
-import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory, type KeptAction } from '../outbox';
+import type { Package } from '@/core/recordTypes';
+import { fakeBackend, json, noAnswer, notJson, type FakeBackend } from '@/core/testing/fakeBackend';
+import { agentSession } from '../agentSession';
+import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory, type KeptAction } from '../keptActions';
 import { sendWaiting } from '../sender';
+import * as toast from '@/core/toast';
 
 // The outbox's rules, one row each: what the sender does with a kept hand-over for every answer
 // the backend can give, and what it never does (send twice, send under another agent).
 
 const AGENT = 3;
 const OTHER_AGENT = 4;
-const client = createBackendClient(() => 'tok');
+const AGENT_SIGNED_IN: AuthState = { user: { id: AGENT, user_type: 'agent' }, token: 'tok' };
+const OTHER_SIGNED_IN: AuthState = { user: { id: OTHER_AGENT, user_type: 'agent' }, token: 'her-tok' };
+/** Who is signed in on the phone, as the store would say. */
+let signedIn: AuthState = AGENT_SIGNED_IN;
+/** A round for `userId`'s entries, under that agent's sign-in only. */
+const sendFor = (userId: number, now?: () => number) =>
+  sendWaiting(
+    agentSession(() => signedIn, userId),
+    now,
+  );
 
 const waiting: Package = { id: 106, type: 'order', tracking: { status: 1 }, last_log: 5 };
+const HANDED_AT = '2027-01-02T10:32:00.000Z';
+const HANDED_AT_TEXT = format(new Date(HANDED_AT), 'd MMM HH:mm');
 const handedOver: Package = { ...waiting, last_log: 6, hand_over: { name: 'Ali Rasheed', contact: '9607772222' } };
 
 const handOver = (packageId: number, signature: string): HandOverBody => ({
@@ -38,6 +52,7 @@ const keepHandOver = (packageId = 106, signature = 'U0lHTg==', capturedAt = 1_00
 const states = () => outboxEntries().map((entry) => [entry.recordId, entry.state, entry.reason ?? null]);
 
 beforeEach(async () => {
+  signedIn = AGENT_SIGNED_IN;
   await AsyncStorage.clear();
   resetOutboxMemory();
   await loadOutbox(AGENT);
@@ -198,6 +213,106 @@ const rows: [string, Row][] = [
       ],
     },
   ],
+  [
+    'the agent signs out while the record is read and another signs in: nothing goes out under her sign-in',
+    {
+      arrange: async () => {
+        const backend = fakeBackend()
+          .on('GET', 'packages/106', () => {
+            signedIn = OTHER_SIGNED_IN;
+            return json({ success: true, data: waiting });
+          })
+          .on('POST', 'signatures', json({ success: true }));
+        await keepHandOver();
+        return backend;
+      },
+      posted: [],
+      states: [[106, 'waiting', null]],
+    },
+  ],
+  [
+    'a 401 on the hand-over: the sign-in is gone, not the action; it waits for the next sign-in',
+    {
+      arrange: async () => {
+        const backend = fakeBackend()
+          .on('GET', 'packages/106', json({ success: true, data: waiting }))
+          .on('POST', 'signatures', json({ success: false, message: 'Unauthenticated. Please sign in again.' }, 401));
+        await keepHandOver();
+        return backend;
+      },
+      posted: ['U0lHTg=='],
+      states: [[106, 'waiting', null]],
+    },
+  ],
+  [
+    "the framework's own refusal of the sign-in, a message only: it waits",
+    {
+      arrange: async () => {
+        const backend = fakeBackend()
+          .on('GET', 'packages/106', json({ success: true, data: waiting }))
+          .on('POST', 'signatures', json({ message: 'Unauthenticated.' }, 401));
+        await keepHandOver();
+        return backend;
+      },
+      posted: ['U0lHTg=='],
+      states: [[106, 'waiting', null]],
+    },
+  ],
+  [
+    'handed over to somebody else by another phone: it needs the agent, with who and when',
+    {
+      arrange: async () => {
+        const other = { ...handedOver, hand_over: { name: 'Mariyam Saeed', contact: '9607773333', created_at: HANDED_AT } };
+        const backend = fakeBackend().on('GET', 'packages/106', json({ success: true, data: other }));
+        await keepHandOver();
+        return backend;
+      },
+      posted: [],
+      states: [[106, 'needsAttention', `Needs attention: handed over to Mariyam Saeed at ${HANDED_AT_TEXT} by another phone`]],
+    },
+  ],
+  ...(['server', 'notJson'] as const).map((fault): [string, Row] => [
+    `${fault === 'server' ? 'a 500' : 'an answer that is not JSON'} for one package holds back only that package`,
+    {
+      arrange: async () => {
+        const backend = fakeBackend()
+          .on('GET', /^packages\/10[67]$/, json({ success: true, data: waiting }))
+          .on('POST', 'signatures', (request) =>
+            (request.body as HandOverBody).package_id === 106
+              ? fault === 'server'
+                ? json({ success: false, message: 'Something went wrong on our side.' }, 500)
+                : notJson()
+              : json({ success: true }),
+          );
+        await keepHandOver(106, 'Rmlyc3Q=', 1_000);
+        await keepHandOver(107, 'U2Vjb25k', 2_000);
+        return backend;
+      },
+      posted: ['Rmlyc3Q=', 'U2Vjb25k'],
+      states: [
+        [106, 'waiting', null],
+        [107, 'sent', null],
+      ],
+    },
+  ]),
+  [
+    'sent by another tab while this one waited its turn: not sent again',
+    {
+      arrange: async () => {
+        const backend = fakeBackend()
+          .on('GET', 'packages/106', json({ success: true, data: waiting }))
+          .on('POST', 'signatures', json({ success: true }));
+        const entry = await keepHandOver();
+        await AsyncStorage.setItem(
+          `@outbox:${AGENT}:${entry.id}`,
+          JSON.stringify({ ...entry, state: 'sent', sentAt: Date.now() }),
+        );
+        return backend;
+      },
+      posted: [],
+      states: [[106, 'sent', null]],
+    },
+  ],
 ];
 
 /** An entry as a killed app left it: written as "sending", then the app was gone. */
@@ -214,7 +329,7 @@ const postedSignatures = (backend: FakeBackend) =>
 describe('sending kept actions', () => {
   it.each(rows)('%s', async (_name, row) => {
     const backend = await row.arrange();
-    for (let round = 0; round < (row.rounds ?? 1); round++) await sendWaiting(client, AGENT);
+    for (let round = 0; round < (row.rounds ?? 1); round++) await sendFor(AGENT);
     expect(postedSignatures(backend)).toEqual(row.posted);
     expect(states()).toEqual(row.states);
     // What is stored is what is shown: a restart finds the same states.
@@ -228,7 +343,7 @@ describe('sending kept actions', () => {
       .on('GET', 'packages/106', json({ success: true, data: waiting }))
       .on('POST', 'signatures', json({ success: true }));
     await keepHandOver();
-    await Promise.all([sendWaiting(client, AGENT), sendWaiting(client, AGENT)]);
+    await Promise.all([sendFor(AGENT), sendFor(AGENT)]);
     expect(postedSignatures(backend)).toEqual(['U0lHTg==']);
   });
 
@@ -237,14 +352,16 @@ describe('sending kept actions', () => {
       .on('GET', 'packages/106', json({ success: true, data: waiting }))
       .on('POST', 'signatures', json({ success: true }));
     await keepHandOver();
+    signedIn = OTHER_SIGNED_IN;
     await loadOutbox(OTHER_AGENT);
     expect(outboxEntries()).toEqual([]);
-    await sendWaiting(client, OTHER_AGENT);
+    await sendFor(OTHER_AGENT);
     // Even a round started for the first agent does nothing while another is signed in.
-    await sendWaiting(client, AGENT);
+    await sendFor(AGENT);
     expect(backend.requests).toEqual([]);
+    signedIn = AGENT_SIGNED_IN;
     await loadOutbox(AGENT);
-    await sendWaiting(client, AGENT);
+    await sendFor(AGENT);
     expect(postedSignatures(backend)).toEqual(['U0lHTg==']);
   });
 
@@ -253,12 +370,36 @@ describe('sending kept actions', () => {
       .on('GET', 'packages/106', json({ success: true, data: waiting }))
       .on('POST', 'signatures', json({ success: true }));
     await keepHandOver();
-    await sendWaiting(client, AGENT, () => 10_000);
+    await sendFor(AGENT, () => 10_000);
     const sentAt = (outboxEntries()[0] as KeptAction).sentAt!;
     await loadOutbox(AGENT, sentAt + 23 * 3_600_000);
     expect(outboxEntries()).toHaveLength(1);
     await loadOutbox(AGENT, sentAt + 25 * 3_600_000);
     expect(outboxEntries()).toHaveLength(0);
+  });
+
+  it('says a sent action once, by what is printed on the package', async () => {
+    const said = jest.spyOn(toast, 'successToast').mockImplementation(() => undefined);
+    fakeBackend()
+      .on('GET', 'packages/106', json({ success: true, data: waiting }))
+      .on('POST', 'signatures', json({ success: true }));
+    await keepHandOver();
+    await sendFor(AGENT);
+    await sendFor(AGENT);
+    expect(said.mock.calls).toEqual([['Hand-over of REF-106 sent']]);
+    said.mockRestore();
+  });
+
+  it('no request of an entry carries another sign-in', async () => {
+    const backend = fakeBackend()
+      .on('GET', 'packages/106', () => {
+        signedIn = OTHER_SIGNED_IN;
+        return json({ success: true, data: waiting });
+      })
+      .on('POST', 'signatures', json({ success: true }));
+    await keepHandOver();
+    await sendFor(AGENT);
+    expect(backend.requests.map((request) => request.headers.Authorization)).toEqual(['Bearer tok']);
   });
 
   // The same re-read as the screens' lost-answer rule, for each kind of action.
@@ -281,7 +422,7 @@ describe('sending kept actions', () => {
     const backend = fakeBackend().on('GET', `packages/${id}`, json({ success: true, data: record }));
     const body = kind === 'return' ? { description: 'Nobody came' } : { location_id: 21, description: '', id };
     await keepAction({ kind, userId: AGENT, recordId: id, code: String(id), body } as Parameters<typeof keepAction>[0]);
-    await sendWaiting(client, AGENT);
+    await sendFor(AGENT);
     expect(backend.to(kind === 'return' ? 'POST' : 'PUT', path)).toEqual([]);
     expect(states()).toEqual([[id, 'sent', null]]);
   });

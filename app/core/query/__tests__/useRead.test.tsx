@@ -4,7 +4,7 @@ import { AppState, Pressable, Text, View, type AppStateStatus } from 'react-nati
 import { fetchPackage } from '@/core/api/packages';
 import { deferred, fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import * as toasts from '@/core/toast';
 import { REFRESH_AFTER_MS, useRead } from '../useRead';
 

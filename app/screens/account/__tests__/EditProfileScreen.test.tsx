@@ -16,7 +16,7 @@ const profile = {
   addresses: [],
 };
 
-function open(options: { params?: object; withProfile?: object } = {}) {
+function open(options: { params?: object; withProfile?: object | null } = {}) {
   return renderScreen(EditProfileScreen, {
     name: 'EditProfile',
     params: options.params,
@@ -24,7 +24,7 @@ function open(options: { params?: object; withProfile?: object } = {}) {
     routes: ['Search'],
     state: {
       auth: { token: 'tok', user },
-      customer: { ...initialCustomer, profile: (options.withProfile ?? profile) as never },
+      customer: { ...initialCustomer, profile: (options.withProfile === undefined ? profile : options.withProfile) as never },
     },
   });
 }
@@ -166,5 +166,52 @@ describe('EditProfileScreen', () => {
     expect(screen.getByLabelText('Name').props.value).toBe('Aisha A.');
     expect(screen.getByRole('button', { name: 'UPDATE' })).toBeTruthy();
     expect(currentRoute()?.name).toBe('EditProfile');
+  });
+
+  describe('opened from its address, with no profile in the store (a reload, a link)', () => {
+    const opened = () => open({ withProfile: null });
+
+    it("reads the profile by the user's profile id and fills the form once it has it", async () => {
+      const backend = fakeBackend()
+        .on('GET', 'profiles/4', json({ success: true, data: profile }))
+        .on('PUT', 'users/update_profile/1', json({ success: false }));
+      const { store } = opened();
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'UPDATE' })).toBeNull();
+      expect(await screen.findByDisplayValue('Aisha Ahmed')).toBeTruthy();
+      expect(screen.getByText('Malé')).toBeTruthy();
+      expect(store.getState().customer.profile).toEqual(profile);
+      await update();
+      expect(backend.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+        'GET profiles/4',
+        'PUT users/update_profile/1',
+      ]);
+      expect(backend.last()?.body).toMatchObject({ name: 'Aisha Ahmed', location_id: 1, island: 'Malé', id_card_no: 'A123456' });
+    });
+
+    it.each([
+      ['a refusal', json({ success: false, message: 'Not yours' }, 403)],
+      ['no answer', noAnswer()],
+      ['an answer that is not JSON', notJson()],
+    ])('after %s offers no form to save, says the failure and reads again on Try Again', async (_case, reply) => {
+      const backend = fakeBackend().once('GET', 'profiles/4', reply);
+      opened();
+      expect(await screen.findByRole('button', { name: 'Try Again' })).toBeTruthy();
+      expect(screen.getAllByText('No internet connection!').length).toBeGreaterThan(0);
+      expect(screen.queryByRole('button', { name: 'UPDATE' })).toBeNull();
+      expect(screen.queryByLabelText('Name')).toBeNull();
+
+      backend.on('GET', 'profiles/4', json({ success: true, data: profile }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+      expect(await screen.findByDisplayValue('Aisha Ahmed')).toBeTruthy();
+      expect(backend.requests.filter((request) => request.method === 'PUT')).toHaveLength(0);
+    });
+
+    it('does not read again when the store has the profile (opened from the profile tab)', () => {
+      const backend = fakeBackend();
+      open();
+      expect(screen.getByDisplayValue('Aisha Ahmed')).toBeTruthy();
+      expect(backend.requests).toHaveLength(0);
+    });
   });
 });

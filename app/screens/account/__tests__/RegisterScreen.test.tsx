@@ -119,6 +119,19 @@ describe('RegisterScreen', () => {
     });
   });
 
+  it("keeps the terms open and the typed form on a back action (the browser's back), until Close", async () => {
+    const { navigation, currentRoute } = await open();
+    fill({ Name: 'Mariyam Ali' });
+    fireEvent.press(screen.getByRole('button', { name: 'I agreed to the terms and conditions' }));
+    await act(async () => navigation.goBack());
+    expect(currentRoute()?.name).toBe('Register');
+    expect(screen.getByText('Terms and Conditions')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByLabelText('Name').props.value).toBe('Mariyam Ali');
+    await act(async () => navigation.goBack());
+    expect(currentRoute()?.name).toBe('Apps');
+  });
+
   it('sends the whole form once, in its order, and signs the new customer in with the profile', async () => {
     const reply = deferred();
     const backend = fakeBackend().on('POST', 'users/register', reply.responder);

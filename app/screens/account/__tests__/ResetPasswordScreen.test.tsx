@@ -154,11 +154,9 @@ describe('ResetPasswordScreen', () => {
     ['the message of a refusal without errors', refused('Too many requests.', undefined, 429), 'Too many requests.'],
     ['"No internet connection!" without an answer', noAnswer(), 'No internet connection!'],
     ['"No internet connection!" for an answer that is not JSON', notJson(), 'No internet connection!'],
-    [
-      '"No internet connection!" for an answer whose success is not a flag',
-      json({ success: 'yes', message: 'Done.' }),
-      'No internet connection!',
-    ],
+    // An answer came, so it is no lost connection; only a real true is a success.
+    ['the message of an answer whose success is not a flag', json({ success: 'yes', message: 'Done?' }), 'Done?'],
+    ['the message of an answer without success', json({ message: 'Unauthenticated.' }, 401), 'Unauthenticated.'],
   ])('shows %s and keeps the fields', async (_case, reply, message) => {
     fakeBackend().on('POST', 'users/password/reset', reply);
     const { currentRoute } = open(FROM_MAIL);

@@ -27,7 +27,7 @@ describe('SearchScreen', () => {
 
   it('sends an empty search when opened without a text', async () => {
     const backend = fakeBackend().on('GET', /^countries\?/, json({ success: true, data: [] }));
-    open({ api: 'countries', back: 'AddressForm', data: 'country' });
+    open({ api: 'countries', back: 'AddressForm', data: 'country' }, [{ name: 'AddressForm' }]);
     expect(await screen.findByText('No result found!')).toBeTruthy();
     expect(backend.requests.map((request) => request.path)).toEqual(['countries?search=']);
   });
@@ -142,5 +142,29 @@ describe('SearchScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Hulhumalé' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('One'));
     expect(currentRoute()?.params).toEqual({ kept: true, island: hulhumale });
+  });
+
+  describe('opened from its address, with no asking screen beneath (a reload, a link)', () => {
+    it.each([
+      ['the island search of the booking', { ...islandSearch, searchValue: 'Hul' }, 'One'],
+      ['the island search of the profile', { ...islandSearch, back: 'EditProfile' }, 'EditProfile'],
+      ['a search that names no asking screen', { api: 'open/locations/island' }, 'Apps'],
+      ['a search that names an unknown screen', { ...islandSearch, back: 'Elsewhere' }, 'Apps'],
+    ])('%s goes to that screen, asking nothing', async (_case, params, goesTo) => {
+      const backend = fakeBackend();
+      const view = renderScreen(SearchScreen, {
+        name: 'Search',
+        params,
+        below: [{ name: 'Apps' }],
+        routes: ['One', 'EditProfile'],
+      });
+      await waitFor(() => expect(view.currentRoute()?.name).toBe(goesTo));
+      expect(view.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(
+        goesTo === 'Apps' ? ['Apps'] : ['Apps', goesTo],
+      );
+      expect(screen.queryByText('Searching...')).toBeNull();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect(backend.requests).toEqual([]);
+    });
   });
 });

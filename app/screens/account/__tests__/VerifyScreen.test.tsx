@@ -72,8 +72,19 @@ describe('VerifyScreen', () => {
     expect(currentRoute()?.name).toBe('Apps');
   });
 
+  it('takes a success whose user lacks its id as a success, keeping the signed-in id', async () => {
+    fakeBackend().on('POST', 'users/verify', json({ success: true, data: { status: 1, email: user.email } }));
+    const { store, currentRoute } = open();
+    typeCode('24680');
+    await press('SUBMIT');
+    expect(store.getState().auth.user).toEqual({ ...user, status: 1 });
+    expect(currentRoute()?.name).toBe('Apps');
+    expect(screen.queryByText('No internet connection!')).toBeNull();
+  });
+
   it.each<[string, Reply, string]>([
     ['a refused code', json({ success: false, message: 'The code is not right.' }, 422), 'The code is not right.'],
+    ['a refusal of a message only', json({ message: 'Unauthenticated.' }, 401), 'Unauthenticated.'],
     ['no answer', noAnswer(), 'No internet connection!'],
     ['an answer that is not JSON', notJson(), 'No internet connection!'],
   ])('on %s shows a toast and keeps the boxes', async (_case, reply, message) => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Profile, User } from '@/core/records';
+import type { Profile, User } from '@/core/recordTypes';
 import { type AppStore, createAppStore } from '@/core/store';
 import { initialCustomer } from '@/core/store/customer';
 import { deferred, fakeBackend, json, notJson, type Reply } from '@/core/testing/fakeBackend';
@@ -173,7 +173,9 @@ describe('sending screens of the account and tracking areas', () => {
     ['Forget password', json({ success: false, errors: { email: 'not a list' } }, 422), REFUSED],
     ['Forget password', notJson(), OFFLINE],
     ['Change password', json({ success: false, errors: { password: [7] } }, 422), REFUSED],
-    ['Change password', json({ success: 'yes' }), OFFLINE],
+    ['Change password', json({ success: 'yes' }), REFUSED],
+    ['Change password', json({ message: 'Unauthenticated.' }, 401), 'Unauthenticated.'],
+    ['Change password', json([]), REFUSED],
     ['Change password', notJson(), OFFLINE],
     ['Edit profile "UPDATE"', json({ success: false, message: 'Hidden.' }, 422), 'Something went wrong. Try again!'],
     ['Edit profile "UPDATE"', json({ success: true, data: { user: [], profile: null } }), OFFLINE],

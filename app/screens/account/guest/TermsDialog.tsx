@@ -1,5 +1,6 @@
 import { Ionicons } from '@/platform/icons';
-import { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/AppConfig';
@@ -13,6 +14,14 @@ const TERMS = `${AppConfig.api}terms.pdf`;
 /** The terms and conditions, full screen. Only its close button closes it, not the back action. */
 export function TermsDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const [failed, setFailed] = useState(false);
+  // The back action leaves the screen beneath alone while the dialog is open: on the web the
+  // browser's back would otherwise take the screen, and what was typed on it, away from under
+  // the dialog (the history is rolled back when the step is refused).
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!visible || !navigation) return;
+    return navigation.addListener('beforeRemove', (event) => event.preventDefault());
+  }, [visible, navigation]);
   // Opened again, the terms get a new try.
   const close = () => {
     setFailed(false);

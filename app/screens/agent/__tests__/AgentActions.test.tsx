@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppConfig } from '@/core/AppConfig';
-import type { Shipment } from '@/core/records';
+import type { Shipment } from '@/core/recordTypes';
 import { createAppStore } from '@/core/store';
 import { fakeBackend, json, noAnswer, notJson } from '@/core/testing/fakeBackend';
 import { ToastLayer } from '@/core/toast';

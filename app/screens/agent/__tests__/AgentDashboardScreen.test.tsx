@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { REFRESH_AFTER_MS } from '@/core/query/useRead';
 import { toastKind } from '@/core/testing/toasts';
-import type { Shipment } from '@/core/records';
+import type { Shipment } from '@/core/recordTypes';
 import { fakeBackend, json, noAnswer } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { setAgentShipments } from '@/core/store/agent';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, RefreshControl } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory, saveEntry } from '@/core/offline/outbox';
+import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory, saveEntry } from '@/core/offline/keptActions';
 import { fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { AgentPackageScreen } from '../AgentPackageScreen';
@@ -72,9 +72,11 @@ describe('AgentPackageScreen', () => {
     expect(line('SHIPMENT #:', title)).toBeTruthy();
   });
 
-  it('shows a fresh record that comes back under the title it set when created', () => {
+  it('shows a fresh record that comes back under the title it set when created', async () => {
     const { currentRoute, navigation } = open(waiting);
-    act(() => navigation.setParams({ data: { ...waiting, reference_no: 'OTHER' } } as never));
+    await act(async () => navigation.setParams({ data: { ...waiting, reference_no: 'OTHER' } } as never));
+    // The fresh record also goes into the cache, whose watchers hear of it a moment later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(line('SHIPMENT #:', 'OTHER')).toBeTruthy();
     expect(currentRoute()?.params).toMatchObject({ title: 'REF-106' });
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { AgentProfile, IslandAssignment } from '@/core/records';
+import type { AgentProfile, IslandAssignment } from '@/core/recordTypes';
 import type { RootState } from '@/core/store';
 import { setAgentIslands, setAgentProfile } from '@/core/store/agent';
 import { renderScreen } from '@/core/testing/renderScreen';

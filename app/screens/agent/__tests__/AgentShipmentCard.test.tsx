@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { AgentNavigation } from '@/navigation/openRoute';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/core/AppConfig';
-import type { Shipment } from '@/core/records';
+import type { Shipment } from '@/core/recordTypes';
 import { fakeBackend, json } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import type { OptionSheetRequest } from '@/platform/optionSheet';

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { AppConfig } from '@/core/AppConfig';
 import { REFRESH_AFTER_MS } from '@/core/query/useRead';
-import type { Shipment } from '@/core/records';
+import type { Shipment } from '@/core/recordTypes';
 import { deferred, fakeBackend, json, noAnswer, type FakeBackend } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { AgentShipmentsScreen } from '../AgentShipmentsScreen';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import { SIGN_KEY } from '@/core/storageKeys';
 import { deferred, fakeBackend, json, noAnswer, notJson } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';

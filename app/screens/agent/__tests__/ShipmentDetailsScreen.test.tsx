@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/core/AppConfig';
-import type { Shipment } from '@/core/records';
+import type { Shipment } from '@/core/recordTypes';
 import { RefreshControl } from 'react-native';
 import { fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
@@ -87,9 +87,11 @@ describe('ShipmentDetailsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Update Tracking' })).toBeNull();
   });
 
-  it('shows a fresh record that comes back after an update', () => {
+  it('shows a fresh record that comes back after an update', async () => {
     const { navigation, currentRoute } = open();
-    act(() => navigation.setParams({ data: { ...shipment, last_log: 5 } } as never));
+    await act(async () => navigation.setParams({ data: { ...shipment, last_log: 5 } } as never));
+    // The fresh record also goes into the cache, whose watchers hear of it a moment later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(screen.queryByRole('button', { name: 'Update Tracking' })).toBeNull();
     expect(currentRoute()?.params).toMatchObject({ title: 'SH100001' });
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { IslandAssignment } from '@/core/records';
+import type { IslandAssignment } from '@/core/recordTypes';
 import type { RootState } from '@/core/store';
 import { deferred, fakeBackend, json, noAnswer } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setOnline } from '@/core/offline/connectionState';
-import { loadOutbox, outboxEntries, resetOutboxMemory, type KeptKind } from '@/core/offline/outbox';
-import type { Package, Shipment } from '@/core/records';
+import { durableStore } from '@/platform/durableStore';
+import { loadOutbox, outboxEntries, resetOutboxMemory, type KeptKind } from '@/core/offline/keptActions';
+import type { Package, Shipment } from '@/core/recordTypes';
 import { fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { toastKind } from '@/core/testing/toasts';
@@ -202,6 +203,41 @@ describe.each(cases)('%s kept on the phone', (_name, entry) => {
     await waitFor(() => expect(currentRoute()?.name).toBe(entry.recordRoute));
     expect(backend.requests).toEqual([]);
     expect(outboxEntries()).toMatchObject([{ kind: entry.kind, recordId: entry.done.id, state: 'waiting' }]);
+  });
+
+  it('known offline, a phone that refuses to keep it says why and keeps the form', async () => {
+    const refuse = jest.spyOn(durableStore, 'set').mockRejectedValue(new Error('The quota has been exceeded.'));
+    setOnline(false);
+    const { currentRoute } = open(entry);
+    entry.fill();
+    await press(entry.button);
+    refuse.mockRestore();
+    expect(toastKind('Not saved on this phone: The quota has been exceeded.')).toBe('error');
+    expect(screen.queryByText(SAVED_TEXT)).toBeNull();
+    expect(currentRoute()?.name).toBe(entry.name);
+    expect(screen.getByRole('button', { name: entry.button })).toBeTruthy();
+    expect(outboxEntries()).toEqual([]);
+  });
+});
+
+describe('a kept action', () => {
+  beforeEach(() => loadOutbox(3));
+  afterEach(() => setOnline(true));
+
+  it.each([
+    ['its tracking number', { tracking: { status: 1, tracking_no: 'KV0000106' }, barcode: 'BC106' }, 'KV0000106'],
+    ['its barcode without a tracking number', { barcode: 'BC106' }, 'BC106'],
+  ])('names the package by %s, not its reference', async (_case, printed, code) => {
+    setOnline(false);
+    renderScreen(DeliverScreen, {
+      name: 'Deliver',
+      params: { data: { ...waiting, ...printed }, sign: 'U0lHTg==' },
+      below: [{ name: 'ViewPackage', params: { data: waiting } }],
+      state: agentState,
+    });
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Same as receiver' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' })));
+    await waitFor(() => expect(outboxEntries()).toMatchObject([{ code }]));
   });
 });
 

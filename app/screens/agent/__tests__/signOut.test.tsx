@@ -4,7 +4,9 @@ import { watchAlerts } from '@/core/testing/alerts';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { SettingsPanel } from '@/screens/account/SettingsPanel';
 import { findKeptById, keepRecord } from '@/core/offline/keptRecords';
-import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory } from '@/core/offline/outbox';
+import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory } from '@/core/offline/keptActions';
+import Toast from 'react-native-toast-message';
+import { successToast } from '@/core/toast';
 
 const agent = { auth: { user: { id: 3, profile_id: 3, user_type: 'agent' }, token: 'tok' } };
 const AgentSettings = () => <SettingsPanel customer={false} />;
@@ -36,18 +38,19 @@ describe('signing out with actions waiting', () => {
     expect(store.getState().auth.user).not.toBeNull();
   });
 
-  it('signing out anyway keeps them for the same agent only, with the kept records', async () => {
+  it('signing out anyway keeps them for the same agent only, and removes the kept records', async () => {
     const alerts = watchAlerts();
     await keepTwo();
     const { store } = renderScreen(AgentSettings, { state: agent });
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    act(() => alerts.press('Sign out'));
+    await act(async () => alerts.press('Sign out'));
     expect(store.getState().auth.user).toBeNull();
     await loadOutbox(4);
     expect(outboxEntries()).toEqual([]);
     await loadOutbox(3);
     expect(outboxEntries().map((entry) => entry.code)).toEqual(['REF-106', 'REF-107']);
-    expect(await findKeptById(3, 106)).toBeDefined();
+    // The receivers' names go with the agent; each waiting action holds what its sending needs.
+    expect(await findKeptById(3, 106)).toBeUndefined();
   });
 
   it('with nothing waiting signs out at once and removes the kept records', async () => {
@@ -59,5 +62,18 @@ describe('signing out with actions waiting', () => {
     expect(alerts.shown()).toEqual([]);
     expect(store.getState().auth.user).toBeNull();
     expect(await findKeptById(3, 106)).toBeUndefined();
+  });
+
+  it("ends the agent's toasts: the next user is not told what was said to this one", async () => {
+    renderScreen(AgentSettings, { state: agent });
+    await act(async () => successToast('Saved on this phone. It will be sent when the connection is back.'));
+    expect(screen.getByText('Saved on this phone. It will be sent when the connection is back.')).toBeTruthy();
+    // The toolkit slides a hidden toast away but keeps drawing it: what counts is that it is taken down.
+    const hide = jest.spyOn(Toast, 'hide');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    });
+    expect(hide).toHaveBeenCalled();
+    hide.mockRestore();
   });
 });

@@ -14,11 +14,11 @@ import { Loader } from '@/core/widgets/Loader';
 import { Separator } from '@/core/widgets/Separator';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
-import type { Shipment } from '@/core/records';
+import type { Shipment } from '@/core/recordTypes';
 import type { AgentScreenProps } from '@/navigation/routes';
 import { preloadBarcodeScanner } from '@/platform/BarcodeScanner';
 import { readFeedback } from '@/platform/readFeedback';
-import { ReadFailed } from '../ReadFailed';
+import { ReadFailed } from '@/core/widgets/ReadFailed';
 import {
   applyRead,
   countLine,

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
-import type { Shipment } from '@/core/records';
+import type { Shipment } from '@/core/recordTypes';
 import { Colors, Spacing } from '@/core/theme';
 import { clockTime } from '../keptTexts';
 import type { FinishedCheckIn } from './checkInRules';

@@ -1,4 +1,4 @@
-import type { Id, Shipment, ShipmentOrder } from '@/core/records';
+import type { Id, Shipment, ShipmentOrder } from '@/core/recordTypes';
 
 // The rules of an arrival check-in: the agent reads the labels of a shipment's packages as they
 // come off the boat and the list says what arrived, what is missing, what is extra and what is

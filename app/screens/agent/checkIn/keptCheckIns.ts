@@ -1,4 +1,4 @@
-import type { Id } from '@/core/records';
+import type { Id } from '@/core/recordTypes';
 import { durableStore } from '@/platform/durableStore';
 import { checkInOf, isStale, type CheckIn } from './checkInRules';
 

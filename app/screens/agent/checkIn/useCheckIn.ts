@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchPackage, isParcel } from '@/core/api/packages';
 import { findKeptById } from '@/core/offline/keptRecords';
 import { useReadNow } from '@/core/query/useReadNow';
-import type { Id, Shipment } from '@/core/records';
+import type { Id, Shipment } from '@/core/recordTypes';
 import { useAppSelector } from '@/core/store';
 import { startCheckIn, type CheckIn } from './checkInRules';
 import { loadCheckIn, saveCheckIn } from './keptCheckIns';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/core/AppConfig';
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import { fakeBackend, json, noAnswer } from '@/core/testing/fakeBackend';
 import { RefreshControl } from 'react-native';
 import { renderScreen } from '@/core/testing/renderScreen';

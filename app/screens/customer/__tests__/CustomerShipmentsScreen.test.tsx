@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import { initialCustomer } from '@/core/store/customer';
 import { fakeBackend, json, noAnswer, notJson, type FakeBackend } from '@/core/testing/fakeBackend';
 import { toastKind } from '@/core/testing/toasts';

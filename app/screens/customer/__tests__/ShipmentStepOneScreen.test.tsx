@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { Address } from '@/core/records';
+import type { Address } from '@/core/recordTypes';
 import { addAddress, initialCustomer, setAddresses } from '@/core/store/customer';
-import { fakeBackend } from '@/core/testing/fakeBackend';
+import { fakeBackend, json, noAnswer } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { ShipmentStepOneScreen } from '../ShipmentStepOneScreen';
 
@@ -15,13 +15,17 @@ const book: Address[] = [1, 2, 3].map((id) => ({
 const maafushi = { id: 30, name: 'Maafushi (Kaafu)' };
 const receiver = { name: 'Fathimath Ali', address: 'Ma. Blue Lagoon', contact_number: '9607761111' };
 
-function open(addresses: Address[] = book) {
+/** The book as the dashboard or the profile tab loaded it with the profile; null: never loaded. */
+function open(addresses: Address[] | null = book) {
   fakeBackend();
+  const customer = addresses
+    ? { ...initialCustomer, profile: { id: 4, name: 'Aisha Ahmed', addresses }, addresses }
+    : initialCustomer;
   return renderScreen(ShipmentStepOneScreen, {
     name: 'One',
     below: [{ name: 'Apps' }],
     routes: ['Two', 'Search', 'AddressForm'],
-    state: { auth: { token: 'tok', user: { id: 1, profile_id: 4 } }, customer: { ...initialCustomer, addresses } },
+    state: { auth: { token: 'tok', user: { id: 1, profile_id: 4 } }, customer: customer as never },
   });
 }
 
@@ -45,6 +49,32 @@ const next = () => fireEvent.press(screen.getByRole('button', { name: 'NEXT' }))
 const pickup = () => screen.getByLabelText('Select picking address');
 
 describe('ShipmentStepOneScreen', () => {
+  it('opened from its address before any screen loaded the book, reads it and takes its first address', async () => {
+    const backend = fakeBackend().on('GET', 'profiles/4', json({ success: true, data: { id: 4, addresses: book } }));
+    renderScreen(ShipmentStepOneScreen, {
+      name: 'One',
+      below: [{ name: 'Apps' }],
+      routes: ['Two', 'Search', 'AddressForm'],
+      state: { auth: { token: 'tok', user: { id: 1, profile_id: 4 } } },
+    });
+    await waitFor(() => expect(pickup().props.items).toHaveLength(3));
+    expect(pickup().props.items[0].label).toBe('Line 1, Permanent');
+    expect(pickup().props.selectedIndex).toBe(0);
+    expect(backend.requests.map((request) => `${request.method} ${request.path}`)).toEqual(['GET profiles/4']);
+  });
+
+  it('opened from its address, says a failed read of the book and NEXT still asks for every field', async () => {
+    fakeBackend().on('GET', 'profiles/4', noAnswer());
+    renderScreen(ShipmentStepOneScreen, {
+      name: 'One',
+      below: [{ name: 'Apps' }],
+      routes: ['Two'],
+      state: { auth: { token: 'tok', user: { id: 1, profile_id: 4 } } },
+    });
+    expect(await screen.findByText('No internet connection!')).toBeTruthy();
+    expect(pickup().props.items.map((item: { label: string }) => item.label)).toEqual(['Select picking address']);
+  });
+
   it('says which step of three it is', () => {
     open();
     expect(screen.getByText('Step 1 of 3')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { PackageItem } from '@/core/records';
+import type { PackageItem } from '@/core/recordTypes';
 import { initialOrder } from '@/core/store/order';
 import { deferred, fakeBackend, json, noAnswer, type FakeBackend } from '@/core/testing/fakeBackend';
 import { watchAlerts } from '@/core/testing/alerts';
@@ -20,12 +20,24 @@ function commodities(): FakeBackend {
   );
 }
 
+/** What step one stored on NEXT: the draft step two builds on. */
+const stepOne = {
+  pickingLocation: { addressables_id: 1, address: { id: 1, address_line: 'H. Sea Breeze', type: 'Permanent' } },
+  destination: {
+    name: 'Fathimath Ali',
+    address: 'Ma. Blue Lagoon',
+    contact_number: '9607761111',
+    location_id: 30,
+    island: 'Maafushi',
+  },
+};
+
 function open(order = {}) {
   return renderScreen(ShipmentStepTwoScreen, {
     name: 'Two',
     below: [{ name: 'One' }],
     routes: ['Three'],
-    state: { auth: { token: 'tok', user: { id: 1, profile_id: 4 } }, order: { ...initialOrder, ...order } },
+    state: { auth: { token: 'tok', user: { id: 1, profile_id: 4 } }, order: { ...initialOrder, ...stepOne, ...order } },
   });
 }
 
@@ -77,6 +89,8 @@ describe('ShipmentStepTwoScreen', () => {
     it.each([
       ['no answer', noAnswer()],
       ['an answer without a commodity', json({ success: false, message: 'The name field is required.' }, 422)],
+      ['a success without a commodity id', json({ success: true, data: { name: 'Books' } })],
+      ['an answer of a message only', json({ message: 'Unauthenticated.' }, 401)],
     ])('after %s keeps the form as typed, and the next press asks again', async (_case, reply) => {
       const backend = fakeBackend().once('POST', 'commodities/firstOrCreate', reply);
       backend.on('POST', 'commodities/firstOrCreate', json({ success: true, data: { id: 7, name: 'Books' } }));
@@ -92,12 +106,13 @@ describe('ShipmentStepTwoScreen', () => {
       expect(store.getState().order.items).toHaveLength(1);
     });
 
-    it('adds the line when the reply says success false but still names the commodity', async () => {
-      fakeBackend().on(
-        'POST',
-        'commodities/firstOrCreate',
-        json({ success: false, message: 'Already there', data: { id: 9, name: 'Books' } }),
-      );
+    // The reply's id decides alone: the flag is not read, whatever it says or if it is missing.
+    it.each([
+      ['says success false', { success: false, message: 'Already there' }],
+      ['has no success', {}],
+      ['says success as a text', { success: 'false' }],
+    ])('adds the line when the reply %s but still names the commodity', async (_case, envelope) => {
+      fakeBackend().on('POST', 'commodities/firstOrCreate', json({ ...envelope, data: { id: 9, name: 'Books' } }));
       const { store } = open();
       await press('ADD ITEM');
       fillItem('1', 'Books');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppConfig } from '@/core/AppConfig';
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import { initialCustomer } from '@/core/store/customer';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { toastKind } from '@/core/testing/toasts';

@@ -98,7 +98,7 @@ const itemLine: SendingScreen['open'] = async () => {
     name: 'Two',
     below: [{ name: 'One' }],
     routes: ['Three'],
-    state: { auth, order: initialOrder },
+    state: { auth, order: { ...initialOrder, pickingLocation: order.pickingLocation, destination: order.destination } },
   });
   await act(async () => press('ADD ITEM'));
   fireEvent.changeText(screen.getByLabelText('Qty'), '1');

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StoreProvider } from '@/core/query/StoreProvider';
-import type { Package } from '@/core/records';
+import type { Package } from '@/core/recordTypes';
 import { createAppStore } from '@/core/store';
 import { changedCount, changedStatus } from '@/core/store/changes';
 import { initialCustomer } from '@/core/store/customer';
@@ -22,6 +22,7 @@ const DISPATCHED = 'Dispatched from Malé';
 const PLACED = 'Order placed';
 const entry = (id: number, trackingNo: string, status: string): Package => ({
   id,
+  type: 'order',
   reference_no: '',
   tracking: { tracking_no: trackingNo, estimated_delivery_date: null, tracking_log: [{ status: { name: status } }] },
 });

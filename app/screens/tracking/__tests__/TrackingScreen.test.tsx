@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppConfig } from '@/core/AppConfig';
-import type { TrackingRecord } from '@/core/records';
+import type { TrackingRecord } from '@/core/recordTypes';
 import { watchAlerts } from '@/core/testing/alerts';
 import { fakeBackend, json, noAnswer, notJson } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';

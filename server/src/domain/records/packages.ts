@@ -1,63 +1,16 @@
 import type { Db } from '../../db/database.ts';
+import { attachablesOfHandOver } from '../../repositories/attachables.ts';
+import { handOverOf } from '../../repositories/handOvers.ts';
+import { customerPackageRows, itemRows, packageRow, type PackageRow } from '../../repositories/packages.ts';
+import { placeName } from '../../repositories/places.ts';
+import { shipperRow, shipperWithEmailRow } from '../../repositories/profiles.ts';
 import { addressById } from './people.ts';
 import { locationById, place, type Place } from './places.ts';
-import { LATEST_STATUS_ID, trackingLog } from './trackingLog.ts';
-
-interface PackageRow {
-  id: number;
-  profile_id: number;
-  code: string;
-  barcode: string;
-  reference_no: string;
-  weight: number;
-  description: string;
-  medium: string;
-  price: number;
-  payment_status: number;
-  picking_address_id: number | null;
-  /** JSON: the pickup address as it was when the package was placed. */
-  picking_address: string | null;
-  destination_name: string;
-  destination_address: string;
-  destination_contact_number: string;
-  destination_location_id: number;
-  shipment_id: number | null;
-  created_at: string;
-  updated_at: string;
-  tracking_id: number;
-  tracking_no: string;
-  estimated_delivery_date: string | null;
-  tracking_status: number;
-  last_status_id: number | null;
-  last_status_name: string | null;
-  destination_island: string;
-}
-
-const PACKAGE_SELECT = `
-  SELECT p.*, t.id AS tracking_id, t.tracking_no, t.estimated_delivery_date, t.status AS tracking_status,
-         ${LATEST_STATUS_ID} AS last_status_id,
-         (SELECT s.name FROM statuses s WHERE s.id = ${LATEST_STATUS_ID}) AS last_status_name,
-         dl.name AS destination_island
-  FROM packages p
-  JOIN trackings t ON t.package_id = p.id
-  JOIN locations dl ON dl.id = p.destination_location_id`;
-
-export function packageRow(db: Db, id: number): PackageRow | undefined {
-  return db.prepare(`${PACKAGE_SELECT} WHERE p.id = ?`).get(id) as PackageRow | undefined;
-}
+import { trackingLog } from './trackingLog.ts';
 
 /** The customer's list rows, newest first, optionally filtered by one of the package's numbers. */
 export function customerPackagePage(db: Db, profileId: number, pattern: string | null, limit: number) {
-  const where = `p.profile_id = ? AND (? IS NULL OR p.code LIKE ? ESCAPE '\\' OR p.barcode LIKE ? ESCAPE '\\'
-                 OR p.reference_no LIKE ? ESCAPE '\\' OR t.tracking_no LIKE ? ESCAPE '\\')`;
-  const params = [profileId, pattern, pattern, pattern, pattern, pattern];
-  const total = db
-    .prepare(`SELECT COUNT(*) FROM packages p JOIN trackings t ON t.package_id = p.id WHERE ${where}`)
-    .pluck()
-    .get(...params) as number;
-  const rows = db
-    .prepare(`${PACKAGE_SELECT} WHERE ${where} ORDER BY p.created_at DESC, p.id DESC LIMIT ?`)
-    .all(...params, limit) as PackageRow[];
+  const { rows, total } = customerPackageRows(db, profileId, pattern, limit);
   return { rows: rows.map(customerRow), total };
 }
 
@@ -82,11 +35,7 @@ export function customerRow(row: PackageRow) {
 
 /** A package as an entry of a shipment's `orders`. */
 export function orderEntry(db: Db, row: PackageRow) {
-  const shipper = db.prepare('SELECT id, name, contact_number FROM profiles WHERE id = ?').get(row.profile_id) as {
-    id: number;
-    name: string;
-    contact_number: string;
-  };
+  const shipper = shipperRow(db, row.profile_id);
   return {
     id: row.id,
     code: row.code,
@@ -102,27 +51,8 @@ export function orderEntry(db: Db, row: PackageRow) {
   };
 }
 
-export function packagesOfShipment(db: Db, shipmentId: number): PackageRow[] {
-  return db.prepare(`${PACKAGE_SELECT} WHERE p.shipment_id = ? ORDER BY p.id`).all(shipmentId) as PackageRow[];
-}
-
 function items(db: Db, packageId: number) {
-  const rows = db
-    .prepare(
-      `SELECT i.id, i.qty, i.type, i.uom, i.name, i.description, i.commodity_id, c.name AS commodity_name
-       FROM package_items i JOIN commodities c ON c.id = i.commodity_id WHERE i.package_id = ? ORDER BY i.id`,
-    )
-    .all(packageId) as {
-    id: number;
-    qty: number;
-    type: string;
-    uom: string;
-    name: string;
-    description: string;
-    commodity_id: number;
-    commodity_name: string;
-  }[];
-  return rows.map(({ uom, commodity_name, ...item }) => ({
+  return itemRows(db, packageId).map(({ uom, commodity_name, ...item }) => ({
     ...item,
     UOM: uom,
     commodity: { id: item.commodity_id, name: commodity_name },
@@ -130,12 +60,9 @@ function items(db: Db, packageId: number) {
 }
 
 function handOver(db: Db, packageId: number) {
-  const row = db
-    .prepare('SELECT id, name, contact, collected_by_receiver, created_at FROM hand_overs WHERE package_id = ?')
-    .get(packageId) as
-    { id: number; name: string; contact: string; collected_by_receiver: number; created_at: string } | undefined;
+  const row = handOverOf(db, packageId);
   if (!row) return { hand_over: null, signature: null };
-  const attachables = db.prepare('SELECT id, mime, created_at FROM attachables WHERE hand_over_id = ? ORDER BY id').all(row.id);
+  const attachables = attachablesOfHandOver(db, row.id);
   return {
     hand_over: {
       id: row.id,
@@ -160,8 +87,7 @@ interface PickupCopy {
   updated_at: string;
 }
 
-const nameOf = (db: Db, table: 'countries' | 'locations', id: number): Place | null =>
-  place(id, db.prepare(`SELECT name FROM ${table} WHERE id = ?`).pluck().get(id) as string | undefined);
+const nameOf = (db: Db, table: 'countries' | 'locations', id: number): Place | null => place(id, placeName(db, table, id));
 
 /**
  * The pickup address in the address book's shape, read from the package's own copy: editing or
@@ -192,12 +118,7 @@ function pickupAddress(db: Db, row: PackageRow) {
 export function packageRecord(db: Db, id: number) {
   const row = packageRow(db, id);
   if (!row) return null;
-  const shipper = db.prepare('SELECT id, name, email, contact_number FROM profiles WHERE id = ?').get(row.profile_id) as {
-    id: number;
-    name: string;
-    email: string;
-    contact_number: string;
-  };
+  const shipper = shipperWithEmailRow(db, row.profile_id);
   const pickup = pickupAddress(db, row);
   return {
     ...customerRow(row),

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database.ts';
+import { placeById } from '../../repositories/places.ts';
 
 export interface Place {
   id: number;
@@ -11,5 +12,5 @@ export function place(id: number | null | undefined, name: string | null | undef
 
 export function locationById(db: Db, id: number | null | undefined): Place | null {
   if (id == null) return null;
-  return (db.prepare('SELECT id, name FROM locations WHERE id = ?').get(id) as Place | undefined) ?? null;
+  return placeById(db, 'locations', id) ?? null;
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database.ts';
+import { trackingOwner } from '../../repositories/trackings.ts';
 import { HUB_LOCATION_ID } from '../statuses.ts';
 import { packageRecord } from './packages.ts';
 import { locationById } from './places.ts';
@@ -41,8 +42,7 @@ export function maskedStreet(address: string): string {
  * receiver's number and street in full, anyone else masked.
  */
 export function publicTracking(db: Db, trackingNo: string, viewerProfileId: number | null = null) {
-  const owner = db.prepare('SELECT package_id, shipment_id FROM trackings WHERE tracking_no = ?').get(trackingNo) as
-    { package_id: number | null; shipment_id: number | null } | undefined;
+  const owner = trackingOwner(db, trackingNo);
   if (!owner) return null;
 
   if (owner.package_id != null) {

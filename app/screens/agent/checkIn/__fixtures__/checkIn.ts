@@ -1,4 +1,4 @@
-import type { Shipment } from '@/core/records';
+import type { Shipment } from '@/core/recordTypes';
 import type { RootState } from '@/core/store';
 
 /** A shipment of three packages on its way to the agent's island, awaiting the tracking update. */

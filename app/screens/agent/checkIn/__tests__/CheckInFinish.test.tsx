@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setOnline } from '@/core/offline/connectionState';
-import { loadOutbox, outboxEntries, resetOutboxMemory } from '@/core/offline/outbox';
+import { loadOutbox, outboxEntries, resetOutboxMemory } from '@/core/offline/keptActions';
 import { fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { toastKind } from '@/core/testing/toasts';

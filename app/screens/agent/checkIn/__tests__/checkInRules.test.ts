@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Shipment } from '@/core/records';
+import type { Shipment } from '@/core/recordTypes';
 import {
   applyRead,
   countLine,

@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import type { Db } from '../db/database.ts';
 
 /** The next id of the sequence that packages and shipments share. */
 export function nextRecordId(db: Db, kind: 'package' | 'shipment'): number {

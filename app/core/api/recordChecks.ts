@@ -17,7 +17,7 @@ import type {
   TrackingLog,
   TrackingRecord,
   User,
-} from '../records';
+} from '../recordTypes';
 import { dateText, flag, id, listOf, nullable, num, numOrText, orDefault, record, text, type Check } from './check';
 
 // Checks of the backend's records, one per record type. A record that stands on its own (a
@@ -31,10 +31,12 @@ export const location = namedRecord;
 export const country = namedRecord;
 export const commodity = namedRecord;
 
-export const user: Check<User> = record<User>(
-  { id, user_type: text, status: nullable(flag), email: text, name: text, profile_id: id, contact_number: text },
-  ['id'],
-);
+const userFields = { id, user_type: text, status: nullable(flag), email: text, name: text, profile_id: id, contact_number: text };
+
+export const user: Check<User> = record<User>(userFields, ['id']);
+
+/** What the backend says of a user it updated: the fields it sent, the id among them or not. */
+export const userUpdate: Check<Partial<User>> = record<Partial<User>>(userFields);
 
 export const address: Check<Address> = record<Address>(
   {

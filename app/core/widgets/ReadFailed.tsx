@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Spacing } from '@/core/theme';
-import { Button } from '@/core/widgets/Button';
+import { Colors, Spacing } from '../theme';
+import { Button } from './Button';
 
 /** In place of a record opened by its id that could not be read: what went wrong, and a way to ask again. */
 export function ReadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {

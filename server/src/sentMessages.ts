@@ -15,7 +15,7 @@ export interface OutboxMessage {
 
 const KEEP = 500;
 
-export class Outbox {
+export class SentMessages {
   private readonly messages: OutboxMessage[] = [];
   private nextId = 1;
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { HandOverBody, ReturnBody, TrackingUpdateBody } from '../api/agent';
-import type { Id } from '../records';
+import type { Id } from '../recordTypes';
 import { durableStore } from '@/platform/durableStore';
 import { outboxPrefix } from './durableKeys';
 
@@ -122,6 +122,26 @@ export async function saveEntry(entry: KeptAction): Promise<KeptAction> {
   await durableStore.set(keyOf(entry), JSON.stringify(entry));
   if (String(entry.userId) === String(userId)) publish(entries.map((other) => (other.id === entry.id ? entry : other)));
   return entry;
+}
+
+/** The entry as storage holds it now (another tab may have moved it on); undefined once it is gone. */
+export async function reloadEntry(entry: KeptAction): Promise<KeptAction | undefined> {
+  const text = await durableStore.get(keyOf(entry));
+  let value: unknown;
+  try {
+    value = text ? JSON.parse(text) : undefined;
+  } catch {
+    value = undefined;
+  }
+  const stored = isKeptAction(value) ? value : undefined;
+  if (String(entry.userId) === String(userId)) {
+    publish(
+      stored
+        ? entries.map((other) => (other.id === entry.id ? stored : other))
+        : entries.filter((other) => other.id !== entry.id),
+    );
+  }
+  return stored;
 }
 
 export async function discardEntry(entry: KeptAction): Promise<void> {
