@@ -4,15 +4,14 @@ import type { Db } from '../server/src/db/database.ts';
 import { placePackage } from '../server/src/domain/booking.ts';
 import { dispatchPlaced } from '../server/src/domain/hub.ts';
 
-/** Adds `count` shipments on their way to Maafushi (one dispatch each); returns their codes, oldest first. */
-export function addAgentShipments(db: Db, count: number): string[] {
+/** Places `count` one-package bookings of the demo customer for Maafushi, not yet dispatched. */
+export function placeForMaafushi(db: Db, count: number, description: string): void {
   const island = db.prepare("SELECT id FROM locations WHERE name = 'Maafushi (Kaafu)'").pluck().get() as number;
   const address = db.prepare('SELECT id, location_id FROM addresses WHERE profile_id = 1 ORDER BY id LIMIT 1').get() as {
     id: number;
     location_id: number;
   };
   const commodityId = db.prepare('SELECT id FROM commodities ORDER BY id LIMIT 1').pluck().get() as number;
-  const codes: string[] = [];
   for (let n = 0; n < count; n += 1) {
     placePackage(db, {
       profileId: 1,
@@ -20,9 +19,17 @@ export function addAgentShipments(db: Db, count: number): string[] {
       destination: { name: `Receiver ${n}`, address: 'Jetty road', contactNumber: '9607000000', locationId: island },
       items: [{ type: 'parcel', uom: 'box', qty: 1, name: 'Books', description: '', commodityId }],
       weight: 2,
-      description: 'A large load',
+      description,
       medium: 'sea',
     });
+  }
+}
+
+/** Adds `count` shipments on their way to Maafushi (one dispatch each); returns their codes, oldest first. */
+export function addAgentShipments(db: Db, count: number): string[] {
+  const codes: string[] = [];
+  for (let n = 0; n < count; n += 1) {
+    placeForMaafushi(db, 1, 'A large load');
     codes.push(...dispatchPlaced(db).map((shipment) => shipment.code));
   }
   return codes;

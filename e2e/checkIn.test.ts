@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { Db } from '../server/src/db/database.ts';
-import { placePackage } from '../server/src/domain/booking.ts';
+import { placeForMaafushi } from './agentListsSeed.ts';
 import { arriveShipment, dispatchPlaced } from '../server/src/domain/hub.ts';
 import { Status } from '../server/src/domain/statuses.ts';
 import { AGENT_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/src/seed/demo.ts';
@@ -24,23 +24,7 @@ interface OnBoard {
 
 /** A shipment of `count` packages placed for Maafushi, dispatched and arrived there (status 4). */
 function arrivedShipment(db: Db, count: number): { id: number; code: string; packages: OnBoard[] } {
-  const island = db.prepare("SELECT id FROM locations WHERE name = 'Maafushi (Kaafu)'").pluck().get() as number;
-  const address = db.prepare('SELECT id, location_id FROM addresses WHERE profile_id = 1 ORDER BY id LIMIT 1').get() as {
-    id: number;
-    location_id: number;
-  };
-  const commodityId = db.prepare('SELECT id FROM commodities ORDER BY id LIMIT 1').pluck().get() as number;
-  for (let n = 0; n < count; n += 1) {
-    placePackage(db, {
-      profileId: 1,
-      pickup: { addressId: address.id, locationId: address.location_id },
-      destination: { name: `Receiver ${n}`, address: 'Jetty road', contactNumber: '9607000000', locationId: island },
-      items: [{ type: 'parcel', uom: 'box', qty: 1, name: 'Books', description: '', commodityId }],
-      weight: 2,
-      description: 'Check-in load',
-      medium: 'sea',
-    });
-  }
+  placeForMaafushi(db, count, 'Check-in load');
   const shipment = dispatchPlaced(db).find((created) => created.island === 'Maafushi (Kaafu)' && created.medium === 'sea');
   assert.ok(shipment, 'no shipment for Maafushi was dispatched');
   arriveShipment(db, shipment.code);
