@@ -208,7 +208,15 @@ describe('the web app through its service worker', { timeout: 240_000 }, () => {
          self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
          self.addEventListener('fetch', (event) => event.respondWith(new Response('<p>broken build</p>', { headers: { 'Content-Type': 'text/html' } })));`,
       );
-      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      // `update()` settles once the new worker is installing, not once it is in charge: wait until
+      // it has claimed the page, or the app's worker may still answer the next visit.
+      await page.evaluate(async () => {
+        const taken = new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+        await (await navigator.serviceWorker.getRegistration())?.update();
+        await taken;
+      });
       await page.goto(new URL('/sw-reset', baseUrl).href);
       await page.getByText('broken build').waitFor();
 
