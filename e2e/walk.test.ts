@@ -113,6 +113,9 @@ function expectedLanding(who: Who, path: string, ids: Ids): string | undefined {
   if (who === 'agent') {
     return {
       '/agent/places': '/home',
+      // Filled only by the screen that opens them (a delivery's signature, a shipment's photos).
+      '/agent/signature': '/home',
+      '/agent/photos': '/home',
       [`/agent/packages/${ids.agentParcel}/deliver`]: `/agent/packages/${ids.agentParcel}`,
       [`/agent/packages/${ids.agentParcel}/return`]: `/agent/packages/${ids.agentParcel}`,
       [`/agent/shipments/${ids.shipment}/tracking`]: `/agent/shipments/${ids.shipment}`,

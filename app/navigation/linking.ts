@@ -204,11 +204,13 @@ function notFoundState(path: string): NonNullable<ResolvedState> {
 }
 
 /** A path's values that do not read as what they stand for (an id that is not a number). */
-function badValues(route: { name: string; params?: object }): boolean {
+function badValues(role: Role, route: { name: string; params?: object }): boolean {
   const params = (route.params ?? {}) as Params;
   if ('id' in params && !(Number.isSafeInteger(params.id) && (params.id as number) > 0)) return true;
   if (route.name === 'Tracking' && !params.number) return true;
   if (route.name === 'Pdf' && !DOCUMENT_KINDS.includes(String(params.kind))) return true;
+  // Commissions are an agent's; a customer has none to open.
+  if (route.name === 'Pdf' && role !== 'agent' && params.kind === 'commission') return true;
   return false;
 }
 
@@ -226,7 +228,7 @@ export function resolvePath(role: Role, path: string): NonNullable<ResolvedState
     state = undefined;
   }
   const focused = state ? findFocusedRoute(state) : undefined;
-  if (!state || !focused || badValues(focused)) return notFoundState(path);
+  if (!state || !focused || badValues(role, focused)) return notFoundState(path);
   return withEarlierSteps(withoutPaths(state));
 }
 

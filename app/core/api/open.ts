@@ -2,7 +2,7 @@ import type { BackendClient } from '../BackendClient';
 import type { NamedRecord, TrackingRecord } from '../recordTypes';
 import { listOf, numOrText, record, text, type Check } from './check';
 import { namedRecord, trackingRecord } from './recordChecks';
-import { call, type ApiResult } from './result';
+import { call, optional, type ApiResult } from './result';
 
 // The backend's open calls: they answer guests too (the token goes along when there is one).
 
@@ -42,9 +42,12 @@ export function getRateLocations(client: BackendClient, type: RateTarget, medium
   return call(() => client.list('open/rates/locations', { type, medium }), rateLocations);
 }
 
-/** The body goes as given: leave `from_id` and `to_id` out when they are not chosen. */
-export function calculateRate(client: BackendClient, body: RateQuery): Promise<ApiResult<Price>> {
-  return call(() => client.post('open/rates/calculate', body), numOrText);
+/**
+ * The body goes as given: leave `from_id` and `to_id` out when they are not chosen. A success
+ * without an amount (null) prices nothing: no total is shown, and it is no failure either.
+ */
+export function calculateRate(client: BackendClient, body: RateQuery): Promise<ApiResult<Price | null>> {
+  return call(() => client.post('open/rates/calculate', body), optional(numOrText));
 }
 
 /** The lists the search screen picks from. */

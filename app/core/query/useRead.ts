@@ -39,6 +39,8 @@ export interface Read<T> {
   isLoading: boolean;
   /** A refresh the user asked for runs (pull to refresh, the refresh control). */
   isRefreshing: boolean;
+  /** Any read of this key runs, whatever is shown meanwhile. */
+  isFetching: boolean;
   /** Reads again now; resolves when the answer is in, whatever it was. */
   refresh: () => Promise<void>;
 }
@@ -114,6 +116,7 @@ export function useRead<F extends ReadFn>(fn: F, args: ReadArgs<F>, options: Rea
     failureText: failure ? failureText(failure) : undefined,
     isLoading: query.data === undefined && query.isFetching,
     isRefreshing,
+    isFetching: query.isFetching,
     refresh,
   };
 }

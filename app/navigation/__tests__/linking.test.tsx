@@ -214,11 +214,17 @@ describe('route params and addresses', () => {
     ['/packages/abc', 'NotFound', undefined],
     ['/packages/-1', 'NotFound', undefined],
     ['/documents/secret/12', 'NotFound', undefined],
+    // Commissions are an agent's documents.
+    ['/documents/commission/7', 'NotFound', undefined],
     ['/no/such/page', 'NotFound', undefined],
   ])('customer: %s reads as %s', (path, name, params) => {
     const focused = findFocusedRoute(resolvePath('customer', path));
     expect(focused?.name).toBe(name);
     if (params) expect(focused?.params).toEqual(params);
+  });
+
+  it('agent: /documents/commission/7 reads as the commission document', () => {
+    expect(findFocusedRoute(resolvePath('agent', '/documents/commission/7'))?.params).toEqual({ kind: 'commission', id: 7 });
   });
 
   it.each([

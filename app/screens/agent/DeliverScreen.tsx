@@ -17,6 +17,7 @@ import type { AgentScreenProps } from '@/navigation/routes';
 import { CheckBox } from '@/platform/CheckBox';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { keptCode } from './packageState';
+import { ActionDone } from './ActionDone';
 import { showRecordInPlaceOfForm, tookEffect, useKeptSubmit } from './sendAction';
 
 /** Said when the hand-over shows on the record but the backend's own message was lost. */
@@ -39,7 +40,7 @@ export function DeliverScreen({ navigation, route }: Props) {
   const [contact, setContact] = useState('');
   const [image, setImage] = useState('');
   const { busy: clicked, run } = useSubmit();
-  const { submit: sendOrKeep, sendLater } = useKeptSubmit(navigation);
+  const { submit: sendOrKeep, sendLater, readAgain } = useKeptSubmit(navigation);
 
   // A new signature comes back from the pad as a route parameter and replaces the one shown.
   if (sign && PNG_DATA + sign !== image) setImage(PNG_DATA + sign);
@@ -138,7 +139,10 @@ export function DeliverScreen({ navigation, route }: Props) {
         />
       </TitledCard>
 
-      {image ? <Button variant="submit" label="SUBMIT" busy={clicked} onPress={() => run(submit)} marginTop={24} /> : null}
+      {readAgain ? <ActionDone kind="handOver" readAgain={readAgain} /> : null}
+      {image && !readAgain ? (
+        <Button variant="submit" label="SUBMIT" busy={clicked} onPress={() => run(submit)} marginTop={24} />
+      ) : null}
       {image && sendLater ? (
         <Button variant="outline" label="SEND LATER" onPress={() => run(keepForLater)} marginTop={Spacing.md} />
       ) : null}

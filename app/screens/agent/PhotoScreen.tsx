@@ -4,11 +4,14 @@ import { useAppSelector } from '@/core/store';
 import { Colors, Layout } from '@/core/theme';
 import { attachmentAddress } from '@/core/documents';
 import type { AgentScreenProps } from '@/navigation/routes';
+import { useRecordViewWhenCold } from './useRecordViewWhenCold';
 
 const NO_PHOTOS: Attachment[] = [];
 
 /** The photos attached to a shipment, each a square as wide as the window. */
 export function PhotoScreen({ route }: AgentScreenProps<'Photo'>) {
+  // Opened from its address there are no photos to show (they come with the shipment): home.
+  useRecordViewWhenCold(route.params?.data, undefined, 'ViewShipment');
   const photos = route.params?.data ?? NO_PHOTOS;
   const token = useAppSelector((state) => state.auth.token);
   return (

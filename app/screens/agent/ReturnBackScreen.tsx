@@ -14,6 +14,7 @@ import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import type { AgentScreenProps } from '@/navigation/routes';
 import { keptCode } from './packageState';
+import { ActionDone } from './ActionDone';
 import { showRecordInPlaceOfForm, tookEffect, useKeptSubmit } from './sendAction';
 
 /** Said when the return shows on the record but the backend's own message was lost. */
@@ -29,7 +30,7 @@ export function ReturnBackScreen({ navigation, route }: Props) {
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
   const [description, setDescription] = useState('');
   const { busy: clicked, run } = useSubmit();
-  const { submit: sendOrKeep, sendLater } = useKeptSubmit(navigation);
+  const { submit: sendOrKeep, sendLater, readAgain } = useKeptSubmit(navigation);
 
   if (!data) return <Loader />;
   const receiver = data.package_destination;
@@ -76,7 +77,11 @@ export function ReturnBackScreen({ navigation, route }: Props) {
           multiline
         />
       </TitledCard>
-      <Button variant="submit" label="SUBMIT" busy={clicked} onPress={() => run(submit)} marginTop={24} />
+      {readAgain ? (
+        <ActionDone kind="return" readAgain={readAgain} />
+      ) : (
+        <Button variant="submit" label="SUBMIT" busy={clicked} onPress={() => run(submit)} marginTop={24} />
+      )}
       {sendLater ? (
         <Button
           variant="outline"

@@ -9,11 +9,16 @@ import { openRoute } from '@/navigation/openRoute';
 import type { AgentScreenProps } from '@/navigation/routes';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/SignaturePad';
+import { useRecordViewWhenCold } from './useRecordViewWhenCold';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The collector signs here; the PNG goes back to the delivery screen beneath through "@auth:sign". */
 export function SignatureScreen({ navigation }: AgentScreenProps<'Sign'>) {
+  // The signature goes back to the delivery that asked for it; opened from its address there is
+  // none to take it (the delivery opens from its package): home.
+  const forDelivery = navigation.getState().routes.some((route) => route.name === 'Deliver');
+  useRecordViewWhenCold(forDelivery || undefined, undefined, 'ViewPackage');
   const pad = useRef<SignaturePadHandle>(null);
   const { run } = useSubmit();
 

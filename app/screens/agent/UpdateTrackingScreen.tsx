@@ -16,6 +16,7 @@ import { TitledCard } from '@/core/widgets/TitledCard';
 import type { AgentScreenProps } from '@/navigation/routes';
 import { Dropdown } from '@/platform/Dropdown';
 import { getShipments } from './AgentActions';
+import { ActionDone } from './ActionDone';
 import { showRecordInPlaceOfForm, tookEffect, useKeptSubmit } from './sendAction';
 
 /** Said when the update shows on the record but the backend's own message was lost. */
@@ -37,7 +38,7 @@ export function UpdateTrackingScreen({ navigation, route }: Props) {
   const [location_id, setLocationId] = useState<Id>(() => islands[0]?.location_id ?? '');
   const [description, setDescription] = useState('');
   const { busy: clicked, run } = useSubmit();
-  const { submit: sendOrKeep, sendLater } = useKeptSubmit(navigation);
+  const { submit: sendOrKeep, sendLater, readAgain } = useKeptSubmit(navigation);
 
   if (!data) return <Loader />;
 
@@ -87,7 +88,11 @@ export function UpdateTrackingScreen({ navigation, route }: Props) {
         </View>
         <TextField style={styles.remarks} value={description} onChangeText={setDescription} placeholder="Remarks" multiline />
       </TitledCard>
-      <Button variant="submit" label="Submit" busy={clicked} onPress={() => run(submit)} marginTop={24} />
+      {readAgain ? (
+        <ActionDone kind="tracking" readAgain={readAgain} />
+      ) : (
+        <Button variant="submit" label="Submit" busy={clicked} onPress={() => run(submit)} marginTop={24} />
+      )}
       {sendLater ? (
         <Button variant="outline" label="SEND LATER" onPress={() => run(() => sendLater(draft()))} marginTop={Spacing.md} />
       ) : null}

@@ -23,8 +23,8 @@ interface AgentAction {
   tookEffect: () => Promise<boolean>;
   /** The success text when the action is seen on the record but its own message was lost. */
   doneText: string;
-  /** What follows a done action: the fresh record on its screen. */
-  refresh: () => Promise<void>;
+  /** What follows a done action: the fresh record on its screen; false when it could not be read. */
+  refresh: () => Promise<boolean>;
 }
 
 /** Done (answered or seen on the record), refused, or no answer and not on the record. */
@@ -70,14 +70,15 @@ interface FormNavigation extends AgentNavigation {
 /**
  * After a done action the form is gone from the stack, so going back never shows what was sent:
  * the record's screen beneath is returned to with the fresh record, and when none is beneath
- * (the update opened from a list row) the record's screen takes the form's place.
+ * (the update opened from a list row) the record's screen takes the form's place. When the record
+ * cannot be read the form stays (the screen beneath still shows the record from before the
+ * action, and would offer it again): false, and the failure said.
  */
-export async function showRecordInPlaceOfForm(read: ReadNow, id: Id, navigation: FormNavigation): Promise<void> {
+export async function showRecordInPlaceOfForm(read: ReadNow, id: Id, navigation: FormNavigation): Promise<boolean> {
   const result = await read(fetchPackage, id);
   if (result.kind !== 'ok') {
     errorToast(failureText(result));
-    navigation.goBack();
-    return;
+    return false;
   }
   const name = isParcel(result.data) ? 'ViewPackage' : 'ViewShipment';
   if (navigation.getState()?.routes.some((route) => route.name === name)) {
@@ -85,6 +86,7 @@ export async function showRecordInPlaceOfForm(read: ReadNow, id: Id, navigation:
   } else {
     navigation.dispatch(StackActions.replace(name, { data: result.data }));
   }
+  return true;
 }
 
 /** Said when an action is kept on the phone instead of sent. */
@@ -110,6 +112,8 @@ type FormDraft = Omit<KeptDraft, 'userId' | 'capturedAt'>;
 export function useKeptSubmit(navigation: { goBack(): void }) {
   const userId = useAppSelector((state) => state.auth.user?.id);
   const [lostAt, setLostAt] = useState<number | null>(null);
+  /** Set once the action is done but its record could not be read again: the way to read it again. */
+  const [unread, setUnread] = useState<AgentAction['refresh'] | null>(null);
   const capturing = useRef(0);
 
   const keep = async (draft: FormDraft, capturedAt: number) => {
@@ -137,11 +141,24 @@ export function useKeptSubmit(navigation: { goBack(): void }) {
       await keep(draft, capturing.current);
       return 'kept';
     }
-    const outcome = await sendAction(action);
+    const outcome = await sendAction({
+      ...action,
+      refresh: async () => {
+        const shown = await action.refresh();
+        if (!shown) setUnread(() => action.refresh);
+        return shown;
+      },
+    });
     setLostAt(outcome === 'lost' ? capturing.current : null);
     return outcome;
   };
 
-  const sendLater = lostAt === null ? undefined : (draft: FormDraft) => keep(draft, lostAt);
-  return { submit, sendLater };
+  const sendLater = lostAt === null || unread ? undefined : (draft: FormDraft) => keep(draft, lostAt);
+  /** Present once the action is done and its record still unread: the form then offers only this. */
+  const readAgain = unread
+    ? async () => {
+        if (await unread()) setUnread(null);
+      }
+    : undefined;
+  return { submit, sendLater, readAgain };
 }

@@ -14,14 +14,22 @@ import { errorToast } from '@/core/toast';
  */
 function useLostConnectionToast<T>(read: Read<T>): Read<T> {
   // A quiet reload on return into view tells nothing while there is data to show; a first load
-  // and a refresh the user asked for tell their failure.
+  // (this screen's own, even over a copy another screen cached) and a refresh the user asked for
+  // tell their failure.
   const asked = useRef(false);
-  const { failure, data, refresh } = read;
+  const firstLoad = useRef(true);
+  const { failure, data, refresh, isFetching } = read;
   useEffect(() => {
-    if (failure && (data === undefined || asked.current)) errorToast(AppConfig.errorMessage);
+    if (failure && !isFetching && (data === undefined || asked.current || firstLoad.current)) {
+      errorToast(AppConfig.errorMessage);
+    }
     // Once per failed read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [failure]);
+  }, [failure, isFetching]);
+  // Declared after the toast, so that the first load's own failure is still told as first.
+  useEffect(() => {
+    if (!isFetching) firstLoad.current = false;
+  }, [isFetching]);
   const askedRefresh = useCallback(async () => {
     asked.current = true;
     try {

@@ -98,7 +98,7 @@ export function RateCalculatorScreen() {
         ...(to_id === ANYWHERE ? {} : { to_id }),
       };
       const result = await readNow(calculateRate, body);
-      if (result.kind === 'ok') dispatch({ type: 'total', total: result.data });
+      if (result.kind === 'ok') dispatch({ type: 'total', total: result.data ?? undefined });
       else if (result.kind === 'failed') errorToast(FAILED);
     });
 

@@ -3,10 +3,14 @@ import { fakeBackend, json, noAnswer } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { AgentProfileScreen } from '../AgentProfileScreen';
 import { DeliverScreen } from '../DeliverScreen';
+import { PhotoScreen } from '../PhotoScreen';
 import { ReturnBackScreen } from '../ReturnBackScreen';
+import { SignatureScreen } from '../SignatureScreen';
 import { UpdateTrackingScreen } from '../UpdateTrackingScreen';
 
 // Screens opened from their address (a reload, a link), with only what the address carries.
+
+jest.mock('@/platform/SignaturePad', () => ({ SignaturePad: () => null }));
 
 jest.mock('@/screens/account/SettingsPanel', () => {
   const { Text } = jest.requireActual('react-native');
@@ -34,6 +38,26 @@ describe('an action form opened by its address, with only the id', () => {
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Apps', view]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(backend.requests).toEqual([]);
+  });
+});
+
+describe('a screen that only another screen can fill, opened by its address', () => {
+  it.each([
+    ['the signature pad, with no delivery to take the signature', SignatureScreen, 'Sign'],
+    ['the photos, with no shipment that handed them', PhotoScreen, 'Photo'],
+  ])('%s goes home', async (_case, Screen, name) => {
+    const { currentRoute } = renderScreen(Screen, { name, below: [{ name: 'Apps' }], state: { auth: auth as never } });
+    await waitFor(() => expect(currentRoute()?.name).toBe('Apps'));
+  });
+
+  it('the signature pad stays when a delivery waits beneath', async () => {
+    const { currentRoute } = renderScreen(SignatureScreen, {
+      name: 'Sign',
+      below: [{ name: 'Apps' }, { name: 'Deliver' }],
+      state: { auth: auth as never },
+    });
+    await act(async () => undefined);
+    expect(currentRoute()?.name).toBe('Sign');
   });
 });
 

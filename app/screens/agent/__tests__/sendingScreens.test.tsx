@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppConfig } from '@/core/AppConfig';
 import type { Package } from '@/core/recordTypes';
-import { deferred, fakeBackend, json } from '@/core/testing/fakeBackend';
+import { deferred, fakeBackend, json, noAnswer } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { toastKind } from '@/core/testing/toasts';
 import { DeliverScreen } from '../DeliverScreen';
@@ -24,9 +24,11 @@ const state = {
 };
 
 interface SendingScreen {
-  open: () => void;
+  open: () => ReturnType<typeof renderScreen>;
   button: string;
   send: [method: string, path: string];
+  /** The record read again after the action, and the screen that shows it. */
+  reread: [path: string, view: string];
 }
 
 const sendingScreens: [string, SendingScreen][] = [
@@ -34,32 +36,36 @@ const sendingScreens: [string, SendingScreen][] = [
     'Delivery "SUBMIT"',
     {
       open: () => {
-        renderScreen(DeliverScreen, {
+        const rendered = renderScreen(DeliverScreen, {
           name: 'Deliver',
           params: { data: waiting, sign: 'U0lHTg==' },
           below: [{ name: 'ViewPackage' }],
           state,
         });
         fireEvent.press(screen.getByRole('checkbox', { name: 'Same as receiver' }));
+        return rendered;
       },
       button: 'SUBMIT',
       send: ['POST', 'signatures'],
+      reread: ['packages/106', 'ViewPackage'],
     },
   ],
   [
     'Return "SUBMIT"',
     {
       open: () => {
-        renderScreen(ReturnBackScreen, {
+        const rendered = renderScreen(ReturnBackScreen, {
           name: 'ReturnBack',
           params: { data: waiting },
           below: [{ name: 'ViewPackage' }],
           state,
         });
         fireEvent.changeText(screen.getByLabelText('Remarks'), 'Nobody came');
+        return rendered;
       },
       button: 'SUBMIT',
       send: ['POST', 'package/return/106'],
+      reread: ['packages/106', 'ViewPackage'],
     },
   ],
   [
@@ -74,6 +80,7 @@ const sendingScreens: [string, SendingScreen][] = [
         }),
       button: 'Submit',
       send: ['PUT', 'shipments/update/tracking/11'],
+      reread: ['packages/11', 'ViewShipment'],
     },
   ],
 ];
@@ -103,6 +110,38 @@ describe('agent sending screens', () => {
       expect(toastKind(AppConfig.refusedMessage)).toBe('error');
       expect(screen.queryByText(AppConfig.errorMessage)).toBeNull();
       expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    },
+  );
+
+  it.each(sendingScreens)(
+    '%s: done but the record cannot be read again: the form stays, shows it done once, and REFRESH reads again',
+    async (_name, { open, button, send, reread }) => {
+      const [path, view] = reread;
+      const backend = fakeBackend()
+        .on(send[0], send[1], json({ success: true, message: 'Done on the record' }))
+        .once('GET', path, noAnswer())
+        .on('GET', /^shipments/, json({ success: true, data: { data: [] } }));
+      const { currentRoute } = open();
+      const form = currentRoute()?.name;
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: button }));
+      });
+      expect(currentRoute()?.name).toBe(form);
+      expect(screen.getAllByText(AppConfig.errorMessage)).toHaveLength(1);
+      expect(screen.getByText(/sent\. The record could not be loaded again/)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: button })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'SEND LATER' })).toBeNull();
+      expect(backend.to(send[0], send[1])).toHaveLength(1);
+
+      const id = Number(path.split('/')[1]);
+      const record = view === 'ViewPackage' ? { id, type: 'order' } : { id, type: 'shipment', code: 'SH1' };
+      backend.on('GET', path, json({ success: true, data: record }));
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'REFRESH' }));
+      });
+      expect(currentRoute()?.name).toBe(view);
+      expect(backend.to('GET', path)).toHaveLength(2);
+      expect(backend.to(send[0], send[1])).toHaveLength(1);
     },
   );
 });

@@ -7,6 +7,7 @@ import { updateTracking } from '@/core/api/agent';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { useSubmit } from '@/core/useSubmit';
 import { getShipments } from '../AgentActions';
+import { ActionDone } from '../ActionDone';
 import { showRecordInPlaceOfForm, tookEffect, useKeptSubmit } from '../sendAction';
 import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { Button } from '@/core/widgets/Button';
@@ -79,7 +80,7 @@ export function CheckInScreen({ navigation, route }: Props) {
   const agentName = useAppSelector((state) => state.agent.profile?.name || state.auth.user?.name || '');
   const [summary, setSummary] = useState(false);
   const { busy: clicked, run } = useSubmit();
-  const { submit: sendOrKeep, sendLater } = useKeptSubmit(navigation);
+  const { submit: sendOrKeep, sendLater, readAgain } = useKeptSubmit(navigation);
   const [code, setCode] = useState('');
   const [said, setSaid] = useState('');
   const [showCamera, setShowCamera] = useState(false);
@@ -261,6 +262,7 @@ export function CheckInScreen({ navigation, route }: Props) {
           </TitledCard>
         ) : null}
         {summary && !checkIn.finished ? <CheckInSummary checkIn={checkIn} remarks={finishRemarks(checkIn)} /> : null}
+        {readAgain ? <ActionDone kind="tracking" readAgain={readAgain} /> : null}
         {checkIn.finished ? null : summary ? (
           <>
             <Button

@@ -2,6 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, fakeBackend, json, noAnswer, type Reply } from '@/core/testing/fakeBackend';
 import { watchAlerts } from '@/core/testing/alerts';
 import { renderScreen } from '@/core/testing/renderScreen';
+import { getProfile } from '@/core/api/customer';
+import { readKey } from '@/core/query/reads';
+import { createAppStore } from '@/core/store';
 import { CustomerProfileScreen } from '../CustomerProfileScreen';
 
 const user = { id: 1, user_type: 'customer', profile_id: 4, status: true };
@@ -150,5 +153,27 @@ describe('CustomerProfileScreen', () => {
       expect(store.getState().customer.addresses).toHaveLength(2);
       expect(screen.getByText('H. Sea Breeze, Malé')).toBeTruthy();
     });
+  });
+});
+
+describe('CustomerProfileScreen, its own first load', () => {
+  it.each([
+    ['no answer', noAnswer()],
+    ['a refusal', json({ success: false, message: 'Try later' }, 500)],
+  ])('tells %s once even when the dashboard had the profile cached', async (_case, reply) => {
+    const backend = fakeBackend().once('GET', 'profiles/4', reply);
+    const store = createAppStore({ auth: { token: 'tok', user } });
+    // What the dashboard read a moment before, cached under the same key.
+    store.queryClient.setQueryData(readKey(getProfile, [4]), { ...profile });
+    renderScreen(CustomerProfileScreen, {
+      name: 'ProfileScreen',
+      routes: ['AddressForm', 'EditProfile', 'ChangePassword'],
+      store,
+    });
+    expect(await screen.findByText('Aisha Ahmed')).toBeTruthy();
+    await waitFor(() => expect(backend.to('GET', 'profiles/4')).toHaveLength(1));
+    expect(await screen.findByText('No internet connection!')).toBeTruthy();
+    expect(screen.getAllByText('No internet connection!')).toHaveLength(1);
+    expect(store.getState().customer.addresses).toEqual(profile.addresses);
   });
 });

@@ -139,6 +139,20 @@ describe('RateCalculatorScreen', () => {
     expect(screen.getByRole('button', { name: 'CALCULATE' })).toBeTruthy();
   });
 
+  it.each([
+    ['no data at all', json({ success: true })],
+    ['data null', json({ success: true, data: null })],
+  ])('a success with %s is no price: the last one goes and nothing is told', async (_case, reply) => {
+    rates().once('POST', CALCULATE, ok(150)).once('POST', CALCULATE, reply);
+    await open();
+    weigh('3');
+    await calculate();
+    expect(screen.getByText('Total charge amount: 150 MVR')).toBeTruthy();
+    await calculate();
+    expect(screen.queryByText(/Total charge amount/)).toBeNull();
+    expect(screen.queryByText('No internet connecttion')).toBeNull();
+  });
+
   it('on a new target asks for its mediums and, at once, its places for the medium chosen so far', async () => {
     const backend = rates();
     await open();

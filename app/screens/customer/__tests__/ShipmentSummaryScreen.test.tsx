@@ -87,12 +87,15 @@ describe('ShipmentSummaryScreen', () => {
   it.each([
     ['a refused rate', json({ success: false, message: 'No rate' }), null],
     ['a rate of 0', json({ success: true, data: 0 }), null],
+    ['a rate answer without an amount', json({ success: true }), null],
+    ['a rate answer with the amount null', json({ success: true, data: null }), null],
     ['no answer', noAnswer(), 'No internet connection!'],
   ])('shows no total after %s', async (_case, rate, message) => {
     const { backend } = open(rate);
     await rateAsked(backend);
     if (message) expect(await screen.findByText(message)).toBeTruthy();
     await act(async () => undefined);
+    if (!message) expect(screen.queryByText('No internet connection!')).toBeNull();
     expect(screen.queryByText('TOTAL:')).toBeNull();
     expect(screen.getByRole('button', { name: 'PLACE SHIPMENT' })).toBeTruthy();
   });
