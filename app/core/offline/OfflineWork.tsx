@@ -20,6 +20,9 @@ import { sendWaiting } from './sender';
 export function OfflineWork() {
   const userId = useAppSelector((state) => state.auth.user?.id);
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
+  // A new token of the same agent (the refresh, retried after an offline start, rotated it) is a
+  // new chance for what a 401 held back under the old one: a round goes with it.
+  const token = useAppSelector((state) => state.auth.token);
   const client = useBackend();
   const store = useStore.withTypes<AppStore>()();
   const queryClient = useQueryClient();
@@ -63,7 +66,7 @@ export function OfflineWork() {
       current = false;
       stop();
     };
-  }, [userId, profileId, client, store, queryClient]);
+  }, [userId, profileId, token, client, store, queryClient]);
 
   return null;
 }
