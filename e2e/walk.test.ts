@@ -108,7 +108,7 @@ function expectedLanding(who: Who, path: string, ids: Ids): string | undefined {
   if (who === 'unverified customer') return '/verify';
   if (who === 'customer') {
     if (path.startsWith('/search?') && path.includes('back=One')) return '/book';
-    return { '/search': '/home', '/book/items': '/book', '/book/summary': '/book' }[bare];
+    return { '/search': '/home', '/book/items': '/book', '/book/summary': '/book', '/verify': '/home' }[bare];
   }
   if (who === 'agent') {
     return {

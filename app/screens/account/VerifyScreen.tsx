@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { resendToken, verifyPhone } from '@/core/api/accounts';
 import { failureText } from '@/core/api/result';
@@ -31,6 +32,12 @@ export function VerifyScreen({ navigation }: CustomerScreenProps<'Verify'>) {
   const [btnName, setBtnName] = useState('SUBMIT');
   const boxes = useRef<(TextInput | null)[]>([]);
   const [focused, setFocused] = useState<number | null>(null);
+
+  // A number already verified has nothing to confirm (the address opened by a verified customer).
+  const [verifiedBefore] = useState(() => Boolean(signedIn?.status));
+  useEffect(() => {
+    if (verifiedBefore) navigation.dispatch(StackActions.popToTop());
+  }, [verifiedBefore, navigation]);
 
   const typed = (index: number, text: string) => {
     setCode((current) => ({ ...current, [BOXES[index]]: text }));

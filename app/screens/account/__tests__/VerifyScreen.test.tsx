@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { deferred, fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
@@ -135,5 +135,16 @@ describe('VerifyScreen', () => {
     expect(currentRoute()?.name).toBe('Apps');
     expect(backend.requests).toHaveLength(0);
     expect(store.getState().auth.user?.status).toBe(false);
+  });
+
+  it('opened by a customer already verified (its address), goes to the tabs without a request', async () => {
+    const backend = fakeBackend();
+    const { currentRoute } = renderScreen(VerifyScreen, {
+      name: 'Verify',
+      below: [{ name: 'Apps' }],
+      state: { auth: { token: 'tok', user: { ...user, status: true } } },
+    });
+    await waitFor(() => expect(currentRoute()?.name).toBe('Apps'));
+    expect(backend.requests).toHaveLength(0);
   });
 });
