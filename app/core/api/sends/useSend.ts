@@ -24,9 +24,10 @@ export interface SendDefinition<V, R extends Outcome> {
   request: (client: BackendClient, variables: V) => Promise<R>;
   /**
    * What a done send changes: the reads it made wrong and the slice the screens show. Runs
-   * before `send` resolves, also when the screen that sent has closed meanwhile.
+   * before `send` resolves, also when the screen that sent has closed meanwhile; a promise it
+   * returns is waited for too.
    */
-  onDone?: (result: Done<R>, variables: V, effects: SendEffects) => void;
+  onDone?: (result: Done<R>, variables: V, effects: SendEffects) => void | Promise<unknown>;
 }
 
 export interface Send<V, R> {
@@ -57,7 +58,7 @@ export function useSend<V, R extends Outcome>({ key, request, onDone }: SendDefi
     mutationKey: [key],
     mutationFn: ({ answer }) => answer,
     onSuccess: (result, { variables }) => {
-      if (result.kind === 'ok') onDone?.(result as Done<R>, variables, { queryClient, dispatch });
+      if (result.kind === 'ok') return onDone?.(result as Done<R>, variables, { queryClient, dispatch });
     },
   });
   // The request leaves on the press itself, as it always has (the mutation's own run starts a
