@@ -1,4 +1,4 @@
-import { focusManager, QueryCache, QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
+import { focusManager, hashKey, QueryCache, QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
 import type { BackendClient } from '../BackendClient';
 import { failureText, type ApiResult } from '../api/result';
 import { errorToast } from '../toast';
@@ -95,13 +95,39 @@ export function readTimeOf(record: unknown): number | undefined {
   return typeof record === 'object' && record !== null ? readTimes.get(record) : undefined;
 }
 
-/** The query function of one read: the endpoint's checked answer, or a thrown `ReadFailure`. */
-export function readQuery<F extends ReadFn>(client: BackendClient, fn: F, args: ReadArgs<F>) {
+// Who is handed the answers of a key as they arrive (the screens that fill the store from a
+// read), per read cache.
+const answerListeners = new WeakMap<QueryClient, Map<string, Set<(data: unknown) => void>>>();
+
+/** Hands `listener` every answer for `queryKey` that a read's query function gets; returns the way to stop. */
+export function listenForAnswers(queryClient: QueryClient, queryKey: QueryKey, listener: (data: unknown) => void) {
+  const byKey = answerListeners.get(queryClient) ?? new Map<string, Set<(data: unknown) => void>>();
+  answerListeners.set(queryClient, byKey);
+  const hash = hashKey(queryKey);
+  const listeners = byKey.get(hash) ?? new Set();
+  byKey.set(hash, listeners);
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) byKey.delete(hash);
+  };
+}
+
+/**
+ * The query function of one read: the endpoint's checked answer, or a thrown `ReadFailure`. Every
+ * read asks through it (a screen's, a lookup's, a thunk's, a refetch), so each answer is handed
+ * from here to whoever listens for its key, once, as it arrives.
+ */
+export function readQuery<F extends ReadFn>(client: BackendClient, fn: F, args: ReadArgs<F>, queryClient?: QueryClient) {
   return async (): Promise<ReadData<F>> => {
     const call = fn as unknown as (c: BackendClient, ...a: ReadArgs<F>) => Promise<ApiResult<ReadData<F>>>;
     const result = await call(client, ...args);
     if (result.kind !== 'ok') throw new ReadFailure(result);
     noteReadTime(result.data, Date.now(), 0);
+    if (queryClient) {
+      const listeners = answerListeners.get(queryClient)?.get(hashKey(readKey(fn, args)));
+      [...(listeners ?? [])].forEach((listener) => listener(result.data));
+    }
     return result.data;
   };
 }
@@ -119,7 +145,7 @@ export async function fetchRead<F extends ReadFn>(
   try {
     const data = await queryClient.fetchQuery({
       queryKey: readKey(fn, args),
-      queryFn: readQuery(client, fn, args),
+      queryFn: readQuery(client, fn, args, queryClient),
       staleTime: 0,
     });
     return { kind: 'ok', data };
