@@ -29,8 +29,14 @@ declare module '@tanstack/react-query' {
  */
 export function createQueryClient(): QueryClient {
   followAppState();
-  return new QueryClient({
-    queryCache: new QueryCache({ onError: tellFailure, onSuccess: (_data, query) => quietReloads.delete(query) }),
+  const queryClient: QueryClient = new QueryClient({
+    queryCache: new QueryCache({
+      onError: tellFailure,
+      onSuccess: (data, query) => {
+        quietReloads.delete(query);
+        tellAnswer(queryClient, query.queryHash, data);
+      },
+    }),
     defaultOptions: {
       queries: {
         retry: false,
@@ -44,6 +50,7 @@ export function createQueryClient(): QueryClient {
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  return queryClient;
 }
 
 /** The cache's focus is the app's: in the foreground on the apps, the page visible on the web. */
@@ -99,7 +106,7 @@ export function readTimeOf(record: unknown): number | undefined {
 // read), per read cache.
 const answerListeners = new WeakMap<QueryClient, Map<string, Set<(data: unknown) => void>>>();
 
-/** Hands `listener` every answer for `queryKey` that a read's query function gets; returns the way to stop. */
+/** Hands `listener` every answer the cache takes in for `queryKey`; returns the way to stop. */
 export function listenForAnswers(queryClient: QueryClient, queryKey: QueryKey, listener: (data: unknown) => void) {
   const byKey = answerListeners.get(queryClient) ?? new Map<string, Set<(data: unknown) => void>>();
   answerListeners.set(queryClient, byKey);
@@ -114,20 +121,22 @@ export function listenForAnswers(queryClient: QueryClient, queryKey: QueryKey, l
 }
 
 /**
- * The query function of one read: the endpoint's checked answer, or a thrown `ReadFailure`. Every
- * read asks through it (a screen's, a lookup's, a thunk's, a refetch), so each answer is handed
- * from here to whoever listens for its key, once, as it arrives.
+ * Hands a read's answer to whoever listens for its key: from the read's own success, so every
+ * answer the cache takes in (a screen's read, a lookup's, a thunk's, a refetch) is handed on once,
+ * as it arrives and in the order the cache takes them; a read called off is not.
  */
-export function readQuery<F extends ReadFn>(client: BackendClient, fn: F, args: ReadArgs<F>, queryClient?: QueryClient) {
+function tellAnswer(queryClient: QueryClient, queryHash: string, data: unknown) {
+  const listeners = answerListeners.get(queryClient)?.get(queryHash);
+  [...(listeners ?? [])].forEach((listener) => listener(data));
+}
+
+/** The query function of one read: the endpoint's checked answer, or a thrown `ReadFailure`. */
+export function readQuery<F extends ReadFn>(client: BackendClient, fn: F, args: ReadArgs<F>) {
   return async (): Promise<ReadData<F>> => {
     const call = fn as unknown as (c: BackendClient, ...a: ReadArgs<F>) => Promise<ApiResult<ReadData<F>>>;
     const result = await call(client, ...args);
     if (result.kind !== 'ok') throw new ReadFailure(result);
     noteReadTime(result.data, Date.now(), 0);
-    if (queryClient) {
-      const listeners = answerListeners.get(queryClient)?.get(hashKey(readKey(fn, args)));
-      [...(listeners ?? [])].forEach((listener) => listener(result.data));
-    }
     return result.data;
   };
 }
@@ -145,7 +154,7 @@ export async function fetchRead<F extends ReadFn>(
   try {
     const data = await queryClient.fetchQuery({
       queryKey: readKey(fn, args),
-      queryFn: readQuery(client, fn, args, queryClient),
+      queryFn: readQuery(client, fn, args),
       staleTime: 0,
     });
     return { kind: 'ok', data };

@@ -70,7 +70,7 @@ export function useRead<F extends ReadFn>(fn: F, args: ReadArgs<F>, options: Rea
   const seededAt = readTimeOf(seed) ?? handed.at;
   const query = useQuery<ReadData<F>>({
     queryKey,
-    queryFn: readQuery(client, fn, args, queryClient),
+    queryFn: readQuery(client, fn, args),
     enabled,
     meta: { toast },
     // Back in the foreground, only the screen in view reloads what it shows.
@@ -137,8 +137,8 @@ function useScreenFocus(navigation: NavigationProp<ParamListBase> | undefined, o
 }
 
 /**
- * Hands `onAnswer` each answer for the key the screen asks now, from the read's query function as
- * the answer arrives (before any redraw, so a change the store takes later is never undone by it).
+ * Hands `onAnswer` each answer for the key the screen asks now, from the read's own success as the
+ * answer arrives (before any redraw, so a change the store takes later is never undone by it).
  */
 function useAnswers<T>(queryClient: QueryClient, keyText: string, onAnswer: ((data: T) => void) | undefined) {
   const latest = useRef(onAnswer);
