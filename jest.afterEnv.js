@@ -27,6 +27,9 @@ afterEach(async () => {
   await cleanupAsync();
   const queries = [...caches].filter((cache) => cache instanceof QueryCache).flatMap((cache) => cache.getAll());
   await Promise.all(queries.map((query) => query.cancel()));
+  // A query cache's clear ends each query's removal timer; a mutation cache's only drops its
+  // mutations, so each one's timer is ended here.
+  [...caches].filter((cache) => cache instanceof MutationCache).forEach((cache) => cache.getAll().forEach((m) => m.destroy()));
   caches.forEach((cache) => cache.clear());
   caches.clear();
 });

@@ -1,16 +1,16 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { fetchPackage, fetchPackageByCode, type PackageOrShipment } from '../api/packages';
+import { useSendWaiting } from '../api/sends/agentSends';
 import { readsOf } from '../query/reads';
 import { useStore } from 'react-redux';
 import { useAppSelector, useBackend, type AppStore } from '../store';
-import { agentSession, type AgentSession } from './agentSession';
+import { agentSession } from './agentSession';
 import { preloadSignaturePad } from '@/platform/preloadSignaturePad';
 import { isOnline, onConnectionChange, watchConnection } from './connectionState';
 import { keepAgentsPackages, keepRecord } from './keptRecords';
 import { loadOutbox } from './keptActions';
 import { probeOfflineWork } from './storageState';
-import { sendWaiting } from './sender';
 
 /**
  * The agent's offline work while signed in: follows the connection, loads the agent's kept
@@ -26,6 +26,8 @@ export function OfflineWork() {
   const client = useBackend();
   const store = useStore.withTypes<AppStore>()();
   const queryClient = useQueryClient();
+  // The records they changed are read afresh where they are shown.
+  const { send: sendKept } = useSendWaiting();
 
   useEffect(() => watchConnection(), []);
   // Said on the agent's screens when the browser refuses the storage offline work needs.
@@ -53,9 +55,7 @@ export function OfflineWork() {
     let current = true;
     const send = () => {
       if (!current || !isOnline()) return;
-      // The records they changed are read afresh where they are shown.
       sendKept(agentSession(() => store.getState().auth, userId))
-        .then(() => queryClient.invalidateQueries({ queryKey: readsOf(fetchPackage) }))
         // Then what the agent may hand over next, for the next time the connection goes.
         .then(() => (profileId === undefined ? undefined : keepAgentsPackages(client, userId, profileId)))
         .catch((error: unknown) => console.warn('The records could not be kept', error));
@@ -66,14 +66,10 @@ export function OfflineWork() {
       current = false;
       stop();
     };
-  }, [userId, profileId, token, client, store, queryClient]);
+  }, [userId, profileId, token, client, store, sendKept]);
 
   return null;
 }
 
 /** The reads whose answers are one package or shipment. */
 const RECORD_READS = new Set([fetchPackage, fetchPackageByCode].map((fn) => String(readsOf(fn)[0])));
-
-function sendKept(session: AgentSession) {
-  return sendWaiting(session).catch((error: unknown) => console.warn('The kept actions could not be sent', error));
-}

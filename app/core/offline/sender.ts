@@ -26,9 +26,13 @@ const KIND_WORD = { handOver: 'Hand-over', return: 'Return', tracking: 'Tracking
 /** Said once, by the tab that sent it, as an action reaches the backend (or is found there). */
 export const sentText = (entry: KeptAction) => `${KIND_WORD[entry.kind]} of ${entry.code} sent`;
 
-async function markSent(entry: KeptAction, sentAt: number, alreadyDone?: boolean): Promise<Outcome> {
-  await saveEntry({ ...entry, state: 'sent', sentAt, ...(alreadyDone ? { alreadyDone } : {}) });
+/** Told of each action as it is marked sent, for what shows its record to read it again. */
+export type OnSent = (entry: KeptAction) => void;
+
+async function markSent(entry: KeptAction, sentAt: number, onSent: OnSent, alreadyDone?: boolean): Promise<Outcome> {
+  const sent = await saveEntry({ ...entry, state: 'sent', sentAt, ...(alreadyDone ? { alreadyDone } : {}) });
   successToast(sentText(entry));
+  onSent(sent);
   return 'sent';
 }
 
@@ -43,9 +47,13 @@ let round: Promise<void> | null = null;
  * One round at a time: a press of "Send now" while a round runs joins that round. Across tabs the
  * rounds take turns (a lock shared by every tab), so no entry is ever sent by two at once.
  */
-export function sendWaiting(session: AgentSession, now: () => number = Date.now): Promise<void> {
+export function sendWaiting(
+  session: AgentSession,
+  now: () => number = Date.now,
+  onSent: OnSent = () => undefined,
+): Promise<void> {
   round ??= sharedLock
-    .run(OUTBOX_LOCK, () => sendRound(session, now))
+    .run(OUTBOX_LOCK, () => sendRound(session, now, onSent))
     .finally(() => {
       round = null;
     });
@@ -80,7 +88,7 @@ function sessionClient(session: AgentSession) {
   return { client: guarded, faults };
 }
 
-async function sendRound(session: AgentSession, now: () => number): Promise<void> {
+async function sendRound(session: AgentSession, now: () => number, onSent: OnSent): Promise<void> {
   const tried = new Set<string>();
   // Records with an entry that waits again this round: their later entries wait behind it.
   const heldBack = new Set<string>();
@@ -95,7 +103,7 @@ async function sendRound(session: AgentSession, now: () => number): Promise<void
     // Another tab may have sent it while this one waited for its turn.
     const fresh = await reloadEntry(next);
     if (!fresh || !due(fresh, session)) continue;
-    const outcome = await sendOne(session, fresh, now);
+    const outcome = await sendOne(session, fresh, now, onSent);
     if (outcome === 'noAnswer' || outcome === 'signInGone') return;
     if (outcome === 'backendFailed') heldBack.add(String(fresh.recordId));
   }
@@ -114,7 +122,7 @@ function unanswered(result: ApiResult<unknown>, session: AgentSession, faults: {
   return undefined;
 }
 
-async function sendOne(session: AgentSession, entry: KeptAction, now: () => number): Promise<Outcome> {
+async function sendOne(session: AgentSession, entry: KeptAction, now: () => number, onSent: OnSent): Promise<Outcome> {
   const { client, faults } = sessionClient(session);
   const sending = await saveEntry({ ...entry, state: 'sending', reason: undefined });
   const waitAgain = async (outcome: Outcome): Promise<Outcome> => {
@@ -124,19 +132,19 @@ async function sendOne(session: AgentSession, entry: KeptAction, now: () => numb
 
   const before = await recordShows(client, entry);
   if (before.kind === 'unread') return waitAgain(unanswered(before.result, session, faults) ?? 'backendFailed');
-  if (before.kind === 'this') return markSent(sending, now(), true);
+  if (before.kind === 'this') return markSent(sending, now(), onSent, true);
   if (before.kind === 'other') {
     await saveEntry({ ...sending, state: 'needsAttention', reason: before.reason });
     return 'sent';
   }
   const result = await sendKept(client, sending);
-  if (result.kind === 'ok') return markSent(sending, now());
+  if (result.kind === 'ok') return markSent(sending, now(), onSent);
   const lost = unanswered(result, session, faults);
   if (!lost) {
     await saveEntry({ ...sending, state: 'needsAttention', reason: result.kind === 'refused' ? result.message : undefined });
     return 'sent';
   }
   // No usable answer: done after all if the record shows it, else it waits for the next round.
-  if (lost !== 'signInGone' && (await recordShows(client, entry)).kind === 'this') return markSent(sending, now());
+  if (lost !== 'signInGone' && (await recordShows(client, entry)).kind === 'this') return markSent(sending, now(), onSent);
   return waitAgain(lost);
 }

@@ -1,4 +1,4 @@
-import { focusManager, QueryCache, QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
+import { focusManager, hashKey, QueryCache, QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
 import type { BackendClient } from '../BackendClient';
 import { failureText, type ApiResult } from '../api/result';
 import { errorToast } from '../toast';
@@ -29,8 +29,14 @@ declare module '@tanstack/react-query' {
  */
 export function createQueryClient(): QueryClient {
   followAppState();
-  return new QueryClient({
-    queryCache: new QueryCache({ onError: tellFailure, onSuccess: (_data, query) => quietReloads.delete(query) }),
+  const queryClient: QueryClient = new QueryClient({
+    queryCache: new QueryCache({
+      onError: tellFailure,
+      onSuccess: (data, query) => {
+        quietReloads.delete(query);
+        tellAnswer(queryClient, query.queryHash, data);
+      },
+    }),
     defaultOptions: {
       queries: {
         retry: false,
@@ -44,6 +50,7 @@ export function createQueryClient(): QueryClient {
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  return queryClient;
 }
 
 /** The cache's focus is the app's: in the foreground on the apps, the page visible on the web. */
@@ -93,6 +100,34 @@ function noteReadTime(value: unknown, at: number, depth: number) {
 /** When the read that returned this record arrived, if a read returned it. */
 export function readTimeOf(record: unknown): number | undefined {
   return typeof record === 'object' && record !== null ? readTimes.get(record) : undefined;
+}
+
+// Who is handed the answers of a key as they arrive (the screens that fill the store from a
+// read), per read cache.
+const answerListeners = new WeakMap<QueryClient, Map<string, Set<(data: unknown) => void>>>();
+
+/** Hands `listener` every answer the cache takes in for `queryKey`; returns the way to stop. */
+export function listenForAnswers(queryClient: QueryClient, queryKey: QueryKey, listener: (data: unknown) => void) {
+  const byKey = answerListeners.get(queryClient) ?? new Map<string, Set<(data: unknown) => void>>();
+  answerListeners.set(queryClient, byKey);
+  const hash = hashKey(queryKey);
+  const listeners = byKey.get(hash) ?? new Set();
+  byKey.set(hash, listeners);
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) byKey.delete(hash);
+  };
+}
+
+/**
+ * Hands a read's answer to whoever listens for its key: from the read's own success, so every
+ * answer the cache takes in (a screen's read, a lookup's, a thunk's, a refetch) is handed on once,
+ * as it arrives and in the order the cache takes them; a read called off is not.
+ */
+function tellAnswer(queryClient: QueryClient, queryHash: string, data: unknown) {
+  const listeners = answerListeners.get(queryClient)?.get(queryHash);
+  [...(listeners ?? [])].forEach((listener) => listener(data));
 }
 
 /** The query function of one read: the endpoint's checked answer, or a thrown `ReadFailure`. */

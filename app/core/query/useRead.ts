@@ -1,9 +1,9 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { keepPreviousData, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { failureText } from '../api/result';
 import { useBackend } from '../store';
-import { forgetQuietReload, readQuery, readTimeOf, reloadsOnReturn } from './queryClient';
+import { forgetQuietReload, listenForAnswers, readQuery, readTimeOf, reloadsOnReturn } from './queryClient';
 import { notOk, type NotOk } from './readFailure';
 import { readKey, type ReadArgs, type ReadData, type ReadFn } from './reads';
 
@@ -26,6 +26,14 @@ export interface ReadOptions<T> {
   toast?: boolean;
   /** Keeps the last key's data on screen while a new key loads (a search as the user types). */
   keepPrevious?: boolean;
+  /**
+   * Told each answer for what the screen asks now as it arrives, whoever asked for it (this
+   * screen, a pull, a return into view, a lookup or a thunk), also one equal to the answer before:
+   * for a screen that fills the store from its read. What the cache already held when the screen
+   * opened is not told (the store took it when it arrived), nor an answer for a key the screen no
+   * longer asks. A send that changes the cached record changes the store itself.
+   */
+  onAnswer?: (data: T) => void;
 }
 
 export interface Read<T> {
@@ -53,8 +61,9 @@ export interface Read<T> {
  *   const { data, isLoading, refresh, isRefreshing } = useRead(fetchPackage, [id]);
  */
 export function useRead<F extends ReadFn>(fn: F, args: ReadArgs<F>, options: ReadOptions<ReadData<F>> = {}): Read<ReadData<F>> {
-  const { enabled = true, seed, toast = true, keepPrevious = false } = options;
+  const { enabled = true, seed, toast = true, keepPrevious = false, onAnswer } = options;
   const client = useBackend();
+  const queryClient = useQueryClient();
   const navigation = useContext(NavigationContext);
   const queryKey = readKey(fn, args);
   // A seed that no read returned counts from when the screen was handed it.
@@ -75,13 +84,14 @@ export function useRead<F extends ReadFn>(fn: F, args: ReadArgs<F>, options: Rea
   // The newest record wins, by when it was read: a seed newer than the cached read (a lookup
   // under another name found the record changed) is shown, and put into the cache for every
   // screen that shows the record; an older one gives way to the cached read.
-  const queryClient = useQueryClient();
   // The record handed to the screen wins a tie: it is what the screen was opened or refreshed with.
   const seedIsNewer = seed !== undefined && seed !== query.data && query.dataUpdatedAt <= seededAt;
   const keyText = JSON.stringify(queryKey);
   useEffect(() => {
     if (seedIsNewer) queryClient.setQueryData(JSON.parse(keyText), seed, { updatedAt: seededAt });
   }, [seedIsNewer, queryClient, keyText, seed, seededAt]);
+
+  useAnswers(queryClient, keyText, onAnswer);
 
   const [isRefreshing, setRefreshing] = useState(false);
   const { refetch } = query;
@@ -127,4 +137,21 @@ export function useRead<F extends ReadFn>(fn: F, args: ReadArgs<F>, options: Rea
  */
 function useScreenFocus(navigation: NavigationProp<ParamListBase> | undefined, onFocus: () => void) {
   useEffect(() => navigation?.addListener('focus', onFocus), [navigation, onFocus]);
+}
+
+/**
+ * Hands `onAnswer` each answer for the key the screen asks now, from the read's own success as the
+ * answer arrives (before any redraw, so a change the store takes later is never undone by it).
+ */
+function useAnswers<T>(queryClient: QueryClient, keyText: string, onAnswer: ((data: T) => void) | undefined) {
+  const latest = useRef(onAnswer);
+  useLayoutEffect(() => {
+    latest.current = onAnswer;
+  });
+  const listening = onAnswer !== undefined;
+  // Set in the commit, before any answer can arrive for a key asked in this render.
+  useLayoutEffect(
+    () => (listening ? listenForAnswers(queryClient, JSON.parse(keyText), (data) => latest.current?.(data as T)) : undefined),
+    [listening, queryClient, keyText],
+  );
 }

@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { changePassword } from '@/core/api/accounts';
-import { useBackend } from '@/core/store';
+import { useChangePassword } from '@/core/api/sends/accountSends';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { Card } from '@/core/widgets/Card';
-import { useSubmit } from '@/core/useSubmit';
 import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import type { RoleScreenProps } from '@/navigation/routes';
@@ -29,9 +27,8 @@ function refusal(passwords: Passwords): string | null {
 }
 
 export function ChangePasswordScreen({ navigation }: Props) {
-  const client = useBackend();
   const [passwords, setPasswords] = useState(EMPTY);
-  const { busy: clicked, run } = useSubmit();
+  const { busy: clicked, run, send } = useChangePassword();
 
   const change = () => {
     const problem = refusal(passwords);
@@ -40,7 +37,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
       return;
     }
     return run(async () => {
-      const result = await changePassword(client, { ...passwords, clicked: false });
+      const result = await send({ ...passwords, clicked: false });
       if (result.kind === 'failed') return errorToast(AppConfig.errorMessage);
       // Whatever the answer, the passwords are not left on screen.
       setPasswords(EMPTY);

@@ -2,16 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { updateProfile, type ProfileBody } from '@/core/api/accounts';
+import type { ProfileBody } from '@/core/api/accounts';
+import { useUpdateProfile } from '@/core/api/sends/accountSends';
 import { isEmail } from '@/core/isEmail';
 import type { Location, Profile, User } from '@/core/recordTypes';
-import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
-import { setUser } from '@/core/store/auth';
-import { setCustomerProfile } from '@/core/store/customer';
+import { useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { SelectField } from '@/core/widgets/SelectField';
-import { useSubmit } from '@/core/useSubmit';
 import { Button } from '@/core/widgets/Button';
 import { TextField, type TextFieldProps } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
@@ -58,9 +56,7 @@ function Field(props: TextFieldProps) {
 export function EditProfileScreen({ navigation, route }: Props) {
   const user = useAppSelector((state) => state.auth.user);
   const profile = useAppSelector((state) => state.customer.profile);
-  const dispatch = useAppDispatch();
-  const client = useBackend();
-  const { busy: clicked, run } = useSubmit();
+  const { busy: clicked, run, send } = useUpdateProfile();
   // Opened from the profile tab the store holds the profile; opened from its address (a reload,
   // a link) it does not, and the screen reads it itself: a form filled with blanks would erase
   // the customer's details on UPDATE.
@@ -93,10 +89,9 @@ export function EditProfileScreen({ navigation, route }: Props) {
       return;
     }
     return run(async () => {
-      const result = await updateProfile(client, form);
+      // A saved profile is in the store and the cached profile before the form closes.
+      const result = await send(form);
       if (result.kind === 'ok') {
-        dispatch(setUser(result.data.user));
-        dispatch(setCustomerProfile(result.data.profile));
         successToast(result.message ?? '');
         navigation.goBack();
       } else if (result.kind === 'refused') {

@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { AppConfig } from '@/core/AppConfig';
-import { forgetPassword } from '@/core/api/accounts';
+import { useForgetPassword } from '@/core/api/sends/accountSends';
 import { isEmail } from '@/core/isEmail';
-import { useBackend } from '@/core/store';
 import { errorToast, successToast } from '@/core/toast';
-import { useSubmit } from '@/core/useSubmit';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
 import { useOpenRoute } from '@/navigation/openRoute';
 import type { GuestStackParamList } from '@/navigation/routes';
@@ -15,12 +13,11 @@ import { Button } from '@/core/widgets/Button';
 
 /** Asks the backend to start a password reset for an e-mail address. */
 export function ForgetPasswordScreen() {
-  const client = useBackend();
   const open = useOpenRoute<GuestStackParamList>();
   const [email, setEmail] = useState('');
   // The address a code was last sent to: the reset screen takes the code for it.
   const [sentTo, setSentTo] = useState<string | null>(null);
-  const { busy: clicked, run } = useSubmit();
+  const { busy: clicked, run, send } = useForgetPassword();
   const btnName = clicked ? 'PLEASE WAIT' : 'RESET PASSWORD';
 
   const reset = () => {
@@ -33,7 +30,7 @@ export function ForgetPasswordScreen() {
       return;
     }
     return run(async () => {
-      const result = await forgetPassword(client, email);
+      const result = await send(email);
       // Every end of a request, whatever the outcome, starts the screen afresh.
       setEmail('');
       if (result.kind === 'ok') {

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { failureText } from '@/core/api/result';
-import { register as sendRegistration } from '@/core/api/accounts';
+import { useRegister } from '@/core/api/sends/accountSends';
 import { isEmail } from '@/core/isEmail';
-import { useAppDispatch, useBackend } from '@/core/store';
+import { useAppDispatch } from '@/core/store';
 import { setToken, setUser } from '@/core/store/auth';
 import { setCustomerProfile } from '@/core/store/customer';
 import { Colors, FontSize, Spacing } from '@/core/theme';
 import { errorToast } from '@/core/toast';
-import { useSubmit } from '@/core/useSubmit';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
 import { useOpenRoute } from '@/navigation/openRoute';
 import type { GuestStackParamList } from '@/navigation/routes';
@@ -61,10 +60,9 @@ function problem(form: Form): string | null {
 /** A new customer's account, after the terms; the auth gate then opens phone verification. */
 export function RegisterScreen() {
   const dispatch = useAppDispatch();
-  const client = useBackend();
   const open = useOpenRoute<GuestStackParamList>();
   const [form, setForm] = useState(START);
-  const { busy: clicked, run } = useSubmit();
+  const { busy: clicked, run, send } = useRegister();
   const emailField = useRef<TextInput>(null);
   const idCardField = useRef<TextInput>(null);
   const contactField = useRef<TextInput>(null);
@@ -99,7 +97,7 @@ export function RegisterScreen() {
       return;
     }
     return run(async () => {
-      const result = await sendRegistration(client, { ...form });
+      const result = await send({ ...form });
       if (result.kind === 'ok') {
         // The customer screens find the new profile in place when the gate shows them.
         if (result.data.profile) dispatch(setCustomerProfile(result.data.profile));

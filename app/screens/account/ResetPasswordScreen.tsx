@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { resetPassword, type PasswordReset } from '@/core/api/accounts';
+import type { PasswordReset } from '@/core/api/accounts';
+import { useResetPassword } from '@/core/api/sends/accountSends';
 import { isEmail } from '@/core/isEmail';
-import { useBackend } from '@/core/store';
 import { errorToast, successToast } from '@/core/toast';
-import { useSubmit } from '@/core/useSubmit';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
 import { Button } from '@/core/widgets/Button';
 import { openRoute } from '@/navigation/openRoute';
@@ -37,13 +36,12 @@ function refusal(form: PasswordReset): string | null {
  * address). On success, sign-in opens with the address filled in.
  */
 export function ResetPasswordScreen({ navigation, route }: GuestScreenProps<'ResetPassword'>) {
-  const client = useBackend();
   const [email, setEmail] = useState(route.params?.email ?? '');
   const [code, setCode] = useState(route.params?.code ?? '');
   const [password, setPassword] = useState('');
   const [password_confirmation, setConfirmation] = useState('');
   const [codeRefused, setCodeRefused] = useState(false);
-  const { busy: clicked, run } = useSubmit();
+  const { busy: clicked, run, send } = useResetPassword();
   const btnName = clicked ? 'PLEASE WAIT' : 'SAVE NEW PASSWORD';
   const codeField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
@@ -83,7 +81,7 @@ export function ResetPasswordScreen({ navigation, route }: GuestScreenProps<'Res
       return;
     }
     return run(async () => {
-      const result = await resetPassword(client, form);
+      const result = await send(form);
       if (result.kind === 'ok') {
         // The new password is not kept on a screen that stays beneath sign-in.
         setPassword('');

@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { failureText } from '@/core/api/result';
-import { signIn as sendSignIn } from '@/core/api/accounts';
-import { useAppDispatch, useBackend } from '@/core/store';
+import { useSignIn } from '@/core/api/sends/accountSends';
+import { useAppDispatch } from '@/core/store';
 import { setToken, setUser } from '@/core/store/auth';
 import { errorToast } from '@/core/toast';
-import { useSubmit } from '@/core/useSubmit';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
 import { useOpenRoute } from '@/navigation/openRoute';
 import type { GuestScreenProps, GuestStackParamList } from '@/navigation/routes';
@@ -19,7 +18,6 @@ const ROLES = ['customer', 'agent'];
 /** Signs a customer or an agent in; the auth gate then shows the navigator of the role. */
 export function SignInScreen({ route }: GuestScreenProps<'SignIn'>) {
   const dispatch = useAppDispatch();
-  const client = useBackend();
   const open = useOpenRoute<GuestStackParamList>();
   const [email, setEmail] = useState(route.params?.email ?? '');
   const [password, setPassword] = useState('');
@@ -33,7 +31,7 @@ export function SignInScreen({ route }: GuestScreenProps<'SignIn'>) {
       setPassword('');
     }
   }
-  const { busy: clicked, run } = useSubmit();
+  const { busy: clicked, run, send } = useSignIn();
   const btnName = clicked ? 'PLEASE WAIT' : 'SIGN IN';
   const passwordField = useRef<TextInput>(null);
 
@@ -43,7 +41,7 @@ export function SignInScreen({ route }: GuestScreenProps<'SignIn'>) {
       return;
     }
     return run(async () => {
-      const result = await sendSignIn(client, { email, password });
+      const result = await send({ email, password });
       if (result.kind !== 'ok') return errorToast(failureText(result));
       const { token, user } = result.data;
       // A user of another type, or an answer without a token, signs nobody in.

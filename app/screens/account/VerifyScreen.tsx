@@ -1,13 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { resendToken, verifyPhone } from '@/core/api/accounts';
+import { useResendToken, useVerifyPhone } from '@/core/api/sends/accountSends';
 import { failureText } from '@/core/api/result';
-import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/store';
 import { setUser } from '@/core/store/auth';
 import { Colors, FontSize, Spacing } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
-import { useSubmit } from '@/core/useSubmit';
 import { AuthHeader } from '@/core/widgets/AuthHeader';
 import { openRoute } from '@/navigation/openRoute';
 import type { CustomerScreenProps } from '@/navigation/routes';
@@ -23,12 +22,13 @@ const EMPTY: Record<Box, string> = { one: '', two: '', three: '', four: '', five
 /** Confirms a new customer's mobile number with the five-digit code the backend sent to it. */
 export function VerifyScreen({ navigation }: CustomerScreenProps<'Verify'>) {
   const dispatch = useAppDispatch();
-  const client = useBackend();
   const signedIn = useAppSelector((state) => state.auth.user);
   const email = signedIn?.email;
   const [code, setCode] = useState(EMPTY);
   // Verify and resend share the busy state: one request at a time.
-  const { busy: clicked, run } = useSubmit();
+  // One busy flag for both sends: the code's check and sending it again.
+  const { busy: clicked, run, send: verify } = useVerifyPhone();
+  const { send: sendCodeAgain } = useResendToken();
   const [btnName, setBtnName] = useState('SUBMIT');
   const boxes = useRef<(TextInput | null)[]>([]);
   const [focused, setFocused] = useState<number | null>(null);
@@ -52,7 +52,7 @@ export function VerifyScreen({ navigation }: CustomerScreenProps<'Verify'>) {
     }
     return run(async () => {
       setBtnName('PLEASE WAIT');
-      const result = await verifyPhone(client, BOXES.map((box) => code[box]).join(''));
+      const result = await verify(BOXES.map((box) => code[box]).join(''));
       setBtnName('SUBMIT');
       if (result.kind === 'ok') {
         // The backend's record over the signed-in one: a record that lacks a field (its id) keeps it.
@@ -66,7 +66,7 @@ export function VerifyScreen({ navigation }: CustomerScreenProps<'Verify'>) {
 
   const resend = () =>
     run(async () => {
-      const result = await resendToken(client, email);
+      const result = await sendCodeAgain(email);
       if (result.kind === 'ok') successToast(result.message ?? '');
       else errorToast(failureText(result));
     });

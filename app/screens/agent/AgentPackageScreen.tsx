@@ -1,8 +1,6 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { fetchPackage } from '@/core/api/packages';
 import { useOutbox } from '@/core/offline/keptActions';
-import { readKey } from '@/core/query/reads';
 import { useRead } from '@/core/query/useRead';
 import { useAppSelector } from '@/core/store';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -100,20 +98,13 @@ export function AgentPackageScreen({ navigation, route }: Props) {
 }
 
 /**
- * The open action kept on the phone for this package, if any. When it has been sent the record
- * is read again (through the screen's read) and shown, so the screen never offers the hand-over
- * that just went out.
+ * The open action kept on the phone for this package, if any. Once it has been sent, its sending
+ * has the record read again (through the screen's read), so the screen never offers the
+ * hand-over that just went out.
  */
 function useKeptAction(id: Package['id'] | undefined) {
-  const queryClient = useQueryClient();
   const entries = useOutbox();
   const entry = id === undefined ? undefined : entries.find((kept) => String(kept.recordId) === String(id));
-  const sent = entry?.state === 'sent';
-  useEffect(() => {
-    if (!sent || id === undefined) return;
-    // The sender may be reading it afresh already: that read is joined, not asked a second time.
-    queryClient.invalidateQueries({ queryKey: readKey(fetchPackage, [id]) }, { cancelRefetch: false });
-  }, [sent, id, queryClient]);
   return entry && entry.state !== 'sent' ? entry : undefined;
 }
 

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { deliverPackage } from '@/core/api/agent';
+import { useDeliverPackage } from '@/core/api/sends/agentSends';
 import { SIGN_KEY } from '@/core/storageKeys';
 import { useBackend } from '@/core/store';
 import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { useReadNow } from '@/core/query/useReadNow';
 import { errorToast } from '@/core/toast';
-import { useSubmit } from '@/core/useSubmit';
 import { Loader } from '@/core/widgets/Loader';
 import { useRecordViewWhenCold } from './useRecordViewWhenCold';
 import { Button } from '@/core/widgets/Button';
@@ -39,7 +38,7 @@ export function DeliverScreen({ navigation, route }: Props) {
   const [identifier, setIdentifier] = useState('');
   const [contact, setContact] = useState('');
   const [image, setImage] = useState('');
-  const { busy: clicked, run } = useSubmit();
+  const { busy: clicked, run, send: sendHandOver } = useDeliverPackage();
   const { submit: sendOrKeep, sendLater, readAgain } = useKeptSubmit(navigation);
 
   // A new signature comes back from the pad as a route parameter and replaces the one shown.
@@ -77,7 +76,7 @@ export function DeliverScreen({ navigation, route }: Props) {
     // Back on the package screen beneath, with the record that now shows the hand-over. A refused
     // hand-over did not happen: the collector's data and signature stay for another try.
     await sendOrKeep(draft, {
-      send: () => deliverPackage(client, draft.body),
+      send: () => sendHandOver(draft.body),
       tookEffect: tookEffect(client, 'handOver', data.id),
       doneText: HANDED_OVER,
       refresh: () => showRecordInPlaceOfForm(read, data.id, navigation),

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { returnPackage } from '@/core/api/agent';
+import { useReturnPackage } from '@/core/api/sends/agentSends';
 import { useAppSelector, useBackend } from '@/core/store';
 import { useReadNow } from '@/core/query/useReadNow';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
-import { useSubmit } from '@/core/useSubmit';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
 import { useRecordViewWhenCold } from './useRecordViewWhenCold';
@@ -29,7 +28,7 @@ export function ReturnBackScreen({ navigation, route }: Props) {
   useRecordViewWhenCold(data, route.params?.id, 'ViewPackage');
   const profileId = useAppSelector((state) => state.auth.user?.profile_id);
   const [description, setDescription] = useState('');
-  const { busy: clicked, run } = useSubmit();
+  const { busy: clicked, run, send: sendReturn } = useReturnPackage();
   const { submit: sendOrKeep, sendLater, readAgain } = useKeptSubmit(navigation);
 
   if (!data) return <Loader />;
@@ -50,7 +49,7 @@ export function ReturnBackScreen({ navigation, route }: Props) {
     // Back on the package screen beneath, with the record that now shows the return.
     const action = draft();
     await sendOrKeep(action, {
-      send: () => returnPackage(client, data.id, action.body),
+      send: () => sendReturn({ packageId: data.id, body: action.body }),
       // Its latest status is 9, sent back, in the tracking history or the record's own last step.
       tookEffect: tookEffect(client, 'return', data.id),
       doneText: SENT_BACK_TEXT,

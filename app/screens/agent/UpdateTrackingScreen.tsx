@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { updateTracking } from '@/core/api/agent';
+import { useUpdateTracking } from '@/core/api/sends/agentSends';
 import type { Id } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
 import { Colors, Spacing, Styles } from '@/core/theme';
 import { useReadNow } from '@/core/query/useReadNow';
-import { useSubmit } from '@/core/useSubmit';
 import { Hr } from '@/core/widgets/Hr';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Loader } from '@/core/widgets/Loader';
@@ -37,7 +36,7 @@ export function UpdateTrackingScreen({ navigation, route }: Props) {
   // The first assigned island is the default; later changes of the store leave the choice alone.
   const [location_id, setLocationId] = useState<Id>(() => islands[0]?.location_id ?? '');
   const [description, setDescription] = useState('');
-  const { busy: clicked, run } = useSubmit();
+  const { busy: clicked, run, send: sendUpdate } = useUpdateTracking();
   const { submit: sendOrKeep, sendLater, readAgain } = useKeptSubmit(navigation);
 
   if (!data) return <Loader />;
@@ -52,7 +51,7 @@ export function UpdateTrackingScreen({ navigation, route }: Props) {
   const submit = async () => {
     const action = draft();
     await sendOrKeep(action, {
-      send: () => updateTracking(client, action.body),
+      send: () => sendUpdate(action.body),
       // The update records the shipment as waiting at the island.
       tookEffect: tookEffect(client, 'tracking', data.id),
       doneText: UPDATED,

@@ -1,14 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { fetchPackage } from '@/core/api/packages';
+import { useSendWaiting } from '@/core/api/sends/agentSends';
 import { discardEntry, isOpen, useOutbox, type KeptAction } from '@/core/offline/keptActions';
 import { agentSession } from '@/core/offline/agentSession';
-import { sendWaiting } from '@/core/offline/sender';
-import { readsOf } from '@/core/query/reads';
 import { useStore } from 'react-redux';
 import { useAppSelector, type AppStore } from '@/core/store';
 import { Colors, FontSize, Spacing } from '@/core/theme';
-import { useSubmit } from '@/core/useSubmit';
 import { Button } from '@/core/widgets/Button';
 import { Separator } from '@/core/widgets/Separator';
 import type { AgentScreenProps } from '@/navigation/routes';
@@ -20,8 +16,8 @@ export function WaitingScreen(_props: AgentScreenProps<'Waiting'>) {
   const entries = useOutbox();
   const userId = useAppSelector((state) => state.auth.user?.id);
   const store = useStore.withTypes<AppStore>()();
-  const queryClient = useQueryClient();
-  const { busy, run } = useSubmit();
+  // The records the round sent to are read afresh where they are shown.
+  const { busy, run, send } = useSendWaiting();
   // The counts are the offline bar's, above this list: said there once, not again here.
   const { waiting } = keptCounts(entries);
   const open = entries.filter(isOpen).length;
@@ -29,8 +25,7 @@ export function WaitingScreen(_props: AgentScreenProps<'Waiting'>) {
   const sendNow = () =>
     run(async () => {
       if (userId === undefined) return;
-      await sendWaiting(agentSession(() => store.getState().auth, userId));
-      await queryClient.invalidateQueries({ queryKey: readsOf(fetchPackage) });
+      await send(agentSession(() => store.getState().auth, userId));
     });
 
   const discard = (entry: KeptAction) =>

@@ -1,6 +1,4 @@
-import { hashKey, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { readKey, type ReadArgs, type ReadData, type ReadFn } from '@/core/query/reads';
+import type { ReadArgs, ReadData, ReadFn } from '@/core/query/reads';
 import { useRead, type Read, type ReadOptions } from '@/core/query/useRead';
 
 /**
@@ -15,24 +13,5 @@ export function useAgentRead<F extends ReadFn>(
   options: ReadOptions<ReadData<F>>,
   onAnswer: (data: ReadData<F>) => void,
 ): Read<ReadData<F>> {
-  const read = useRead(fn, args, options);
-  const queryClient = useQueryClient();
-  const hash = hashKey(readKey(fn, args));
-
-  // Set in the commit, before any answer can arrive for a key asked in this render.
-  const current = useRef({ hash, onAnswer });
-  useLayoutEffect(() => {
-    current.current = { hash, onAnswer };
-  });
-
-  useEffect(
-    () =>
-      queryClient.getQueryCache().subscribe((event) => {
-        if (event.type !== 'updated' || event.action.type !== 'success') return;
-        if (event.query.queryHash !== current.current.hash) return;
-        current.current.onAnswer(event.query.state.data as ReadData<F>);
-      }),
-    [queryClient],
-  );
-  return read;
+  return useRead(fn, args, { ...options, onAnswer });
 }

@@ -1,11 +1,10 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import * as customerApi from '@/core/api/customer';
 import { failureText } from '@/core/api/result';
 import type { Address } from '@/core/recordTypes';
-import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
-import { deleteAddress } from '@/core/store/customer';
+import { useDeleteAddress } from '@/core/api/sends/customerSends';
+import { useAppSelector } from '@/core/store';
 import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
 import { Button } from '@/core/widgets/Button';
@@ -24,9 +23,8 @@ export const addressTitle = (entry: Address) => `${entry.type}  Address`;
  */
 export function useAddressBook(navigation: CustomerNavigation) {
   const addresses = useAppSelector((state) => state.customer.addresses);
-  const dispatch = useAppDispatch();
-
-  const client = useBackend();
+  const profileId = useAppSelector((state) => state.customer.profile?.id);
+  const { send } = useDeleteAddress();
   // One busy flag per row: a second "Yes" for a row whose delete runs sends nothing, while
   // another row's "Yes" sends its own delete at once. A ref, so it holds before the next render
   // and survives a row being drawn afresh as it scrolls back into view.
@@ -36,9 +34,9 @@ export function useAddressBook(navigation: CustomerNavigation) {
     if (deleting.current.has(entry.id)) return;
     deleting.current.add(entry.id);
     try {
-      const result = await customerApi.deleteAddress(client, entry.id);
+      // A deleted address leaves the book and the cached profile.
+      const result = await send({ entry, profileId });
       if (result.kind === 'ok') {
-        dispatch(deleteAddress(entry));
         successToast(result.message ?? '');
       } else {
         errorToast(failureText(result));

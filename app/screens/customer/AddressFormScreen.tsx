@@ -4,12 +4,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import * as customerApi from '@/core/api/customer';
 import type { Address } from '@/core/recordTypes';
-import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
-import { addAddress, updateAddress } from '@/core/store/customer';
+import { useAddAddress, useUpdateAddress } from '@/core/api/sends/customerSends';
+import { useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { SelectField } from '@/core/widgets/SelectField';
-import { useSubmit } from '@/core/useSubmit';
 import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
 import { TitledCard } from '@/core/widgets/TitledCard';
@@ -47,12 +46,13 @@ function formFrom(entry: Address | null | undefined): AddressForm {
 
 export function AddressFormScreen({ navigation, route }: Props) {
   const profileId = useAppSelector((state) => state.customer.profile?.id);
-  const dispatch = useAppDispatch();
   const [form, setForm] = useState(() => formFrom(route.params?.data));
   const change = (fields: Partial<AddressForm>) => setForm((current) => ({ ...current, ...fields }));
   const editing = form.id !== '';
-  const client = useBackend();
-  const { busy: clicked, run } = useSubmit();
+  // One busy flag for the form, whichever of the two it sends.
+  const adding = useAddAddress();
+  const updating = useUpdateAddress();
+  const { busy: clicked, run } = adding;
 
   useLayoutEffect(() => {
     navigation.setParams({ title: editing ? 'Edit Address' : 'Add New Address' });
@@ -81,9 +81,9 @@ export function AddressFormScreen({ navigation, route }: Props) {
       return;
     }
     const body = { ...form, profile_id: profileId };
-    const result = editing ? await customerApi.updateAddress(client, body) : await customerApi.addAddress(client, body);
+    // A saved address is in the book and in the cached profile before the form closes.
+    const result = editing ? await updating.send(body) : await adding.send(body);
     if (result.kind === 'ok') {
-      dispatch(editing ? updateAddress(result.data) : addAddress(result.data));
       navigation.goBack();
     } else {
       errorToast(result.kind === 'refused' ? result.message : (result.reason ?? AppConfig.errorMessage));

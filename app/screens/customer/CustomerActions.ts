@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AppConfig } from '@/core/AppConfig';
 import * as customerApi from '@/core/api/customer';
-import type { Id } from '@/core/recordTypes';
+import type { Id, Profile } from '@/core/recordTypes';
 import { useRead, type Read } from '@/core/query/useRead';
 import { useAppDispatch } from '@/core/store';
 import { setAddresses, setCustomerProfile, setOngoingTracking, setStatistic } from '@/core/store/customer';
@@ -42,33 +42,22 @@ function useLostConnectionToast<T>(read: Read<T>): Read<T> {
 }
 
 /**
- * Answers already put into the slice. A screen that mounts is handed the cached answer at once;
- * putting it in again would undo what the slice learnt since (an address added or deleted), so
- * only an answer that just arrived is applied.
- */
-const applied = new WeakSet<object>();
-export function firstSight(answer: object | undefined): answer is object {
-  if (!answer || applied.has(answer)) return false;
-  applied.add(answer);
-  return true;
-}
-
-/**
  * The dashboard's figures. Delivered is not counted by the backend: every package that is not
  * under way counts as delivered, so it is the total minus the ongoing ones.
  */
 export function useStatistic(): Read<customerApi.StatisticAnswer> {
-  const read = useLostConnectionToast(useRead(customerApi.getStatistic, [], { toast: false }));
   const dispatch = useAppDispatch();
-  const { data } = read;
-  useEffect(() => {
-    if (!firstSight(data)) return;
-    const trackings = data.trackings ?? [];
-    const count = data.count ?? 0;
-    dispatch(setOngoingTracking(trackings));
-    dispatch(setStatistic({ shipments: count, ongoing: trackings.length, delivered: count - trackings.length }));
-  }, [data, dispatch]);
-  return read;
+  // Each answer as it arrives: a screen that opens on the cached figures leaves the slice as it is.
+  const fill = useCallback(
+    (data: customerApi.StatisticAnswer) => {
+      const trackings = data.trackings ?? [];
+      const count = data.count ?? 0;
+      dispatch(setOngoingTracking(trackings));
+      dispatch(setStatistic({ shipments: count, ongoing: trackings.length, delivered: count - trackings.length }));
+    },
+    [dispatch],
+  );
+  return useLostConnectionToast(useRead(customerApi.getStatistic, [], { toast: false, onAnswer: fill }));
 }
 
 /**
@@ -76,15 +65,21 @@ export function useStatistic(): Read<customerApi.StatisticAnswer> {
  * store already has what the screen needs).
  */
 export function useProfile(profileId: Id | null | undefined, { enabled = true }: { enabled?: boolean } = {}) {
-  const read = useLostConnectionToast(
-    useRead(customerApi.getProfile, [profileId ?? ''], { toast: false, enabled: enabled && profileId != null }),
-  );
   const dispatch = useAppDispatch();
-  const { data } = read;
-  useEffect(() => {
-    if (!firstSight(data)) return;
-    dispatch(setCustomerProfile(data));
-    dispatch(setAddresses(data.addresses ?? []));
-  }, [data, dispatch]);
-  return read;
+  // Each answer as it arrives; a cached one the screen opens on is not put in again, where it
+  // could undo what the slice took since (the address sends change both).
+  const fill = useCallback(
+    (data: Profile) => {
+      dispatch(setCustomerProfile(data));
+      dispatch(setAddresses(data.addresses ?? []));
+    },
+    [dispatch],
+  );
+  return useLostConnectionToast(
+    useRead(customerApi.getProfile, [profileId ?? ''], {
+      toast: false,
+      enabled: enabled && profileId != null,
+      onAnswer: fill,
+    }),
+  );
 }

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { getMyPackages } from '@/core/api/customer';
+import type { Page } from '@/core/api/page';
 import { mediumDate } from '@/core/dates';
 import type { Package } from '@/core/recordTypes';
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -17,7 +18,6 @@ import { useOptionSheet, type SheetOption } from '@/platform/optionSheet';
 import { getPackage } from '@/screens/tracking/packageLookup';
 import { tracking } from '@/screens/tracking/tracking';
 import { openDocument } from '@/core/documents';
-import { firstSight } from './CustomerActions';
 import { ListCardRow, ListCardTitle, listCardStyles } from './ListCard';
 import { PackageRow } from './PackageRow';
 import { useChangeMarks } from './statusChanges';
@@ -56,13 +56,16 @@ export function CustomerShipmentsScreen({ navigation }: CustomerTabScreenProps<'
 
   // Every request asks again from the first row, for more of them; the answer replaces both
   // lists. A failure is told, never shown as an empty list: the lists keep what they held.
-  const page = useRead(getMyPackages, [{ pageSize }], { keepPrevious: true });
+  // Each answer fills the lists as it arrives, for the page asked now only.
+  const fill = useCallback(
+    (answer: Page<Package>) => {
+      dispatch(setCustomerShipments(answer.data));
+      dispatch(setIncomingShipments(answer.data));
+    },
+    [dispatch],
+  );
+  const page = useRead(getMyPackages, [{ pageSize }], { keepPrevious: true, onAnswer: fill });
   const { data } = page;
-  useEffect(() => {
-    if (!firstSight(data)) return;
-    dispatch(setCustomerShipments(data.data));
-    dispatch(setIncomingShipments(data.data));
-  }, [data, dispatch]);
 
   // An empty list reports its end at once: while the first rows are on their way, and when the
   // backend answered with none, that end asks nothing. After a failed load it asks again.

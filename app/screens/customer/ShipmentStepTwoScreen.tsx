@@ -2,16 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
-import { firstOrCreateCommodity } from '@/core/api/orders';
+import { useCommodity } from '@/core/api/sends/customerSends';
 import type { PackageItem } from '@/core/recordTypes';
-import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/store';
 import { type Medium, setDescription, setItems, setMedium, setPackageAndItems, setWeight } from '@/core/store/order';
 import { Colors, FontSize, Spacing, Styles } from '@/core/theme';
 import { errorToast } from '@/core/toast';
 import { Button } from '@/core/widgets/Button';
 import { RadioGroup, type RadioOption } from '@/core/widgets/RadioGroup';
 import { TextField } from '@/core/widgets/TextField';
-import { useSubmit } from '@/core/useSubmit';
 import { TitledCard } from '@/core/widgets/TitledCard';
 import { openRoute } from '@/navigation/openRoute';
 import type { CustomerStackParamList } from '@/navigation/routes';
@@ -47,9 +46,8 @@ function StepTwo({ navigation }: Props) {
   const [item, setItem] = useState<ItemDraft>({ type: 'parcel', UOM: 'box', qty: '', name: '' });
   const [formOpen, setFormOpen] = useState(false);
   const [editing, setEditing] = useState<number | null>(null);
-  const client = useBackend();
   // Two quick presses must not both get past the check.
-  const { busy: sending, run } = useSubmit();
+  const { busy: sending, run, send: findCommodity } = useCommodity();
 
   const changeItem = (fields: Partial<ItemDraft>) => setItem((current) => ({ ...current, ...fields }));
 
@@ -75,7 +73,7 @@ function StepTwo({ navigation }: Props) {
         errorToast('All fields are required');
         return;
       }
-      const result = await firstOrCreateCommodity(client, item.name);
+      const result = await findCommodity(item.name);
       // Without a commodity the line cannot be kept, whatever the reason.
       if (result.kind !== 'ok') {
         errorToast(AppConfig.errorMessage);

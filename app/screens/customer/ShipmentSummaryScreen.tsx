@@ -1,24 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { failureText } from '@/core/api/result';
-import { getMyPackages, getStatistic } from '@/core/api/customer';
 import { calculateRate, type RateQuery } from '@/core/api/open';
-import { placePackage } from '@/core/api/orders';
 import { fetchPackage, isParcel } from '@/core/api/packages';
-import { readsOf } from '@/core/query/reads';
+import { usePlacePackage } from '@/core/api/sends/customerSends';
 import { useRead } from '@/core/query/useRead';
 import { useReadNow } from '@/core/query/useReadNow';
 import type { Id } from '@/core/recordTypes';
 import { BOOKING_FORM_KEYS } from '@/core/storageKeys';
 import { useKeptInTab } from '@/core/useKeptInTab';
-import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
-import { clearPackage } from '@/core/store/order';
+import { useAppSelector } from '@/core/store';
 import { Colors, Styles } from '@/core/theme';
 import { errorToast, successToast } from '@/core/toast';
-import { useSubmit } from '@/core/useSubmit';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { Button } from '@/core/widgets/Button';
 import { TextField } from '@/core/widgets/TextField';
@@ -50,16 +45,13 @@ export function ShipmentSummaryScreen(props: Props) {
 
 function Summary({ navigation }: Props) {
   const { weight, medium, pickingLocation, destination, shipment } = useAppSelector((state) => state.order);
-  const dispatch = useAppDispatch();
   const [origin] = useState(() => (pickingLocation?.address ? (pickingLocation.address.location?.name ?? '') : ''));
   const [target] = useState(() => destination?.island ?? '');
   // Kept for the tab while the summary is open: a reload keeps the amount typed.
   const [change, setChange] = useKeptInTab(BOOKING_FORM_KEYS.change, '');
-  const client = useBackend();
   const readNow = useReadNow();
-  const queryClient = useQueryClient();
   // Placing twice would book two packages: the guard must hold before the next render.
-  const { busy: clicked, run } = useSubmit();
+  const { busy: clicked, run, send } = usePlacePackage();
 
   // The price of this route: from the pickup's island to the receiver's, as the rate calculator
   // asks it, so that the total shown is the one the booking is charged. Asked for the draft as
@@ -119,16 +111,13 @@ function Summary({ navigation }: Props) {
       medium: shipment.medium,
       profile_id: shipment.profile_id,
     };
-    const result = await placePackage(client, body, placingKey(shipment));
+    // A placed package clears the draft and has the figures and the package lists read again.
+    const result = await send({ body, idempotencyKey: placingKey(shipment) });
     if (result.kind !== 'ok') {
       errorToast(failureText(result));
       return;
     }
     successToast(result.message ?? '');
-    dispatch(clearPackage());
-    // The figures and the package lists now hold one more.
-    queryClient.invalidateQueries({ queryKey: readsOf(getStatistic) });
-    queryClient.invalidateQueries({ queryKey: readsOf(getMyPackages) });
     if (result.data?.id !== undefined) await showPlaced(result.data.id);
   };
 

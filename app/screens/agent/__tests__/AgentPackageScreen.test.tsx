@@ -1,9 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Platform, RefreshControl } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import type { Package } from '@/core/recordTypes';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory, saveEntry } from '@/core/offline/keptActions';
+import { useSendWaiting } from '@/core/api/sends/agentSends';
+import { agentSession } from '@/core/offline/agentSession';
+import { keepAction, loadOutbox, resetOutboxMemory } from '@/core/offline/keptActions';
+import { StoreProvider } from '@/core/query/StoreProvider';
 import { fakeBackend, json, noAnswer, notJson, type Reply } from '@/core/testing/fakeBackend';
 import { renderScreen } from '@/core/testing/renderScreen';
 import { AgentPackageScreen } from '../AgentPackageScreen';
@@ -164,15 +168,25 @@ describe('AgentPackageScreen', () => {
     });
 
     it('once it is sent, reads the package again and shows the record the backend has', async () => {
-      fakeBackend().on('GET', 'packages/106', json({ success: true, data: handedOver }));
-      open(waiting);
+      // The sender reads the record first (no hand-over yet), sends it, then the record has it.
+      fakeBackend()
+        .once('GET', 'packages/106', json({ success: true, data: waiting }))
+        .on('POST', 'signatures', json({ success: true, message: 'Handed over' }))
+        .on('GET', 'packages/106', json({ success: true, data: handedOver }));
+      const view = open(waiting);
       await keep();
-      await act(async () => {
-        await saveEntry({ ...outboxEntries()[0], state: 'sent', sentAt: Date.now() });
+      const { result } = renderHook(useSendWaiting, {
+        wrapper: function Store({ children }: { children: ReactNode }) {
+          return <StoreProvider store={view.store}>{children}</StoreProvider>;
+        },
       });
-      expect(await screen.findByText('HANDOVER BY')).toBeTruthy();
-      expect(screen.queryByText('Hand-over waiting to be sent')).toBeNull();
-      expect(screen.queryByRole('button', { name: 'Deliver Now' })).toBeNull();
+      await act(async () => {
+        await result.current.send(agentSession(() => view.store.getState().auth, 3));
+      });
+      // The screen's own queries: `screen` is the sender's render now.
+      expect(await view.findByText('HANDOVER BY')).toBeTruthy();
+      expect(view.queryByText('Hand-over waiting to be sent')).toBeNull();
+      expect(view.queryByRole('button', { name: 'Deliver Now' })).toBeNull();
     });
   });
 

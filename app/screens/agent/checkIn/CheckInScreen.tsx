@@ -3,9 +3,8 @@ import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { fetchPackageByCode, isParcel } from '@/core/api/packages';
 import { isOnline } from '@/core/offline/connectionState';
 import { useReadNow } from '@/core/query/useReadNow';
-import { updateTracking } from '@/core/api/agent';
+import { useUpdateTracking } from '@/core/api/sends/agentSends';
 import { useAppDispatch, useAppSelector, useBackend } from '@/core/store';
-import { useSubmit } from '@/core/useSubmit';
 import { getShipments } from '../AgentActions';
 import { ActionDone } from '../ActionDone';
 import { showRecordInPlaceOfForm, tookEffect, useKeptSubmit } from '../sendAction';
@@ -79,7 +78,7 @@ export function CheckInScreen({ navigation, route }: Props) {
   const islands = useAppSelector((state) => state.agent.islands);
   const agentName = useAppSelector((state) => state.agent.profile?.name || state.auth.user?.name || '');
   const [summary, setSummary] = useState(false);
-  const { busy: clicked, run } = useSubmit();
+  const { busy: clicked, run, send: sendUpdate } = useUpdateTracking();
   const { submit: sendOrKeep, sendLater, readAgain } = useKeptSubmit(navigation);
   const [code, setCode] = useState('');
   const [said, setSaid] = useState('');
@@ -155,7 +154,7 @@ export function CheckInScreen({ navigation, route }: Props) {
     // Known offline the update is kept at once and the screen closes: finished as it is kept.
     if (!isOnline()) await markFinished();
     await sendOrKeep(action, {
-      send: () => updateTracking(client, action.body),
+      send: () => sendUpdate(action.body),
       tookEffect: tookEffect(client, 'tracking', checkIn.shipmentId),
       doneText: UPDATED,
       refresh: async () => {

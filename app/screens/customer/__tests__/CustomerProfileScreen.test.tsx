@@ -5,6 +5,7 @@ import { renderScreen } from '@/core/testing/renderScreen';
 import { getProfile } from '@/core/api/customer';
 import { readKey } from '@/core/query/reads';
 import { createAppStore } from '@/core/store';
+import { setAddresses, setCustomerProfile } from '@/core/store/customer';
 import { CustomerProfileScreen } from '../CustomerProfileScreen';
 
 const user = { id: 1, user_type: 'customer', profile_id: 4, status: true };
@@ -163,8 +164,10 @@ describe('CustomerProfileScreen, its own first load', () => {
   ])('tells %s once even when the dashboard had the profile cached', async (_case, reply) => {
     const backend = fakeBackend().once('GET', 'profiles/4', reply);
     const store = createAppStore({ auth: { token: 'tok', user } });
-    // What the dashboard read a moment before, cached under the same key.
-    store.queryClient.setQueryData(readKey(getProfile, [4]), { ...profile });
+    // What the dashboard read a moment before: cached under the same key, and in the slice.
+    store.queryClient.setQueryData(readKey(getProfile, [4]), profile);
+    store.dispatch(setCustomerProfile(profile));
+    store.dispatch(setAddresses(profile.addresses));
     renderScreen(CustomerProfileScreen, {
       name: 'ProfileScreen',
       routes: ['AddressForm', 'EditProfile', 'ChangePassword'],
