@@ -4,6 +4,7 @@ import { alertDialog } from '@/platform/alertDialog';
 import { protectedStorage } from '@/platform/protectedStorage';
 import { LoadingView } from '@/core/LoadingView';
 import { startOffline } from '@/core/offline/offlineStart';
+import { keptReadsOf, restoreKeptReads } from '@/core/query/keptReads';
 import type { User } from '@/core/recordTypes';
 import { TOKEN_KEY } from '@/core/storageKeys';
 import { useAppDispatch, useAppSelector, useAppStore, useBackend } from '@/core/store';
@@ -44,6 +45,8 @@ export function AuthGate() {
   const [updating, setUpdating] = useState(() => !signedOutAtOnce());
 
   useEffect(() => {
+    // What the user's first screen showed last is shown as they enter, while it is asked for afresh.
+    const putBack = async (entering: User) => restoreKeptReads(store.queryClient, await keptReadsOf(entering.id));
     // One run at a time: a new one starts only from the alert's button, after a failed one.
     const restore = async () => {
       // One tab at a time reads the stored token and refreshes it (see sharedSignIn); on the web
@@ -55,7 +58,8 @@ export function AuthGate() {
       }
       if (result.kind === 'failed') {
         // No answer: a user kept on this device enters as last seen (offlineStart.ts).
-        if (await startOffline({ client, dispatch, currentToken: () => store.getState().auth.token })) return setUpdating(false);
+        const currentToken = () => store.getState().auth.token;
+        if (await startOffline({ client, dispatch, currentToken, beforeEntering: putBack })) return setUpdating(false);
         // Stay on the loading view; the stored token is kept for the next try.
         alertDialog.show('No Connection', 'Please check your internet connection', [
           { text: 'Try Again', onPress: () => void restore() },
@@ -65,6 +69,7 @@ export function AuthGate() {
       const { token: fresh, user: restored } = result.kind === 'ok' ? result.data : {};
       if (fresh && restored && ['customer', 'agent'].includes(restored.user_type ?? '')) {
         // The token is stored and held already (see refreshStoredSignIn).
+        await putBack(restored);
         dispatch(setUser(restored));
       } else {
         // A refusal, or a user of another kind (who has no navigator): signed out rather than stranded.

@@ -3,6 +3,7 @@ import { protectedStorage } from '@/platform/protectedStorage';
 import type { QueryClient } from '@tanstack/react-query';
 import { createBackendClient, type BackendClient } from '../BackendClient';
 import { signedInUserKeeping } from '../offline/offlineStart';
+import { keepFirstScreenReads, keptReadsForgetting } from '../query/keptReads';
 import { createQueryClient } from '../query/queryClient';
 import { REFRESHED_KEY, TOKEN_KEY } from '../storageKeys';
 import { agentReducer } from './agent';
@@ -74,6 +75,8 @@ export interface StoreOptions {
   requestTimeoutMs?: number;
   /** Keeps the booking's draft for the tab and starts from the one kept (the app's own store). */
   keepBooking?: boolean;
+  /** Keeps the answers of the signed-in user's first screen on the device (the app's own store). */
+  keepReads?: boolean;
 }
 
 export function createAppStore(preloaded?: Partial<RootState>, options: StoreOptions = {}) {
@@ -95,9 +98,11 @@ export function createAppStore(preloaded?: Partial<RootState>, options: StoreOpt
         tokenPersistence,
         forgetReadsOnSignOut(queryClient),
         signedInUserKeeping,
+        keptReadsForgetting,
         ...(options.keepBooking ? [bookingKeeping] : []),
       ),
   });
+  if (options.keepReads) keepFirstScreenReads(queryClient, () => store.getState().auth.user);
   return Object.assign(store, { client, queryClient });
 }
 

@@ -1,5 +1,6 @@
 import { hashKey, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { takeRestored } from '@/core/query/queryClient';
 import { readKey, type ReadArgs, type ReadData, type ReadFn } from '@/core/query/reads';
 import { useRead, type Read, type ReadOptions } from '@/core/query/useRead';
 
@@ -24,6 +25,12 @@ export function useAgentRead<F extends ReadFn>(
   useLayoutEffect(() => {
     current.current = { hash, onAnswer };
   });
+
+  // An answer put back from the device at start fills the slice as the screen first shows it.
+  useLayoutEffect(() => {
+    const data = queryClient.getQueryCache().get(hash)?.state.data;
+    if (takeRestored(data)) current.current.onAnswer(data as ReadData<F>);
+  }, [queryClient, hash]);
 
   useEffect(
     () =>

@@ -1,0 +1,102 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { AppRoot } from '@/core/AppRoot';
+import { createAppStore } from '@/core/store';
+import { fakeBackend, json, noAnswer, type FakeBackend } from '@/core/testing/fakeBackend';
+import { protectedStorage } from '@/platform/protectedStorage';
+
+// Views of native libraries that do not render under jest.
+jest.mock('@/platform/SignaturePad', () => ({ SignaturePad: () => null }));
+jest.mock('@/platform/BarcodeScanner', () => ({ BarcodeScanner: () => null }));
+jest.mock('@/platform/PdfView', () => ({ PdfView: () => null }));
+jest.mock('@/platform/documentDownload', () => ({ documentDownload: {} }));
+
+const aisha = { id: 3, user_type: 'customer', status: true, profile_id: 4, name: 'Aisha' };
+const trackings = [
+  {
+    id: 11,
+    reference_no: 'Gift',
+    tracking: { tracking_no: 'KV1', estimated_delivery_date: '2026-01-05T09:00:00Z', tracking_log: [] },
+  },
+];
+const profile = { id: 4, name: 'Aisha', addresses: [] };
+const signedIn = (token: string) => json({ success: true, data: { token, user: aisha } });
+
+let backend: FakeBackend;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await protectedStorage.setItem('@auth:token', 'token-0');
+  backend = fakeBackend();
+});
+// The refresh is tried again later, on timers that end with the test.
+afterEach(() => jest.useRealTimers());
+const noAnswerAtStart = () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  // Nothing gets through: no request gets an answer.
+  backend = fakeBackend().on('POST', 'users/refresh/token', noAnswer());
+};
+
+async function startApp() {
+  const store = createAppStore(undefined, { keepReads: true });
+  render(<AppRoot store={store} />);
+  await act(async () => undefined);
+  return store;
+}
+
+const counters = () =>
+  ['DELIVERED', 'ONGOING', 'TOTAL'].map((caption) => screen.getByLabelText(new RegExp(`^${caption} `)).props.accessibilityLabel);
+
+/** A visit that got its answers: the dashboard showed one package under way out of three. */
+async function visitWithAnswers() {
+  backend
+    .once('POST', 'users/refresh/token', signedIn('token-1'))
+    .once('GET', 'packages/my/statistic', json({ success: true, data: { count: 3, trackings } }))
+    .once('GET', 'profiles/4', json({ success: true, data: profile }));
+  const store = await startApp();
+  expect(await screen.findByRole('button', { name: 'Gift, ETA: Jan 5, 2026, Unknown' })).toBeTruthy();
+  screen.unmount();
+  // Later: that refresh is too old for the next start to take it over.
+  await protectedStorage.setItem('@auth:refreshed', 'null');
+  return store;
+}
+
+describe('a user opening the app again', () => {
+  it('as a customer, offline, sees the dashboard as it was last shown', async () => {
+    await visitWithAnswers();
+    noAnswerAtStart();
+    await startApp();
+    expect(await screen.findByRole('button', { name: 'Gift, ETA: Jan 5, 2026, Unknown' })).toBeTruthy();
+    expect(counters()).toEqual(['DELIVERED 2', 'ONGOING 1', 'TOTAL 3']);
+    expect(screen.queryByText('No ongoing shipment')).toBeNull();
+  });
+
+  it('as an agent, offline, sees the incoming list as it was last shown', async () => {
+    const hassan = { id: 5, user_type: 'agent', status: true, profile_id: 9 };
+    const shipment = { id: 21, code: 'SH-21', tracking_status: 1, orders: [] };
+    backend
+      .once('POST', 'users/refresh/token', json({ success: true, data: { token: 'token-1', user: hassan } }))
+      .on('GET', 'profiles/agent/9', json({ success: true, data: { shipments: [shipment], on_going_pakage: [shipment] } }));
+    await startApp();
+    expect(await screen.findByRole('button', { name: 'Shipment SH-21' })).toBeTruthy();
+    screen.unmount();
+    await protectedStorage.setItem('@auth:refreshed', 'null');
+
+    noAnswerAtStart();
+    await startApp();
+    expect(await screen.findByRole('button', { name: 'Shipment SH-21' })).toBeTruthy();
+    expect(screen.getByLabelText(/^INCOMING /).props.accessibilityLabel).toBe('INCOMING 1');
+  });
+
+  it('after a sign-out, finds nothing of the last dashboard kept on the device', async () => {
+    const store = await visitWithAnswers();
+    await act(async () => {
+      store.dispatch({ type: 'logout' });
+    });
+    await protectedStorage.setItem('@auth:token', 'token-0');
+    noAnswerAtStart();
+    await startApp();
+    // The user went with the sign-out: nobody is kept to enter as.
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect((await AsyncStorage.getAllKeys()).filter((key) => /^@(reads|signedIn):/.test(key))).toEqual([]);
+  });
+});
