@@ -14,6 +14,7 @@ import { bookingKeeping, keptOrder } from './keptBooking';
 import { orderReducer } from './order';
 import { hideToasts } from '../toast';
 import { searchReducer } from './search';
+import { holdingClient } from './heldRequests';
 import { tokenToSend } from './sharedSignIn';
 
 // Slices are offered each action in this order.
@@ -83,7 +84,8 @@ export function createAppStore(preloaded?: Partial<RootState>, options: StoreOpt
   // Every request reads the token afresh, so one sent right after SET_TOKEN carries it, and on the
   // web one sent after another tab refreshed the sign-in carries the refreshed one; each store has
   // its own client. No request goes out before the store exists.
-  const client = createBackendClient(() => tokenToSend(store.getState().auth.token), options.requestTimeoutMs);
+  const held = holdingClient(createBackendClient(() => tokenToSend(store.getState().auth.token), options.requestTimeoutMs));
+  const { client } = held;
   const queryClient = createQueryClient();
   const kept = options.keepBooking ? keptOrder() : undefined;
   const store = configureStore({
@@ -103,7 +105,7 @@ export function createAppStore(preloaded?: Partial<RootState>, options: StoreOpt
       ),
   });
   if (options.keepReads) keepFirstScreenReads(queryClient, () => store.getState().auth.user);
-  return Object.assign(store, { client, queryClient });
+  return Object.assign(store, { client, queryClient, holdRequests: held.holdUntil });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
