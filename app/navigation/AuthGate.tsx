@@ -65,6 +65,12 @@ export function AuthGate() {
     };
 
     const confirm = ({ user: entered, release }: ReturnType<typeof enterKept>, result: Restored) => {
+      if (!store.getState().auth.user) {
+        // Signed out while the refresh ran: its token, stored since, goes too.
+        dispatch(logout());
+        release(false);
+        return;
+      }
       if (result.kind === 'failed') {
         // No answer: on as an offline start, the refresh tried again in the background.
         release(true);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppRoot } from '@/core/AppRoot';
 import { createAppStore } from '@/core/store';
+import { logout } from '@/core/store/auth';
 import { deferred, fakeBackend, json, noAnswer, type FakeBackend } from '@/core/testing/fakeBackend';
 import { RETRY_WAITS_MS } from '@/core/offline/offlineStart';
 import { protectedStorage } from '@/platform/protectedStorage';
@@ -95,7 +96,7 @@ describe('a user opening the app again', () => {
   it('after a sign-out, finds nothing of the last dashboard kept on the device', async () => {
     const store = await visitWithAnswers();
     await act(async () => {
-      store.dispatch({ type: 'logout' });
+      store.dispatch(logout());
     });
     await protectedStorage.setItem('@auth:token', 'token-0');
     noAnswerAtStart();
@@ -150,6 +151,22 @@ describe('a user whose first screen is kept on the device', () => {
     expect(backend.requests.map((request) => request.path)).toEqual(['users/refresh/token']);
     expect(screen.queryByText('No internet connection!')).toBeNull();
     expect((await AsyncStorage.getAllKeys()).filter((key) => /^@(reads|signedIn):/.test(key))).toEqual([]);
+  });
+
+  it('stays signed out when the user signs out before the refresh answers', async () => {
+    await visitWithAnswers();
+    const refresh = deferred();
+    backend = fakeBackend().on('POST', 'users/refresh/token', refresh.responder);
+    const store = await startApp();
+    expect(await screen.findByRole('button', giftRow)).toBeTruthy();
+    await act(async () => {
+      store.dispatch(logout());
+    });
+    await act(async () => refresh.release(signedIn('token-2')));
+    expect(await screen.findByText('guest navigator')).toBeTruthy();
+    expect(store.getState().auth).toEqual({ token: null, user: null });
+    expect(await protectedStorage.getItem('@auth:token')).toBe('null');
+    expect(backend.requests.map((request) => request.path)).toEqual(['users/refresh/token']);
   });
 
   it('stays in on its kept rows when the refresh gets no answer, and refreshes in the background', async () => {
