@@ -15,11 +15,17 @@ const { cleanupAsync } = require('@testing-library/react-native/pure');
 const { MutationCache, QueryCache } = require('@tanstack/react-query');
 
 const caches = new Set();
+// A sign-out empties the cache while the screens still show its reads: their queries leave it then,
+// and schedule their removal only as those screens unmount. Emptying the cache at the end no
+// longer reaches them, so each query built is remembered, and its removal timer stopped.
+const builtQueries = new Set();
 for (const Cache of [QueryCache, MutationCache]) {
   const build = Cache.prototype.build;
   Cache.prototype.build = function buildAndRemember(...args) {
     caches.add(this);
-    return build.apply(this, args);
+    const built = build.apply(this, args);
+    if (this instanceof QueryCache) builtQueries.add(built);
+    return built;
   };
 }
 
@@ -32,6 +38,8 @@ afterEach(async () => {
   [...caches].filter((cache) => cache instanceof MutationCache).forEach((cache) => cache.getAll().forEach((m) => m.destroy()));
   caches.forEach((cache) => cache.clear());
   caches.clear();
+  builtQueries.forEach((query) => query.destroy());
+  builtQueries.clear();
 });
 
 // A loaded machine (CI, a cold transform cache: a screen's first require is transformed then) can

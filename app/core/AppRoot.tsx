@@ -15,7 +15,7 @@ import { Colors } from './theme';
 import { ToastLayer } from './toast';
 import { UpdateBar } from './UpdateBar';
 
-const appStore = createAppStore(undefined, { keepBooking: true });
+const appStore = createAppStore(undefined, { keepBooking: true, keepReads: true });
 
 // The provider draws nothing until it knows the insets. The apps know them at start; the web
 // measures them only after a first, empty render, which would hold the first screen back by a

@@ -3,16 +3,19 @@ import { AgentNavigator, CustomerNavigator } from './firstLoad/roleNavigators';
 import { alertDialog } from '@/platform/alertDialog';
 import { protectedStorage } from '@/platform/protectedStorage';
 import { LoadingView } from '@/core/LoadingView';
+import { keptStart, type KeptStart } from '@/core/offline/keptStart';
 import { startOffline } from '@/core/offline/offlineStart';
+import { keptReadsOf, restoreKeptReads } from '@/core/query/keptReads';
 import type { User } from '@/core/recordTypes';
 import { TOKEN_KEY } from '@/core/storageKeys';
 import { useAppDispatch, useAppSelector, useAppStore, useBackend } from '@/core/store';
-import { logout, selectAuth, setUser } from '@/core/store/auth';
-import { followSignInElsewhere, refreshStoredSignIn } from '@/core/store/sharedSignIn';
+import { adoptToken, logout, selectAuth, setUser } from '@/core/store/auth';
+import { followSignInElsewhere, refreshStoredSignIn, type Restored } from '@/core/store/sharedSignIn';
 import { takeEarlyRefresh } from './firstLoad/earlyRefresh';
 import { GuestNavigator } from './GuestNavigator';
 
 type Shown = 'loading' | 'guest' | 'customer' | 'agent';
+const ROLES = ['customer', 'agent'];
 
 export function chooseNavigator(updating: boolean, token: string | null, user: User | null): Shown {
   if (updating) return 'loading';
@@ -44,18 +47,65 @@ export function AuthGate() {
   const [updating, setUpdating] = useState(() => !signedOutAtOnce());
 
   useEffect(() => {
+    // What the user's first screen showed last is shown as they enter, while it is asked for afresh.
+    const putBack = async (entering: User) => restoreKeptReads(store.queryClient, await keptReadsOf(entering.id));
+    const currentToken = () => store.getState().auth.token;
+
+    // The device holds the user's first screen: they enter with it at once, and every request
+    // but the refresh waits for its answer, which then confirms the sign-in or signs out.
+    const enterKept = (kept: KeptStart) => {
+      let release: (send: boolean) => void = () => undefined;
+      store.holdRequests(new Promise<boolean>((resolve) => (release = resolve)));
+      // Held, not written back: storage holds it already, and another tab may replace it there.
+      if (!currentToken()) dispatch(adoptToken(kept.token));
+      restoreKeptReads(store.queryClient, kept.reads);
+      dispatch(setUser(kept.user));
+      setUpdating(false);
+      return { user: kept.user, release };
+    };
+
+    const confirm = ({ user: entered, release }: ReturnType<typeof enterKept>, result: Restored) => {
+      if (!store.getState().auth.user) {
+        // Signed out while the refresh ran: its token, stored since, goes too.
+        dispatch(logout());
+        release(false);
+        return;
+      }
+      if (result.kind === 'failed') {
+        // No answer: on as an offline start, the refresh tried again in the background.
+        release(true);
+        void startOffline({ client, dispatch, currentToken });
+        return;
+      }
+      const { token: fresh, user: restored } = result.kind === 'ok' ? result.data : {};
+      if (fresh && restored && String(restored.id) === String(entered.id) && ROLES.includes(restored.user_type ?? '')) {
+        dispatch(setUser(restored));
+        release(true);
+      } else {
+        dispatch(logout());
+        release(false);
+      }
+    };
+
     // One run at a time: a new one starts only from the alert's button, after a failed one.
     const restore = async () => {
       // One tab at a time reads the stored token and refreshes it (see sharedSignIn); on the web
       // the refresh may be under way already (firstLoad/earlyRefresh.ts).
-      const result = await refreshStoredSignIn(client, dispatch, Date.now, takeEarlyRefresh);
+      let answered = false;
+      const refreshing = refreshStoredSignIn(client, dispatch, Date.now, takeEarlyRefresh).finally(() => {
+        answered = true;
+      });
+      const entering = keptStart().then((kept) => (kept && !answered ? enterKept(kept) : null));
+      const result = await refreshing;
+      const entered = await entering;
+      if (entered) return confirm(entered, result);
       if (result.kind === 'none') {
         setUpdating(false);
         return;
       }
       if (result.kind === 'failed') {
         // No answer: a user kept on this device enters as last seen (offlineStart.ts).
-        if (await startOffline({ client, dispatch, currentToken: () => store.getState().auth.token })) return setUpdating(false);
+        if (await startOffline({ client, dispatch, currentToken, beforeEntering: putBack })) return setUpdating(false);
         // Stay on the loading view; the stored token is kept for the next try.
         alertDialog.show('No Connection', 'Please check your internet connection', [
           { text: 'Try Again', onPress: () => void restore() },
@@ -63,8 +113,9 @@ export function AuthGate() {
         return;
       }
       const { token: fresh, user: restored } = result.kind === 'ok' ? result.data : {};
-      if (fresh && restored && ['customer', 'agent'].includes(restored.user_type ?? '')) {
+      if (fresh && restored && ROLES.includes(restored.user_type ?? '')) {
         // The token is stored and held already (see refreshStoredSignIn).
+        await putBack(restored);
         dispatch(setUser(restored));
       } else {
         // A refusal, or a user of another kind (who has no navigator): signed out rather than stranded.

@@ -2,8 +2,11 @@
 // (build.mjs). It keeps one build on the phone so that the app opens without a signal:
 // - the page, its scripts and later chunks, fonts, images, the scanner's WebAssembly and the PDF
 //   worker are cached at install, each under its revision, and served from there;
-// - a visit to any address of the app asks the network first (so a new build and the page's own
-//   sign-in check stay current) and falls back to the cached page when there is no answer;
+// - a visit to any address of the app gets the cached page at once: the page is the build's own
+//   (its landing screen drawn at build time, its sign-in check made by its inline script from the
+//   page's storage), so the cached copy is what the network would send; a new build comes with a
+//   new worker, which the browser looks for at each visit, and its page with it (below). Only
+//   before anything is cached does a visit ask the network, falling back to the cache;
 // - the backend's answers (the API, documents, attachments) are never cached: the app keeps its
 //   own records (app/core/offline).
 // A new build's worker installs beside the running one and waits: the page offers a reload, and
@@ -20,6 +23,9 @@ const NETWORK_WAIT_MS = 4000;
 const PAGE = '/index.html';
 
 async function openPage({ request }) {
+  // Waiting for the network here would put a round trip before every visit, a slow one on a phone.
+  const cached = await matchPrecache(PAGE);
+  if (cached) return cached;
   let timer;
   const late = new Promise((_resolve, reject) => {
     timer = setTimeout(() => reject(new Error('no answer in time')), NETWORK_WAIT_MS);

@@ -70,12 +70,14 @@ const profileUpdated: Check<ProfileUpdated> = record<ProfileUpdated>({ user, pro
 // A success without a usable sign-in is still an answer: the gate signs out rather than wait.
 const refreshedData: Check<SignInData> = (value) => signInData(value) ?? {};
 
+export const REFRESH_PATH = 'users/refresh/token';
+
 /**
  * Trades the token the client sends for a fresh one and the user it belongs to. Only no answer
  * (or one that is not JSON) fails; any other answer is a success or a refusal.
  */
 export function refreshToken(client: BackendClient): Promise<ApiResult<SignInData>> {
-  return call(() => client.post('users/refresh/token'), refreshedData);
+  return call(() => client.post(REFRESH_PATH), refreshedData);
 }
 
 export function signIn(client: BackendClient, body: SignInBody): Promise<ApiResult<SignInData>> {

@@ -5,3 +5,6 @@ import type { Id } from '../recordTypes';
 
 export const outboxPrefix = (userId: Id) => `@outbox:${userId}:`;
 export const keptPrefix = (userId: Id) => `@kept:${userId}:`;
+/** The first screen's kept answers: one user's, and every user's. */
+export const keptReadsPrefix = (userId: Id) => `@reads:${userId}:`;
+export const everyKeptRead = '@reads:';

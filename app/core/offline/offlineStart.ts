@@ -35,7 +35,7 @@ export const signedInUserKeeping: Middleware = () => (next) => (action) => {
   return result;
 };
 
-async function keptUser(): Promise<User | null> {
+export async function keptUser(): Promise<User | null> {
   try {
     const raw = await durableStore.get(SIGNED_IN_USER_KEY);
     const user: unknown = raw ? JSON.parse(raw) : null;
@@ -52,16 +52,19 @@ interface OfflineStart {
   dispatch: (action: ReturnType<typeof setUser | typeof setToken | typeof logout>) => unknown;
   /** The token the store holds now: the tries stop once it is no longer the one they started with. */
   currentToken: () => string | null;
+  /** Runs before the kept user enters (puts back what their first screen showed last). */
+  beforeEntering?: (user: User) => Promise<void>;
 }
 
 /**
  * After a refresh at start that got no answer: enters with the kept user, if there is one, and
  * keeps trying the refresh in the background. Answers whether it entered.
  */
-export async function startOffline({ client, dispatch, currentToken }: OfflineStart): Promise<boolean> {
+export async function startOffline({ client, dispatch, currentToken, beforeEntering }: OfflineStart): Promise<boolean> {
   const user = await keptUser();
   const token = currentToken();
   if (!user || !token) return false;
+  await beforeEntering?.(user);
   dispatch(setUser(user));
   const retry = (attempt: number) =>
     setTimeout(

@@ -97,6 +97,21 @@ function noteReadTime(value: unknown, at: number, depth: number) {
   for (const inner of Array.isArray(value) ? value : Object.values(value)) noteReadTime(inner, at, depth + 1);
 }
 
+// Answers put back from the device at start: the screen that shows one applies it once, as an answer.
+const restored = new WeakSet<object>();
+
+/** Puts back an answer read earlier, as of when it was read: older than a minute, it is reloaded as any other. */
+export function restoreRead(queryClient: QueryClient, queryKey: QueryKey, data: unknown, at: number) {
+  noteReadTime(data, at, 0);
+  if (typeof data === 'object' && data !== null) restored.add(data);
+  queryClient.setQueryData(queryKey, data, { updatedAt: at });
+}
+
+/** Whether `data` is an answer put back at start that nobody applied yet; true once per answer. */
+export function takeRestored(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && restored.delete(data);
+}
+
 /** When the read that returned this record arrived, if a read returned it. */
 export function readTimeOf(record: unknown): number | undefined {
   return typeof record === 'object' && record !== null ? readTimes.get(record) : undefined;

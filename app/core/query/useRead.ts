@@ -3,7 +3,7 @@ import { keepPreviousData, useQuery, useQueryClient, type QueryClient } from '@t
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { failureText } from '../api/result';
 import { useBackend } from '../store';
-import { forgetQuietReload, listenForAnswers, readQuery, readTimeOf, reloadsOnReturn } from './queryClient';
+import { forgetQuietReload, takeRestored, listenForAnswers, readQuery, readTimeOf, reloadsOnReturn } from './queryClient';
 import { notOk, type NotOk } from './readFailure';
 import { readKey, type ReadArgs, type ReadData, type ReadFn } from './reads';
 
@@ -154,4 +154,11 @@ function useAnswers<T>(queryClient: QueryClient, keyText: string, onAnswer: ((da
     () => (listening ? listenForAnswers(queryClient, JSON.parse(keyText), (data) => latest.current?.(data as T)) : undefined),
     [listening, queryClient, keyText],
   );
+  // An answer put back from the device at start arrived before any screen listened: the first
+  // screen that shows it takes it as it would a fresh one.
+  useLayoutEffect(() => {
+    if (!listening) return;
+    const data = queryClient.getQueryData(JSON.parse(keyText));
+    if (takeRestored(data)) latest.current?.(data as T);
+  }, [listening, queryClient, keyText]);
 }

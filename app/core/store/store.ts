@@ -3,6 +3,7 @@ import { protectedStorage } from '@/platform/protectedStorage';
 import type { QueryClient } from '@tanstack/react-query';
 import { createBackendClient, type BackendClient } from '../BackendClient';
 import { signedInUserKeeping } from '../offline/offlineStart';
+import { keepFirstScreenReads, keptReadsForgetting } from '../query/keptReads';
 import { createQueryClient } from '../query/queryClient';
 import { REFRESHED_KEY, TOKEN_KEY } from '../storageKeys';
 import { agentReducer } from './agent';
@@ -13,6 +14,7 @@ import { bookingKeeping, keptOrder } from './keptBooking';
 import { orderReducer } from './order';
 import { hideToasts } from '../toast';
 import { searchReducer } from './search';
+import { holdingClient } from './heldRequests';
 import { tokenToSend } from './sharedSignIn';
 
 // Slices are offered each action in this order.
@@ -74,13 +76,16 @@ export interface StoreOptions {
   requestTimeoutMs?: number;
   /** Keeps the booking's draft for the tab and starts from the one kept (the app's own store). */
   keepBooking?: boolean;
+  /** Keeps the answers of the signed-in user's first screen on the device (the app's own store). */
+  keepReads?: boolean;
 }
 
 export function createAppStore(preloaded?: Partial<RootState>, options: StoreOptions = {}) {
   // Every request reads the token afresh, so one sent right after SET_TOKEN carries it, and on the
   // web one sent after another tab refreshed the sign-in carries the refreshed one; each store has
   // its own client. No request goes out before the store exists.
-  const client = createBackendClient(() => tokenToSend(store.getState().auth.token), options.requestTimeoutMs);
+  const held = holdingClient(createBackendClient(() => tokenToSend(store.getState().auth.token), options.requestTimeoutMs));
+  const { client } = held;
   const queryClient = createQueryClient();
   const kept = options.keepBooking ? keptOrder() : undefined;
   const store = configureStore({
@@ -95,10 +100,12 @@ export function createAppStore(preloaded?: Partial<RootState>, options: StoreOpt
         tokenPersistence,
         forgetReadsOnSignOut(queryClient),
         signedInUserKeeping,
+        keptReadsForgetting,
         ...(options.keepBooking ? [bookingKeeping] : []),
       ),
   });
-  return Object.assign(store, { client, queryClient });
+  if (options.keepReads) keepFirstScreenReads(queryClient, () => store.getState().auth.user);
+  return Object.assign(store, { client, queryClient, holdRequests: held.holdUntil });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
