@@ -82,9 +82,24 @@ const FIRST_SCREEN_PARTS: [string, () => unknown][] = [
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-async function startParts(): Promise<void> {
+let channel: MessageChannel | undefined;
+const nextMessage = () =>
+  new Promise<void>((resolve) => {
+    channel ??= new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+
+/**
+ * Starts the first screen's parts, one task each. Over a drawn screen a timer's task, so that the
+ * page answers the visitor in between; with nothing drawn (a kept sign-in, another address) there
+ * is nothing to answer yet, and a message's task comes at once, where a browser holds each nested
+ * timer back 4 ms and fifty of them add up.
+ */
+async function startParts(overDrawnScreen: boolean): Promise<void> {
+  const next = overDrawnScreen ? nextTask : nextMessage;
   for (const [name, part] of FIRST_SCREEN_PARTS) {
-    await nextTask();
+    await next();
     const began = performance.now();
     part();
     // In DevTools' and Lighthouse's timings: how long each part held the page.
@@ -132,7 +147,7 @@ export const runApp: typeof Run = (appKey, root: () => ComponentType) => {
     delete page.dataset.firstScreen;
     laterChunkFirst = true;
   }
-  void startParts()
+  void startParts(drawn)
     .then(() => (drawn && rootTag ? pictures(rootTag) : undefined))
     .then(() => {
       const registry = appRegistry();
