@@ -3,7 +3,7 @@ import { AgentNavigator, CustomerNavigator } from './firstLoad/roleNavigators';
 import { alertDialog } from '@/platform/alertDialog';
 import { protectedStorage } from '@/platform/protectedStorage';
 import { LoadingView } from '@/core/LoadingView';
-import { keptStart, type KeptStart } from '@/core/offline/keptStart';
+import type { KeptStart } from '@/core/offline/keptStart';
 import { startOffline } from '@/core/offline/offlineStart';
 import { keptReadsOf, restoreKeptReads } from '@/core/query/keptReads';
 import type { User } from '@/core/recordTypes';
@@ -11,6 +11,7 @@ import { TOKEN_KEY } from '@/core/storageKeys';
 import { useAppDispatch, useAppSelector, useAppStore, useBackend } from '@/core/store';
 import { adoptToken, logout, selectAuth, setUser } from '@/core/store/auth';
 import { followSignInElsewhere, refreshStoredSignIn, type Restored } from '@/core/store/sharedSignIn';
+import { takeKeptStart } from './firstLoad/earlyKeptStart';
 import { takeEarlyRefresh } from './firstLoad/earlyRefresh';
 import { GuestNavigator } from './GuestNavigator';
 
@@ -95,7 +96,7 @@ export function AuthGate() {
       const refreshing = refreshStoredSignIn(client, dispatch, Date.now, takeEarlyRefresh).finally(() => {
         answered = true;
       });
-      const entering = keptStart().then((kept) => (kept && !answered ? enterKept(kept) : null));
+      const entering = takeKeptStart().then((kept) => (kept && !answered ? enterKept(kept) : null));
       const result = await refreshing;
       const entered = await entering;
       if (entered) return confirm(entered, result);

@@ -54,3 +54,11 @@ export const warmUp: readonly (keyof typeof parts)[] = [
   'AnimatedSectionList',
   'RateCalculatorScreen',
 ];
+
+/** Of those, the screens only a guest opens: a kept sign-in leaves them to be started on first use. */
+export const guestWarmUp: readonly (keyof typeof parts)[] = [
+  'SignInScreen',
+  'RegisterScreen',
+  'ForgetPasswordScreen',
+  'ResetPasswordScreen',
+];

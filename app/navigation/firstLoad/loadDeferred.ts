@@ -1,3 +1,5 @@
+import { TOKEN_KEY } from '@/core/storageKeys';
+import { protectedStorage } from '@/platform/protectedStorage';
 import { inNextSlice } from './whenIdle';
 
 type DeferredChunk = typeof import('./deferredScreens');
@@ -29,11 +31,22 @@ export function loadPart<P extends DeferredPart>(part: P): Promise<ReturnType<De
   return loadDeferred().then((chunk) => chunk.parts[part]() as ReturnType<DeferredChunk['parts'][P]>);
 }
 
-function startInSlices(chunk: DeferredChunk, index: number) {
-  const part = chunk.warmUp[index];
+/** A sign-in is kept: the screens are a signed-in user's, and the guest's can wait for their first use. */
+function signInKept(): boolean {
+  const token = protectedStorage.peekItem(TOKEN_KEY);
+  return Boolean(token) && token !== 'null';
+}
+
+function warmUpSteps(chunk: DeferredChunk): readonly DeferredPart[] {
+  const skipped = signInKept() ? (chunk.guestWarmUp ?? []) : [];
+  return chunk.warmUp.filter((part) => !skipped.includes(part));
+}
+
+function startInSlices(chunk: DeferredChunk, index: number, steps = warmUpSteps(chunk)) {
+  const part = steps[index];
   if (!part) return;
   inNextSlice(`deferred part ${part}`, () => {
     chunk.parts[part]();
-    startInSlices(chunk, index + 1);
+    startInSlices(chunk, index + 1, steps);
   });
 }

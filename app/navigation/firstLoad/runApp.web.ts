@@ -62,6 +62,8 @@ const FIRST_SCREEN_PARTS: [string, () => unknown][] = [
   ['@/core/store/store', () => require('@/core/store/store')],
   // A kept sign-in's refresh goes out now, while the rest starts (earlyRefresh.ts).
   ['refresh', () => (require('./earlyRefresh') as typeof import('./earlyRefresh')).refreshEarly()],
+  // And what the device kept of the visitor's first screen is read meanwhile (earlyKeptStart.ts).
+  ['kept start', () => (require('./earlyKeptStart') as typeof import('./earlyKeptStart')).readKeptStartEarly()],
   ['@/core/query/StoreProvider', () => require('@/core/query/StoreProvider')],
   ['react-native-safe-area-context', () => require('react-native-safe-area-context')],
   ['@/platform/optionSheet', () => require('@/platform/optionSheet')],
