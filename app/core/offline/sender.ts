@@ -42,17 +42,31 @@ type Outcome = 'sent' | 'noAnswer' | 'signInGone' | 'backendFailed';
 class SignInGone extends Error {}
 
 let round: Promise<void> | null = null;
+/** The one round that follows the running one, for every send asked while it runs. */
+let followUp: Promise<void> | null = null;
 
 /**
- * One round at a time: a press of "Send now" while a round runs joins that round. Across tabs the
- * rounds take turns (a lock shared by every tab), so no entry is ever sent by two at once.
+ * One round at a time. A send asked while a round runs (a press of "Send now", the connection
+ * back, a new token) gets one more round after it, shared by all who asked meanwhile: the running
+ * one may have met the very fault that has just ended, and joining it would leave what it could
+ * not send waiting for the next occasion. Across tabs the rounds take turns (a lock shared by
+ * every tab), so no entry is ever sent by two at once.
  */
 export function sendWaiting(
   session: AgentSession,
   now: () => number = Date.now,
   onSent: OnSent = () => undefined,
 ): Promise<void> {
-  round ??= sharedLock
+  if (round) {
+    followUp ??= round
+      .catch(() => undefined)
+      .then(() => {
+        followUp = null;
+        return sendWaiting(session, now, onSent);
+      });
+    return followUp;
+  }
+  round = sharedLock
     .run(OUTBOX_LOCK, () => sendRound(session, now, onSent))
     .finally(() => {
       round = null;

@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import type { AuthState } from '@/core/store/auth';
 import type { HandOverBody } from '@/core/api/agent';
 import type { Package } from '@/core/recordTypes';
-import { fakeBackend, json, noAnswer, notJson, type FakeBackend } from '@/core/testing/fakeBackend';
+import { deferred, fakeBackend, json, noAnswer, notJson, type FakeBackend } from '@/core/testing/fakeBackend';
 import { agentSession } from '../agentSession';
 import { keepAction, loadOutbox, outboxEntries, resetOutboxMemory, type KeptAction } from '../keptActions';
 import { sendWaiting } from '../sender';
@@ -345,6 +345,31 @@ describe('sending kept actions', () => {
     await keepHandOver();
     await Promise.all([sendFor(AGENT), sendFor(AGENT)]);
     expect(postedSignatures(backend)).toEqual(['U0lHTg==']);
+  });
+
+  it('a send asked while a round runs gets a round after it: a 401 under the token just rotated does not stay', async () => {
+    const firstPost = deferred();
+    const backend = fakeBackend()
+      .on('GET', 'packages/106', json({ success: true, data: waiting }))
+      .once('POST', 'signatures', firstPost.responder)
+      .on('POST', 'signatures', (request) =>
+        request.headers.Authorization === 'Bearer rotated'
+          ? json({ success: true, message: 'Delivered' })
+          : json({ message: 'Unauthenticated.' }, 401),
+      );
+    await keepHandOver();
+    const first = sendFor(AGENT);
+    while (backend.to('POST', 'signatures').length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    // The refresh rotates the token while the hand-over is out under the old one; the new token asks again.
+    signedIn = { ...AGENT_SIGNED_IN, token: 'rotated' };
+    const second = sendFor(AGENT);
+    firstPost.release(json({ message: 'Unauthenticated.' }, 401));
+    await Promise.all([first, second]);
+    expect(states()).toEqual([[106, 'sent', null]]);
+    expect(backend.to('POST', 'signatures').map((request) => request.headers.Authorization)).toEqual([
+      'Bearer tok',
+      'Bearer rotated',
+    ]);
   });
 
   it('after sign-out another agent neither sees nor sends them; the same agent does', async () => {
