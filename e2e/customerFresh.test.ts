@@ -95,8 +95,8 @@ describe('a customer sees what changed without reloading the app', { timeout: 18
     await page.getByText('ONGOING TRACKING').waitFor();
     await page.getByRole('button', { name: 'Refresh', exact: true }).first().click();
     await ongoingRow.waitFor({ state: 'detached' });
-    const ongoingAfter = await page.getByLabel(/^ONGOING \d+$/).getAttribute('aria-label');
-    assert.equal(Number(ongoingAfter?.split(' ')[1]), Number(ongoingBefore?.split(' ')[1]) - 1);
+    // The row and the figure come from one answer; wait for the figure the customer then sees.
+    await page.getByLabel(`ONGOING ${Number(ongoingBefore?.split(' ')[1]) - 1}`, { exact: true }).waitFor();
   });
 
   it('books 4 kg by sea from Malé to Maafushi and is charged the total the summary showed', async () => {
